@@ -44,9 +44,10 @@ export type DeploymentSettings = { readonly [K in RequiredSettingName]: string }
 };
 
 /** Picks the settings out of an environment map; names every missing required value. */
-export function collectSettings(
-  env: Readonly<Record<string, string | undefined>>,
-): { settings: DeploymentSettings; missing: string[] } {
+export function collectSettings(env: Readonly<Record<string, string | undefined>>): {
+  settings: DeploymentSettings;
+  missing: string[];
+} {
   const out: Record<string, string> = {};
   const missing: string[] = [];
   for (const [name, variable] of Object.entries(requiredSettings)) {
