@@ -1,0 +1,38 @@
+// Runs the unit tests, then the browser tests, and ends with one "N passed, N failed" line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const vitest = 'node_modules/vitest/vitest.mjs';
+const suites = [
+  { name: 'unit', args: ['run', '--passWithNoTests'] },
+  { name: 'browser', args: ['run', '-c', 'vitest.e2e.config.ts', '--passWithNoTests'] },
+];
+
+mkdirSync('.cache', { recursive: true });
+let passed = 0;
+let failed = 0;
+let crashed = false;
+for (const suite of suites) {
+  const report = `.cache/test-${suite.name}.json`;
+  rmSync(report, { force: true });
+  console.log(`\n== ${suite.name} tests ==`);
+  const run = spawnSync(
+    process.execPath,
+    [vitest, ...suite.args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+    { stdio: 'inherit', env: process.env },
+  );
+  if (!existsSync(report)) {
+    console.error(`${suite.name} tests produced no report (exit ${run.status})`);
+    crashed = true;
+    continue;
+  }
+  const result = JSON.parse(readFileSync(report, 'utf8'));
+  passed += result.numPassedTests;
+  failed += result.numFailedTests;
+  if (run.status !== 0 && result.numFailedTests === 0) {
+    // A suite that failed to load counts as a failure even when no single test did.
+    failed += Math.max(1, result.numFailedTestSuites ?? 0);
+  }
+}
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || crashed ? 1 : 0);

@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'preact/hooks';
+import { NoticeBar } from '../../ui/NoticeBar';
+import type { NoticeCenter } from '../../ui/NoticeCenter';
+import { screenConfigFor } from '../config/lookup';
+import type { AppConfig } from '../config/model';
+import type { AppLocale } from '../navigation/locale';
+import type { Navigator } from '../navigation/Navigator';
+import { useHolderState } from '../state/hooks';
+import { AppConfigContext, NoticeContext } from './contexts';
+import { RouteView } from './RouteView';
+import type { ScreenBuilders } from './screens';
+
+export interface AppShellProps {
+  readonly config: AppConfig;
+  readonly navigator: Navigator;
+  readonly screens: ScreenBuilders;
+  readonly locale: AppLocale;
+  readonly notices: NoticeCenter;
+  /** Runs once, when the shell's root is first built (rating prompt, then push). */
+  readonly onRootCreated: () => void;
+  /** Themes the root element (the application theme's CSS variables). */
+  readonly rootStyle?: Readonly<Record<string, string>>;
+}
+
+/** The route table: one builder per activity route; a later entry with the same route wins. */
+export function buildRouteTable(config: AppConfig, screens: ScreenBuilders): Map<string, () => unknown> {
+  const table = new Map<string, () => unknown>();
+  for (const entry of config.activities) {
+    table.set(entry.config.route, () => screens.build(screenConfigFor(config, entry)));
+  }
+  return table;
+}
+
+export function AppShell({
+  config,
+  navigator,
+  screens,
+  locale,
+  notices,
+  onRootCreated,
+  rootStyle,
+}: AppShellProps) {
+  useState(() => {
+    onRootCreated();
+    return true;
+  });
+  navigator.setRouteTable(buildRouteTable(config, screens) as Map<string, () => never>);
+  const { stack } = useHolderState(navigator);
+  useEffect(() => {
+    navigator.markFirstFrame();
+  }, [navigator]);
+
+  const lastPage = stack.findLastIndex((route) => route.kind === 'page');
+  return (
+    <AppConfigContext.Provider value={config}>
+      <NoticeContext.Provider value={notices}>
+        <div class="app-root" dir={locale.direction} lang={locale.tag} style={rootStyle}>
+          {stack.map((route, index) => (
+            <RouteView
+              key={route.id}
+              route={route}
+              navigator={navigator}
+              isCurrent={index === stack.length - 1}
+              covered={index < lastPage}
+            />
+          ))}
+          <NoticeBar center={notices} />
+        </div>
+      </NoticeContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

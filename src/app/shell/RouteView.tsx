@@ -1,0 +1,51 @@
+import type { ComponentChildren } from 'preact';
+import { useMemo } from 'preact/hooks';
+import type { Navigator } from '../navigation/Navigator';
+import type { Route } from '../navigation/Route';
+import { RouteContext, type RouteScope } from './contexts';
+
+interface RouteViewProps {
+  readonly route: Route;
+  readonly navigator: Navigator;
+  /** Nothing lies over this route. */
+  readonly isCurrent: boolean;
+  /** A full-screen page lies over this route, so it need not be painted. */
+  readonly covered: boolean;
+}
+
+/**
+ * One route of the stack. Routes below the top stay mounted (their state and scroll positions
+ * survive) but are hidden from input and from assistive technology.
+ */
+export function RouteView({ route, navigator, isCurrent, covered }: RouteViewProps) {
+  const scope = useMemo<RouteScope>(
+    () => ({ route, navigator, isCurrent, isMounted: () => navigator.stack.includes(route) }),
+    [route, navigator, isCurrent],
+  );
+
+  const inertProps = isCurrent ? {} : { inert: true, 'aria-hidden': 'true' as const };
+  const content: ComponentChildren = route.build();
+  if (route.kind === 'dialog') {
+    return (
+      <RouteContext.Provider value={scope}>
+        <div class="dialog-layer" {...inertProps}>
+          <div
+            class="dialog-barrier"
+            data-testid="dialog-barrier"
+            onClick={() => {
+              if (route.barrierDismissible) navigator.remove(route);
+            }}
+          />
+          {content}
+        </div>
+      </RouteContext.Provider>
+    );
+  }
+  return (
+    <RouteContext.Provider value={scope}>
+      <div class={covered ? 'route-page route-covered' : 'route-page'} {...inertProps}>
+        {content}
+      </div>
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,117 @@
+import { initializeApp } from 'firebase/app';
+import { render } from 'preact';
+import { AdsService } from '../../ads/AdsService';
+import { WebConnectivity } from '../../platform/connectivity.web';
+import { WebDeviceInfo } from '../../platform/deviceInfo.web';
+import { FetchHttpClient } from '../../platform/http';
+import { WebLifecycle } from '../../platform/lifecycle.web';
+import { BrowserConsoleLog, BrowserDiagnosticLog } from '../../platform/logs';
+import { openWebPreferences } from '../../platform/preferences.web';
+import { WebUrlLauncher } from '../../platform/urlLauncher.web';
+import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { AnalyticsHub } from '../../telemetry/AnalyticsHub';
+import { SentryCrashReporter } from '../../telemetry/crashReporter.web';
+import { NoticeCenter } from '../../ui/NoticeCenter';
+import { buildAppConfig } from '../config/appConfig';
+import type { EffectiveSettings } from '../config/localOverrides';
+import type { AppConfig } from '../config/model';
+import { ActivityNavigationObserver } from '../navigation/ActivityNavigationObserver';
+import { AppRouter } from '../navigation/AppRouter';
+import { BrowserHistory } from '../navigation/BrowserHistory';
+import { supportedLocale } from '../navigation/locale';
+import { Navigator } from '../navigation/Navigator';
+import { AppShell } from '../shell/AppShell';
+import { ScreenBuilders } from '../shell/screens';
+import { createAppThemes } from '../theme/themes';
+import { startApp } from './startup';
+
+/**
+ * The composition root: the one place where platform adapters are chosen and services wired.
+ */
+export async function composeAndStart(
+  { settings, device }: EffectiveSettings,
+  mount: HTMLElement,
+): Promise<void> {
+  const consoleLog = new BrowserConsoleLog();
+  const diagnosticLog = new BrowserDiagnosticLog();
+  const crashReporter = new SentryCrashReporter();
+  const connectivity = new WebConnectivity();
+  const lifecycle = new WebLifecycle();
+  const deviceInfo = new WebDeviceInfo(typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined);
+  const launcher = new WebUrlLauncher();
+  const http = new FetchHttpClient();
+  void [consoleLog, connectivity, lifecycle, launcher, http];
+
+  const navigator = new Navigator();
+  const notices = new NoticeCenter();
+  const analytics = new AnalyticsHub({ logEvent: async () => 1 });
+  const themes = createAppThemes();
+  let debugPrint: (message: string) => void = (message) => console.debug(message);
+
+  let router: AppRouter | undefined;
+  const adsService = new AdsService({
+    crashReporter,
+    debugPrint: (message) => debugPrint(message),
+    run: async () => {},
+  });
+
+  const attachUi = (config: AppConfig) => {
+    const appRouter = router!;
+    navigator.addObserver({
+      didPush: (route) => crashReporter.addBreadcrumb('navigation', `push ${route.name ?? '(unnamed)'}`),
+      didPop: (route) => crashReporter.addBreadcrumb('navigation', `pop ${route.name ?? '(unnamed)'}`),
+    });
+    navigator.addObserver(
+      new ActivityNavigationObserver(config.activities, (d, c) => appRouter.navigate(d, c)),
+    );
+    const screens = new ScreenBuilders({
+      dashboard: (c) => <PlaceholderScreen config={c} />,
+      gallery: (c) => <PlaceholderScreen config={c} />,
+      whatsapp: (c) => <PlaceholderScreen config={c} />,
+      about: (c) => <PlaceholderScreen config={c} />,
+    });
+    const shell = (
+      <AppShell
+        config={config}
+        navigator={navigator}
+        screens={screens}
+        locale={supportedLocale(deviceInfo.locales())}
+        notices={notices}
+        onRootCreated={() => {}}
+      />
+    );
+    navigator.setRouteTable(
+      new Map(config.activities.map((e) => [e.config.route, () => screens.build(e.config)])),
+    );
+    navigator.start(config.initialRoute);
+    new BrowserHistory(navigator, window).attach();
+    render(shell, mount);
+  };
+
+  await startApp({
+    openPreferences: openWebPreferences,
+    buildConfig: () => {
+      const config = buildAppConfig(settings, themes);
+      router = new AppRouter(config, navigator, analytics, crashReporter);
+      return config;
+    },
+    silenceDebugPrint: () => {
+      debugPrint = () => {};
+    },
+    crashReporter,
+    initializeAds: (config) => adsService.initialize(config),
+    initializeCloudCore: async () => {
+      initializeApp({
+        apiKey: settings.firebaseApiKey,
+        projectId: settings.firebaseProjectId,
+        storageBucket: settings.firebaseStorageBucket,
+        messagingSenderId: settings.firebaseMessagingSenderId,
+        appId: settings.firebaseAppId,
+      });
+    },
+    registerCloudAnalyticsSink: () => {},
+    diagnosticLog,
+    attachUi,
+    configureAnalytics: () => {},
+  });
+}

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryCrashReporter } from '../../platform/crashReporter';
+import { MemoryDiagnosticLog } from '../../platform/logs';
+import { MemoryPreferences } from '../../platform/preferences.memory';
+import { testAppConfig } from '../config/testing';
+import { releaseName, type StartupSteps, startApp } from './startup';
+
+function steps(overrides: Partial<StartupSteps> = {}) {
+  const order: string[] = [];
+  const crashReporter = new MemoryCrashReporter();
+  const track =
+    <T extends unknown[], R>(name: string, fn: (...a: T) => R) =>
+    (...a: T) => {
+      order.push(name);
+      return fn(...a);
+    };
+  const config = testAppConfig();
+  const diagnosticLog = new MemoryDiagnosticLog();
+  const s: StartupSteps = {
+    openPreferences: track('preferences', async () => new MemoryPreferences()),
+    buildConfig: track('config', () => config),
+    silenceDebugPrint: track('debugPrint', () => {}),
+    crashReporter: {
+      init: track('crash.init', (o) => crashReporter.init(o)),
+      setUser: track('crash.user', (id) => crashReporter.setUser(id)),
+      setTag: track('crash.tag', (k, v) => crashReporter.setTag(k, v)),
+      captureException: (e, h) => crashReporter.captureException(e, h),
+      addBreadcrumb: () => {},
+    },
+    initializeAds: track('ads', async () => {}),
+    initializeCloudCore: track('cloud', async () => {}),
+    registerCloudAnalyticsSink: track('cloudSink', () => {}),
+    diagnosticLog,
+    attachUi: track('ui', () => {}),
+    configureAnalytics: track('analytics', () => {}),
+    ...overrides,
+  };
+  return { s, order, crashReporter, diagnosticLog, config };
+}
+
+describe('startApp', () => {
+  it('runs the steps in order, configuring the crash reporter with release, rate, user and tags', async () => {
+    const { s, order, crashReporter } = steps();
+    await startApp(s);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual([
+      'preferences',
+      'config',
+      'debugPrint',
+      'crash.init',
+      'crash.user',
+      'crash.tag',
+      'crash.tag',
+      'crash.tag',
+      'crash.tag',
+      'ads',
+      'cloud',
+      'ui',
+      'analytics',
+      'cloudSink',
+    ]);
+    expect(crashReporter.options).toEqual({
+      dsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:1/1',
+      release: 'com.Orlenne.wallpaper.Orlennepic.wallpaper4k+1.0+1001@2.78.2',
+      sampleRate: 0.1,
+    });
+    expect(crashReporter.user).toBe('123456');
+    expect(crashReporter.tags).toEqual([
+      ['builderVersion', '2.78.2'],
+      ['appId', 'com.Orlenne.wallpaper.Orlennepic.wallpaper4k'],
+      ['appVersion', '1.0'],
+      ['versionCode', '1001'],
+    ]);
+  });
+
+  it('shows the first screen only after the ads initialisation has finished', async () => {
+    let finishAds!: () => void;
+    const { s, order } = steps({ initializeAds: () => new Promise<void>((r) => (finishAds = r)) });
+    const started = startApp(s);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).not.toContain('ui');
+    finishAds();
+    await started;
+    expect(order).toContain('ui');
+  });
+
+  it('logs a failing cloud core and does not register the sink', async () => {
+    const { s, order, diagnosticLog } = steps({
+      initializeCloudCore: async () => Promise.reject(new Error('no core')),
+    });
+    await startApp(s);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toContain('ui');
+    expect(order).not.toContain('cloudSink');
+    expect(diagnosticLog.messages).toEqual(['Firebase init(analytics) failed', 'Error: no core']);
+  });
+
+  it('stops when the crash reporter has no DSN', async () => {
+    const config = testAppConfig();
+    const { s, order } = steps({
+      buildConfig: () => ({ ...config, crashReport: { ...config.crashReport, dsn: '' } }),
+    });
+    await expect(startApp(s)).rejects.toThrow(/DSN/);
+    expect(order).not.toContain('ads');
+  });
+
+  it('names the release from id, version, code and builder version', () => {
+    expect(releaseName(testAppConfig())).toBe('com.Orlenne.wallpaper.Orlennepic.wallpaper4k+1.0+1001@2.78.2');
+  });
+});

@@ -1,0 +1,72 @@
+import type { CrashReporter } from '../../platform/crashReporter';
+import type { DiagnosticLog } from '../../platform/logs';
+import type { PreferenceStore } from '../../platform/preferences';
+import type { AppConfig } from '../config/model';
+
+/** The crash reporter's release: application id, version, version code and builder version. */
+export const releaseName = (config: AppConfig): string =>
+  `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
+
+export const crashReportSampleRate = 0.1;
+
+export interface StartupSteps {
+  /** Obtains the preference store; requested early and not awaited. */
+  readonly openPreferences: () => Promise<PreferenceStore>;
+  readonly buildConfig: () => AppConfig;
+  /** Replaces the debug-print hook by one that discards everything. */
+  readonly silenceDebugPrint: () => void;
+  readonly crashReporter: CrashReporter;
+  /** The advertising initialisation; it catches its own failures. */
+  readonly initializeAds: (config: AppConfig) => Promise<void>;
+  /** The default cloud app; only decides whether the cloud-analytics sink is registered. */
+  readonly initializeCloudCore: () => Promise<void>;
+  readonly registerCloudAnalyticsSink: (preferences: Promise<PreferenceStore>) => void;
+  readonly diagnosticLog: DiagnosticLog;
+  /** Attaches the shell and schedules the first frame. */
+  readonly attachUi: (config: AppConfig) => void;
+  /** Configures the analytics SDK and logs the launch event; fire and forget. */
+  readonly configureAnalytics: (config: AppConfig) => void;
+}
+
+/**
+ * From the entry point to the first screen. The only waits are the crash reporter's start and
+ * the advertising initialisation; everything else runs in the background.
+ */
+export async function startApp(steps: StartupSteps): Promise<void> {
+  const preferences = steps.openPreferences();
+  preferences.catch(() => {});
+  const config = steps.buildConfig();
+  steps.silenceDebugPrint();
+
+  await steps.crashReporter.init({
+    dsn: config.crashReport.dsn,
+    release: releaseName(config),
+    sampleRate: crashReportSampleRate,
+  });
+  // The app runner starts before the scope is configured, as the crash reporter's runner does.
+  const runner = runApp(steps, config, preferences);
+  steps.crashReporter.setUser(config.crashReport.userId);
+  steps.crashReporter.setTag('builderVersion', config.builderVersion);
+  steps.crashReporter.setTag('appId', config.appId);
+  steps.crashReporter.setTag('appVersion', config.appVersion);
+  steps.crashReporter.setTag('versionCode', String(config.versionCode));
+  await runner;
+}
+
+async function runApp(
+  steps: StartupSteps,
+  config: AppConfig,
+  preferences: Promise<PreferenceStore>,
+): Promise<void> {
+  await Promise.resolve();
+  await steps.initializeAds(config);
+  steps.initializeCloudCore().then(
+    () => steps.registerCloudAnalyticsSink(preferences),
+    (error: unknown) => {
+      steps.diagnosticLog.write('Firebase init(analytics) failed');
+      steps.diagnosticLog.write(String(error));
+    },
+  );
+  steps.attachUi(config);
+  steps.configureAnalytics(config);
+}

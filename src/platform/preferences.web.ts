@@ -1,0 +1,19 @@
+import { Preferences } from '@capacitor/preferences';
+import { type PreferenceStore, ViewBackedPreferences } from './preferences';
+
+/** Loads every stored key once, then serves reads from memory (Capacitor Preferences underneath). */
+export async function openWebPreferences(): Promise<PreferenceStore> {
+  const view = new Map<string, string>();
+  try {
+    const { keys } = await Preferences.keys();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) view.set(key, value);
+    }
+  } catch {
+    // An unreadable store starts empty; every reader falls back to its default.
+  }
+  return new ViewBackedPreferences(view, (key, raw) =>
+    raw === undefined ? Preferences.remove({ key }) : Preferences.set({ key, value: raw }),
+  );
+}

@@ -1,0 +1,36 @@
+import { useHolderState } from '../app/state/hooks';
+import type { NoticeCenter } from './NoticeCenter';
+
+/** Draws the current notice at the foot of the screen. */
+export function NoticeBar({ center }: { center: NoticeCenter }) {
+  const state = useHolderState(center);
+  switch (state.kind) {
+    case 'none':
+      return null;
+    case 'showing': {
+      const { notice } = state;
+      return (
+        <div
+          class="notice"
+          role="status"
+          aria-live="polite"
+          style={{ background: notice.background, color: notice.color }}
+        >
+          <span class="notice-message">{notice.message}</span>
+          {notice.action && (
+            <button
+              type="button"
+              class="notice-action"
+              onClick={() => {
+                center.hide(notice.id);
+                notice.action!.run();
+              }}
+            >
+              {notice.action.label}
+            </button>
+          )}
+        </div>
+      );
+    }
+  }
+}
