@@ -1,0 +1,302 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pipeline } from 'node:stream/promises';
+import { answerPreflight, applyCors, isPreflight } from '../http/cors';
+import { HttpError } from '../http/HttpError';
+import { controlPrefix, LocalHttpServer } from '../http/LocalHttpServer';
+import type { Router } from '../http/Router';
+import { decodeComponent, type RequestTarget } from '../http/requestTarget';
+import { sendError, sendJson, sendText } from '../http/respond';
+import { BucketFolder, type ObjectFile } from './BucketFolder';
+import { parseByteRange } from './byteRange';
+import { contentTypeOf } from './contentTypes';
+import { downloadToken, tokenMatches } from './downloadTokens';
+import {
+  type ActiveFault,
+  type FaultRule,
+  FaultTable,
+  type StorageRequestKind,
+  type TerminalEffect,
+} from './faults';
+import { listPage, parseListQuery } from './listing';
+import { downloadAddress, objectMetadata } from './objectMetadata';
+import { checkObjectName } from './objectName';
+import { storageControlRoutes } from './storageControl';
+
+export interface StorageServerOptions {
+  /** The folder whose files are the bucket's objects. */
+  readonly rootDir: string;
+  readonly bucket: string;
+  /** Seed of the download tokens; the default keeps addresses stable across restarts. */
+  readonly tokenSeed?: string;
+  /** 0 (the default) takes a free port. */
+  readonly port?: number;
+}
+
+export type StorageCountKind = StorageRequestKind | 'preflight' | 'other';
+
+export interface StorageRequestRecord {
+  readonly kind: StorageCountKind;
+  readonly method: string;
+  readonly path: string;
+  /** Object name, or the folder a listing asks for; absent when the request named neither. */
+  readonly subject: string | undefined;
+  readonly query: readonly (readonly [string, string])[];
+  readonly at: number;
+  /** The injected effect that answered it, if any. */
+  readonly fault: string | undefined;
+}
+
+const objectRoute = /^\/v0\/b\/([^/]+)\/o(?:\/(.*))?$/s;
+
+const statusMessages: Readonly<Record<number, string>> = {
+  400: 'Invalid request.',
+  401: 'Unauthenticated.',
+  403: 'Permission denied.',
+  404: 'Not Found.',
+  408: 'Request timed out.',
+  429: 'Too many requests.',
+  500: 'Internal error.',
+  503: 'Service unavailable.',
+};
+
+/**
+ * A read-only bucket served with the REST protocol of the storage service, as its web SDK
+ * speaks it, plus fault injection and request counting for tests.
+ */
+export class StorageServer {
+  readonly bucket: string;
+  readonly #folder: BucketFolder;
+  readonly #tokenSeed: string;
+  readonly #http: LocalHttpServer;
+  readonly #faults = new FaultTable();
+  readonly #control: Router;
+  #log: StorageRequestRecord[] = [];
+
+  private constructor(options: StorageServerOptions) {
+    this.bucket = options.bucket;
+    this.#folder = new BucketFolder(options.rootDir);
+    this.#tokenSeed = options.tokenSeed ?? 'local-bucket';
+    this.#control = storageControlRoutes(this);
+    this.#http = new LocalHttpServer('storage server', (req, res, target) => this.#handle(req, res, target));
+  }
+
+  static async start(options: StorageServerOptions): Promise<StorageServer> {
+    const server = new StorageServer(options);
+    await server.#http.listen(options.port ?? 0);
+    return server;
+  }
+
+  get port(): number {
+    return this.#http.port;
+  }
+
+  get origin(): string {
+    return this.#http.origin;
+  }
+
+  /** "host:port", as the storage emulator setting takes it. */
+  get host(): string {
+    return `127.0.0.1:${this.port}`;
+  }
+
+  downloadToken(name: string): string {
+    return downloadToken(this.#tokenSeed, this.bucket, name);
+  }
+
+  /** The download address the SDK resolves for an object. */
+  downloadUrl(name: string): string {
+    return downloadAddress(this.origin, this.bucket, name, this.downloadToken(name));
+  }
+
+  addFault(rule: FaultRule): string {
+    return this.#faults.add(rule);
+  }
+
+  removeFault(id: string): boolean {
+    return this.#faults.remove(id);
+  }
+
+  clearFaults(): void {
+    this.#faults.clear();
+  }
+
+  faults(): readonly ActiveFault[] {
+    return this.#faults.list();
+  }
+
+  requests(): readonly StorageRequestRecord[] {
+    return [...this.#log];
+  }
+
+  counts(): Record<StorageCountKind, number> {
+    const counts: Record<StorageCountKind, number> = {
+      list: 0,
+      metadata: 0,
+      bytes: 0,
+      preflight: 0,
+      other: 0,
+    };
+    for (const record of this.#log) counts[record.kind] += 1;
+    return counts;
+  }
+
+  resetRequests(): void {
+    this.#log = [];
+  }
+
+  stop(): Promise<void> {
+    return this.#http.close();
+  }
+
+  async #handle(req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void> {
+    if (target.path.startsWith(controlPrefix)) {
+      await this.#control.dispatch(req, res, target);
+      return;
+    }
+    const method = req.method ?? 'GET';
+    const route = objectRoute.exec(target.path);
+    const raw = route?.[2];
+    const kind: StorageCountKind =
+      route === null
+        ? 'other'
+        : raw === undefined
+          ? 'list'
+          : target.query.get('alt') === 'media'
+            ? 'bytes'
+            : 'metadata';
+    if (isPreflight(req)) {
+      this.#record('preflight', method, target, undefined, undefined);
+      answerPreflight(req, res);
+      return;
+    }
+    applyCors(req, res);
+    if (route === null || kind === 'other') {
+      this.#record('other', method, target, undefined, undefined);
+      throw new HttpError(404, 'Not Found.');
+    }
+    const subject =
+      kind === 'list' ? (target.query.get('prefix') ?? '').replace(/\/$/, '') : decodeComponent(raw ?? '');
+    const decision = this.#faults.decide(kind, subject);
+    this.#record(
+      kind,
+      method,
+      target,
+      subject,
+      decision.effect?.type ?? (decision.latencyMs > 0 ? 'latency' : undefined),
+    );
+    if (decision.latencyMs > 0) await this.#http.delay(decision.latencyMs);
+    if (decision.effect !== undefined) {
+      this.#answerFault(req, res, kind, decision.effect);
+      return;
+    }
+    if (decodeComponent(route[1]!) !== this.bucket)
+      throw new HttpError(404, 'The specified bucket does not exist.');
+    if (method !== 'GET' && method !== 'HEAD')
+      throw new HttpError(403, 'Permission denied. The bucket is read-only.');
+    if (kind === 'list') await this.#list(res, target);
+    else {
+      const check = checkObjectName(subject);
+      if (!check.ok) throw new HttpError(400, `Invalid object name (${check.reason}).`);
+      const file = await this.#folder.find(subject);
+      if (file === undefined) throw new HttpError(404, 'Not Found.');
+      if (kind === 'metadata') await this.#metadata(res, file);
+      else await this.#bytes(req, res, target, file);
+    }
+  }
+
+  #record(
+    kind: StorageCountKind,
+    method: string,
+    target: RequestTarget,
+    subject: string | undefined,
+    fault: string | undefined,
+  ): void {
+    this.#log.push({
+      kind,
+      method,
+      path: target.path,
+      subject,
+      query: target.queryPairs,
+      at: Date.now(),
+      fault,
+    });
+  }
+
+  #answerFault(
+    req: IncomingMessage,
+    res: ServerResponse,
+    kind: StorageRequestKind,
+    effect: TerminalEffect,
+  ): void {
+    switch (effect.type) {
+      case 'hang':
+        // Left open on purpose; closing the server ends it.
+        return;
+      case 'drop':
+        req.socket.destroy();
+        return;
+      case 'status':
+        sendError(res, effect.status, statusMessages[effect.status] ?? 'Injected failure.');
+        return;
+      case 'malformed':
+        if (kind === 'bytes') sendText(res, 200, 'this is not a picture', contentTypeOf('x.jpg'));
+        else sendText(res, 200, '{"items": [{"name": ', 'application/json; charset=UTF-8');
+        return;
+      case 'emptyListing':
+        sendJson(res, 200, { prefixes: [], items: [] });
+        return;
+    }
+  }
+
+  async #list(res: ServerResponse, target: RequestTarget): Promise<void> {
+    const query = parseListQuery(target.query);
+    const page = listPage(await this.#folder.names(), query);
+    const body: Record<string, unknown> = {
+      prefixes: page.prefixes,
+      items: page.items.map((name) => ({ name, bucket: this.bucket })),
+    };
+    if (page.nextPageToken !== undefined) body.nextPageToken = page.nextPageToken;
+    sendJson(res, 200, body);
+  }
+
+  async #metadata(res: ServerResponse, file: ObjectFile): Promise<void> {
+    const md5 = await this.#folder.md5(file);
+    sendJson(res, 200, objectMetadata(file, this.bucket, this.downloadToken(file.name), md5));
+  }
+
+  async #bytes(
+    req: IncomingMessage,
+    res: ServerResponse,
+    target: RequestTarget,
+    file: ObjectFile,
+  ): Promise<void> {
+    if (!tokenMatches(target.query.get('token'), this.downloadToken(file.name))) {
+      throw new HttpError(403, 'Permission denied. Please check the download token.');
+    }
+    const etag = `"${file.size.toString(16)}-${file.modified.getTime().toString(16)}"`;
+    res.setHeader('ETag', etag);
+    res.setHeader('Last-Modified', file.modified.toUTCString());
+    res.setHeader('Cache-Control', 'private, max-age=0');
+    res.setHeader('Accept-Ranges', 'bytes');
+    res.setHeader('Content-Type', contentTypeOf(file.name));
+    if (req.headers['if-none-match'] === etag) {
+      res.statusCode = 304;
+      res.end();
+      return;
+    }
+    const range = parseByteRange(req.headers.range, file.size);
+    if (range.kind === 'unsatisfiable') {
+      res.setHeader('Content-Range', `bytes */${file.size}`);
+      throw new HttpError(416, 'Requested range not satisfiable.');
+    }
+    const part = range.kind === 'part' ? { start: range.start, end: range.end } : undefined;
+    res.statusCode = part === undefined ? 200 : 206;
+    res.setHeader('Content-Length', part === undefined ? file.size : part.end - part.start + 1);
+    if (part !== undefined) res.setHeader('Content-Range', `bytes ${part.start}-${part.end}/${file.size}`);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    await pipeline(this.#folder.read(file, part), res);
+  }
+}
