@@ -22,6 +22,8 @@ import { supportedLocale } from '../navigation/locale';
 import { Navigator } from '../navigation/Navigator';
 import { AppShell } from '../shell/AppShell';
 import { ScreenBuilders } from '../shell/screens';
+import { createWebFontFiles } from '../theme/fontFiles.web';
+import { createFontLoader } from '../theme/fonts';
 import { createAppThemes } from '../theme/themes';
 import { startApp } from './startup';
 
@@ -45,7 +47,7 @@ export async function composeAndStart(
   const navigator = new Navigator();
   const notices = new NoticeCenter();
   const analytics = new AnalyticsHub({ logEvent: async () => 1 });
-  const themes = createAppThemes();
+  const themes = createAppThemes(createFontLoader(createWebFontFiles(document)));
   let debugPrint: (message: string) => void = (message) => console.debug(message);
 
   let router: AppRouter | undefined;
