@@ -1,0 +1,176 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { answerPreflight, applyCors, isPreflight } from '../http/cors';
+import { controlPrefix, LocalHttpServer } from '../http/LocalHttpServer';
+import { type RouteHandler, Router } from '../http/Router';
+import type { RequestTarget } from '../http/requestTarget';
+import { sendJson, sendText } from '../http/respond';
+import { backendControlRoutes } from './backendControl';
+import { checkReportSignature } from './reportSignature';
+
+export interface BackendServerOptions {
+  /** The service's copy of the app key, to check report signatures. */
+  readonly appKey: string;
+  /** The app the service knows; reports from others are recorded as such. */
+  readonly appUuid?: string;
+  readonly port?: number;
+}
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  /** Query pairs in the order they were sent. */
+  readonly query: readonly (readonly [string, string])[];
+  readonly at: number;
+}
+
+export interface ImpressionReport extends RecordedRequest {
+  readonly signatureValid: boolean;
+  /** Why the signature did not match, when it did not. */
+  readonly problem: string | undefined;
+  /** Whether "a" named the app this service knows (always true when no app was given). */
+  readonly knownApp: boolean;
+}
+
+export interface PingReply {
+  readonly status: number;
+  readonly contentType: string;
+  readonly body: string;
+}
+
+export const defaultPingReply: PingReply = {
+  status: 200,
+  contentType: 'application/json; charset=UTF-8',
+  body: JSON.stringify({ isEnabled: true }),
+};
+
+/**
+ * The platform's own service: the ping with a reply tests can set, signed impression reports
+ * that are checked and recorded, and room for further routes added by other features.
+ */
+export class BackendServer {
+  readonly #http: LocalHttpServer;
+  readonly #routes = new Router();
+  readonly #control: Router;
+  readonly #appKey: string;
+  readonly #appUuid: string | undefined;
+  #pingReply: PingReply = defaultPingReply;
+  #requests: RecordedRequest[] = [];
+  #reports: ImpressionReport[] = [];
+
+  private constructor(options: BackendServerOptions) {
+    this.#appKey = options.appKey;
+    this.#appUuid = options.appUuid;
+    this.#control = backendControlRoutes(this);
+    this.#routes.add('GET', '/v3/ping/', ({ res }) => {
+      const reply = this.#pingReply;
+      sendText(res, reply.status, reply.body, reply.contentType);
+    });
+    this.#routes.add('GET', '/v3/event/', ({ res, target }) => this.#report(res, target));
+    this.#http = new LocalHttpServer('backend', (req, res, target) => this.#handle(req, res, target));
+  }
+
+  static async start(options: BackendServerOptions): Promise<BackendServer> {
+    const server = new BackendServer(options);
+    await server.#http.listen(options.port ?? 0);
+    return server;
+  }
+
+  get port(): number {
+    return this.#http.port;
+  }
+
+  get origin(): string {
+    return this.#http.origin;
+  }
+
+  /** Adds an endpoint (CORS, recording and error answers come with it); returns its removal. */
+  addRoute(method: string, path: string, handler: RouteHandler): () => void {
+    if (path.startsWith(controlPrefix)) throw new Error(`${controlPrefix} is reserved`);
+    return this.#routes.add(method, path, handler);
+  }
+
+  /** The JSON value the next pings get (status 200 unless given). */
+  setPingReply(value: unknown, status = 200): void {
+    this.#pingReply = { status, contentType: defaultPingReply.contentType, body: JSON.stringify(value) };
+  }
+
+  /** A reply exactly as given, for replies that are not JSON or not well-formed. */
+  setPingRawReply(body: string, options: { status?: number; contentType?: string } = {}): void {
+    this.#pingReply = {
+      status: options.status ?? 200,
+      contentType: options.contentType ?? defaultPingReply.contentType,
+      body,
+    };
+  }
+
+  pingReply(): PingReply {
+    return this.#pingReply;
+  }
+
+  /** Every request except control calls, in arrival order. */
+  requests(): readonly RecordedRequest[] {
+    return [...this.#requests];
+  }
+
+  pings(): readonly RecordedRequest[] {
+    return this.#requests.filter((r) => r.path === '/v3/ping/' && r.method === 'GET');
+  }
+
+  reports(): readonly ImpressionReport[] {
+    return [...this.#reports];
+  }
+
+  /** Forgets what was recorded; the ping reply stays. */
+  clearRecords(): void {
+    this.#requests = [];
+    this.#reports = [];
+  }
+
+  /** Forgets what was recorded and restores the default ping reply. */
+  reset(): void {
+    this.clearRecords();
+    this.#pingReply = defaultPingReply;
+  }
+
+  stop(): Promise<void> {
+    return this.#http.close();
+  }
+
+  async #handle(req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void> {
+    if (target.path.startsWith(controlPrefix)) {
+      await this.#control.dispatch(req, res, target);
+      return;
+    }
+    this.#requests.push({
+      method: req.method ?? 'GET',
+      path: target.path,
+      query: target.queryPairs,
+      at: Date.now(),
+    });
+    if (isPreflight(req)) {
+      answerPreflight(req, res);
+      return;
+    }
+    applyCors(req, res);
+    await this.#routes.dispatch(req, res, target);
+  }
+
+  #report(res: ServerResponse, target: RequestTarget): void {
+    const check = checkReportSignature(target.query, this.#appKey);
+    const app = target.query.get('a');
+    const knownApp = this.#appUuid === undefined || app === this.#appUuid;
+    this.#reports.push({
+      method: 'GET',
+      path: target.path,
+      query: target.queryPairs,
+      at: Date.now(),
+      signatureValid: check.valid,
+      problem: check.valid ? undefined : check.problem,
+      knownApp,
+    });
+    if (!check.valid)
+      sendJson(res, 403, { error: { code: 403, message: `Report refused: ${check.problem}` } });
+    else if (!knownApp) sendJson(res, 404, { error: { code: 404, message: 'Unknown app' } });
+    else sendJson(res, 200, { ok: true });
+  }
+}
