@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { loadBuildSettings } from './profiles/loadProfile';
+import { downloadedAssets } from './scripts/downloadedAssetsPlugin';
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -12,6 +13,7 @@ const localPages = {
 };
 
 export default defineConfig(() => ({
+  plugins: [downloadedAssets()],
   define: {
     __APP_SETTINGS__: JSON.stringify(loadBuildSettings()),
   },
