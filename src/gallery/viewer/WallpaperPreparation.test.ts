@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { SocketError, TimeoutError } from '../../platform/connectivity';
+import { MemoryConsoleLog } from '../../platform/logs';
+import { MemoryTemporaryDirectory } from '../../platform/tempDirectory.memory';
+import type { Picture } from '../Picture';
+import { croppedFilePath } from './croppedFileName';
+import { FakeImageCache } from './fakeImageCache';
+import { wallpaperMessages } from './messages';
+import { WallpaperPreparation, type WallpaperPreparationState } from './WallpaperPreparation';
+
+const picture = (name: string): Picture => ({
+  image: { url: `http://storage.test/o/${name}?alt=media`, scale: 1 },
+  name,
+  title: '',
+  description: '',
+});
+
+function setUp() {
+  const imageCache = new FakeImageCache();
+  const temporaryDirectory = new MemoryTemporaryDirectory('/CACHE');
+  const consoleLog = new MemoryConsoleLog();
+  const holder = new WallpaperPreparation({ imageCache, temporaryDirectory, consoleLog });
+  const seen: WallpaperPreparationState['kind'][] = [];
+  holder.subscribe((s) => seen.push(s.kind));
+  return { imageCache, temporaryDirectory, consoleLog, holder, seen };
+}
+
+const bytes = Uint8Array.of(0xff, 0xd8, 0xff, 0xd9);
+
+describe('WallpaperPreparation', () => {
+  it('downloads through the image cache and enters cropping with the bytes', async () => {
+    const { imageCache, holder, seen } = setUp();
+    const p = picture('a.jpg');
+    imageCache.files.set(p.image.url, bytes);
+    await holder.prepare(p);
+    expect(seen).toEqual(['WallpaperPrepWorking', 'WallpaperCropping']);
+    expect(holder.state).toEqual({ kind: 'WallpaperCropping', bytes });
+    expect(imageCache.requests).toEqual([p.image.url]);
+  });
+
+  it.each([
+    ['a socket-kind failure', new SocketError('Failed host lookup'), wallpaperMessages.downloadFailed],
+    ['a time-out', new TimeoutError('timed out'), wallpaperMessages.preparationFailed],
+    ['an HTTP failure', new Error('Invalid statusCode: 404'), wallpaperMessages.preparationFailed],
+  ])('ends %s in the failed state with its message and logs it', async (_, error, message) => {
+    const { imageCache, holder, consoleLog } = setUp();
+    const p = picture('a.jpg');
+    imageCache.failures.set(p.image.url, error);
+    await holder.prepare(p);
+    expect(holder.state).toEqual({ kind: 'WallpaperPrepFailed', message });
+    expect(consoleLog.lines.join('\n')).toContain(error.message);
+  });
+
+  it('treats an unresolved (placeholder) address as a plain failure', async () => {
+    const { holder } = setUp();
+    await holder.prepare(picture('never-resolved'));
+    expect(holder.state).toEqual({
+      kind: 'WallpaperPrepFailed',
+      message: wallpaperMessages.preparationFailed,
+    });
+  });
+
+  it('lets the later of two overlapping preparations win', async () => {
+    const { imageCache, holder } = setUp();
+    const slow = picture('slow.jpg');
+    const fast = picture('fast.jpg');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    imageCache.files.set(fast.image.url, Uint8Array.of(2));
+    const original = imageCache.getSingleFile.bind(imageCache);
+    imageCache.getSingleFile = async (url) => {
+      if (url === slow.image.url) {
+        await gate;
+        throw new SocketError('offline');
+      }
+      return original(url);
+    };
+    const first = holder.prepare(slow);
+    await holder.prepare(fast);
+    release();
+    await first;
+    expect(holder.state).toEqual({ kind: 'WallpaperCropping', bytes: Uint8Array.of(2) });
+  });
+
+  it('goes back to idle when the crop is closed, and to working when the crop starts', async () => {
+    const { imageCache, holder, seen } = setUp();
+    const p = picture('a.jpg');
+    imageCache.files.set(p.image.url, bytes);
+    await holder.prepare(p);
+    holder.cancelCrop();
+    expect(holder.state).toEqual({ kind: 'WallpaperPrepIdle' });
+    await holder.prepare(p);
+    holder.startCrop();
+    expect(seen).toEqual([
+      'WallpaperPrepWorking',
+      'WallpaperCropping',
+      'WallpaperPrepIdle',
+      'WallpaperPrepWorking',
+      'WallpaperCropping',
+      'WallpaperPrepWorking',
+    ]);
+  });
+
+  it('writes the cropped bytes to the temporary directory under the picture hash, replacing an older file', async () => {
+    const { holder, temporaryDirectory } = setUp();
+    const p = picture('a.jpg');
+    const path = croppedFilePath('/CACHE', p.image);
+    temporaryDirectory.files.set(path, Uint8Array.of(9, 9, 9));
+    holder.startCrop();
+    await holder.cropDone(bytes, p);
+    expect(holder.state).toEqual({ kind: 'WallpaperFileReady', file: { path } });
+    expect(path).toMatch(/^\/CACHE\/cropped_image_\d+\.jpg$/);
+    expect(temporaryDirectory.files.get(path)).toEqual(bytes);
+  });
+
+  it.each([
+    ['there is no temporary directory', (d: MemoryTemporaryDirectory) => (d.missing = true)],
+    ['the file cannot be written', (d: MemoryTemporaryDirectory) => (d.failWrites = true)],
+  ])('leaves the working state with the error message when %s', async (_, breakIt) => {
+    const { holder, temporaryDirectory, consoleLog } = setUp();
+    breakIt(temporaryDirectory);
+    holder.startCrop();
+    await holder.cropDone(bytes, picture('a.jpg'));
+    expect(holder.state).toEqual({
+      kind: 'WallpaperPrepFailed',
+      message: wallpaperMessages.preparationFailed,
+    });
+    expect(consoleLog.lines).toHaveLength(1);
+  });
+
+  it('fails with the error message when the crop view cannot produce a picture', () => {
+    const { holder, consoleLog } = setUp();
+    holder.startCrop();
+    holder.cropFailed(new DOMException('The canvas has been tainted', 'SecurityError'));
+    expect(holder.state).toEqual({
+      kind: 'WallpaperPrepFailed',
+      message: wallpaperMessages.preparationFailed,
+    });
+    expect(consoleLog.lines[0]).toContain('tainted');
+  });
+
+  it('ignores a crop result that a new preparation has overtaken', async () => {
+    const { imageCache, holder } = setUp();
+    const p = picture('a.jpg');
+    imageCache.files.set(p.image.url, bytes);
+    holder.startCrop();
+    const writing = holder.cropDone(bytes, p);
+    await holder.prepare(p);
+    await writing;
+    expect(holder.state.kind).toBe('WallpaperCropping');
+  });
+});

@@ -1,0 +1,112 @@
+import { StateHolder } from '../../app/state/StateHolder';
+import { SocketError } from '../../platform/connectivity';
+import type { NetworkImageCache } from '../../platform/imageCache';
+import type { ConsoleLog } from '../../platform/logs';
+import type { TemporaryDirectory } from '../../platform/tempDirectory';
+import type { Picture } from '../Picture';
+import { croppedFilePath } from './croppedFileName';
+import { wallpaperMessages } from './messages';
+
+/** A file written for the wallpaper service. */
+export interface WallpaperFile {
+  readonly path: string;
+}
+
+export interface WallpaperPrepIdle {
+  readonly kind: 'WallpaperPrepIdle';
+}
+/** Downloading or cropping; a progress indicator covers the viewer. */
+export interface WallpaperPrepWorking {
+  readonly kind: 'WallpaperPrepWorking';
+}
+export interface WallpaperCropping {
+  readonly kind: 'WallpaperCropping';
+  readonly bytes: Uint8Array;
+}
+export interface WallpaperFileReady {
+  readonly kind: 'WallpaperFileReady';
+  readonly file: WallpaperFile;
+}
+export interface WallpaperPrepFailed {
+  readonly kind: 'WallpaperPrepFailed';
+  readonly message: string;
+}
+
+export type WallpaperPreparationState =
+  WallpaperPrepIdle | WallpaperPrepWorking | WallpaperCropping | WallpaperFileReady | WallpaperPrepFailed;
+
+const idle: WallpaperPrepIdle = { kind: 'WallpaperPrepIdle' };
+const working: WallpaperPrepWorking = { kind: 'WallpaperPrepWorking' };
+
+export interface WallpaperPreparationDeps {
+  readonly imageCache: Pick<NetworkImageCache, 'getSingleFile'>;
+  readonly temporaryDirectory: Pick<TemporaryDirectory, 'path' | 'writeFile'>;
+  readonly consoleLog: ConsoleLog;
+}
+
+/**
+ * Takes a picture from download to a cropped file: idle → working → cropping → working →
+ * file ready, or failed. A newer preparation supersedes an older one still running: only the
+ * latest result is shown.
+ */
+export class WallpaperPreparation extends StateHolder<WallpaperPreparationState> {
+  #generation = 0;
+
+  constructor(private readonly deps: WallpaperPreparationDeps) {
+    super(idle);
+  }
+
+  async prepare(picture: Picture): Promise<void> {
+    const generation = ++this.#generation;
+    this.emit(working);
+    try {
+      const file = await this.deps.imageCache.getSingleFile(picture.image.url);
+      const bytes = await file.bytes();
+      if (generation === this.#generation) this.emit({ kind: 'WallpaperCropping', bytes });
+    } catch (error) {
+      this.#log('Could not download the wallpaper', error);
+      if (generation !== this.#generation) return;
+      const message =
+        error instanceof SocketError ? wallpaperMessages.downloadFailed : wallpaperMessages.preparationFailed;
+      this.emit({ kind: 'WallpaperPrepFailed', message });
+    }
+  }
+
+  /** Back to normal viewing from the crop view. */
+  cancelCrop(): void {
+    this.#generation++;
+    this.emit(idle);
+  }
+
+  /** The crop was asked for; the cropped bytes follow through `cropDone` or `cropFailed`. */
+  startCrop(): void {
+    this.emit(working);
+  }
+
+  async cropDone(bytes: Uint8Array, picture: Picture): Promise<void> {
+    const generation = this.#generation;
+    try {
+      const directory = await this.deps.temporaryDirectory.path();
+      const path = croppedFilePath(directory, picture.image);
+      await this.deps.temporaryDirectory.writeFile(path, bytes);
+      if (generation === this.#generation) this.emit({ kind: 'WallpaperFileReady', file: { path } });
+    } catch (error) {
+      this.#log('Could not write the cropped wallpaper', error);
+      if (generation === this.#generation) this.#fail();
+    }
+  }
+
+  /** The crop view could not produce the picture (an undecodable image, a refused canvas). */
+  cropFailed(error: unknown): void {
+    this.#log('Could not crop the wallpaper', error);
+    this.#fail();
+  }
+
+  #fail(): void {
+    this.emit({ kind: 'WallpaperPrepFailed', message: wallpaperMessages.preparationFailed });
+  }
+
+  #log(what: string, error: unknown): void {
+    this.deps.consoleLog.print(`${what}: ${String(error)}`);
+  }
+}

@@ -1,0 +1,6 @@
+export const wallpaperMessages = {
+  downloadFailed: 'Could not download the wallpaper. Please, check the internet connection.',
+  preparationFailed: 'An error has occurred while trying to set wallpaper.',
+  applied: '😊 Wallpaper applied successfully.',
+  notApplied: '😢 Wallpaper could not be applied.',
+} as const;
