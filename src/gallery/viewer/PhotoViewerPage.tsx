@@ -1,0 +1,197 @@
+import './viewer.css';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { GalleryConfig } from '../../app/config/model';
+import { useAppConfig, useNotices, useRouteScope } from '../../app/shell/contexts';
+import { usePageSeams } from '../../app/shell/pageSeams';
+import { useHolderReaction, useHolderState } from '../../app/state/hooks';
+import { argbToCss } from '../../app/theme/colors';
+import { ThemeProvider } from '../../app/theme/ThemeProvider';
+import { themeFor } from '../../app/theme/themeFor';
+import { heroSourceRect } from '../../ui/hero';
+import type { Picture } from '../Picture';
+import { ActionColumn } from './ActionColumn';
+import { CropMode } from './CropMode';
+import { screenAspectRatio } from './cropGeometry';
+import { PagerController, PhotoPager } from './PhotoPager';
+import { ProgressRing } from './ProgressRing';
+import type { PhotoViewerDeps } from './photoViewerDeps';
+import { ViewerTopBar } from './ViewerTopBar';
+import { LocationDialog, SharingDialog } from './viewerDialogs';
+import { chooseLocationAndApply, sharedIndex, sharePicture } from './viewerFlows';
+import { WallpaperApplier } from './WallpaperApplier';
+import { WallpaperPreparation } from './WallpaperPreparation';
+
+export interface PhotoViewerPageProps {
+  readonly pictures: readonly Picture[];
+  readonly initialIndex: number;
+  readonly config: GalleryConfig;
+}
+
+const noticeMs = 4000;
+
+/** The viewer page component, bound to its platform services. */
+export function createPhotoViewerPage(deps: PhotoViewerDeps) {
+  return function PhotoViewerPage({ pictures, initialIndex, config }: PhotoViewerPageProps) {
+    const scope = useRouteScope();
+    const appConfig = useAppConfig();
+    const notices = useNotices();
+    const seams = usePageSeams();
+    const theme = themeFor(appConfig, config);
+    const root = useRef<HTMLDivElement>(null);
+
+    const [preparation] = useState(() => new WallpaperPreparation(deps));
+    const [applier] = useState(() => new WallpaperApplier({ ...deps, setter: deps.wallpaperSetter }));
+    const [pager] = useState(() => new PagerController());
+    useEffect(
+      () => () => {
+        preparation.close();
+        applier.close();
+      },
+      [preparation, applier],
+    );
+
+    const [currentIndex, setCurrentIndex] = useState(initialIndex);
+    const [controlsVisible, setControlsVisible] = useState(true);
+    const prep = useHolderState(preparation);
+    const picture = pictures[currentIndex];
+
+    pager.onScaleState = (index, state) => {
+      if (state === 'zoomedOut' && index === currentIndex) setControlsVisible(true);
+    };
+
+    const flightSource = useMemo(() => {
+      let used = false;
+      return (index: number) => {
+        if (used) return undefined;
+        used = true;
+        return heroSourceRect(document, String(index), root.current);
+      };
+    }, []);
+
+    const showNotice = (message: string, kind: 'success' | 'error') => {
+      const scheme = theme.colorScheme;
+      notices.show({
+        message,
+        background: argbToCss(kind === 'success' ? scheme.primary : theme.errorColor),
+        color: argbToCss(kind === 'success' ? scheme.onPrimary : scheme.onError),
+        durationMs: noticeMs,
+      });
+    };
+
+    useHolderReaction(preparation, (state) => {
+      if (state.kind === 'WallpaperFileReady') {
+        void chooseLocationAndApply(state.file, {
+          navigator: scope.navigator,
+          applier,
+          isMounted: scope.isMounted,
+          dialog: () => <LocationDialog theme={theme} />,
+        });
+      } else if (state.kind === 'WallpaperPrepFailed' && scope.isMounted()) {
+        showNotice(state.message, 'error');
+      }
+    });
+    useHolderReaction(applier, (state) => {
+      if (state.kind === 'WallpaperApplied') showNotice(state.message, 'success');
+      else if (state.kind === 'WallpaperNotApplied') showNotice(state.message, 'error');
+    });
+
+    const share = () =>
+      void sharePicture(pictures[sharedIndex(pager.page)], {
+        ...deps,
+        navigator: scope.navigator,
+        isMounted: scope.isMounted,
+        dialog: () => <SharingDialog theme={theme} />,
+      });
+
+    const zoom = () => {
+      pager.zoomFor(currentIndex).setScaleState('covering');
+      setControlsVisible(false);
+    };
+
+    const title = picture?.name ?? '';
+    const background = controlsVisible ? argbToCss(theme.backgroundColor) : '#000000';
+    const banner = config.showBanner ? seams.bannerFor(config) : null;
+
+    const body = (() => {
+      switch (prep.kind) {
+        case 'WallpaperCropping':
+          return (
+            <CropMode
+              theme={theme}
+              title={title}
+              bytes={prep.bytes}
+              aspectRatio={screenAspectRatio(deps.screen())}
+              onClose={() => preparation.cancelCrop()}
+              onCrop={(result) => {
+                const cropped = picture;
+                preparation.startCrop();
+                result.then(
+                  (bytes) =>
+                    cropped
+                      ? preparation.cropDone(bytes, cropped)
+                      : preparation.cropFailed(new Error('No picture')),
+                  (error: unknown) => preparation.cropFailed(error),
+                );
+              }}
+              onFailed={(error) => preparation.cropFailed(error)}
+            />
+          );
+        case 'WallpaperPrepIdle':
+        case 'WallpaperPrepWorking':
+        case 'WallpaperFileReady':
+        case 'WallpaperPrepFailed':
+          return (
+            <div class="viewer-stage">
+              <PhotoPager
+                pictures={pictures}
+                initialIndex={currentIndex}
+                controller={pager}
+                imageCache={deps.imageCache}
+                onPageChanged={setCurrentIndex}
+                onTap={() => setControlsVisible((visible) => !visible)}
+                flightSource={flightSource}
+              />
+              {controlsVisible && (
+                <ViewerTopBar
+                  theme={theme}
+                  title={title}
+                  leading={{
+                    codePoint: 0xe092,
+                    label: 'Back',
+                    onClick: () => scope.navigator.remove(scope.route),
+                  }}
+                />
+              )}
+              {controlsVisible && (
+                <ActionColumn
+                  onZoom={zoom}
+                  onShare={share}
+                  onSetWallpaper={() => picture && void preparation.prepare(picture)}
+                />
+              )}
+              {prep.kind === 'WallpaperPrepWorking' && (
+                <div class="viewer-working" data-testid="viewer-working">
+                  <ProgressRing strokeWidth={4} label="Preparing the wallpaper" />
+                </div>
+              )}
+            </div>
+          );
+      }
+    })();
+
+    return (
+      <ThemeProvider theme={theme}>
+        <div
+          ref={root}
+          class="photo-viewer"
+          data-testid="photo-viewer"
+          data-controls={controlsVisible ? 'visible' : 'hidden'}
+          style={{ backgroundColor: background }}
+        >
+          <div class="viewer-body">{body}</div>
+          {banner}
+        </div>
+      </ThemeProvider>
+    );
+  };
+}

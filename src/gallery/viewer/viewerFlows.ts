@@ -1,0 +1,62 @@
+import type { ComponentChildren } from 'preact';
+import type { Navigator } from '../../app/navigation/Navigator';
+import type { NetworkImageCache } from '../../platform/imageCache';
+import type { ConsoleLog } from '../../platform/logs';
+import type { ShareSheet } from '../../platform/shareSheet';
+import { showDialog } from '../../ui/dialogs';
+import type { Picture } from '../Picture';
+import { mimeTypeForPath } from './mimeTypes';
+import type { WallpaperApplier } from './WallpaperApplier';
+import type { WallpaperLocation } from './WallpaperLocation';
+import type { WallpaperFile } from './WallpaperPreparation';
+
+export interface ShareFlowDeps {
+  readonly navigator: Navigator;
+  readonly imageCache: Pick<NetworkImageCache, 'getSingleFile'>;
+  readonly shareSheet: ShareSheet;
+  readonly consoleLog: ConsoleLog;
+  /** The viewer page is still on the stack. */
+  readonly isMounted: () => boolean;
+  readonly dialog: () => ComponentChildren;
+}
+
+/** The pager's page taken to the nearest index; 0 before the pager has a page. */
+export const sharedIndex = (page: number | undefined): number => (page === undefined ? 0 : Math.round(page));
+
+/**
+ * Shares one picture's cached file behind a progress dialog that a tap outside leaves open;
+ * the dialog goes whatever the outcome, and a failure is only logged.
+ */
+export async function sharePicture(picture: Picture | undefined, deps: ShareFlowDeps): Promise<void> {
+  void showDialog(deps.navigator, deps.dialog, { barrierDismissible: false });
+  const dialog = deps.navigator.top!;
+  try {
+    if (!picture) throw new Error('No picture at the current page');
+    const file = await deps.imageCache.getSingleFile(picture.image.url);
+    if (deps.isMounted()) {
+      await deps.shareSheet.shareFiles([
+        { path: file.path, mimeType: mimeTypeForPath(file.path), read: () => file.blob() },
+      ]);
+    }
+  } catch (error) {
+    deps.consoleLog.print(`Could not share the picture: ${String(error)}`);
+  } finally {
+    deps.navigator.remove(dialog);
+  }
+}
+
+export interface LocationFlowDeps {
+  readonly navigator: Navigator;
+  readonly applier: Pick<WallpaperApplier, 'apply'>;
+  readonly isMounted: () => boolean;
+  readonly dialog: () => ComponentChildren;
+}
+
+/** Asks where the prepared file goes; a dismissed dialog, or a page gone meanwhile, applies nothing. */
+export async function chooseLocationAndApply(file: WallpaperFile, deps: LocationFlowDeps): Promise<void> {
+  const location = await showDialog<WallpaperLocation>(deps.navigator, deps.dialog, {
+    barrierDismissible: true,
+  });
+  if (location === undefined || !deps.isMounted()) return;
+  await deps.applier.apply(file, location);
+}
