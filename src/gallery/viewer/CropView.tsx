@@ -114,7 +114,7 @@ function template(aspectRatio: number): string {
 <cropper-canvas background="false" class="crop-canvas">
   <cropper-image initial-fit="contain" rotatable="false" scalable="false" skewable="false" translatable="false" alt="Picture to crop"></cropper-image>
   <cropper-shade theme-color="rgba(0, 0, 0, 0.39)"></cropper-shade>
-  <cropper-selection aspect-ratio="${aspectRatio}" movable resizable outlined theme-color="rgba(255, 255, 255, 0.9)" class="crop-frame" data-testid="crop-frame">
+  <cropper-selection aspect-ratio="${aspectRatio}" precise movable resizable outlined theme-color="rgba(255, 255, 255, 0.9)" class="crop-frame" data-testid="crop-frame">
     <cropper-handle action="move" plain theme-color="transparent"></cropper-handle>
     <cropper-handle action="se-resize" theme-color="transparent" slottable class="crop-corner" data-testid="crop-corner">
       <span class="crop-corner-knob" aria-hidden="true"></span>

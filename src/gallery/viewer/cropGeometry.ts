@@ -27,7 +27,7 @@ export function largestFrame(bounds: Rect, aspectRatio: number): Rect {
 }
 
 /** Whether `frame` lies inside `bounds` (allowing for rounding in the layout). */
-export function frameInside(frame: Rect, bounds: Rect, tolerance = 0.5): boolean {
+export function frameInside(frame: Rect, bounds: Rect, tolerance = 1): boolean {
   return (
     frame.width > 0 &&
     frame.height > 0 &&
