@@ -11,6 +11,8 @@ const localPages = {
   storageProbe: page('e2e/fixtures/storage-probe.html'),
   crashProbe: page('e2e/fixtures/crash-probe.html'),
   viewerProbe: page('e2e/fixtures/viewer-probe.html'),
+  // The simulated device's home and lock screens.
+  wallpapers: page('local/wallpapers.html'),
 };
 
 export default defineConfig(() => ({

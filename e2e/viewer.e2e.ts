@@ -1,0 +1,271 @@
+import jpeg from 'jpeg-js';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEnvironment, swipe, type TestEnvironment, waitUntil } from './harness';
+import { doubleTap, dragAndRest, lift, pinch } from './viewerGestures';
+
+let env: TestEnvironment;
+beforeAll(async () => {
+  env = await startEnvironment();
+}, 60_000);
+afterAll(() => env?.stop());
+
+const folder = 'Orlenne wallpapers 4';
+const nameAt = (index: number) => `wallpaper_${String(index + 1).padStart(3, '0')}.jpg`;
+const pictures = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    image: { url: env.storage.downloadUrl(`${folder}/${nameAt(i)}`), scale: 1 },
+    name: nameAt(i),
+    title: '',
+    description: '',
+  }));
+
+/** A phone showing a grid of the folder's pictures; a tile opens the viewer on its picture. */
+async function openGrid(options: { height?: number; initScript?: () => void } = {}): Promise<Page> {
+  const page = await env.newPhonePage({ path: null });
+  if (options.height) await page.setViewportSize({ width: 360, height: options.height });
+  if (options.initScript) await page.addInitScript(options.initScript);
+  await page.goto(new URL('/e2e/fixtures/viewer-probe.html', env.appUrl).href);
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  await page.evaluate((p) => window.viewerProbe.show(p), pictures(12));
+  return page;
+}
+
+async function openViewer(tile: number, options: Parameters<typeof openGrid>[0] = {}): Promise<Page> {
+  const page = await openGrid(options);
+  await page.getByRole('button', { name: `Tile ${tile}`, exact: true }).tap();
+  await page.getByRole('heading', { name: nameAt(tile - 1) }).waitFor();
+  await shownPicture(page).waitFor();
+  return page;
+}
+
+const shownPicture = (page: Page) => page.locator('.photo-pager-page:not([aria-hidden]) img.photo-image');
+
+const scaleState = (page: Page) => shownPicture(page).getAttribute('data-scale-state');
+const centre = { x: 180, y: 390 };
+
+describe('the photo viewer', () => {
+  it('opens on the tapped picture, swipes to the next with the title following, and toggles its controls', async () => {
+    const page = await openViewer(5);
+    await expect(shownPicture(page).getAttribute('alt')).resolves.toBe('wallpaper_005.jpg');
+
+    await swipe(page, { x: 300, y: 400 }, { x: 60, y: 400 });
+    await page.getByRole('heading', { name: 'wallpaper_006.jpg' }).waitFor();
+    await waitUntil(async () => (await shownPicture(page).getAttribute('alt')) === 'wallpaper_006.jpg');
+
+    const viewer = page.getByTestId('photo-viewer');
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.getByRole('heading', { name: 'wallpaper_006.jpg' }).waitFor({ state: 'detached' });
+    await expect(page.getByRole('button', { name: 'share' }).count()).resolves.toBe(0);
+    await waitUntil(
+      async () => (await viewer.evaluate((e) => getComputedStyle(e).backgroundColor)) === 'rgb(0, 0, 0)',
+    );
+
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.getByRole('heading', { name: 'wallpaper_006.jpg' }).waitFor();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+    await waitUntil(
+      async () =>
+        (await viewer.evaluate((e) => getComputedStyle(e).backgroundColor)) === 'rgb(247, 246, 244)',
+    );
+  });
+
+  it('zooms to cover the screen and hides the controls; pinching below the initial scale brings them back', async () => {
+    const page = await openViewer(2);
+    await page.getByRole('button', { name: 'zoom' }).tap();
+    await waitUntil(async () => (await scaleState(page)) === 'covering');
+    await expect(page.getByRole('button', { name: 'zoom' }).count()).resolves.toBe(0);
+    await page.waitForTimeout(300);
+    const box = await shownPicture(page).boundingBox();
+    expect(box!.x).toBeLessThanOrEqual(0);
+    expect(box!.y).toBeLessThanOrEqual(0);
+    expect(box!.x + box!.width).toBeGreaterThanOrEqual(360);
+    expect(box!.y + box!.height).toBeGreaterThanOrEqual(780);
+
+    await doubleTap(page, centre);
+    await waitUntil(async () => (await scaleState(page)) === 'initial');
+    await doubleTap(page, centre);
+    await waitUntil(async () => (await scaleState(page)) === 'covering');
+    await doubleTap(page, centre);
+    await waitUntil(async () => (await scaleState(page)) === 'initial');
+
+    // The controls the zoom hid stay hidden through double taps; a pinch below the initial
+    // scale shows them again, and the picture springs back when the fingers lift.
+    await expect(page.getByRole('button', { name: 'zoom' }).count()).resolves.toBe(0);
+    await pinch(page, centre, 300, 120);
+    await page.getByRole('button', { name: 'zoom' }).waitFor();
+    await lift(page);
+    await waitUntil(async () => (await scaleState(page)) === 'initial');
+  });
+});
+
+interface DeviceRecord {
+  readonly calls: string[];
+  readonly temporaryFiles: string[];
+  readonly home: boolean;
+  readonly lock: boolean;
+}
+
+/** What the simulated device holds, read from its own page in the same browser context. */
+async function readDevice(page: Page): Promise<DeviceRecord> {
+  const device = await page.context().newPage();
+  await device.goto(new URL('/local/wallpapers.html', env.appUrl).href);
+  await device.getByRole('heading', { name: 'Wallpaper calls' }).waitFor();
+  const record = {
+    calls: await device
+      .getByRole('list', { name: 'Wallpaper calls' })
+      .getByRole('listitem')
+      .allTextContents(),
+    temporaryFiles: await device
+      .getByRole('list', { name: 'Temporary files' })
+      .getByRole('listitem')
+      .allTextContents(),
+    home: (await device.getByTestId('wallpaper-home').getAttribute('data-set')) === 'true',
+    lock: (await device.getByTestId('wallpaper-lock').getAttribute('data-set')) === 'true',
+  };
+  await device.close();
+  return record;
+}
+
+/** The lock screen's picture as the simulated device stored it. */
+async function storedLockPicture(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result
+            .transaction('FileStorage')
+            .objectStore('FileStorage')
+            .get('/DATA/simulated-device/wallpaper-lock.jpg');
+          get.onsuccess = () => resolve(get.result.content as string);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+describe('setting a wallpaper', () => {
+  it('crops to the screen shape and applies the lock screen through the wallpaper service', async () => {
+    // A 1080 x 2400 screen at three device pixels per logical pixel.
+    const page = await openViewer(3, { height: 800 });
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const frame = page.getByTestId('crop-frame');
+    await page
+      .getByRole('button', { name: 'Crop and set as wallpaper' })
+      .and(page.locator(':enabled'))
+      .waitFor();
+    const box = (await frame.boundingBox())!;
+    expect(box.width / box.height).toBeCloseTo(0.45, 2);
+    await expect(page.getByTestId('crop-corner').count()).resolves.toBe(1);
+    await expect(page.getByRole('heading', { name: 'wallpaper_003.jpg' }).count()).resolves.toBe(1);
+
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    await expect(dialog.getByRole('button').allTextContents()).resolves.toEqual([
+      'homeHome screen',
+      'lockLock screen',
+      'smartphoneBoth',
+    ]);
+    await dialog.getByRole('button', { name: 'Lock screen' }).tap();
+    await page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' }).waitFor();
+
+    const device = await readDevice(page);
+    expect(device.calls).toHaveLength(1);
+    expect(device.calls[0]).toMatch(
+      /^set_lock_wallpaper_file url=\/CACHE\/cropped_image_\d+\.jpg goToHome=false → true$/,
+    );
+    expect(device).toMatchObject({ lock: true, home: false, temporaryFiles: [] });
+
+    const stored = jpeg.decode(await storedLockPicture(page), { useTArray: true });
+    expect(stored.width / stored.height).toBeCloseTo(0.45, 2);
+    // The frame covers the picture's full width: the crop keeps the picture's own resolution.
+    expect(stored.width).toBe(1080);
+  });
+
+  it('applies nothing when the location dialog is dismissed, leaving the cropped file', async () => {
+    const page = await openViewer(1);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page
+      .getByRole('button', { name: 'Crop and set as wallpaper' })
+      .and(page.locator(':enabled'))
+      .waitFor();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    await page.touchscreen.tap(20, 60);
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('status').count()).resolves.toBe(0);
+    const device = await readDevice(page);
+    expect(device.calls).toEqual([]);
+    expect(device.temporaryFiles).toHaveLength(1);
+    expect(device.temporaryFiles[0]).toMatch(/^cropped_image_\d+\.jpg$/);
+  });
+
+  it('tells to check the connection when the picture was never downloaded and the phone is offline', async () => {
+    const page = await openViewer(1);
+    await page.context().setOffline(true);
+    // Drags that rest before lifting: a tap right after a fling would only stop the fling.
+    await dragAndRest(page, { x: 300, y: 400 }, { x: 40, y: 400 });
+    await page.getByRole('heading', { name: 'wallpaper_002.jpg' }).waitFor();
+    await dragAndRest(page, { x: 300, y: 400 }, { x: 40, y: 400 });
+    await page.getByRole('heading', { name: 'wallpaper_003.jpg' }).waitFor();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Could not download the wallpaper. Please, check the internet connection.' })
+      .waitFor();
+    await expect(page.getByTestId('viewer-working').count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+  });
+});
+
+describe('sharing', () => {
+  it('hands the picture file with its MIME type to the share sheet behind a dialog a tap outside leaves open', async () => {
+    const page = await openViewer(5, {
+      initScript: () => {
+        const shared: { name: string; type: string; size: number }[] = [];
+        let release: () => void = () => {};
+        Object.assign(window, {
+          sharedFiles: shared,
+          releaseShare: () => release(),
+        });
+        Object.assign(navigator, {
+          canShare: (data: { files?: File[] }) => Array.isArray(data.files),
+          share: (data: { files: File[] }) => {
+            for (const f of data.files) shared.push({ name: f.name, type: f.type, size: f.size });
+            return new Promise<void>((resolve) => {
+              release = resolve;
+            });
+          },
+        });
+      },
+    });
+    await page.getByRole('button', { name: 'share' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Sharing' });
+    await dialog.waitFor();
+    await waitUntil(() =>
+      page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length === 1),
+    );
+    await page.touchscreen.tap(20, 60);
+    await page.waitForTimeout(200);
+    await expect(dialog.count()).resolves.toBe(1);
+
+    await page.evaluate(() => (window as unknown as { releaseShare: () => void }).releaseShare());
+    await dialog.waitFor({ state: 'detached' });
+    const shared = await page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles);
+    expect(shared).toEqual([{ name: 'wallpaper_005.jpg', type: 'image/jpeg', size: expect.any(Number) }]);
+    await page.getByRole('heading', { name: 'wallpaper_005.jpg' }).waitFor();
+  });
+
+  it('offers the file as a download where the browser cannot share files, and closes the dialog', async () => {
+    const page = await openViewer(4);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'share' }).tap();
+    expect((await download).suggestedFilename()).toBe('wallpaper_004.jpg');
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
+  });
+});
