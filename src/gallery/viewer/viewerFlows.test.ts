@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator } from '../../app/navigation/Navigator';
+import { MemoryConsoleLog } from '../../platform/logs';
+import { MemoryShareSheet } from '../../platform/shareSheet.memory';
+import type { Picture } from '../Picture';
+import { FakeImageCache } from './fakeImageCache';
+import { chooseLocationAndApply, sharedIndex, sharePicture } from './viewerFlows';
+import type { WallpaperLocation } from './WallpaperLocation';
+
+const url = 'http://storage.test/v0/b/b/o/Orlenne%20wallpapers%205%2Fwall_05.jpg?alt=media&token=t';
+const picture: Picture = { image: { url, scale: 1 }, name: 'wall_05.jpg', title: '', description: '' };
+
+function navigatorWithViewer() {
+  const navigator = new Navigator();
+  navigator.setRouteTable(new Map([['/', () => null]]));
+  navigator.start('/');
+  void navigator.push({ kind: 'page', build: () => 'viewer' });
+  const viewer = navigator.top!;
+  return { navigator, isMounted: () => navigator.stack.includes(viewer) };
+}
+
+function shareSetUp() {
+  const { navigator, isMounted } = navigatorWithViewer();
+  const imageCache = new FakeImageCache();
+  imageCache.files.set(url, Uint8Array.of(0xff, 0xd8));
+  const shareSheet = new MemoryShareSheet();
+  const consoleLog = new MemoryConsoleLog();
+  const dialogs: { barrierDismissible: boolean }[] = [];
+  navigator.addObserver({ didPush: (route) => route.kind === 'dialog' && dialogs.push(route) });
+  const deps = { navigator, imageCache, shareSheet, consoleLog, isMounted, dialog: () => 'Sharing' };
+  return { navigator, imageCache, shareSheet, consoleLog, dialogs, deps };
+}
+
+describe('sharing a picture', () => {
+  it('shows a dialog a tap outside does not close, shares the cached file with its MIME type, and closes the dialog', async () => {
+    const { navigator, shareSheet, dialogs, deps } = shareSetUp();
+    const sharing = sharePicture(picture, deps);
+    expect(navigator.top?.kind).toBe('dialog');
+    expect(dialogs).toEqual([expect.objectContaining({ barrierDismissible: false })]);
+    await sharing;
+    expect(shareSheet.calls).toEqual([
+      { paths: [url], mimeTypes: ['image/jpeg'], contents: [expect.any(Blob)] },
+    ]);
+    expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'page']);
+  });
+
+  it.each([
+    [
+      'the file cannot be obtained',
+      (s: ReturnType<typeof shareSetUp>) => s.imageCache.failures.set(url, new Error('404')),
+    ],
+    [
+      'the share sheet fails',
+      (s: ReturnType<typeof shareSetUp>) => (s.shareSheet.failure = new Error('no sheet')),
+    ],
+  ])('logs and closes the dialog when %s', async (_, breakIt) => {
+    const setUp = shareSetUp();
+    breakIt(setUp);
+    await sharePicture(picture, setUp.deps);
+    expect(setUp.navigator.stack.map((r) => r.kind)).toEqual(['page', 'page']);
+    expect(setUp.consoleLog.lines).toHaveLength(1);
+  });
+
+  it('does nothing visible for a missing picture, and closes the dialog', async () => {
+    const { navigator, shareSheet, deps } = shareSetUp();
+    await sharePicture(undefined, deps);
+    expect(shareSheet.calls).toEqual([]);
+    expect(navigator.top?.kind).toBe('page');
+  });
+
+  it('opens no share sheet once the viewer is gone, and leaves the pages below alone', async () => {
+    const { navigator, shareSheet, deps } = shareSetUp();
+    const sharing = sharePicture(picture, deps);
+    const viewer = navigator.stack[1]!;
+    navigator.remove(viewer);
+    await sharing;
+    expect(shareSheet.calls).toEqual([]);
+    expect(navigator.stack.map((r) => r.kind)).toEqual(['page']);
+  });
+
+  it.each([
+    [undefined, 0],
+    [0, 0],
+    [4.4, 4],
+    [4.6, 5],
+  ])('takes page %s as index %s', (page, index) => {
+    expect(sharedIndex(page)).toBe(index);
+  });
+});
+
+describe('choosing the location', () => {
+  function setUp() {
+    const { navigator, isMounted } = navigatorWithViewer();
+    const applied: { path: string; location: WallpaperLocation }[] = [];
+    const applier = {
+      apply: async (file: { path: string }, location: WallpaperLocation) =>
+        void applied.push({ path: file.path, location }),
+    };
+    const deps = { navigator, applier, isMounted, dialog: () => 'Set wallpaper' };
+    return { navigator, applied, deps };
+  }
+  const file = { path: '/CACHE/cropped_image_1.jpg' };
+
+  it('applies the chosen location', async () => {
+    const { navigator, applied, deps } = setUp();
+    const choosing = chooseLocationAndApply(file, deps);
+    expect(navigator.top?.barrierDismissible).toBe(true);
+    navigator.remove(navigator.top!, 'lockScreen');
+    await choosing;
+    expect(applied).toEqual([{ path: file.path, location: 'lockScreen' }]);
+  });
+
+  it('applies nothing when the dialog is dismissed by a tap outside or back', async () => {
+    const { navigator, applied, deps } = setUp();
+    const byBarrier = chooseLocationAndApply(file, deps);
+    navigator.remove(navigator.top!);
+    await byBarrier;
+    const byBack = chooseLocationAndApply(file, deps);
+    navigator.handleBack();
+    await byBack;
+    expect(applied).toEqual([]);
+  });
+
+  it('applies nothing when the viewer went away meanwhile', async () => {
+    const { navigator, applied, deps } = setUp();
+    const choosing = chooseLocationAndApply(file, deps);
+    const dialog = navigator.top!;
+    navigator.remove(navigator.stack[1]!);
+    navigator.remove(dialog, 'both');
+    await choosing;
+    expect(applied).toEqual([]);
+  });
+});
