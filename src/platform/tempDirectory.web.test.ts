@@ -26,10 +26,11 @@ function fakeFilesystem(uri: string | Error) {
 }
 
 describe('the temporary directory on the filesystem plugin', () => {
-  it('is the cache directory, without a trailing slash', async () => {
-    await expect(new CapacitorTemporaryDirectory(fakeFilesystem('/CACHE/') as never).path()).resolves.toBe(
-      '/CACHE',
-    );
+  it.each([
+    ['/CACHE/', '/CACHE'],
+    ['file:///data/user/0/app/cache', '/data/user/0/app/cache'],
+  ])('is the cache directory %s as the path %s', async (uri, path) => {
+    await expect(new CapacitorTemporaryDirectory(fakeFilesystem(uri) as never).path()).resolves.toBe(path);
   });
 
   it.each([

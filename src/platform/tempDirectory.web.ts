@@ -19,7 +19,8 @@ export class CapacitorTemporaryDirectory implements TemporaryDirectory {
       throw new Error(noTemporaryDirectoryMessage, { cause: error });
     }
     if (!uri) throw new Error(noTemporaryDirectoryMessage);
-    return uri.replace(/\/+$/, '');
+    // Native answers a file address; the files are handed on (to the wallpaper service) as paths.
+    return decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
