@@ -78,7 +78,8 @@ export class WebConsent implements ConsentSdk {
               Your privacy choices
             </h2>
             <p style={{ fontSize: '14px' }}>
-              This test form stands in for the ad networks' consent message. Ads may use data from this device.
+              This test form stands in for the ad networks' consent message. Ads may use data from this
+              device.
             </p>
             <div style={{ display: 'flex', gap: '12px', justifyContent: 'flex-end' }}>
               <button type="button" onClick={() => answer(close, 'denied')}>

@@ -82,7 +82,13 @@ class WebBannerAd extends WebEmbeddedAd {
     return `BannerAd(${this.adUnitId})`;
   }
   protected draw() {
-    return <BannerCreative title="AdMob test banner" width={this.request.size.width} height={this.request.size.height} />;
+    return (
+      <BannerCreative
+        title="AdMob test banner"
+        width={this.request.size.width}
+        height={this.request.size.height}
+      />
+    );
   }
   protected onFilled(): void {
     this.request.listener.onLoaded(this);

@@ -48,7 +48,9 @@ export const tessaryNativeAd: NativeAdFactory = (assets, options) => (
   >
     <div style={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
       <TestAdBadge />
-      <span style={{ ...textStyle(options, 'advertiserTextStyle'), fontWeight: 500 }}>{assets.advertiser}</span>
+      <span style={{ ...textStyle(options, 'advertiserTextStyle'), fontWeight: 500 }}>
+        {assets.advertiser}
+      </span>
     </div>
     <div style={{ ...textStyle(options, 'headlineTextStyle'), fontWeight: 500 }}>{assets.headline}</div>
     <div style={textStyle(options, 'bodyTextStyle')}>{assets.body}</div>
@@ -58,7 +60,12 @@ export const tessaryNativeAd: NativeAdFactory = (assets, options) => (
       <span style={{ flex: 1 }} />
       <button
         type="button"
-        style={{ ...textStyle(options, 'callToActionStyle'), border: 'none', borderRadius: '4px', padding: '4px 12px' }}
+        style={{
+          ...textStyle(options, 'callToActionStyle'),
+          border: 'none',
+          borderRadius: '4px',
+          padding: '4px 12px',
+        }}
       >
         {assets.callToAction}
       </button>

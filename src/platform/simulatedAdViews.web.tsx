@@ -35,13 +35,13 @@ export function presentOverFullScreen(content: (close: () => void) => ComponentC
     render(null, element);
     element.remove();
   };
-  render(<>{content(close)}</>, element);
+  render(content(close), element);
   return { element, close };
 }
 
 /** Draws `content` into a host element the app gave; returns the undo. */
 export function drawInto(host: HTMLElement, content: ComponentChildren): () => void {
-  render(<>{content}</>, host);
+  render(content, host);
   return () => render(null, host);
 }
 
@@ -65,7 +65,13 @@ export interface FullScreenAdViewProps {
 }
 
 /** A simulated interstitial: a creative over the whole screen with a close (or skip) control. */
-export function FullScreenAdView({ title, onClose, onCreativeClick, videoMs, onSkip }: FullScreenAdViewProps) {
+export function FullScreenAdView({
+  title,
+  onClose,
+  onCreativeClick,
+  videoMs,
+  onSkip,
+}: FullScreenAdViewProps) {
   const [remaining, setRemaining] = useState(videoMs ?? 0);
   useEffect(() => {
     if (!videoMs) return;
@@ -96,10 +102,19 @@ export function FullScreenAdView({ title, onClose, onCreativeClick, videoMs, onS
       <button
         type="button"
         onClick={onCreativeClick}
-        style={{ flex: 1, margin: '24px', background: '#3c4043', color: '#fff', border: 'none', fontSize: '20px' }}
+        style={{
+          flex: 1,
+          margin: '24px',
+          background: '#3c4043',
+          color: '#fff',
+          border: 'none',
+          fontSize: '20px',
+        }}
       >
         {title}
-        {playing && <div style={{ fontSize: '14px', marginTop: '12px' }}>{Math.ceil(remaining / 1000)} s</div>}
+        {playing && (
+          <div style={{ fontSize: '14px', marginTop: '12px' }}>{Math.ceil(remaining / 1000)} s</div>
+        )}
       </button>
     </div>
   );

@@ -8,6 +8,7 @@ import type {
   UnityInitParameters,
   UnityLoadCallbacks,
   UnityShowCallbacks,
+  UnityShowError,
 } from './unityAds';
 
 const initLatencyMs = 100;
@@ -99,12 +100,11 @@ export class WebUnityAds implements UnityAdsSdk {
   }
 
   show(placementId: string, _serverId: string | undefined, callbacks: UnityShowCallbacks): void {
-    const fail = (error: 'notReady' | 'alreadyShowing' | 'internalError', message: string): void => {
-      setTimeout(() => callbacks.onFailed(placementId, error, message), 0);
-    };
-    if (this.#showing) return fail('alreadyShowing', 'An ad is already showing');
-    if (!this.#ready.has(placementId)) return fail('notReady', 'Placement is not ready');
-    if (this.profile.unity.interstitial.failShow) return fail('internalError', 'The test video could not be shown');
+    const refusal = this.#refusal(placementId);
+    if (refusal) {
+      setTimeout(() => callbacks.onFailed(placementId, refusal.error, refusal.message), 0);
+      return;
+    }
     this.#ready.delete(placementId);
     this.#showing = true;
     const finish = (close: () => void, how: 'onSkipped' | 'onComplete') => {
@@ -122,6 +122,15 @@ export class WebUnityAds implements UnityAdsSdk {
       />
     ));
     setTimeout(() => callbacks.onStart(placementId), 0);
+  }
+
+  #refusal(placementId: string): { error: UnityShowError; message: string } | undefined {
+    if (this.#showing) return { error: 'alreadyShowing', message: 'An ad is already showing' };
+    if (!this.#ready.has(placementId)) return { error: 'notReady', message: 'Placement is not ready' };
+    if (this.profile.unity.interstitial.failShow) {
+      return { error: 'internalError', message: 'The test video could not be shown' };
+    }
+    return undefined;
   }
 
   createBanner(

@@ -1,13 +1,20 @@
 import { initializeApp } from 'firebase/app';
 import { render } from 'preact';
-import { AdsService } from '../../ads/AdsService';
+import type { BackendClient } from '../../ads/AdsService';
+import { createAds } from '../../ads/createAds';
 import { LinkOpener } from '../../integrations/LinkOpener';
 import { WebConnectivity } from '../../platform/connectivity.web';
+import { WebConsent } from '../../platform/consent.web';
 import { WebDeviceInfo } from '../../platform/deviceInfo.web';
+import { webHostChannels } from '../../platform/hostChannel.web';
 import { FetchHttpClient } from '../../platform/http';
 import { WebLifecycle } from '../../platform/lifecycle.web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../../platform/logs';
+import { WebMobileAds } from '../../platform/mobileAds.web';
+import type { PreferenceStore } from '../../platform/preferences';
 import { openWebPreferences } from '../../platform/preferences.web';
+import { simulatedAdsProfile } from '../../platform/simulatedAds';
+import { WebUnityAds } from '../../platform/unityAds.web';
 import { WebUrlLauncher } from '../../platform/urlLauncher.web';
 import { ActivityOpenerContext } from '../../screens/activityOpener';
 import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
@@ -24,6 +31,7 @@ import { BrowserHistory } from '../navigation/BrowserHistory';
 import { supportedLocale } from '../navigation/locale';
 import { Navigator } from '../navigation/Navigator';
 import { AppShell, buildRouteTable } from '../shell/AppShell';
+import { emptyPageSeams, PageSeamsContext } from '../shell/pageSeams';
 import { ScreenBuilders } from '../shell/screens';
 import { createWebFontFiles } from '../theme/fontFiles.web';
 import { createFontLoader } from '../theme/fonts';
@@ -55,11 +63,31 @@ export async function composeAndStart(
   let debugPrint: (message: string) => void = (message) => console.debug(message);
 
   let router: AppRouter | undefined;
-  const adsService = new AdsService({
+  // One preference store for the process: startup requests it, the consent layer reads it.
+  let preferences: Promise<PreferenceStore> | undefined;
+  const openPreferences = () => {
+    preferences ??= openWebPreferences();
+    return preferences;
+  };
+
+  // Ads: simulated SDK layers answering as the device profile says; pages read the registries.
+  const adsProfile = simulatedAdsProfile(device);
+  let adsConfig: AppConfig | undefined;
+  const ads = createAds({
+    mobileAds: new WebMobileAds(adsProfile),
+    unityAds: new WebUnityAds(adsProfile),
+    consent: new WebConsent(adsProfile, openPreferences),
+    host: webHostChannels(openPreferences),
+    events: analytics,
+    diagnostics: diagnosticLog,
+    console: consoleLog,
+    deviceInfo,
     crashReporter,
     debugPrint: (message) => debugPrint(message),
-    run: async () => {},
+    router: { addInterceptor: (interceptor) => router!.addInterceptor(interceptor) },
+    createBackendClient: (scheduler) => inertBackendClient(adsConfig!, scheduler),
   });
+  const pageSeams = { ...emptyPageSeams, ...ads.pageSeams };
 
   const attachUi = (config: AppConfig) => {
     const appRouter = router!;
@@ -79,17 +107,19 @@ export async function composeAndStart(
       about: navigationPages.about,
     });
     const shell = (
-      <ActivityOpenerContext.Provider value={appRouter}>
-        <AppShell
-          config={config}
-          navigator={navigator}
-          screens={screens}
-          locale={supportedLocale(deviceInfo.locales())}
-          notices={notices}
-          onRootCreated={() => {}}
-          rootStyle={themeCssVariables(config.theme)}
-        />
-      </ActivityOpenerContext.Provider>
+      <PageSeamsContext.Provider value={pageSeams}>
+        <ActivityOpenerContext.Provider value={appRouter}>
+          <AppShell
+            config={config}
+            navigator={navigator}
+            screens={screens}
+            locale={supportedLocale(deviceInfo.locales())}
+            notices={notices}
+            onRootCreated={() => {}}
+            rootStyle={themeCssVariables(config.theme)}
+          />
+        </ActivityOpenerContext.Provider>
+      </PageSeamsContext.Provider>
     );
     navigator.setRouteTable(buildRouteTable(config, screens));
     navigator.start(config.initialRoute);
@@ -98,7 +128,7 @@ export async function composeAndStart(
   };
 
   await startApp({
-    openPreferences: openWebPreferences,
+    openPreferences,
     buildConfig: () => {
       const config = buildAppConfig(settings, themes);
       router = new AppRouter(config, navigator, analytics, crashReporter);
@@ -108,7 +138,10 @@ export async function composeAndStart(
       debugPrint = () => {};
     },
     crashReporter,
-    initializeAds: (config) => adsService.initialize(config),
+    initializeAds: (config) => {
+      adsConfig = config;
+      return ads.service.initialize(config);
+    },
     initializeCloudCore: async () => {
       initializeApp({
         apiKey: settings.firebaseApiKey,
@@ -123,4 +156,14 @@ export async function composeAndStart(
     attachUi,
     configureAnalytics: () => {},
   });
+}
+
+/** Stands in for the backend client until it is wired: no traffic, remote switches at their defaults. */
+function inertBackendClient(config: AppConfig, _scheduler: unknown): BackendClient {
+  return {
+    backendEnabled: config.backend.enabled,
+    remoteEnabled: true,
+    start: () => {},
+    reportImpression: async () => {},
+  };
 }
