@@ -14,15 +14,15 @@ export function NativeAdHost({ unit, onFailed }: { unit: AdMobNativeUnit; onFail
   const [holder] = useState(() => new NativeAdHostHolder(() => latestOnFailed.current()));
   const state = useHolderState(holder);
   return (
-    <div
-      class="native-ad-host"
+    <section
+      aria-label="Native ad"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
       <div style={layer}>
         <NativeAdView unit={unit} onLoaded={(u) => holder.adLoaded(u)} onFailed={() => holder.adFailed()} />
       </div>
       {overlay(state.kind)}
-    </div>
+    </section>
   );
 }
 

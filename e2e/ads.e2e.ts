@@ -1,0 +1,156 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pressBack, startEnvironment, type TestEnvironment } from './harness';
+
+let env: TestEnvironment;
+beforeAll(async () => {
+  env = await startEnvironment();
+});
+afterAll(() => env?.stop());
+
+const noInterstitials = {
+  admob: { interstitial: { fill: false } },
+  unity: { interstitial: { fill: false } },
+};
+const adMobInterstitialsOnly = { admob: { loadLatencyMs: 0 }, unity: { interstitial: { fill: false } } };
+
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const bannerBar = (page: Page) => page.getByRole('complementary', { name: 'Banner ad' });
+const dashboardButton = (page: Page) => page.getByRole('button', { name: 'Dashboard button' });
+const galleryButton = (page: Page, n: number) =>
+  page.getByRole('button', { name: `Orlenne wallpapers ${n}` });
+const nativeAd = (page: Page) => page.getByRole('region', { name: 'Native ad' });
+const galleryPage = (page: Page) => page.getByRole('main', { name: 'Gallery page' });
+
+/** Interstitial loads are asked for before the banners, so a shown banner means they have answered. */
+async function waitForAdsReady(page: Page): Promise<void> {
+  await bannerBar(page).getByText('Test ad').waitFor();
+}
+
+describe('interstitials', () => {
+  it('come before the first gallery, which appears once the ad is closed, and not again within 120 s', async () => {
+    const page = await env.newPhonePage({ device: { ads: adMobInterstitialsOnly }, path: null });
+    await page.clock.install();
+    await page.goto(env.appUrl);
+    await waitForAdsReady(page);
+    // The first navigation of a run may already get an ad: the second dashboard's.
+    await dashboardButton(page).tap();
+    await page.getByRole('button', { name: 'Close ad' }).tap();
+    await galleryButton(page, 1).waitFor();
+
+    await page.clock.fastForward('02:00');
+    await galleryButton(page, 1).tap();
+    await interstitial(page).waitFor();
+    expect(await galleryPage(page).count()).toBe(0);
+    await page.getByRole('button', { name: 'Close ad' }).tap();
+    await galleryPage(page).getByRole('heading', { name: 'Orlenne wallpapers 1' }).waitFor();
+
+    await pressBack(page);
+    await galleryButton(page, 2).tap();
+    await galleryPage(page).getByRole('heading', { name: 'Orlenne wallpapers 2' }).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+  });
+
+  it.each([
+    {
+      name: 'an AdMob ad that fails to show',
+      ads: {
+        admob: { loadLatencyMs: 0, interstitial: { failShow: true } },
+        unity: { interstitial: { fill: false } },
+      },
+      close: async () => {},
+    },
+    {
+      name: 'a Unity video that is skipped',
+      ads: { admob: { interstitial: { fill: false } }, unity: { loadLatencyMs: 0, videoMs: 60_000 } },
+      close: (page: Page) => page.getByRole('button', { name: 'Skip' }).tap(),
+    },
+    {
+      name: 'a Unity video watched to its end',
+      ads: { admob: { interstitial: { fill: false } }, unity: { loadLatencyMs: 0, videoMs: 600 } },
+      close: (page: Page) => page.getByRole('button', { name: 'Close ad' }).tap(),
+    },
+  ])('carry out the held navigation after $name', async ({ ads, close }) => {
+    const page = await env.newPhonePage({ device: { ads } });
+    await waitForAdsReady(page);
+    await dashboardButton(page).tap();
+    await close(page);
+    await galleryButton(page, 1).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+  });
+});
+
+describe('native ads', () => {
+  it('fill the card on the second dashboard', async () => {
+    const page = await env.newPhonePage({ device: { ads: noInterstitials } });
+    await dashboardButton(page).tap();
+    const card = nativeAd(page);
+    await card.getByText('Orlenne test native ad').waitFor();
+    expect(await card.getByText('Test ad', { exact: true }).isVisible()).toBe(true);
+    expect(await card.getByRole('progressbar').count()).toBe(0);
+  });
+
+  it('drop the card, closing the gap, when the ad fails to load', async () => {
+    const ads = {
+      ...noInterstitials,
+      admob: { ...noInterstitials.admob, native: { fill: false, loadLatencyMs: 1500 } },
+    };
+    const page = await env.newPhonePage({ device: { ads } });
+    await dashboardButton(page).tap();
+    const spinner = page.getByRole('progressbar', { name: 'Loading ad' });
+    await spinner.waitFor();
+    const stickers = page.getByRole('button', { name: 'WAStickerApps 2' });
+    const before = (await stickers.boundingBox())!.y;
+    await spinner.waitFor({ state: 'detached' });
+    await nativeAd(page).waitFor({ state: 'detached' });
+    const after = (await stickers.boundingBox())!.y;
+    expect(after).toBeLessThan(before - 50);
+  });
+});
+
+describe('banners', () => {
+  it('sit at the foot of every page but About', async () => {
+    const page = await env.newPhonePage({ device: { ads: noInterstitials } });
+    await bannerBar(page).getByText('Test ad').waitFor();
+    await dashboardButton(page).tap();
+    await galleryButton(page, 1).waitFor();
+    await expect.poll(() => bannerBar(page).count()).toBe(1);
+    const bar = (await bannerBar(page).boundingBox())!;
+    expect(bar.y + bar.height).toBeCloseTo(780, 0);
+    expect(bar.height).toBeGreaterThanOrEqual(50);
+    await bannerBar(page).getByText('Test ad').waitFor();
+
+    await page.getByRole('button', { name: 'About' }).tap();
+    await page.getByRole('main', { name: 'About page' }).waitFor();
+    expect(await bannerBar(page).count()).toBe(0);
+  });
+});
+
+describe('consent', () => {
+  const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Your privacy choices' });
+
+  it('asks on a first start with status unknown, and not again once answered', async () => {
+    const page = await env.newPhonePage({
+      device: { ads: { ...noInterstitials, consentStatus: 'unknown' } },
+    });
+    await consentForm(page).waitFor();
+    await page.getByRole('button', { name: 'Consent', exact: true }).tap();
+    await consentForm(page).waitFor({ state: 'detached' });
+
+    await page.reload();
+    await bannerBar(page).getByText('Test ad').waitFor();
+    await page.waitForTimeout(500);
+    expect(await consentForm(page).count()).toBe(0);
+  });
+
+  it.each([
+    { status: 'required', asked: true },
+    { status: 'notRequired', asked: false },
+    { status: 'obtained', asked: false },
+  ])('asks on a first start with status $status: $asked', async ({ status, asked }) => {
+    const page = await env.newPhonePage({ device: { ads: { ...noInterstitials, consentStatus: status } } });
+    await bannerBar(page).getByText('Test ad').waitFor();
+    await page.waitForTimeout(500);
+    expect(await consentForm(page).count()).toBe(asked ? 1 : 0);
+  });
+});
