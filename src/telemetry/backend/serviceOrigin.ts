@@ -1,12 +1,11 @@
+import { isLoopbackHost } from '../loopbackHost';
+
 export class InvalidBackendAddressError extends Error {
   override name = 'InvalidBackendAddressError';
   constructor(address: string, reason: string) {
     super(`The backend address ${JSON.stringify(address)} ${reason}`);
   }
 }
-
-// Plain HTTP is only for the local services on this machine.
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * The origin requests go to: HTTPS on the base address's host name (scheme, port, path and
@@ -20,6 +19,6 @@ export function serviceOrigin(baseAddress: string): string {
     throw new InvalidBackendAddressError(baseAddress, 'is not an address');
   }
   if (url.hostname === '') throw new InvalidBackendAddressError(baseAddress, 'has no host name');
-  if (url.protocol === 'http:' && loopbackHosts.has(url.hostname)) return url.origin;
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return url.origin;
   return `https://${url.hostname}`;
 }
