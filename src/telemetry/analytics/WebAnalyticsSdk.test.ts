@@ -12,7 +12,7 @@ const endpoint = 'http://127.0.0.1:9302/v1/events';
 const interval = 10_000;
 
 function setup(
-  preferences: Promise<PreferenceStore> = Promise.resolve(new MemoryPreferences()),
+  preferences: () => Promise<PreferenceStore> = async () => new MemoryPreferences(),
   overrides: Partial<WebAnalyticsOptions> = {},
 ) {
   const poster = new MemoryHttpPoster();
@@ -167,7 +167,7 @@ describe('WebAnalyticsSdk offline', () => {
 
   it('survives a restart through the preference store', async () => {
     const preferences = new MemoryPreferences();
-    const first = setup(Promise.resolve(preferences));
+    const first = setup(async () => preferences);
     await first.sdk.build('KEY', 'IOS');
     first.poster.respond = () => {
       throw new TypeError('Failed to fetch');
@@ -177,7 +177,7 @@ describe('WebAnalyticsSdk offline', () => {
     expect(preferences.persisted.has(analyticsQueueKey)).toBe(true);
     vi.clearAllTimers();
 
-    const second = setup(Promise.resolve(preferences));
+    const second = setup(async () => preferences);
     await second.sdk.build('KEY', 'IOS');
     await log(second.sdk, 'c');
     await vi.advanceTimersByTimeAsync(interval);
@@ -188,7 +188,7 @@ describe('WebAnalyticsSdk offline', () => {
   it('works from memory when the store cannot be opened or written', async () => {
     const full = new MemoryPreferences();
     full.failWrites = true;
-    for (const preferences of [Promise.reject(new Error('no store')), Promise.resolve(full)]) {
+    for (const preferences of [() => Promise.reject(new Error('no store')), async () => full]) {
       const { sdk, poster } = setup(preferences);
       await sdk.build('KEY', 'IOS');
       await log(sdk, 'a');

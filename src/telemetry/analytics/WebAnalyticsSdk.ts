@@ -20,8 +20,8 @@ export interface WebAnalyticsOptions {
   /** The collector's address; batches are posted there. */
   readonly endpoint: string;
   readonly poster: HttpPoster;
-  /** Where events wait while they cannot be sent; the app keeps working without it. */
-  readonly preferences: Promise<PreferenceStore>;
+  /** Where events wait while they cannot be sent; opened on first use, and optional in effect. */
+  readonly preferences: () => Promise<PreferenceStore>;
   readonly lifecycle: AppLifecycle;
   readonly clock: Clock;
   readonly timers: Timers;
@@ -59,7 +59,7 @@ type Outcome = 'sent' | 'refused' | 'retry';
  */
 export class WebAnalyticsSdk implements AnalyticsSdk {
   readonly #options: Required<WebAnalyticsOptions>;
-  readonly #store: Promise<PreferenceStore | undefined>;
+  #opened: Promise<PreferenceStore | undefined> | undefined;
   #queue: EventQueue = [];
   #apiKey: string | undefined;
   #profile: AnalyticsProfile = {};
@@ -75,7 +75,11 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
       requestTimeoutMs: 30_000,
       ...options,
     };
-    this.#store = options.preferences.then(
+  }
+
+  /** The store, with the events an earlier run left put before this run's. */
+  get #store(): Promise<PreferenceStore | undefined> {
+    this.#opened ??= this.#options.preferences().then(
       (store) => {
         const stored = decodeQueue(store.getString(analyticsQueueKey), this.#options.maxQueued);
         this.#queue = mergeStored(stored, this.#queue, this.#options.maxQueued);
@@ -84,6 +88,7 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
       },
       () => undefined,
     );
+    return this.#opened;
   }
 
   get profile(): AnalyticsProfile {
