@@ -32,6 +32,7 @@ export class SentryCrashReporter implements CrashReporter {
     if (!options.dsn) throw new MissingDsnError();
     // The SDK would silently send nothing with a malformed DSN.
     if (!isDsn(options.dsn)) throw new Error('The crash reporter DSN is not a valid project address');
+    // Options of the offline wrapper, which the SDK's option type does not list.
     const transportOptions = { maxQueueSize: this.options.maxQueued ?? 30, flushAtStartup: true };
     Sentry.init({
       dsn: options.dsn,
