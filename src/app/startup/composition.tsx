@@ -1,13 +1,14 @@
 import { initializeApp } from 'firebase/app';
 import { render } from 'preact';
-import type { BackendClient } from '../../ads/AdsService';
 import { createAds } from '../../ads/createAds';
 import { LinkOpener } from '../../integrations/LinkOpener';
+import { systemClock, systemRandom, systemTimers } from '../../platform/clock';
 import { WebConnectivity } from '../../platform/connectivity.web';
 import { WebConsent } from '../../platform/consent.web';
 import { WebDeviceInfo } from '../../platform/deviceInfo.web';
 import { webHostChannels } from '../../platform/hostChannel.web';
 import { FetchHttpClient } from '../../platform/http';
+import { FetchHttpPoster } from '../../platform/httpPost';
 import { WebLifecycle } from '../../platform/lifecycle.web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../../platform/logs';
 import { WebMobileAds } from '../../platform/mobileAds.web';
@@ -20,7 +21,12 @@ import { ActivityOpenerContext } from '../../screens/activityOpener';
 import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
 import { navigationScreens } from '../../screens/screenBuilders';
 import { AnalyticsHub } from '../../telemetry/AnalyticsHub';
+import { WebAnalyticsSdk } from '../../telemetry/analytics/WebAnalyticsSdk';
+import type { BackendClientPorts } from '../../telemetry/backend/BackendClient';
+import { CloudAnalyticsSink } from '../../telemetry/CloudAnalyticsSink';
+import { configureAnalytics } from '../../telemetry/configureAnalytics';
 import { SentryCrashReporter } from '../../telemetry/crashReporter.web';
+import { backendClientFactory } from '../../telemetry/createBackendClient';
 import { NoticeCenter } from '../../ui/NoticeCenter';
 import { buildAppConfig } from '../config/appConfig';
 import type { EffectiveSettings } from '../config/localOverrides';
@@ -48,8 +54,8 @@ export async function composeAndStart(
 ): Promise<void> {
   const consoleLog = new BrowserConsoleLog();
   const diagnosticLog = new BrowserDiagnosticLog();
-  const crashReporter = new SentryCrashReporter();
   const connectivity = new WebConnectivity();
+  const crashReporter = new SentryCrashReporter({ connectivity });
   const lifecycle = new WebLifecycle();
   const deviceInfo = new WebDeviceInfo(typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined);
   const launcher = new WebUrlLauncher();
@@ -58,17 +64,38 @@ export async function composeAndStart(
 
   const navigator = new Navigator();
   const notices = new NoticeCenter();
-  const analytics = new AnalyticsHub({ logEvent: async () => 1 });
-  const themes = createAppThemes(createFontLoader(createWebFontFiles(document)));
-  let debugPrint: (message: string) => void = (message) => console.debug(message);
 
-  let router: AppRouter | undefined;
-  // One preference store for the process: startup requests it, the consent layer reads it.
+  // Telemetry: one preference store for startup and the analytics queue, the analytics SDK's web
+  // layer behind the hub, and the ports of the backend client.
   let preferences: Promise<PreferenceStore> | undefined;
   const openPreferences = () => {
     preferences ??= openWebPreferences();
     return preferences;
   };
+  const analyticsSdk = new WebAnalyticsSdk({
+    endpoint: settings.analyticsEndpoint,
+    poster: new FetchHttpPoster(),
+    preferences: openPreferences,
+    lifecycle,
+    clock: systemClock,
+    timers: systemTimers,
+    consoleLog,
+  });
+  const analytics = new AnalyticsHub(analyticsSdk);
+  const backendPorts: BackendClientPorts = {
+    pingHttp: http,
+    reportHttp: new FetchHttpClient(),
+    consoleLog,
+    lifecycle,
+    clock: systemClock,
+    timers: systemTimers,
+    random: systemRandom,
+  };
+
+  const themes = createAppThemes(createFontLoader(createWebFontFiles(document)));
+  let debugPrint: (message: string) => void = (message) => console.debug(message);
+
+  let router: AppRouter | undefined;
 
   // Ads: simulated SDK layers answering as the device profile says; pages read the registries.
   const adsProfile = simulatedAdsProfile(device);
@@ -85,7 +112,7 @@ export async function composeAndStart(
     crashReporter,
     debugPrint: (message) => debugPrint(message),
     router: { addInterceptor: (interceptor) => router!.addInterceptor(interceptor) },
-    createBackendClient: (scheduler) => inertBackendClient(adsConfig!, scheduler),
+    createBackendClient: (scheduler) => backendClientFactory(adsConfig!.backend, backendPorts)(scheduler),
   });
   const pageSeams = { ...emptyPageSeams, ...ads.pageSeams };
 
@@ -151,19 +178,9 @@ export async function composeAndStart(
         appId: settings.firebaseAppId,
       });
     },
-    registerCloudAnalyticsSink: () => {},
+    registerCloudAnalyticsSink: (store) => router!.addInterceptor(new CloudAnalyticsSink(store)),
     diagnosticLog,
     attachUi,
-    configureAnalytics: () => {},
+    configureAnalytics: (config) => configureAnalytics(analyticsSdk, analytics, config),
   });
-}
-
-/** Stands in for the backend client until it is wired: no traffic, remote switches at their defaults. */
-function inertBackendClient(config: AppConfig, _scheduler: unknown): BackendClient {
-  return {
-    backendEnabled: config.backend.enabled,
-    remoteEnabled: true,
-    start: () => {},
-    reportImpression: async () => {},
-  };
 }
