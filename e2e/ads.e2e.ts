@@ -1,12 +1,36 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pressBack, startEnvironment, type TestEnvironment } from './harness';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type PhonePageOptions,
+  pressBack,
+  setPageVisibility,
+  startEnvironment,
+  type TestEnvironment,
+  waitUntil,
+} from './harness';
 
 let env: TestEnvironment;
 beforeAll(async () => {
   env = await startEnvironment();
 });
 afterAll(() => env?.stop());
+const open: Page[] = [];
+beforeEach(() => {
+  env.backend.reset();
+  env.analytics.clear();
+});
+// A page left open would send its queued events into the next test's records.
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((page) => page.context().close()));
+});
+
+async function phone(options: PhonePageOptions): Promise<Page> {
+  const page = await env.newPhonePage(options);
+  open.push(page);
+  return page;
+}
+
+const nonEmpty = <T>(items: readonly T[]) => (items.length > 0 ? items : undefined);
 
 const noInterstitials = {
   admob: { interstitial: { fill: false } },
@@ -29,7 +53,7 @@ async function waitForAdsReady(page: Page): Promise<void> {
 
 describe('interstitials', () => {
   it('come before the first gallery, which appears once the ad is closed, and not again within 120 s', async () => {
-    const page = await env.newPhonePage({ device: { ads: adMobInterstitialsOnly }, path: null });
+    const page = await phone({ device: { ads: adMobInterstitialsOnly }, path: null });
     await page.clock.install();
     await page.goto(env.appUrl);
     await waitForAdsReady(page);
@@ -71,7 +95,7 @@ describe('interstitials', () => {
       close: (page: Page) => page.getByRole('button', { name: 'Close ad' }).tap(),
     },
   ])('carry out the held navigation after $name', async ({ ads, close }) => {
-    const page = await env.newPhonePage({ device: { ads } });
+    const page = await phone({ device: { ads } });
     await waitForAdsReady(page);
     await dashboardButton(page).tap();
     await close(page);
@@ -80,9 +104,76 @@ describe('interstitials', () => {
   });
 });
 
+describe('interstitial impressions and remote switches', () => {
+  it.each([
+    {
+      name: 'AdMob, counted when shown',
+      ads: adMobInterstitialsOnly,
+      act: (page: Page) => page.getByRole('button', { name: 'Close ad' }).tap(),
+      event: 'adMobInterstitial',
+      network: 'admob',
+    },
+    {
+      name: 'Unity, counted on a click',
+      ads: { admob: { interstitial: { fill: false } }, unity: { loadLatencyMs: 0, videoMs: 60_000 } },
+      act: async (page: Page) => {
+        await page.getByRole('button', { name: /Unity test video/ }).tap();
+        await page.getByRole('button', { name: 'Skip' }).tap();
+      },
+      event: 'unityInterstitial',
+      network: 'unity',
+    },
+  ])('$name: an event and a signed report to the backend', async ({ ads, act, event, network }) => {
+    const page = await phone({ device: { ads } });
+    await waitForAdsReady(page);
+    await dashboardButton(page).tap();
+    await act(page);
+    await galleryButton(page, 1).waitFor();
+    // Going to the background sends the queued analytics at once.
+    await setPageVisibility(page, 'hidden');
+    const events = await waitUntil(() => nonEmpty(env.analytics.eventsNamed('v3-imp-interstitial-ad')), {
+      what: 'the impression event',
+    });
+    expect(events.map((e) => e.params)).toEqual([{ name: event }]);
+    const [report] = await waitUntil(() => nonEmpty(env.backend.reports()), {
+      what: 'the impression report',
+    });
+    expect(report!.signatureValid).toBe(true);
+    expect(Object.fromEntries(report!.query)).toMatchObject({ n: network, e: 'i' });
+  });
+
+  /** Opens a page whose launch ping has answered `reply` and been applied. */
+  async function openWithPingReply(reply: object): Promise<Page> {
+    env.backend.setPingReply(reply);
+    const page = await phone({ device: { ads: adMobInterstitialsOnly }, path: null });
+    const printed: string[] = [];
+    page.on('console', (message) => printed.push(message.text()));
+    await page.goto(env.appUrl);
+    await waitUntil(() => printed.includes(JSON.stringify(reply)), { what: 'the applied ping reply' });
+    await waitForAdsReady(page);
+    return page;
+  }
+
+  it('stop while the backend answers "isEnabled" false', async () => {
+    const page = await openWithPingReply({ isEnabled: false });
+    await dashboardButton(page).tap();
+    await galleryButton(page, 1).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+  });
+
+  it('follow the backend\'s "interstitialDelay" instead of the configured 120 s', async () => {
+    const page = await openWithPingReply({ interstitialDelay: 1000 });
+    await dashboardButton(page).tap();
+    await page.getByRole('button', { name: 'Close ad' }).tap();
+    await page.waitForTimeout(1000);
+    await galleryButton(page, 1).tap();
+    await interstitial(page).waitFor();
+  });
+});
+
 describe('native ads', () => {
   it('fill the card on the second dashboard', async () => {
-    const page = await env.newPhonePage({ device: { ads: noInterstitials } });
+    const page = await phone({ device: { ads: noInterstitials } });
     await dashboardButton(page).tap();
     const card = nativeAd(page);
     await card.getByText('Orlenne test native ad').waitFor();
@@ -95,7 +186,7 @@ describe('native ads', () => {
       ...noInterstitials,
       admob: { ...noInterstitials.admob, native: { fill: false, loadLatencyMs: 1500 } },
     };
-    const page = await env.newPhonePage({ device: { ads } });
+    const page = await phone({ device: { ads } });
     await dashboardButton(page).tap();
     const spinner = page.getByRole('progressbar', { name: 'Loading ad' });
     await spinner.waitFor();
@@ -110,7 +201,7 @@ describe('native ads', () => {
 
 describe('banners', () => {
   it('sit at the foot of every page but About', async () => {
-    const page = await env.newPhonePage({ device: { ads: noInterstitials } });
+    const page = await phone({ device: { ads: noInterstitials } });
     await bannerBar(page).getByText('Test ad').waitFor();
     await dashboardButton(page).tap();
     await galleryButton(page, 1).waitFor();
@@ -130,7 +221,7 @@ describe('consent', () => {
   const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Your privacy choices' });
 
   it('asks on a first start with status unknown, and not again once answered', async () => {
-    const page = await env.newPhonePage({
+    const page = await phone({
       device: { ads: { ...noInterstitials, consentStatus: 'unknown' } },
     });
     await consentForm(page).waitFor();
@@ -148,7 +239,7 @@ describe('consent', () => {
     { status: 'notRequired', asked: false },
     { status: 'obtained', asked: false },
   ])('asks on a first start with status $status: $asked', async ({ status, asked }) => {
-    const page = await env.newPhonePage({ device: { ads: { ...noInterstitials, consentStatus: status } } });
+    const page = await phone({ device: { ads: { ...noInterstitials, consentStatus: status } } });
     await bannerBar(page).getByText('Test ad').waitFor();
     await page.waitForTimeout(500);
     expect(await consentForm(page).count()).toBe(asked ? 1 : 0);
