@@ -30,7 +30,7 @@ export function NativeAdView({ unit, onLoaded, onFailed }: NativeAdViewProps) {
     const frame = requestAnimationFrame(() => {
       const scheme = themeRef.current?.colorScheme;
       if (scheme) loader.request(nativeAdStyle(scheme));
-      else onFailed();
+      else callbacks.current.onFailed();
     });
     return () => {
       cancelAnimationFrame(frame);
