@@ -1,5 +1,5 @@
 import type { AppConfig, RateSettings } from '../../app/config/model';
-import type { RouteScope } from '../../app/shell/contexts';
+import type { ViewContext } from '../../app/navigation/AppRouter';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { StoreLauncher } from '../../platform/storeLauncher';
 import { showDialog } from '../../ui/dialogs';
@@ -24,9 +24,6 @@ export interface RatePromptDependencies {
   /** Where failures that users never see are written. */
   readonly debugPrint?: (message: string) => void;
 }
-
-/** The page a check runs for: where the dialog goes, and whether the page is still there. */
-export type PromptScope = Pick<RouteScope, 'navigator' | 'isMounted'>;
 
 /**
  * Asks the user to rate the app, once the persistent conditions allow it. Initialised once per
@@ -69,14 +66,14 @@ export class RatePrompt {
   }
 
   /** After a page frame: shows the dialog when ready and every condition is met. */
-  checkAndShow(scope: PromptScope): void {
+  checkAndShow(scope: ViewContext): void {
     const instance = this.#package;
     if (!this.#ready || instance === undefined || this.#dialogShown) return;
     if (!instance.shouldOpenDialog()) return;
     this.#show(instance, scope, this.#settings?.message ?? defaultRateMessage);
   }
 
-  #show(instance: RatingPackage, scope: PromptScope, message: string): void {
+  #show(instance: RatingPackage, scope: ViewContext, message: string): void {
     instance.raise('dialogOpen');
     if (!scope.isMounted()) {
       instance.raise('laterButtonPressed');
