@@ -6,6 +6,7 @@
  */
 const ligatureByCodePoint: ReadonlyMap<number, string> = new Map([
   [0xe047, 'add'], // sticker pack: add to the messenger
+  [0xe092, 'arrow_back'], // app bar: back (mirrored in right-to-left layouts)
   [0xe093, 'arrow_back_ios'], // search field: close (mirrored in right-to-left layouts)
   [0xe16a, 'close'], // crop view: back to the viewer
   [0xe1a3, 'crop'], // crop view: crop and set
@@ -13,6 +14,8 @@ const ligatureByCodePoint: ReadonlyMap<number, string> = new Map([
   [0xe318, 'home'], // wallpaper location: home screen
   [0xe33d, 'info_outline'], // About action and drawer entry
   [0xe3ae, 'lock'], // wallpaper location: lock screen
+  [0xe3dc, 'menu'], // app bar: open the drawer
+  [0xe404, 'more_vert'], // app bar: overflow menu
   [0xe567, 'search'], // search field: submit
   [0xe593, 'share'], // photo viewer: share
   [0xe5c6, 'smartphone'], // wallpaper location: both
