@@ -2,12 +2,25 @@ import { initializeApp } from 'firebase/app';
 import { render } from 'preact';
 import { AdsService } from '../../ads/AdsService';
 import { LinkOpener } from '../../integrations/LinkOpener';
+import { InAppNotifications } from '../../integrations/push/InAppNotifications';
+import { NotificationBanner } from '../../integrations/push/NotificationBanner';
+import { PushService } from '../../integrations/push/PushService';
+import { RatePrompt } from '../../integrations/rating/RatePrompt';
+import { ratingPageSeams } from '../../integrations/rating/ratingPageSeams';
+import { stickerScreen } from '../../integrations/stickers/stickerScreen';
 import { WebConnectivity } from '../../platform/connectivity.web';
 import { WebDeviceInfo } from '../../platform/deviceInfo.web';
 import { FetchHttpClient } from '../../platform/http';
+import { WebImageDecoder } from '../../platform/imageDecoder.web';
 import { WebLifecycle } from '../../platform/lifecycle.web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../../platform/logs';
+import type { PreferenceStore } from '../../platform/preferences';
 import { openWebPreferences } from '../../platform/preferences.web';
+import { EventSourcePushChannel } from '../../platform/pushChannel.web';
+import { browserNotifications, WebPushSdk } from '../../platform/pushSdk.web';
+import { messengerAnswers, SimulatedMessenger } from '../../platform/stickerBridge.simulated';
+import { WebStickerBridge } from '../../platform/stickerBridge.web';
+import { WebStoreLauncher } from '../../platform/storeLauncher.web';
 import { WebUrlLauncher } from '../../platform/urlLauncher.web';
 import { ActivityOpenerContext } from '../../screens/activityOpener';
 import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
@@ -15,7 +28,7 @@ import { navigationScreens } from '../../screens/screenBuilders';
 import { AnalyticsHub } from '../../telemetry/AnalyticsHub';
 import { SentryCrashReporter } from '../../telemetry/crashReporter.web';
 import { NoticeCenter } from '../../ui/NoticeCenter';
-import { buildAppConfig } from '../config/appConfig';
+import { buildAppConfig, storeAddress } from '../config/appConfig';
 import type { EffectiveSettings } from '../config/localOverrides';
 import type { AppConfig } from '../config/model';
 import { ActivityNavigationObserver } from '../navigation/ActivityNavigationObserver';
@@ -24,6 +37,7 @@ import { BrowserHistory } from '../navigation/BrowserHistory';
 import { supportedLocale } from '../navigation/locale';
 import { Navigator } from '../navigation/Navigator';
 import { AppShell, buildRouteTable } from '../shell/AppShell';
+import { emptyPageSeams, PageSeamsContext } from '../shell/pageSeams';
 import { ScreenBuilders } from '../shell/screens';
 import { createWebFontFiles } from '../theme/fontFiles.web';
 import { createFontLoader } from '../theme/fonts';
@@ -54,6 +68,38 @@ export async function composeAndStart(
   const themes = createAppThemes(createFontLoader(createWebFontFiles(document)));
   let debugPrint: (message: string) => void = (message) => console.debug(message);
 
+  // One preference store for the whole app, whoever asks first.
+  let preferences: Promise<PreferenceStore> | undefined;
+  const openPreferences = () => {
+    preferences ??= openWebPreferences();
+    return preferences;
+  };
+
+  // Engagement: rating prompt, push, sticker-pack bridge. Local builds simulate the device SDKs.
+  const simulated = settings.simulatedDevice === '1';
+  const ratePrompt = new RatePrompt({
+    openPreferences,
+    storeLauncher: new WebStoreLauncher((appId) => storeAddress('/store/apps/details', appId)),
+    debugPrint: (message) => debugPrint(message),
+  });
+  const inAppNotifications = new InAppNotifications();
+  const pushService = new PushService({
+    sdk: new WebPushSdk({
+      channel:
+        simulated && settings.pushChannelEndpoint !== undefined
+          ? new EventSourcePushChannel(settings.pushChannelEndpoint)
+          : undefined,
+      inApp: inAppNotifications,
+      system: browserNotifications(),
+    }),
+    launcher,
+    openDeepLink: (path) => router?.openDeepLink(path),
+    hasViewContext: () => navigator.hasViewContext,
+  });
+  const stickerBridge = simulated
+    ? new SimulatedMessenger(messengerAnswers(device), (line) => consoleLog.print(line))
+    : new WebStickerBridge();
+
   let router: AppRouter | undefined;
   const adsService = new AdsService({
     crashReporter,
@@ -75,7 +121,12 @@ export async function composeAndStart(
     const screens = new ScreenBuilders({
       dashboard: navigationPages.dashboard,
       gallery: (c) => <PlaceholderScreen config={c} />,
-      whatsapp: (c) => <PlaceholderScreen config={c} />,
+      whatsapp: stickerScreen({
+        config,
+        bridge: stickerBridge,
+        decoder: new WebImageDecoder(),
+        debugPrint: (message) => debugPrint(message),
+      }),
       about: navigationPages.about,
     });
     const shell = (
@@ -86,7 +137,10 @@ export async function composeAndStart(
           screens={screens}
           locale={supportedLocale(deviceInfo.locales())}
           notices={notices}
-          onRootCreated={() => {}}
+          onRootCreated={() => {
+            void ratePrompt.initialize(config);
+            pushService.start(config.pushAppId);
+          }}
           rootStyle={themeCssVariables(config.theme)}
         />
       </ActivityOpenerContext.Provider>
@@ -94,11 +148,18 @@ export async function composeAndStart(
     navigator.setRouteTable(buildRouteTable(config, screens));
     navigator.start(config.initialRoute);
     new BrowserHistory(navigator, window).attach();
-    render(shell, mount);
+    const pageSeams = { ...emptyPageSeams, ...ratingPageSeams(ratePrompt) };
+    render(
+      <PageSeamsContext.Provider value={pageSeams}>
+        {shell}
+        <NotificationBanner notifications={inAppNotifications} />
+      </PageSeamsContext.Provider>,
+      mount,
+    );
   };
 
   await startApp({
-    openPreferences: openWebPreferences,
+    openPreferences,
     buildConfig: () => {
       const config = buildAppConfig(settings, themes);
       router = new AppRouter(config, navigator, analytics, crashReporter);
