@@ -5,7 +5,7 @@ import { routes } from '../src/app/config/appConfig';
 import { findEntry } from '../src/app/config/lookup';
 import type { StickerPackConfig } from '../src/app/config/model';
 import { testAppConfig } from '../src/app/config/testing';
-import { startEnvironment, type TestEnvironment, waitUntil } from './harness';
+import { pressBack, startEnvironment, type TestEnvironment, waitUntil } from './harness';
 
 const day = 24 * 60 * 60 * 1000;
 const stickers = findEntry(testAppConfig().activities, routes.stickers)!.config as StickerPackConfig;
@@ -160,7 +160,7 @@ describe('sticker packs', () => {
 
     // The second pack's tray is right, so that pack does reach the messenger.
     await dialog.getByRole('button', { name: 'OK' }).tap();
-    await page.goBack();
+    await pressBack(page);
     await page.getByRole('button', { name: 'Orlenne' }).nth(1).tap();
     await page.getByRole('button', { name: 'Add to WhatsApp' }).tap();
     await waitUntil(() => bridgeCalls.length === 1, { what: 'the messenger call' });
@@ -195,7 +195,7 @@ describe('rating prompt', () => {
     await expect(readStored(page)).resolves.toEqual([String(due), '1', 'false']);
 
     await waitUntil(() => Date.now() > due + 50, { timeoutMs: 8000, what: 'the minimum date to pass' });
-    await page.goBack();
+    await pressBack(page);
     const dialog = page.getByRole('alertdialog', { name: 'Rate app' });
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain('If you like the application, do not forget to rate us');
