@@ -8,9 +8,11 @@ import { PushService } from '../../integrations/push/PushService';
 import { RatePrompt } from '../../integrations/rating/RatePrompt';
 import { ratingPageSeams } from '../../integrations/rating/ratingPageSeams';
 import { stickerScreen } from '../../integrations/stickers/stickerScreen';
+import { systemClock, systemRandom, systemTimers } from '../../platform/clock';
 import { WebConnectivity } from '../../platform/connectivity.web';
 import { WebDeviceInfo } from '../../platform/deviceInfo.web';
 import { FetchHttpClient } from '../../platform/http';
+import { FetchHttpPoster } from '../../platform/httpPost';
 import { WebImageDecoder } from '../../platform/imageDecoder.web';
 import { WebLifecycle } from '../../platform/lifecycle.web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../../platform/logs';
@@ -26,7 +28,12 @@ import { ActivityOpenerContext } from '../../screens/activityOpener';
 import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
 import { navigationScreens } from '../../screens/screenBuilders';
 import { AnalyticsHub } from '../../telemetry/AnalyticsHub';
+import { WebAnalyticsSdk } from '../../telemetry/analytics/WebAnalyticsSdk';
+import type { BackendClientPorts } from '../../telemetry/backend/BackendClient';
+import { CloudAnalyticsSink } from '../../telemetry/CloudAnalyticsSink';
+import { configureAnalytics } from '../../telemetry/configureAnalytics';
 import { SentryCrashReporter } from '../../telemetry/crashReporter.web';
+import { backendClientFactory } from '../../telemetry/createBackendClient';
 import { NoticeCenter } from '../../ui/NoticeCenter';
 import { buildAppConfig, storeAddress } from '../config/appConfig';
 import type { EffectiveSettings } from '../config/localOverrides';
@@ -54,8 +61,8 @@ export async function composeAndStart(
 ): Promise<void> {
   const consoleLog = new BrowserConsoleLog();
   const diagnosticLog = new BrowserDiagnosticLog();
-  const crashReporter = new SentryCrashReporter();
   const connectivity = new WebConnectivity();
+  const crashReporter = new SentryCrashReporter({ connectivity });
   const lifecycle = new WebLifecycle();
   const deviceInfo = new WebDeviceInfo(typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined);
   const launcher = new WebUrlLauncher();
@@ -64,16 +71,36 @@ export async function composeAndStart(
 
   const navigator = new Navigator();
   const notices = new NoticeCenter();
-  const analytics = new AnalyticsHub({ logEvent: async () => 1 });
-  const themes = createAppThemes(createFontLoader(createWebFontFiles(document)));
-  let debugPrint: (message: string) => void = (message) => console.debug(message);
 
-  // One preference store for the whole app, whoever asks first.
+  // Telemetry: one preference store for startup and the analytics queue, the analytics SDK's web
+  // layer behind the hub, and the ports of the backend client.
   let preferences: Promise<PreferenceStore> | undefined;
   const openPreferences = () => {
     preferences ??= openWebPreferences();
     return preferences;
   };
+  const analyticsSdk = new WebAnalyticsSdk({
+    endpoint: settings.analyticsEndpoint,
+    poster: new FetchHttpPoster(),
+    preferences: openPreferences,
+    lifecycle,
+    clock: systemClock,
+    timers: systemTimers,
+    consoleLog,
+  });
+  const analytics = new AnalyticsHub(analyticsSdk);
+  const backendPorts: BackendClientPorts = {
+    pingHttp: http,
+    reportHttp: new FetchHttpClient(),
+    consoleLog,
+    lifecycle,
+    clock: systemClock,
+    timers: systemTimers,
+    random: systemRandom,
+  };
+
+  const themes = createAppThemes(createFontLoader(createWebFontFiles(document)));
+  let debugPrint: (message: string) => void = (message) => console.debug(message);
 
   // Engagement: rating prompt, push, sticker-pack bridge. Local builds simulate the device SDKs.
   const simulated = settings.simulatedDevice === '1';
@@ -104,7 +131,11 @@ export async function composeAndStart(
   const adsService = new AdsService({
     crashReporter,
     debugPrint: (message) => debugPrint(message),
-    run: async () => {},
+    run: async (config) => {
+      // Until the ads initialisation creates it beside the interstitial scheduler, the backend
+      // client starts here with no interval to steer.
+      backendClientFactory(config.backend, backendPorts)({ setInterval: () => {} }).start();
+    },
   });
 
   const attachUi = (config: AppConfig) => {
@@ -179,9 +210,9 @@ export async function composeAndStart(
         appId: settings.firebaseAppId,
       });
     },
-    registerCloudAnalyticsSink: () => {},
+    registerCloudAnalyticsSink: (store) => router!.addInterceptor(new CloudAnalyticsSink(store)),
     diagnosticLog,
     attachUi,
-    configureAnalytics: () => {},
+    configureAnalytics: (config) => configureAnalytics(analyticsSdk, analytics, config),
   });
 }
