@@ -2,6 +2,12 @@ import { initializeApp } from 'firebase/app';
 import { render } from 'preact';
 import { createAds } from '../../ads/createAds';
 import { LinkOpener } from '../../integrations/LinkOpener';
+import { InAppNotifications } from '../../integrations/push/InAppNotifications';
+import { NotificationBanner } from '../../integrations/push/NotificationBanner';
+import { PushService } from '../../integrations/push/PushService';
+import { RatePrompt } from '../../integrations/rating/RatePrompt';
+import { ratingPageSeams } from '../../integrations/rating/ratingPageSeams';
+import { stickerScreen } from '../../integrations/stickers/stickerScreen';
 import { systemClock, systemRandom, systemTimers } from '../../platform/clock';
 import { WebConnectivity } from '../../platform/connectivity.web';
 import { WebConsent } from '../../platform/consent.web';
@@ -9,12 +15,18 @@ import { WebDeviceInfo } from '../../platform/deviceInfo.web';
 import { webHostChannels } from '../../platform/hostChannel.web';
 import { FetchHttpClient } from '../../platform/http';
 import { FetchHttpPoster } from '../../platform/httpPost';
+import { WebImageDecoder } from '../../platform/imageDecoder.web';
 import { WebLifecycle } from '../../platform/lifecycle.web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../../platform/logs';
 import { WebMobileAds } from '../../platform/mobileAds.web';
 import type { PreferenceStore } from '../../platform/preferences';
 import { openWebPreferences } from '../../platform/preferences.web';
+import { EventSourcePushChannel } from '../../platform/pushChannel.web';
+import { browserNotifications, WebPushSdk } from '../../platform/pushSdk.web';
 import { simulatedAdsProfile } from '../../platform/simulatedAds';
+import { messengerAnswers, SimulatedMessenger } from '../../platform/stickerBridge.simulated';
+import { WebStickerBridge } from '../../platform/stickerBridge.web';
+import { WebStoreLauncher } from '../../platform/storeLauncher.web';
 import { WebUnityAds } from '../../platform/unityAds.web';
 import { WebUrlLauncher } from '../../platform/urlLauncher.web';
 import { ActivityOpenerContext } from '../../screens/activityOpener';
@@ -28,7 +40,7 @@ import { configureAnalytics } from '../../telemetry/configureAnalytics';
 import { SentryCrashReporter } from '../../telemetry/crashReporter.web';
 import { backendClientFactory } from '../../telemetry/createBackendClient';
 import { NoticeCenter } from '../../ui/NoticeCenter';
-import { buildAppConfig } from '../config/appConfig';
+import { buildAppConfig, storeAddress } from '../config/appConfig';
 import type { EffectiveSettings } from '../config/localOverrides';
 import type { AppConfig } from '../config/model';
 import { ActivityNavigationObserver } from '../navigation/ActivityNavigationObserver';
@@ -95,6 +107,31 @@ export async function composeAndStart(
   const themes = createAppThemes(createFontLoader(createWebFontFiles(document)));
   let debugPrint: (message: string) => void = (message) => console.debug(message);
 
+  // Engagement: rating prompt, push, sticker-pack bridge. Local builds simulate the device SDKs.
+  const simulated = settings.simulatedDevice === '1';
+  const ratePrompt = new RatePrompt({
+    openPreferences,
+    storeLauncher: new WebStoreLauncher((appId) => storeAddress('/store/apps/details', appId)),
+    debugPrint: (message) => debugPrint(message),
+  });
+  const inAppNotifications = new InAppNotifications();
+  const pushService = new PushService({
+    sdk: new WebPushSdk({
+      channel:
+        simulated && settings.pushChannelEndpoint !== undefined
+          ? new EventSourcePushChannel(settings.pushChannelEndpoint)
+          : undefined,
+      inApp: inAppNotifications,
+      system: browserNotifications(),
+    }),
+    launcher,
+    openDeepLink: (path) => router?.openDeepLink(path),
+    hasViewContext: () => navigator.hasViewContext,
+  });
+  const stickerBridge = simulated
+    ? new SimulatedMessenger(messengerAnswers(device), (line) => consoleLog.print(line))
+    : new WebStickerBridge();
+
   let router: AppRouter | undefined;
 
   // Ads: simulated SDK layers answering as the device profile says; pages read the registries.
@@ -114,7 +151,6 @@ export async function composeAndStart(
     router: { addInterceptor: (interceptor) => router!.addInterceptor(interceptor) },
     createBackendClient: (scheduler) => backendClientFactory(adsConfig!.backend, backendPorts)(scheduler),
   });
-  const pageSeams = { ...emptyPageSeams, ...ads.pageSeams };
 
   const attachUi = (config: AppConfig) => {
     const appRouter = router!;
@@ -130,28 +166,41 @@ export async function composeAndStart(
     const screens = new ScreenBuilders({
       dashboard: navigationPages.dashboard,
       gallery: (c) => <PlaceholderScreen config={c} />,
-      whatsapp: (c) => <PlaceholderScreen config={c} />,
+      whatsapp: stickerScreen({
+        config,
+        bridge: stickerBridge,
+        decoder: new WebImageDecoder(),
+        debugPrint: (message) => debugPrint(message),
+      }),
       about: navigationPages.about,
     });
     const shell = (
-      <PageSeamsContext.Provider value={pageSeams}>
-        <ActivityOpenerContext.Provider value={appRouter}>
-          <AppShell
-            config={config}
-            navigator={navigator}
-            screens={screens}
-            locale={supportedLocale(deviceInfo.locales())}
-            notices={notices}
-            onRootCreated={() => {}}
-            rootStyle={themeCssVariables(config.theme)}
-          />
-        </ActivityOpenerContext.Provider>
-      </PageSeamsContext.Provider>
+      <ActivityOpenerContext.Provider value={appRouter}>
+        <AppShell
+          config={config}
+          navigator={navigator}
+          screens={screens}
+          locale={supportedLocale(deviceInfo.locales())}
+          notices={notices}
+          onRootCreated={() => {
+            void ratePrompt.initialize(config);
+            pushService.start(config.pushAppId);
+          }}
+          rootStyle={themeCssVariables(config.theme)}
+        />
+      </ActivityOpenerContext.Provider>
     );
     navigator.setRouteTable(buildRouteTable(config, screens));
     navigator.start(config.initialRoute);
     new BrowserHistory(navigator, window).attach();
-    render(shell, mount);
+    const pageSeams = { ...emptyPageSeams, ...ratingPageSeams(ratePrompt), ...ads.pageSeams };
+    render(
+      <PageSeamsContext.Provider value={pageSeams}>
+        {shell}
+        <NotificationBanner notifications={inAppNotifications} />
+      </PageSeamsContext.Provider>,
+      mount,
+    );
   };
 
   await startApp({
