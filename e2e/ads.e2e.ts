@@ -200,7 +200,7 @@ describe('native ads', () => {
 });
 
 describe('banners', () => {
-  it('sit at the foot of every page but About', async () => {
+  it('sit at the foot of the dashboards and the sticker pages, not of About', async () => {
     const page = await phone({ device: { ads: noInterstitials } });
     await bannerBar(page).getByText('Test ad').waitFor();
     await dashboardButton(page).tap();
@@ -209,6 +209,11 @@ describe('banners', () => {
     const bar = (await bannerBar(page).boundingBox())!;
     expect(bar.y + bar.height).toBeCloseTo(780, 0);
     expect(bar.height).toBeGreaterThanOrEqual(50);
+    await bannerBar(page).getByText('Test ad').waitFor();
+
+    await page.getByRole('button', { name: 'WAStickerApps 2' }).tap();
+    await page.getByRole('main', { name: 'Whatsapp stickers page' }).waitFor();
+    await expect.poll(() => bannerBar(page).count()).toBe(1);
     await bannerBar(page).getByText('Test ad').waitFor();
 
     await page.getByRole('button', { name: 'About' }).tap();
