@@ -1,7 +1,19 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { loadBuildSettings } from './profiles/loadProfile';
+import { downloadedAssets } from './scripts/downloadedAssetsPlugin';
+
+const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+// A local build also carries the bare probe pages that the browser tests of dev/ load.
+const localPages = {
+  main: page('index.html'),
+  storageProbe: page('e2e/fixtures/storage-probe.html'),
+  crashProbe: page('e2e/fixtures/crash-probe.html'),
+};
 
 export default defineConfig(() => ({
+  plugins: [downloadedAssets()],
   define: {
     __APP_SETTINGS__: JSON.stringify(loadBuildSettings()),
   },
@@ -9,6 +21,7 @@ export default defineConfig(() => ({
     target: 'es2022',
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,
+    rolldownOptions: process.env.APP_PROFILE === 'local' ? { input: localPages } : {},
   },
   preview: { host: '127.0.0.1', strictPort: true },
   server: { host: '127.0.0.1' },

@@ -1,9 +1,9 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { answerPreflight, applyCors, isPreflight } from '../http/cors';
+import type { ServerResponse } from 'node:http';
 import { controlPrefix, LocalHttpServer } from '../http/LocalHttpServer';
 import { type RouteHandler, Router } from '../http/Router';
 import type { RequestTarget } from '../http/requestTarget';
 import { sendJson, sendText } from '../http/respond';
+import { routedHandler } from '../http/routedHandler';
 import { backendControlRoutes } from './backendControl';
 import { checkReportSignature } from './reportSignature';
 
@@ -66,7 +66,17 @@ export class BackendServer {
       sendText(res, reply.status, reply.body, reply.contentType);
     });
     this.#routes.add('GET', '/v3/event/', ({ res, target }) => this.#report(res, target));
-    this.#http = new LocalHttpServer('backend', (req, res, target) => this.#handle(req, res, target));
+    this.#http = new LocalHttpServer(
+      'backend',
+      routedHandler(this.#routes, this.#control, (req, target) => {
+        this.#requests.push({
+          method: req.method ?? 'GET',
+          path: target.path,
+          query: target.queryPairs,
+          at: Date.now(),
+        });
+      }),
+    );
   }
 
   static async start(options: BackendServerOptions): Promise<BackendServer> {
@@ -134,25 +144,6 @@ export class BackendServer {
 
   stop(): Promise<void> {
     return this.#http.close();
-  }
-
-  async #handle(req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void> {
-    if (target.path.startsWith(controlPrefix)) {
-      await this.#control.dispatch(req, res, target);
-      return;
-    }
-    this.#requests.push({
-      method: req.method ?? 'GET',
-      path: target.path,
-      query: target.queryPairs,
-      at: Date.now(),
-    });
-    if (isPreflight(req)) {
-      answerPreflight(req, res);
-      return;
-    }
-    applyCors(req, res);
-    await this.#routes.dispatch(req, res, target);
   }
 
   #report(res: ServerResponse, target: RequestTarget): void {

@@ -23,10 +23,11 @@ import { AppRouter } from '../navigation/AppRouter';
 import { BrowserHistory } from '../navigation/BrowserHistory';
 import { supportedLocale } from '../navigation/locale';
 import { Navigator } from '../navigation/Navigator';
-import { AppShell } from '../shell/AppShell';
+import { AppShell, buildRouteTable } from '../shell/AppShell';
 import { ScreenBuilders } from '../shell/screens';
 import { createWebFontFiles } from '../theme/fontFiles.web';
 import { createFontLoader } from '../theme/fonts';
+import { themeCssVariables } from '../theme/themeCss';
 import { createAppThemes } from '../theme/themes';
 import { startApp } from './startup';
 
@@ -86,6 +87,7 @@ export async function composeAndStart(
           locale={supportedLocale(deviceInfo.locales())}
           notices={notices}
           onRootCreated={() => {}}
+          rootStyle={themeCssVariables(config.theme)}
         />
       </ActivityOpenerContext.Provider>
     );

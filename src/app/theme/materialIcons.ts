@@ -1,7 +1,8 @@
 /**
  * Glyphs of the toolkit's Material icon font that this app draws, by the toolkit's code point,
- * mapped to the ligature of the same icon in the Material Icons font we ship. The shipped
- * font's own code points differ from the toolkit's, so the glyph is chosen by name.
+ * mapped to the ligature of the same icon in the Material Icons font we ship. The toolkit
+ * numbers its icons in its own order (0xE093 is arrow_back_ios, 0xE33D info_outline, 0xE6FF
+ * zoom_out_map), unlike the shipped font's code points, so the glyph is chosen by name.
  */
 const ligatureByCodePoint: ReadonlyMap<number, string> = new Map([
   [0xe047, 'add'], // sticker pack: add to the messenger
@@ -19,7 +20,7 @@ const ligatureByCodePoint: ReadonlyMap<number, string> = new Map([
   [0xe593, 'share'], // photo viewer: share
   [0xe5c6, 'smartphone'], // wallpaper location: both
   [0xe6ca, 'wallpaper'], // photo viewer: set as wallpaper
-  [0xe6ff, 'zoom_in'], // photo viewer: zoom
+  [0xe6ff, 'zoom_out_map'], // photo viewer: zoom (scale to cover)
 ]);
 
 export const mappedMaterialCodePoints: readonly number[] = [...ligatureByCodePoint.keys()];

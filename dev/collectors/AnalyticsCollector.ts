@@ -1,0 +1,80 @@
+import { HttpError } from '../http/HttpError';
+import { LocalHttpServer } from '../http/LocalHttpServer';
+import { Router } from '../http/Router';
+import { readJsonBody } from '../http/readBody';
+import { sendJson } from '../http/respond';
+import { routedHandler } from '../http/routedHandler';
+import { type AnalyticsEvent, parseAnalyticsBatch } from './analyticsBatch';
+
+export interface AnalyticsCollectorOptions {
+  readonly port?: number;
+}
+
+export interface ReceivedAnalyticsEvent extends AnalyticsEvent {
+  readonly apiKey: string;
+  readonly receivedAt: number;
+}
+
+/** Takes batches of usage events and keeps each event with the key it was sent under. */
+export class AnalyticsCollector {
+  readonly #http: LocalHttpServer;
+  readonly #routes = new Router();
+  readonly #control = new Router();
+  #events: ReceivedAnalyticsEvent[] = [];
+
+  private constructor() {
+    this.#routes.add('POST', '/v1/events', async ({ req, res }) => {
+      let batch: ReturnType<typeof parseAnalyticsBatch>;
+      try {
+        batch = parseAnalyticsBatch(await readJsonBody(req));
+      } catch (error) {
+        if (error instanceof HttpError) throw error;
+        throw new HttpError(400, (error as Error).message);
+      }
+      const receivedAt = Date.now();
+      for (const event of batch.events) this.#events.push({ ...event, apiKey: batch.apiKey, receivedAt });
+      sendJson(res, 200, { accepted: batch.events.length });
+    });
+    this.#control.add('GET', '/__control/events', ({ res }) => sendJson(res, 200, { events: this.#events }));
+    this.#control.add('DELETE', '/__control/events', ({ res }) => {
+      this.clear();
+      sendJson(res, 200, { cleared: true });
+    });
+    this.#http = new LocalHttpServer('analytics collector', routedHandler(this.#routes, this.#control));
+  }
+
+  static async start(options: AnalyticsCollectorOptions = {}): Promise<AnalyticsCollector> {
+    const collector = new AnalyticsCollector();
+    await collector.#http.listen(options.port ?? 0);
+    return collector;
+  }
+
+  get port(): number {
+    return this.#http.port;
+  }
+
+  get origin(): string {
+    return this.#http.origin;
+  }
+
+  /** The address clients post to. */
+  get endpoint(): string {
+    return `${this.origin}/v1/events`;
+  }
+
+  events(): readonly ReceivedAnalyticsEvent[] {
+    return [...this.#events];
+  }
+
+  eventsNamed(name: string): readonly ReceivedAnalyticsEvent[] {
+    return this.#events.filter((event) => event.name === name);
+  }
+
+  clear(): void {
+    this.#events = [];
+  }
+
+  stop(): Promise<void> {
+    return this.#http.close();
+  }
+}

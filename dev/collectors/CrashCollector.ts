@@ -1,0 +1,162 @@
+import { HttpError } from '../http/HttpError';
+import { LocalHttpServer } from '../http/LocalHttpServer';
+import { type RouteContext, Router } from '../http/Router';
+import { readBody } from '../http/readBody';
+import { sendJson } from '../http/respond';
+import { routedHandler } from '../http/routedHandler';
+import { EnvelopeError, type EnvelopeItem, parseEnvelope } from './envelope';
+
+export interface CrashCollectorOptions {
+  readonly port?: number;
+}
+
+export interface ReceivedEnvelope {
+  readonly projectId: string;
+  /** The public key the sender authenticated with. */
+  readonly publicKey: string;
+  readonly header: Readonly<Record<string, unknown>>;
+  readonly items: readonly { readonly type: string; readonly json: unknown }[];
+  readonly at: number;
+}
+
+/** One item of a kind, with where it came from. */
+export interface ReceivedItem {
+  readonly projectId: string;
+  readonly publicKey: string;
+  readonly type: string;
+  readonly payload: Readonly<Record<string, unknown>>;
+  readonly at: number;
+}
+
+const envelopeLimit = 2 * 1024 * 1024;
+const sessionKinds = new Set(['session', 'sessions']);
+
+/** Takes crash-report envelopes as the browser SDK posts them and keeps their items apart by kind. */
+export class CrashCollector {
+  readonly #http: LocalHttpServer;
+  readonly #routes = new Router();
+  readonly #control = new Router();
+  #envelopes: ReceivedEnvelope[] = [];
+
+  private constructor() {
+    this.#routes.add('POST', '/api/:projectId/envelope/', (context) => this.#receive(context));
+    this.#control.add('GET', '/__control/envelopes', ({ res }) =>
+      sendJson(res, 200, { envelopes: this.#envelopes }),
+    );
+    this.#control.add('GET', '/__control/events', ({ res }) => sendJson(res, 200, { events: this.events() }));
+    this.#control.add('GET', '/__control/sessions', ({ res }) =>
+      sendJson(res, 200, { sessions: this.sessions() }),
+    );
+    this.#control.add('DELETE', '/__control/envelopes', ({ res }) => {
+      this.clear();
+      sendJson(res, 200, { cleared: true });
+    });
+    this.#http = new LocalHttpServer('crash collector', routedHandler(this.#routes, this.#control));
+  }
+
+  static async start(options: CrashCollectorOptions = {}): Promise<CrashCollector> {
+    const collector = new CrashCollector();
+    await collector.#http.listen(options.port ?? 0);
+    return collector;
+  }
+
+  get port(): number {
+    return this.#http.port;
+  }
+
+  get origin(): string {
+    return this.#http.origin;
+  }
+
+  /** A DSN that sends to this collector. */
+  dsn(publicKey: string, projectId = '1'): string {
+    return `http://${publicKey}@127.0.0.1:${this.port}/${projectId}`;
+  }
+
+  envelopes(): readonly ReceivedEnvelope[] {
+    return [...this.#envelopes];
+  }
+
+  /** Error events, in arrival order. */
+  events(): readonly ReceivedItem[] {
+    return this.#itemsWhere((type) => type === 'event');
+  }
+
+  /** Session updates and aggregates. */
+  sessions(): readonly ReceivedItem[] {
+    return this.#itemsWhere((type) => sessionKinds.has(type));
+  }
+
+  /** Every other kind (client reports, transactions, attachments' headers...). */
+  otherItems(): readonly ReceivedItem[] {
+    return this.#itemsWhere((type) => type !== 'event' && !sessionKinds.has(type));
+  }
+
+  clear(): void {
+    this.#envelopes = [];
+  }
+
+  stop(): Promise<void> {
+    return this.#http.close();
+  }
+
+  #itemsWhere(test: (type: string) => boolean): ReceivedItem[] {
+    return this.#envelopes.flatMap((envelope) =>
+      envelope.items
+        .filter((item) => test(item.type))
+        .map((item) => ({
+          projectId: envelope.projectId,
+          publicKey: envelope.publicKey,
+          type: item.type,
+          payload: isRecord(item.json) ? item.json : {},
+          at: envelope.at,
+        })),
+    );
+  }
+
+  async #receive({ req, res, target, params }: RouteContext): Promise<void> {
+    const encoding = req.headers['content-encoding'];
+    if (encoding !== undefined && encoding !== 'identity') {
+      throw new HttpError(415, `Content-Encoding ${encoding} is not accepted`);
+    }
+    const publicKey = target.query.get('sentry_key') ?? keyFromAuthHeader(req.headers['x-sentry-auth']);
+    const body = await readBody(req, envelopeLimit);
+    let envelope: ReturnType<typeof parseEnvelope>;
+    try {
+      envelope = parseEnvelope(body);
+    } catch (error) {
+      if (error instanceof EnvelopeError) throw new HttpError(400, `Malformed envelope: ${error.message}`);
+      throw error;
+    }
+    const key = publicKey ?? keyFromDsn(envelope.header.dsn);
+    if (key === undefined || key === '') throw new HttpError(401, 'Missing public key');
+    this.#envelopes.push({
+      projectId: params.projectId!,
+      publicKey: key,
+      header: envelope.header,
+      items: envelope.items.map((item: EnvelopeItem) => ({ type: item.type, json: item.json })),
+      at: Date.now(),
+    });
+    sendJson(res, 200, {
+      id: typeof envelope.header.event_id === 'string' ? envelope.header.event_id : null,
+    });
+  }
+}
+
+function keyFromAuthHeader(header: string | string[] | undefined): string | undefined {
+  if (typeof header !== 'string') return undefined;
+  return /sentry_key=([^,\s]+)/.exec(header)?.[1];
+}
+
+function keyFromDsn(dsn: unknown): string | undefined {
+  if (typeof dsn !== 'string') return undefined;
+  try {
+    return new URL(dsn).username || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

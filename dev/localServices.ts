@@ -1,0 +1,55 @@
+import { BackendServer } from './backend/BackendServer';
+import { AnalyticsCollector } from './collectors/AnalyticsCollector';
+import { CrashCollector } from './collectors/CrashCollector';
+import type { ServicePorts } from './ports';
+import { StorageServer } from './storage/StorageServer';
+
+export interface LocalServicesOptions {
+  /** The folder whose files are the bucket's objects. */
+  readonly objectsDir: string;
+  readonly bucket: string;
+  readonly appKey: string;
+  readonly appUuid?: string;
+  /** Port per service; 0 or absent takes a free one. */
+  readonly ports?: Partial<ServicePorts>;
+}
+
+export interface LocalServices {
+  readonly storage: StorageServer;
+  readonly backend: BackendServer;
+  readonly crash: CrashCollector;
+  readonly analytics: AnalyticsCollector;
+  stop(): Promise<void>;
+}
+
+/** Starts every local service; if one cannot start, the others are stopped again. */
+export async function startLocalServices(options: LocalServicesOptions): Promise<LocalServices> {
+  const ports = options.ports ?? {};
+  const started = await Promise.allSettled([
+    StorageServer.start({ rootDir: options.objectsDir, bucket: options.bucket, port: ports.storage ?? 0 }),
+    BackendServer.start({ appKey: options.appKey, appUuid: options.appUuid, port: ports.backend ?? 0 }),
+    CrashCollector.start({ port: ports.crash ?? 0 }),
+    AnalyticsCollector.start({ port: ports.analytics ?? 0 }),
+  ]);
+  const running = started.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+  const failed = started.find((result) => result.status === 'rejected');
+  if (failed !== undefined) {
+    await Promise.all(running.map((service) => service.stop()));
+    throw failed.reason;
+  }
+  const [storage, backend, crash, analytics] = running as [
+    StorageServer,
+    BackendServer,
+    CrashCollector,
+    AnalyticsCollector,
+  ];
+  return {
+    storage,
+    backend,
+    crash,
+    analytics,
+    stop: async () => {
+      await Promise.all(running.map((service) => service.stop()));
+    },
+  };
+}
