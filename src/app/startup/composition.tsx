@@ -9,8 +9,8 @@ import { WebLifecycle } from '../../platform/lifecycle.web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../../platform/logs';
 import { openWebPreferences } from '../../platform/preferences.web';
 import { WebUrlLauncher } from '../../platform/urlLauncher.web';
+import { ActivityPage } from '../../screens/ActivityPage';
 import { ActivityOpenerContext } from '../../screens/activityOpener';
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
 import { navigationScreens } from '../../screens/screenBuilders';
 import { AnalyticsHub } from '../../telemetry/AnalyticsHub';
 import { SentryCrashReporter } from '../../telemetry/crashReporter.web';
@@ -74,8 +74,8 @@ export async function composeAndStart(
     const navigationPages = navigationScreens({ config, router: appRouter, links: new LinkOpener(launcher) });
     const screens = new ScreenBuilders({
       dashboard: navigationPages.dashboard,
-      gallery: (c) => <PlaceholderScreen config={c} />,
-      whatsapp: (c) => <PlaceholderScreen config={c} />,
+      gallery: (c) => <ActivityPage config={c}>{null}</ActivityPage>,
+      whatsapp: (c) => <ActivityPage config={c}>{null}</ActivityPage>,
       about: navigationPages.about,
     });
     const shell = (
