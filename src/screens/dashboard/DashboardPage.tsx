@@ -35,10 +35,20 @@ export function DashboardPage({ config, items, services, scrollPositions }: Dash
             {grid}
           </CollapsingContent>
         ) : (
-          <div class="dashboard-scroll">{grid}</div>
+          <PlainContent>{grid}</PlainContent>
         )}
       </PageFrame>
     </DashboardServicesContext.Provider>
+  );
+}
+
+/** A dashboard without app bar: the grid alone, with the page's search holders provided all the same. */
+function PlainContent({ children }: { children: ComponentChildren }) {
+  const search = useOwnSearchScope();
+  return (
+    <SearchScopeContext.Provider value={search}>
+      <div class="dashboard-scroll">{children}</div>
+    </SearchScopeContext.Provider>
   );
 }
 
