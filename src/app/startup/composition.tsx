@@ -2,18 +2,26 @@ import { initializeApp } from 'firebase/app';
 import { render } from 'preact';
 import { AdsService } from '../../ads/AdsService';
 import { LinkOpener } from '../../integrations/LinkOpener';
+import { systemClock, systemRandom, systemTimers } from '../../platform/clock';
 import { WebConnectivity } from '../../platform/connectivity.web';
 import { WebDeviceInfo } from '../../platform/deviceInfo.web';
 import { FetchHttpClient } from '../../platform/http';
+import { FetchHttpPoster } from '../../platform/httpPost';
 import { WebLifecycle } from '../../platform/lifecycle.web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../../platform/logs';
+import type { PreferenceStore } from '../../platform/preferences';
 import { openWebPreferences } from '../../platform/preferences.web';
 import { WebUrlLauncher } from '../../platform/urlLauncher.web';
 import { ActivityPage } from '../../screens/ActivityPage';
 import { ActivityOpenerContext } from '../../screens/activityOpener';
 import { navigationScreens } from '../../screens/screenBuilders';
 import { AnalyticsHub } from '../../telemetry/AnalyticsHub';
+import { WebAnalyticsSdk } from '../../telemetry/analytics/WebAnalyticsSdk';
+import type { BackendClientPorts } from '../../telemetry/backend/BackendClient';
+import { CloudAnalyticsSink } from '../../telemetry/CloudAnalyticsSink';
+import { configureAnalytics } from '../../telemetry/configureAnalytics';
 import { SentryCrashReporter } from '../../telemetry/crashReporter.web';
+import { backendClientFactory } from '../../telemetry/createBackendClient';
 import { NoticeCenter } from '../../ui/NoticeCenter';
 import { buildAppConfig } from '../config/appConfig';
 import type { EffectiveSettings } from '../config/localOverrides';
@@ -40,8 +48,8 @@ export async function composeAndStart(
 ): Promise<void> {
   const consoleLog = new BrowserConsoleLog();
   const diagnosticLog = new BrowserDiagnosticLog();
-  const crashReporter = new SentryCrashReporter();
   const connectivity = new WebConnectivity();
+  const crashReporter = new SentryCrashReporter({ connectivity });
   const lifecycle = new WebLifecycle();
   const deviceInfo = new WebDeviceInfo(typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined);
   const launcher = new WebUrlLauncher();
@@ -50,7 +58,34 @@ export async function composeAndStart(
 
   const navigator = new Navigator();
   const notices = new NoticeCenter();
-  const analytics = new AnalyticsHub({ logEvent: async () => 1 });
+
+  // Telemetry: one preference store for startup and the analytics queue, the analytics SDK's web
+  // layer behind the hub, and the ports of the backend client.
+  let preferences: Promise<PreferenceStore> | undefined;
+  const openPreferences = () => {
+    preferences ??= openWebPreferences();
+    return preferences;
+  };
+  const analyticsSdk = new WebAnalyticsSdk({
+    endpoint: settings.analyticsEndpoint,
+    poster: new FetchHttpPoster(),
+    preferences: openPreferences,
+    lifecycle,
+    clock: systemClock,
+    timers: systemTimers,
+    consoleLog,
+  });
+  const analytics = new AnalyticsHub(analyticsSdk);
+  const backendPorts: BackendClientPorts = {
+    pingHttp: http,
+    reportHttp: new FetchHttpClient(),
+    consoleLog,
+    lifecycle,
+    clock: systemClock,
+    timers: systemTimers,
+    random: systemRandom,
+  };
+
   const themes = createAppThemes(createFontLoader(createWebFontFiles(document)));
   let debugPrint: (message: string) => void = (message) => console.debug(message);
 
@@ -58,7 +93,11 @@ export async function composeAndStart(
   const adsService = new AdsService({
     crashReporter,
     debugPrint: (message) => debugPrint(message),
-    run: async () => {},
+    run: async (config) => {
+      // Until the ads initialisation creates it beside the interstitial scheduler, the backend
+      // client starts here with no interval to steer.
+      backendClientFactory(config.backend, backendPorts)({ setInterval: () => {} }).start();
+    },
   });
 
   const attachUi = (config: AppConfig) => {
@@ -91,16 +130,14 @@ export async function composeAndStart(
         />
       </ActivityOpenerContext.Provider>
     );
-    navigator.setRouteTable(
-      new Map(config.activities.map((e) => [e.config.route, () => screens.build(e.config)])),
-    );
+    navigator.setRouteTable(buildRouteTable(config, screens));
     navigator.start(config.initialRoute);
     new BrowserHistory(navigator, window).attach();
     render(shell, mount);
   };
 
   await startApp({
-    openPreferences: openWebPreferences,
+    openPreferences,
     buildConfig: () => {
       const config = buildAppConfig(settings, themes);
       router = new AppRouter(config, navigator, analytics, crashReporter);
@@ -120,9 +157,9 @@ export async function composeAndStart(
         appId: settings.firebaseAppId,
       });
     },
-    registerCloudAnalyticsSink: () => {},
+    registerCloudAnalyticsSink: (store) => router!.addInterceptor(new CloudAnalyticsSink(store)),
     diagnosticLog,
     attachUi,
-    configureAnalytics: () => {},
+    configureAnalytics: (config) => configureAnalytics(analyticsSdk, analytics, config),
   });
 }
