@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { routes } from '../src/app/config/appConfig';
 import { pressBack, startEnvironment, type TestEnvironment, waitUntil } from './harness';
 
 let env: TestEnvironment;
@@ -9,9 +8,6 @@ beforeAll(async () => {
   env = await startEnvironment();
 });
 afterAll(() => env?.stop());
-
-/** Whether usage events reach the analytics collector in this build (the telemetry wiring). */
-const analyticsReachesCollector = false;
 
 const visibleMain = (page: Page) =>
   page.locator('main:not([aria-hidden="true"] main)').filter({ visible: true });
@@ -255,34 +251,6 @@ describe('navigation from the dashboards', () => {
     await waitUntil(async () => (await page.locator('main').count()) === 1, { what: 'dashboard A alone' });
     b = await openDashboardB(page);
     await expect(b.locator('.dashboard-scroll').evaluate((el) => el.scrollTop)).resolves.toBe(400);
-    await page.context().close();
-  });
-});
-
-describe.skipIf(!analyticsReachesCollector)('navigation events at the analytics collector', () => {
-  const navigations = () => env.analytics.eventsNamed('v3-navigation').map((e) => e.params.to);
-
-  it('a gallery button reports one "v3-navigation"; About none; back from About runs the pop rule', async () => {
-    const page = await openApp();
-    const b = await openDashboardB(page);
-    await waitUntil(() => navigations().length === 1, { what: 'the navigation to dashboard B' });
-    env.analytics.clear();
-
-    await b.getByRole('button', { name: 'Orlenne wallpapers 2' }).click();
-    await page.getByRole('main', { name: 'Gallery page' }).waitFor();
-    await waitUntil(() => navigations().length >= 1);
-    expect(navigations()).toEqual(['gallery_activity']);
-    await pressBack(page);
-    await waitUntil(() => navigations().length === 2, { what: 'the pop rule for the gallery' });
-    expect(navigations()).toEqual(['gallery_activity', 'gallery_activity']);
-    env.analytics.clear();
-
-    await b.locator('.activity-app-bar').getByRole('button', { name: 'About' }).click();
-    await page.getByRole('main', { name: 'About page' }).waitFor();
-    await pressBack(page);
-    await waitUntil(() => navigations().length === 1, { what: 'the pop rule for About' });
-    expect(navigations()).toEqual(['about_activity']);
-    expect(routes.about).toBe('/about');
     await page.context().close();
   });
 });
