@@ -2,15 +2,27 @@ import { initializeApp } from 'firebase/app';
 import { render } from 'preact';
 import { AdsService } from '../../ads/AdsService';
 import { LinkOpener } from '../../integrations/LinkOpener';
+import { InAppNotifications } from '../../integrations/push/InAppNotifications';
+import { NotificationBanner } from '../../integrations/push/NotificationBanner';
+import { PushService } from '../../integrations/push/PushService';
+import { RatePrompt } from '../../integrations/rating/RatePrompt';
+import { ratingPageSeams } from '../../integrations/rating/ratingPageSeams';
+import { stickerScreen } from '../../integrations/stickers/stickerScreen';
 import { systemClock, systemRandom, systemTimers } from '../../platform/clock';
 import { WebConnectivity } from '../../platform/connectivity.web';
 import { WebDeviceInfo } from '../../platform/deviceInfo.web';
 import { FetchHttpClient } from '../../platform/http';
 import { FetchHttpPoster } from '../../platform/httpPost';
+import { WebImageDecoder } from '../../platform/imageDecoder.web';
 import { WebLifecycle } from '../../platform/lifecycle.web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../../platform/logs';
 import type { PreferenceStore } from '../../platform/preferences';
 import { openWebPreferences } from '../../platform/preferences.web';
+import { EventSourcePushChannel } from '../../platform/pushChannel.web';
+import { browserNotifications, WebPushSdk } from '../../platform/pushSdk.web';
+import { messengerAnswers, SimulatedMessenger } from '../../platform/stickerBridge.simulated';
+import { WebStickerBridge } from '../../platform/stickerBridge.web';
+import { WebStoreLauncher } from '../../platform/storeLauncher.web';
 import { WebUrlLauncher } from '../../platform/urlLauncher.web';
 import { ActivityPage } from '../../screens/ActivityPage';
 import { ActivityOpenerContext } from '../../screens/activityOpener';
@@ -23,7 +35,7 @@ import { configureAnalytics } from '../../telemetry/configureAnalytics';
 import { SentryCrashReporter } from '../../telemetry/crashReporter.web';
 import { backendClientFactory } from '../../telemetry/createBackendClient';
 import { NoticeCenter } from '../../ui/NoticeCenter';
-import { buildAppConfig } from '../config/appConfig';
+import { buildAppConfig, storeAddress } from '../config/appConfig';
 import type { EffectiveSettings } from '../config/localOverrides';
 import type { AppConfig } from '../config/model';
 import { ActivityNavigationObserver } from '../navigation/ActivityNavigationObserver';
@@ -32,6 +44,7 @@ import { BrowserHistory } from '../navigation/BrowserHistory';
 import { supportedLocale } from '../navigation/locale';
 import { Navigator } from '../navigation/Navigator';
 import { AppShell, buildRouteTable } from '../shell/AppShell';
+import { emptyPageSeams, PageSeamsContext } from '../shell/pageSeams';
 import { ScreenBuilders } from '../shell/screens';
 import { createWebFontFiles } from '../theme/fontFiles.web';
 import { createFontLoader } from '../theme/fonts';
@@ -89,6 +102,31 @@ export async function composeAndStart(
   const themes = createAppThemes(createFontLoader(createWebFontFiles(document)));
   let debugPrint: (message: string) => void = (message) => console.debug(message);
 
+  // Engagement: rating prompt, push, sticker-pack bridge. Local builds simulate the device SDKs.
+  const simulated = settings.simulatedDevice === '1';
+  const ratePrompt = new RatePrompt({
+    openPreferences,
+    storeLauncher: new WebStoreLauncher((appId) => storeAddress('/store/apps/details', appId)),
+    debugPrint: (message) => debugPrint(message),
+  });
+  const inAppNotifications = new InAppNotifications();
+  const pushService = new PushService({
+    sdk: new WebPushSdk({
+      channel:
+        simulated && settings.pushChannelEndpoint !== undefined
+          ? new EventSourcePushChannel(settings.pushChannelEndpoint)
+          : undefined,
+      inApp: inAppNotifications,
+      system: browserNotifications(),
+    }),
+    launcher,
+    openDeepLink: (path) => router?.openDeepLink(path),
+    hasViewContext: () => navigator.hasViewContext,
+  });
+  const stickerBridge = simulated
+    ? new SimulatedMessenger(messengerAnswers(device), (line) => consoleLog.print(line))
+    : new WebStickerBridge();
+
   let router: AppRouter | undefined;
   const adsService = new AdsService({
     crashReporter,
@@ -114,7 +152,12 @@ export async function composeAndStart(
     const screens = new ScreenBuilders({
       dashboard: navigationPages.dashboard,
       gallery: (c) => <ActivityPage config={c}>{null}</ActivityPage>,
-      whatsapp: (c) => <ActivityPage config={c}>{null}</ActivityPage>,
+      whatsapp: stickerScreen({
+        config,
+        bridge: stickerBridge,
+        decoder: new WebImageDecoder(),
+        debugPrint: (message) => debugPrint(message),
+      }),
       about: navigationPages.about,
     });
     const shell = (
@@ -125,7 +168,10 @@ export async function composeAndStart(
           screens={screens}
           locale={supportedLocale(deviceInfo.locales())}
           notices={notices}
-          onRootCreated={() => {}}
+          onRootCreated={() => {
+            void ratePrompt.initialize(config);
+            pushService.start(config.pushAppId);
+          }}
           rootStyle={themeCssVariables(config.theme)}
         />
       </ActivityOpenerContext.Provider>
@@ -133,7 +179,14 @@ export async function composeAndStart(
     navigator.setRouteTable(buildRouteTable(config, screens));
     navigator.start(config.initialRoute);
     new BrowserHistory(navigator, window).attach();
-    render(shell, mount);
+    const pageSeams = { ...emptyPageSeams, ...ratingPageSeams(ratePrompt) };
+    render(
+      <PageSeamsContext.Provider value={pageSeams}>
+        {shell}
+        <NotificationBanner notifications={inAppNotifications} />
+      </PageSeamsContext.Provider>,
+      mount,
+    );
   };
 
   await startApp({
