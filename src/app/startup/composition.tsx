@@ -29,8 +29,8 @@ import { WebStickerBridge } from '../../platform/stickerBridge.web';
 import { WebStoreLauncher } from '../../platform/storeLauncher.web';
 import { WebUnityAds } from '../../platform/unityAds.web';
 import { WebUrlLauncher } from '../../platform/urlLauncher.web';
+import { ActivityPage } from '../../screens/ActivityPage';
 import { ActivityOpenerContext } from '../../screens/activityOpener';
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
 import { navigationScreens } from '../../screens/screenBuilders';
 import { AnalyticsHub } from '../../telemetry/AnalyticsHub';
 import { WebAnalyticsSdk } from '../../telemetry/analytics/WebAnalyticsSdk';
@@ -165,7 +165,7 @@ export async function composeAndStart(
     const navigationPages = navigationScreens({ config, router: appRouter, links: new LinkOpener(launcher) });
     const screens = new ScreenBuilders({
       dashboard: navigationPages.dashboard,
-      gallery: (c) => <PlaceholderScreen config={c} />,
+      gallery: (c) => <ActivityPage config={c}>{null}</ActivityPage>,
       whatsapp: stickerScreen({
         config,
         bridge: stickerBridge,
