@@ -10,6 +10,8 @@ const localPages = {
   main: page('index.html'),
   storageProbe: page('e2e/fixtures/storage-probe.html'),
   crashProbe: page('e2e/fixtures/crash-probe.html'),
+  reportProbe: page('e2e/fixtures/report-probe.html'),
+  screensProbe: page('e2e/fixtures/screens-probe.html'),
   viewerProbe: page('e2e/fixtures/viewer-probe.html'),
   // The simulated device's home and lock screens.
   wallpapers: page('local/wallpapers.html'),
