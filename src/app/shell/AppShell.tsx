@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { NoticeBar } from '../../ui/NoticeBar';
 import type { NoticeCenter } from '../../ui/NoticeCenter';
@@ -23,8 +24,11 @@ export interface AppShellProps {
 }
 
 /** The route table: one builder per activity route; a later entry with the same route wins. */
-export function buildRouteTable(config: AppConfig, screens: ScreenBuilders): Map<string, () => unknown> {
-  const table = new Map<string, () => unknown>();
+export function buildRouteTable(
+  config: AppConfig,
+  screens: ScreenBuilders,
+): Map<string, () => ComponentChildren> {
+  const table = new Map<string, () => ComponentChildren>();
   for (const entry of config.activities) {
     table.set(entry.config.route, () => screens.build(screenConfigFor(config, entry)));
   }
@@ -44,7 +48,7 @@ export function AppShell({
     onRootCreated();
     return true;
   });
-  navigator.setRouteTable(buildRouteTable(config, screens) as Map<string, () => never>);
+  navigator.setRouteTable(buildRouteTable(config, screens));
   const { stack } = useHolderState(navigator);
   useEffect(() => {
     navigator.markFirstFrame();

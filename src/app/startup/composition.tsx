@@ -1,6 +1,7 @@
 import { initializeApp } from 'firebase/app';
 import { render } from 'preact';
 import { AdsService } from '../../ads/AdsService';
+import { LinkOpener } from '../../integrations/LinkOpener';
 import { WebConnectivity } from '../../platform/connectivity.web';
 import { WebDeviceInfo } from '../../platform/deviceInfo.web';
 import { FetchHttpClient } from '../../platform/http';
@@ -8,7 +9,9 @@ import { WebLifecycle } from '../../platform/lifecycle.web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../../platform/logs';
 import { openWebPreferences } from '../../platform/preferences.web';
 import { WebUrlLauncher } from '../../platform/urlLauncher.web';
+import { ActivityOpenerContext } from '../../screens/activityOpener';
 import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { navigationScreens } from '../../screens/screenBuilders';
 import { AnalyticsHub } from '../../telemetry/AnalyticsHub';
 import { SentryCrashReporter } from '../../telemetry/crashReporter.web';
 import { NoticeCenter } from '../../ui/NoticeCenter';
@@ -20,10 +23,11 @@ import { AppRouter } from '../navigation/AppRouter';
 import { BrowserHistory } from '../navigation/BrowserHistory';
 import { supportedLocale } from '../navigation/locale';
 import { Navigator } from '../navigation/Navigator';
-import { AppShell } from '../shell/AppShell';
+import { AppShell, buildRouteTable } from '../shell/AppShell';
 import { ScreenBuilders } from '../shell/screens';
 import { createWebFontFiles } from '../theme/fontFiles.web';
 import { createFontLoader } from '../theme/fonts';
+import { themeCssVariables } from '../theme/themeCss';
 import { createAppThemes } from '../theme/themes';
 import { startApp } from './startup';
 
@@ -42,7 +46,7 @@ export async function composeAndStart(
   const deviceInfo = new WebDeviceInfo(typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined);
   const launcher = new WebUrlLauncher();
   const http = new FetchHttpClient();
-  void [consoleLog, connectivity, lifecycle, launcher, http];
+  void [consoleLog, connectivity, lifecycle, http];
 
   const navigator = new Navigator();
   const notices = new NoticeCenter();
@@ -66,25 +70,28 @@ export async function composeAndStart(
     navigator.addObserver(
       new ActivityNavigationObserver(config.activities, (d, c) => appRouter.navigate(d, c)),
     );
+    // Dashboards and About: items open activities through the router, links through the launcher.
+    const navigationPages = navigationScreens({ config, router: appRouter, links: new LinkOpener(launcher) });
     const screens = new ScreenBuilders({
-      dashboard: (c) => <PlaceholderScreen config={c} />,
+      dashboard: navigationPages.dashboard,
       gallery: (c) => <PlaceholderScreen config={c} />,
       whatsapp: (c) => <PlaceholderScreen config={c} />,
-      about: (c) => <PlaceholderScreen config={c} />,
+      about: navigationPages.about,
     });
     const shell = (
-      <AppShell
-        config={config}
-        navigator={navigator}
-        screens={screens}
-        locale={supportedLocale(deviceInfo.locales())}
-        notices={notices}
-        onRootCreated={() => {}}
-      />
+      <ActivityOpenerContext.Provider value={appRouter}>
+        <AppShell
+          config={config}
+          navigator={navigator}
+          screens={screens}
+          locale={supportedLocale(deviceInfo.locales())}
+          notices={notices}
+          onRootCreated={() => {}}
+          rootStyle={themeCssVariables(config.theme)}
+        />
+      </ActivityOpenerContext.Provider>
     );
-    navigator.setRouteTable(
-      new Map(config.activities.map((e) => [e.config.route, () => screens.build(e.config)])),
-    );
+    navigator.setRouteTable(buildRouteTable(config, screens));
     navigator.start(config.initialRoute);
     new BrowserHistory(navigator, window).attach();
     render(shell, mount);

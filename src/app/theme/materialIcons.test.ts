@@ -13,6 +13,7 @@ const materialIcons = shippedFont('@fontsource/material-icons/files/material-ico
 // Every toolkit code point the screens draw.
 const used = [
   0xe33d, 0xe093, 0xe567, 0xe237, 0xe6ff, 0xe593, 0xe6ca, 0xe16a, 0xe1a3, 0xe318, 0xe3ae, 0xe5c6, 0xe047,
+  0xe092, 0xe3dc, 0xe404,
 ];
 
 describe('Material icon names', () => {

@@ -1,0 +1,133 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import type { BackendServer } from '../../dev/backend/BackendServer';
+import type { AnalyticsCollector } from '../../dev/collectors/AnalyticsCollector';
+import type { CrashCollector } from '../../dev/collectors/CrashCollector';
+import type { LocalHttpServer } from '../../dev/http/LocalHttpServer';
+import { startLocalServices } from '../../dev/localServices';
+import type { StorageServer } from '../../dev/storage/StorageServer';
+import { loadBuildSettings } from '../../profiles/loadProfile';
+import { localOverridesGlobal } from '../../src/app/config/localOverrides';
+import type { DeploymentSettings } from '../../src/app/config/settingsSchema';
+import { startStaticServer } from './staticServer';
+
+export interface PhonePageOptions {
+  /** Browser locale; 'en-US' unless given. */
+  readonly locale?: string;
+  /** Simulated-device answers, handed to the app as they are. */
+  readonly device?: Readonly<Record<string, unknown>>;
+  /** Further setting overrides, on top of those that point the app at this environment. */
+  readonly settings?: Partial<DeploymentSettings>;
+  /** Path to open on the app server ('/' unless given); null opens nothing. */
+  readonly path?: string | null;
+  /** Starts the context offline (context.setOffline(false) brings it back). */
+  readonly offline?: boolean;
+}
+
+export interface TestEnvironment {
+  /** Origin of the built app, e.g. "http://127.0.0.1:41234". */
+  readonly appUrl: string;
+  readonly storage: StorageServer;
+  readonly backend: BackendServer;
+  readonly crash: CrashCollector;
+  readonly analytics: AnalyticsCollector;
+  readonly browser: Browser;
+  /** The baked settings of the build under test. */
+  readonly buildSettings: DeploymentSettings;
+  /** The overrides every phone page gets, pointing the app at this environment's ports. */
+  readonly settingOverrides: Readonly<Partial<DeploymentSettings>>;
+  /** A new 360 x 780 touch phone (own context, so own storage) with the overrides installed. */
+  newPhonePage(options?: PhonePageOptions): Promise<Page>;
+  /** Stops browser and services, closing every connection (hung ones too). */
+  stop(): Promise<void>;
+}
+
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface EnvironmentOptions {
+  /** More browser switches. */
+  readonly browserArgs?: readonly string[];
+}
+
+/** Starts this test file's services on free ports, a server for the built app and a browser. */
+export async function startEnvironment(options: EnvironmentOptions = {}): Promise<TestEnvironment> {
+  const buildSettings = loadBuildSettings({ ...process.env, APP_PROFILE: 'local' });
+  const services = await startLocalServices({
+    objectsDir: inject('sampleObjectsDir'),
+    bucket: buildSettings.firebaseStorageBucket,
+    appKey: buildSettings.backendAppKey,
+    appUuid: buildSettings.backendAppUuid,
+  });
+  let app: LocalHttpServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    app = await startStaticServer(inject('appDir'));
+    browser = await chromium.launch({
+      executablePath: inject('chromiumPath'),
+      args: [...browserArgs, ...(options.browserArgs ?? [])],
+    });
+  } catch (error) {
+    await Promise.all([services.stop(), app?.close()]);
+    throw error;
+  }
+  const appServer = app;
+  const launched = browser;
+  const dsn = new URL(buildSettings.crashReportDsn);
+  const settingOverrides: Partial<DeploymentSettings> = {
+    crashReportDsn: services.crash.dsn(
+      decodeURIComponent(dsn.username),
+      dsn.pathname.replace(/^\//, '') || '1',
+    ),
+    analyticsEndpoint: services.analytics.endpoint,
+    backendBaseAddress: services.backend.origin,
+    storageEmulatorHost: services.storage.host,
+    pushChannelEndpoint: `${services.backend.origin}/push`,
+  };
+  const contexts = new Set<BrowserContext>();
+
+  return {
+    appUrl: appServer.origin,
+    storage: services.storage,
+    backend: services.backend,
+    crash: services.crash,
+    analytics: services.analytics,
+    browser: launched,
+    buildSettings,
+    settingOverrides,
+    async newPhonePage(page: PhonePageOptions = {}) {
+      const context = await launched.newContext({
+        viewport: { width: 360, height: 780 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: page.locale ?? 'en-US',
+      });
+      contexts.add(context);
+      context.on('close', () => contexts.delete(context));
+      const overrides = { settings: { ...settingOverrides, ...page.settings }, device: page.device ?? {} };
+      await context.addInitScript(
+        ({ key, value }) => {
+          (globalThis as Record<string, unknown>)[key] = value;
+        },
+        { key: localOverridesGlobal, value: overrides },
+      );
+      if (page.offline === true) await context.setOffline(true);
+      const tab = await context.newPage();
+      const path = page.path === undefined ? '/' : page.path;
+      if (path !== null) await tab.goto(new URL(path, appServer.origin).href);
+      return tab;
+    },
+    async stop() {
+      await Promise.all([...contexts].map((context) => context.close().catch(() => {})));
+      await launched.close().catch(() => {});
+      await Promise.all([services.stop(), appServer.close()]);
+    },
+  };
+}

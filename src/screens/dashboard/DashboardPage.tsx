@@ -1,0 +1,102 @@
+import './DashboardPage.css';
+import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { DashboardConfig } from '../../app/config/model';
+import { useRouteScope } from '../../app/shell/contexts';
+import { useHolderState } from '../../app/state/hooks';
+import { CrossFade } from '../../ui/CrossFade';
+import { ActivityAppBar } from '../ActivityAppBar';
+import { PageFrame } from '../PageFrame';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { SearchScopeContext, useOwnSearchScope } from '../search/searchScope';
+import { collapsingBarAt } from './collapsingBar';
+import { DashboardGrid } from './DashboardGrid';
+import type { DashboardItemCache } from './dashboardItems';
+import { type DashboardServices, DashboardServicesContext } from './dashboardServices';
+import type { ScrollPositionStore } from './ScrollPositionStore';
+
+export interface DashboardPageProps {
+  readonly config: DashboardConfig;
+  readonly items: DashboardItemCache;
+  readonly services: DashboardServices;
+  readonly scrollPositions: ScrollPositionStore;
+}
+
+/** The scroll position of the app-bar dashboard is kept under this key. */
+export const dashboardScrollKey = 'dashboard';
+
+/** A dashboard: its grid over the background picture, with a collapsing app bar when it has one. */
+export function DashboardPage({ config, items, services, scrollPositions }: DashboardPageProps) {
+  const resolved = items.itemsOf(config);
+  const grid = <DashboardGrid items={resolved} columns={config.columns} />;
+  return (
+    <DashboardServicesContext.Provider value={services}>
+      <PageFrame config={config}>
+        {config.showAppBar ? (
+          <CollapsingContent config={config} scrollPositions={scrollPositions} services={services}>
+            {grid}
+          </CollapsingContent>
+        ) : (
+          <div class="dashboard-scroll">{grid}</div>
+        )}
+      </PageFrame>
+    </DashboardServicesContext.Provider>
+  );
+}
+
+interface CollapsingContentProps {
+  readonly config: DashboardConfig;
+  readonly scrollPositions: ScrollPositionStore;
+  readonly services: DashboardServices;
+  readonly children: ComponentChildren;
+}
+
+function CollapsingContent({ config, scrollPositions, services, children }: CollapsingContentProps) {
+  const search = useOwnSearchScope();
+  const results = useHolderState(search.results);
+  const scope = useRouteScope();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(() => scrollPositions.read(dashboardScrollKey) ?? 0);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    const kept = scrollPositions.read(dashboardScrollKey);
+    if (element !== null && kept !== undefined) element.scrollTop = kept;
+  }, [scrollPositions]);
+
+  const bar = collapsingBarAt(offset, config.headerHeight);
+  return (
+    <SearchScopeContext.Provider value={search}>
+      <div
+        class="dashboard-scroll"
+        ref={scroller}
+        onScroll={(event) => {
+          const top = event.currentTarget.scrollTop;
+          scrollPositions.write(dashboardScrollKey, top);
+          setOffset(top);
+        }}
+      >
+        <div
+          class="dashboard-header-space"
+          style={{ height: `calc(0.01px + ${config.headerHeight}px + var(--status-bar-height))` }}
+        />
+        <CrossFade
+          class="dashboard-body"
+          showSecond={results.kind !== 'idle'}
+          first={children}
+          second={
+            <SearchResultsView results={search.results} onOpen={(a) => services.openActivity(scope, a)} />
+          }
+        />
+      </div>
+      <div class="dashboard-app-bar" style={{ transform: `translateY(${-bar.offset}px)` }}>
+        <ActivityAppBar
+          config={config}
+          height={bar.height}
+          toolbarOpacity={bar.toolbarOpacity}
+          onSearchSubmit={(query) => void search.results.submit(query)}
+        />
+      </div>
+    </SearchScopeContext.Provider>
+  );
+}

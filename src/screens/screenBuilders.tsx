@@ -1,0 +1,30 @@
+import type { AboutConfig, AppConfig, DashboardConfig } from '../app/config/model';
+import type { LinkOpener } from '../integrations/LinkOpener';
+import { AboutPage } from './about/AboutPage';
+import type { ActivityOpener } from './activityOpener';
+import { DashboardPage } from './dashboard/DashboardPage';
+import { DashboardItemCache } from './dashboard/dashboardItems';
+import type { DashboardServices } from './dashboard/dashboardServices';
+import { ScrollPositionStore } from './dashboard/ScrollPositionStore';
+
+export interface NavigationScreenDependencies {
+  readonly config: AppConfig;
+  readonly router: ActivityOpener;
+  readonly links: LinkOpener;
+}
+
+/** The dashboard and About screens, sharing one item cache and one scroll-position store. */
+export function navigationScreens({ config, router, links }: NavigationScreenDependencies) {
+  const items = new DashboardItemCache(config);
+  const scrollPositions = new ScrollPositionStore();
+  const services: DashboardServices = {
+    openActivity: (context, destination) => router.openActivity(context, destination),
+    openLink: (url) => links.open(url),
+  };
+  return {
+    dashboard: (c: DashboardConfig) => (
+      <DashboardPage config={c} items={items} services={services} scrollPositions={scrollPositions} />
+    ),
+    about: (c: AboutConfig) => <AboutPage config={c} openLink={(url) => links.open(url)} />,
+  };
+}
