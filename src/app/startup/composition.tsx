@@ -1,12 +1,17 @@
 import { initializeApp } from 'firebase/app';
 import { render } from 'preact';
 import { AdsService } from '../../ads/AdsService';
+import { galleryScreen, reachabilityTarget, storageTimeoutsFrom } from '../../gallery/galleryScreen';
 import { LinkOpener } from '../../integrations/LinkOpener';
+import { FirebaseStorageBridge } from '../../platform/cloudStorage.web';
 import { WebConnectivity } from '../../platform/connectivity.web';
 import { WebDeviceInfo } from '../../platform/deviceInfo.web';
+import { ProbeHostLookup } from '../../platform/hostLookup.web';
 import { FetchHttpClient } from '../../platform/http';
+import { CacheStorageImageCache } from '../../platform/imageCache.web';
 import { WebLifecycle } from '../../platform/lifecycle.web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../../platform/logs';
+import type { PreferenceStore } from '../../platform/preferences';
 import { openWebPreferences } from '../../platform/preferences.web';
 import { WebUrlLauncher } from '../../platform/urlLauncher.web';
 import { ActivityOpenerContext } from '../../screens/activityOpener';
@@ -46,13 +51,20 @@ export async function composeAndStart(
   const deviceInfo = new WebDeviceInfo(typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined);
   const launcher = new WebUrlLauncher();
   const http = new FetchHttpClient();
-  void [consoleLog, connectivity, lifecycle, http];
+  void [lifecycle, http];
 
   const navigator = new Navigator();
   const notices = new NoticeCenter();
   const analytics = new AnalyticsHub({ logEvent: async () => 1 });
   const themes = createAppThemes(createFontLoader(createWebFontFiles(document)));
   let debugPrint: (message: string) => void = (message) => console.debug(message);
+
+  // One preference store for the process, whoever asks first (startup asks early).
+  let preferences: Promise<PreferenceStore> | undefined;
+  const openPreferences = () => {
+    preferences ??= openWebPreferences();
+    return preferences;
+  };
 
   let router: AppRouter | undefined;
   const adsService = new AdsService({
@@ -72,9 +84,20 @@ export async function composeAndStart(
     );
     // Dashboards and About: items open activities through the router, links through the launcher.
     const navigationPages = navigationScreens({ config, router: appRouter, links: new LinkOpener(launcher) });
+    // Galleries: the storage SDK (the local storage server when set), picture cache, reachability.
+    const galleries = galleryScreen({
+      cloud: new FirebaseStorageBridge(settings.storageEmulatorHost),
+      connectivity,
+      hostLookup: new ProbeHostLookup(reachabilityTarget(settings.storageEmulatorHost)),
+      preferences: openPreferences(),
+      log: consoleLog,
+      images: new CacheStorageImageCache(),
+      navigation: appRouter,
+      timeouts: storageTimeoutsFrom(device),
+    });
     const screens = new ScreenBuilders({
       dashboard: navigationPages.dashboard,
-      gallery: (c) => <PlaceholderScreen config={c} />,
+      gallery: galleries,
       whatsapp: (c) => <PlaceholderScreen config={c} />,
       about: navigationPages.about,
     });
@@ -98,7 +121,7 @@ export async function composeAndStart(
   };
 
   await startApp({
-    openPreferences: openWebPreferences,
+    openPreferences,
     buildConfig: () => {
       const config = buildAppConfig(settings, themes);
       router = new AppRouter(config, navigator, analytics, crashReporter);

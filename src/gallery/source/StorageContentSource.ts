@@ -25,7 +25,8 @@ export const defaultStorageTimeouts: StorageTimeouts = { listingMs: 20_000, addr
 export interface StorageSourceDeps {
   readonly cloud: CloudStorageBridge;
   readonly connectivity: Connectivity;
-  readonly preferences: PreferenceStore;
+  /** Opened at startup and not awaited there; every use here awaits it. */
+  readonly preferences: Promise<PreferenceStore>;
   readonly log: ConsoleLog;
   readonly timeouts?: StorageTimeouts;
 }
@@ -75,7 +76,9 @@ export class StorageContentSource {
 
   /** A page of the folder; undefined when neither the service nor the cache can serve it. */
   async fetchPage(request: StoragePageRequest): Promise<StoragePage | undefined> {
-    if (request.pageToken === undefined && request.pageIndex !== 0) return this.#pageFromCache(request);
+    const preferences = await this.deps.preferences;
+    if (request.pageToken === undefined && request.pageIndex !== 0)
+      return this.#pageFromCache(preferences, request);
     try {
       await this.#requireConnection();
       const app = await this.storageApp();
@@ -91,11 +94,11 @@ export class StorageContentSource {
         ),
       );
       const items = listed.fullPaths.map(storageItemFor);
-      this.#storeListing(request.pageIndex, listed.fullPaths);
+      this.#storeListing(preferences, request.pageIndex, listed.fullPaths);
       return new ContentSourceResponse(items, new FirebaseStoragePaginationPayload(listed.nextPageToken));
     } catch (error) {
       this.deps.log.print(`FBStorage listFiles() error: ${error}`);
-      const cached = this.#pageFromCache(request);
+      const cached = this.#pageFromCache(preferences, request);
       if (cached === undefined) throw error;
       return cached;
     }
@@ -104,17 +107,18 @@ export class StorageContentSource {
   /** The file's download address, else the one last stored for it. */
   async resolveDownloadAddress(item: StorageItem): Promise<string> {
     const key = downloadAddressKey(this.record.cloudOptions, item.fullPath);
+    const preferences = await this.deps.preferences;
     try {
       await this.#requireConnection();
       const app = await this.storageApp();
       const address = await withDeadline(this.#timeouts.addressMs, 'Resolving the download address', (call) =>
         this.deps.cloud.downloadUrl(app, item.fullPath, call),
       );
-      unawaited(() => this.deps.preferences.setString(key, address));
+      unawaited(() => preferences.setString(key, address));
       return address;
     } catch (error) {
       this.deps.log.print(`FBStorage getDownloadUrl() error: ${error}`);
-      const stored = this.deps.preferences.getString(key);
+      const stored = preferences.getString(key);
       if (stored === undefined) throw error;
       return stored;
     }
@@ -126,16 +130,15 @@ export class StorageContentSource {
     }
   }
 
-  #storeListing(pageIndex: number, paths: readonly string[]): void {
-    const prefs = this.deps.preferences;
+  #storeListing(prefs: PreferenceStore, pageIndex: number, paths: readonly string[]): void {
     const key = folderListingKey(this.record.cloudOptions, this.record.folderName);
     if (pageIndex === 0) unawaited(() => prefs.remove(key));
     unawaited(() => prefs.setStringList(key, listingAfterPage(prefs.getStringList(key), pageIndex, paths)));
   }
 
-  #pageFromCache(request: StoragePageRequest): StoragePage | undefined {
+  #pageFromCache(prefs: PreferenceStore, request: StoragePageRequest): StoragePage | undefined {
     const key = folderListingKey(this.record.cloudOptions, this.record.folderName);
-    const page = cachedPage(this.deps.preferences.getStringList(key), request.pageIndex, request.pageSize);
+    const page = cachedPage(prefs.getStringList(key), request.pageIndex, request.pageSize);
     switch (page.kind) {
       case 'none':
         return undefined;

@@ -38,7 +38,12 @@ export function sourceFixture({
     rawPreferences,
   );
   const log = new MemoryConsoleLog();
-  const source = new StorageContentSource(record, { cloud, connectivity, preferences, log });
+  const source = new StorageContentSource(record, {
+    cloud,
+    connectivity,
+    preferences: Promise.resolve(preferences),
+    log,
+  });
   const repository = new PictureRepository(source, log);
   return { record, cloud, connectivity, preferences, log, source, repository, listingKey };
 }
