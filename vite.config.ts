@@ -10,6 +10,7 @@ const localPages = {
   main: page('index.html'),
   storageProbe: page('e2e/fixtures/storage-probe.html'),
   crashProbe: page('e2e/fixtures/crash-probe.html'),
+  reportProbe: page('e2e/fixtures/report-probe.html'),
 };
 
 export default defineConfig(() => ({

@@ -2,6 +2,7 @@ import { BackendServer } from './backend/BackendServer';
 import { AnalyticsCollector } from './collectors/AnalyticsCollector';
 import { CrashCollector } from './collectors/CrashCollector';
 import type { ServicePorts } from './ports';
+import { addPushChannel, type PushChannel } from './push/pushChannel';
 import { StorageServer } from './storage/StorageServer';
 
 export interface LocalServicesOptions {
@@ -19,6 +20,8 @@ export interface LocalServices {
   readonly backend: BackendServer;
   readonly crash: CrashCollector;
   readonly analytics: AnalyticsCollector;
+  /** The push device channel, on the backend under /push. */
+  readonly push: PushChannel;
   stop(): Promise<void>;
 }
 
@@ -48,6 +51,7 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
     backend,
     crash,
     analytics,
+    push: addPushChannel(backend),
     stop: async () => {
       await Promise.all(running.map((service) => service.stop()));
     },

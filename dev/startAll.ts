@@ -20,6 +20,7 @@ const rows: [string, string][] = [
   ['backend', services.backend.origin],
   ['crash collector', `${services.crash.origin}  (envelopes at /api/{projectId}/envelope/)`],
   ['analytics collector', services.analytics.endpoint],
+  ['push channel', `${services.backend.origin}/push  (POST /push/notifications delivers)`],
 ];
 console.log('Local services listening:');
 for (const [name, where] of rows) console.log(`  ${name.padEnd(20)} ${where}`);

@@ -43,12 +43,14 @@ export async function ensureSampleBucket(
     const files = await generate(join(work, 'objects'));
     const manifest: Manifest = { version: generatorVersion, folders: sampleFolders, files };
     await writeFile(join(work, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
-    await rm(dir, { recursive: true, force: true });
-    try {
-      await rename(work, dir);
-    } catch (error) {
-      // Another run finished first; its set is as good as ours.
-      if (!(await isComplete(dir))) throw error;
+    // Another run may have finished first; its set is as good as ours.
+    if (!(await isComplete(dir))) {
+      await rm(dir, { recursive: true, force: true });
+      try {
+        await rename(work, dir);
+      } catch (error) {
+        if (!(await isComplete(dir))) throw error;
+      }
     }
   } finally {
     await rm(work, { recursive: true, force: true });

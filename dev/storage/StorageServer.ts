@@ -46,6 +46,16 @@ export interface StorageRequestRecord {
   readonly fault: string | undefined;
 }
 
+const maxLogRecords = 10_000;
+
+const emptyCounts = (): Record<StorageCountKind, number> => ({
+  list: 0,
+  metadata: 0,
+  bytes: 0,
+  preflight: 0,
+  other: 0,
+});
+
 const objectRoute = /^\/v0\/b\/([^/]+)\/o(?:\/(.*))?$/s;
 
 const statusMessages: Readonly<Record<number, string>> = {
@@ -71,6 +81,7 @@ export class StorageServer {
   readonly #faults = new FaultTable();
   readonly #control: Router;
   #log: StorageRequestRecord[] = [];
+  #counts = emptyCounts();
 
   private constructor(options: StorageServerOptions) {
     this.bucket = options.bucket;
@@ -129,19 +140,12 @@ export class StorageServer {
   }
 
   counts(): Record<StorageCountKind, number> {
-    const counts: Record<StorageCountKind, number> = {
-      list: 0,
-      metadata: 0,
-      bytes: 0,
-      preflight: 0,
-      other: 0,
-    };
-    for (const record of this.#log) counts[record.kind] += 1;
-    return counts;
+    return { ...this.#counts };
   }
 
   resetRequests(): void {
     this.#log = [];
+    this.#counts = emptyCounts();
   }
 
   stop(): Promise<void> {
@@ -211,6 +215,9 @@ export class StorageServer {
     subject: string | undefined,
     fault: string | undefined,
   ): void {
+    this.#counts[kind] += 1;
+    // A long local session must not grow without bound: the oldest records go, counts stay.
+    if (this.#log.length >= maxLogRecords) this.#log.splice(0, this.#log.length - maxLogRecords + 1);
     this.#log.push({
       kind,
       method,

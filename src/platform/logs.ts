@@ -23,9 +23,11 @@ export class MemoryConsoleLog implements ConsoleLog {
 
 export class MemoryDiagnosticLog implements DiagnosticLog {
   readonly entries: DiagnosticEntry[] = [];
+  #sequence = 0;
   constructor(private readonly now: () => number = Date.now) {}
   write(message: string): void {
-    this.entries.push({ sequence: this.entries.length + 1, time: this.now(), message });
+    this.#sequence += 1;
+    this.entries.push({ sequence: this.#sequence, time: this.now(), message });
   }
   get messages(): string[] {
     return this.entries.map((e) => e.message);

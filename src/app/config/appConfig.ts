@@ -83,7 +83,8 @@ const allBannerNetworks = ['adMobBanner', 'unityBanner'] as const;
 const allInterstitialNetworks = ['adMobInterstitial', 'unityInterstitial'] as const;
 const nativeNetworks = ['adMobNative', 'facebookNative'] as const;
 
-const storeAddress = (path: string, id: string) =>
+/** A store web address: the store path and its "id" query value. */
+export const storeAddress = (path: string, id: string) =>
   `https://play.google.com${path}?${new URLSearchParams({ id }).toString()}`;
 
 const galleries: readonly { route: string; title: string; folder: string; picture: string }[] = [

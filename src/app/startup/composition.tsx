@@ -3,24 +3,42 @@ import { render } from 'preact';
 import { AdsService } from '../../ads/AdsService';
 import { galleryScreen, reachabilityTarget, storageTimeoutsFrom } from '../../gallery/galleryScreen';
 import { LinkOpener } from '../../integrations/LinkOpener';
+import { InAppNotifications } from '../../integrations/push/InAppNotifications';
+import { NotificationBanner } from '../../integrations/push/NotificationBanner';
+import { PushService } from '../../integrations/push/PushService';
+import { RatePrompt } from '../../integrations/rating/RatePrompt';
+import { ratingPageSeams } from '../../integrations/rating/ratingPageSeams';
+import { stickerScreen } from '../../integrations/stickers/stickerScreen';
+import { systemClock, systemRandom, systemTimers } from '../../platform/clock';
 import { FirebaseStorageBridge } from '../../platform/cloudStorage.web';
 import { WebConnectivity } from '../../platform/connectivity.web';
 import { WebDeviceInfo } from '../../platform/deviceInfo.web';
 import { ProbeHostLookup } from '../../platform/hostLookup.web';
 import { FetchHttpClient } from '../../platform/http';
+import { FetchHttpPoster } from '../../platform/httpPost';
 import { CacheStorageImageCache } from '../../platform/imageCache.web';
+import { WebImageDecoder } from '../../platform/imageDecoder.web';
 import { WebLifecycle } from '../../platform/lifecycle.web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../../platform/logs';
 import type { PreferenceStore } from '../../platform/preferences';
 import { openWebPreferences } from '../../platform/preferences.web';
+import { EventSourcePushChannel } from '../../platform/pushChannel.web';
+import { browserNotifications, WebPushSdk } from '../../platform/pushSdk.web';
+import { messengerAnswers, SimulatedMessenger } from '../../platform/stickerBridge.simulated';
+import { WebStickerBridge } from '../../platform/stickerBridge.web';
+import { WebStoreLauncher } from '../../platform/storeLauncher.web';
 import { WebUrlLauncher } from '../../platform/urlLauncher.web';
 import { ActivityOpenerContext } from '../../screens/activityOpener';
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
 import { navigationScreens } from '../../screens/screenBuilders';
 import { AnalyticsHub } from '../../telemetry/AnalyticsHub';
+import { WebAnalyticsSdk } from '../../telemetry/analytics/WebAnalyticsSdk';
+import type { BackendClientPorts } from '../../telemetry/backend/BackendClient';
+import { CloudAnalyticsSink } from '../../telemetry/CloudAnalyticsSink';
+import { configureAnalytics } from '../../telemetry/configureAnalytics';
 import { SentryCrashReporter } from '../../telemetry/crashReporter.web';
+import { backendClientFactory } from '../../telemetry/createBackendClient';
 import { NoticeCenter } from '../../ui/NoticeCenter';
-import { buildAppConfig } from '../config/appConfig';
+import { buildAppConfig, storeAddress } from '../config/appConfig';
 import type { EffectiveSettings } from '../config/localOverrides';
 import type { AppConfig } from '../config/model';
 import { ActivityNavigationObserver } from '../navigation/ActivityNavigationObserver';
@@ -29,6 +47,7 @@ import { BrowserHistory } from '../navigation/BrowserHistory';
 import { supportedLocale } from '../navigation/locale';
 import { Navigator } from '../navigation/Navigator';
 import { AppShell, buildRouteTable } from '../shell/AppShell';
+import { emptyPageSeams, PageSeamsContext } from '../shell/pageSeams';
 import { ScreenBuilders } from '../shell/screens';
 import { createWebFontFiles } from '../theme/fontFiles.web';
 import { createFontLoader } from '../theme/fonts';
@@ -45,8 +64,8 @@ export async function composeAndStart(
 ): Promise<void> {
   const consoleLog = new BrowserConsoleLog();
   const diagnosticLog = new BrowserDiagnosticLog();
-  const crashReporter = new SentryCrashReporter();
   const connectivity = new WebConnectivity();
+  const crashReporter = new SentryCrashReporter({ connectivity });
   const lifecycle = new WebLifecycle();
   const deviceInfo = new WebDeviceInfo(typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined);
   const launcher = new WebUrlLauncher();
@@ -55,22 +74,71 @@ export async function composeAndStart(
 
   const navigator = new Navigator();
   const notices = new NoticeCenter();
-  const analytics = new AnalyticsHub({ logEvent: async () => 1 });
-  const themes = createAppThemes(createFontLoader(createWebFontFiles(document)));
-  let debugPrint: (message: string) => void = (message) => console.debug(message);
 
-  // One preference store for the process, whoever asks first (startup asks early).
+  // Telemetry: one preference store for startup and the analytics queue, the analytics SDK's web
+  // layer behind the hub, and the ports of the backend client.
   let preferences: Promise<PreferenceStore> | undefined;
   const openPreferences = () => {
     preferences ??= openWebPreferences();
     return preferences;
   };
+  const analyticsSdk = new WebAnalyticsSdk({
+    endpoint: settings.analyticsEndpoint,
+    poster: new FetchHttpPoster(),
+    preferences: openPreferences,
+    lifecycle,
+    clock: systemClock,
+    timers: systemTimers,
+    consoleLog,
+  });
+  const analytics = new AnalyticsHub(analyticsSdk);
+  const backendPorts: BackendClientPorts = {
+    pingHttp: http,
+    reportHttp: new FetchHttpClient(),
+    consoleLog,
+    lifecycle,
+    clock: systemClock,
+    timers: systemTimers,
+    random: systemRandom,
+  };
+
+  const themes = createAppThemes(createFontLoader(createWebFontFiles(document)));
+  let debugPrint: (message: string) => void = (message) => console.debug(message);
+
+  // Engagement: rating prompt, push, sticker-pack bridge. Local builds simulate the device SDKs.
+  const simulated = settings.simulatedDevice === '1';
+  const ratePrompt = new RatePrompt({
+    openPreferences,
+    storeLauncher: new WebStoreLauncher((appId) => storeAddress('/store/apps/details', appId)),
+    debugPrint: (message) => debugPrint(message),
+  });
+  const inAppNotifications = new InAppNotifications();
+  const pushService = new PushService({
+    sdk: new WebPushSdk({
+      channel:
+        simulated && settings.pushChannelEndpoint !== undefined
+          ? new EventSourcePushChannel(settings.pushChannelEndpoint)
+          : undefined,
+      inApp: inAppNotifications,
+      system: browserNotifications(),
+    }),
+    launcher,
+    openDeepLink: (path) => router?.openDeepLink(path),
+    hasViewContext: () => navigator.hasViewContext,
+  });
+  const stickerBridge = simulated
+    ? new SimulatedMessenger(messengerAnswers(device), (line) => consoleLog.print(line))
+    : new WebStickerBridge();
 
   let router: AppRouter | undefined;
   const adsService = new AdsService({
     crashReporter,
     debugPrint: (message) => debugPrint(message),
-    run: async () => {},
+    run: async (config) => {
+      // Until the ads initialisation creates it beside the interstitial scheduler, the backend
+      // client starts here with no interval to steer.
+      backendClientFactory(config.backend, backendPorts)({ setInterval: () => {} }).start();
+    },
   });
 
   const attachUi = (config: AppConfig) => {
@@ -98,7 +166,12 @@ export async function composeAndStart(
     const screens = new ScreenBuilders({
       dashboard: navigationPages.dashboard,
       gallery: galleries,
-      whatsapp: (c) => <PlaceholderScreen config={c} />,
+      whatsapp: stickerScreen({
+        config,
+        bridge: stickerBridge,
+        decoder: new WebImageDecoder(),
+        debugPrint: (message) => debugPrint(message),
+      }),
       about: navigationPages.about,
     });
     const shell = (
@@ -109,7 +182,10 @@ export async function composeAndStart(
           screens={screens}
           locale={supportedLocale(deviceInfo.locales())}
           notices={notices}
-          onRootCreated={() => {}}
+          onRootCreated={() => {
+            void ratePrompt.initialize(config);
+            pushService.start(config.pushAppId);
+          }}
           rootStyle={themeCssVariables(config.theme)}
         />
       </ActivityOpenerContext.Provider>
@@ -117,7 +193,14 @@ export async function composeAndStart(
     navigator.setRouteTable(buildRouteTable(config, screens));
     navigator.start(config.initialRoute);
     new BrowserHistory(navigator, window).attach();
-    render(shell, mount);
+    const pageSeams = { ...emptyPageSeams, ...ratingPageSeams(ratePrompt) };
+    render(
+      <PageSeamsContext.Provider value={pageSeams}>
+        {shell}
+        <NotificationBanner notifications={inAppNotifications} />
+      </PageSeamsContext.Provider>,
+      mount,
+    );
   };
 
   await startApp({
@@ -141,9 +224,9 @@ export async function composeAndStart(
         appId: settings.firebaseAppId,
       });
     },
-    registerCloudAnalyticsSink: () => {},
+    registerCloudAnalyticsSink: (store) => router!.addInterceptor(new CloudAnalyticsSink(store)),
     diagnosticLog,
     attachUi,
-    configureAnalytics: () => {},
+    configureAnalytics: (config) => configureAnalytics(analyticsSdk, analytics, config),
   });
 }

@@ -1,0 +1,219 @@
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { routes } from '../src/app/config/appConfig';
+import { findEntry } from '../src/app/config/lookup';
+import type { StickerPackConfig } from '../src/app/config/model';
+import { testAppConfig } from '../src/app/config/testing';
+import { pressBack, startEnvironment, type TestEnvironment, waitUntil } from './harness';
+
+const day = 24 * 60 * 60 * 1000;
+const stickers = findEntry(testAppConfig().activities, routes.stickers)!.config as StickerPackConfig;
+let env: TestEnvironment;
+
+beforeAll(async () => {
+  env = await startEnvironment();
+});
+afterAll(() => env?.stop());
+
+async function openDashboardB(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Dashboard button' }).tap();
+  await page.getByRole('heading', { name: 'Orlenne wallpapers 4k' }).waitFor();
+}
+
+async function openStickerActivity(page: Page): Promise<void> {
+  await openDashboardB(page);
+  await page.getByRole('button', { name: 'WAStickerApps', exact: true }).tap();
+  await page.getByRole('main', { name: 'Whatsapp stickers page' }).waitFor();
+}
+
+const navigationEvents = () => env.analytics.eventsNamed('v3-navigation');
+
+describe('push notifications', () => {
+  const deliver = async (notification: Record<string, unknown>) => {
+    const response = await fetch(`${env.backend.origin}/push/notifications`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(notification),
+    });
+    expect(response.status).toBe(200);
+  };
+
+  async function listeningPhone(): Promise<Page> {
+    const page = await env.newPhonePage();
+    await page.getByRole('button', { name: 'Dashboard button' }).waitFor();
+    await waitUntil(
+      async () => {
+        const { subscribers } = (await (await fetch(`${env.backend.origin}/push/subscribers`)).json()) as {
+          subscribers: string[];
+        };
+        return subscribers.includes(env.buildSettings.pushAppId);
+      },
+      { what: 'the app to listen for notifications with its push app id' },
+    );
+    return page;
+  }
+
+  it('a tapped notification whose data path names a gallery opens that gallery, reported once', async () => {
+    const page = await listeningPhone();
+    const before = navigationEvents().length;
+    await deliver({
+      title: 'New wallpapers',
+      body: 'Fresh pictures',
+      data: { path: `tessaryv3:/${routes.gallery1}` },
+    });
+    await page.getByRole('button', { name: /New wallpapers/ }).tap();
+    await page.getByRole('main', { name: 'Gallery page' }).waitFor();
+    await expect(page.getByRole('region', { name: 'Notification' }).count()).resolves.toBe(0);
+    const reported = await waitUntil(
+      () => navigationEvents().length > before && navigationEvents().slice(before),
+      {
+        what: 'the navigation report',
+      },
+    );
+    await page.waitForTimeout(300);
+    expect(
+      navigationEvents()
+        .slice(before)
+        .map((e) => e.params),
+    ).toEqual([{ to: 'gallery_activity' }]);
+    void reported;
+    await page.context().close();
+  });
+
+  it('a launch URL beside a data path opens the address in a new browsing context and nothing in the app', async () => {
+    const page = await listeningPhone();
+    const address = `${env.backend.origin}/v3/ping/?from=push`;
+    await deliver({
+      title: 'Read more',
+      launchUrl: address,
+      data: { path: `tessaryv3:/${routes.gallery1}` },
+    });
+    const [opened] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: 'Read more' }).tap(),
+    ]);
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe(address);
+    await expect(page.getByRole('main', { name: 'Gallery page' }).count()).resolves.toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('sticker packs', () => {
+  it('lists the two packs; a pack page shows its stickers in four columns', async () => {
+    const page = await env.newPhonePage();
+    await openStickerActivity(page);
+    const packs = page.getByRole('main', { name: 'Whatsapp stickers page' }).getByRole('listitem');
+    await expect(packs.count()).resolves.toBe(2);
+    await expect(page.getByRole('heading', { name: 'Orlenne' }).count()).resolves.toBe(2);
+
+    await page.getByRole('button', { name: 'Orlenne' }).first().tap();
+    const grid = page.getByRole('list', { name: 'Stickers of Orlenne' });
+    await grid.waitFor();
+    const cells = grid.getByRole('listitem');
+    await expect(cells.count()).resolves.toBe(21);
+    await expect(grid.getByRole('img', { name: '😍' }).count()).resolves.toBe(21);
+    const boxes = await Promise.all([0, 1, 2, 3, 4].map((i) => cells.nth(i).boundingBox()));
+    const [a, b, c, d, e] = boxes.map((box) => box!);
+    expect(new Set([a!.y, b!.y, c!.y, d!.y]).size).toBe(1);
+    expect(a!.x < b!.x && b!.x < c!.x && c!.x < d!.x).toBe(true);
+    expect(e!.y).toBeGreaterThan(a!.y);
+    expect(e!.x).toBe(a!.x);
+    expect(a!.width).toBeCloseTo(a!.height, 0);
+    await page.context().close();
+  });
+
+  it('"Add to WhatsApp" without the messenger shows "WhatsApp is not installed"', async () => {
+    const page = await env.newPhonePage({ device: { messenger: { installed: false } } });
+    await openStickerActivity(page);
+    await page.getByRole('button', { name: 'Orlenne' }).nth(1).tap();
+    await page.getByRole('button', { name: 'Add to WhatsApp' }).tap();
+    const dialog = page.getByRole('alertdialog', { name: 'WhatsApp is not installed' });
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain('Please, install WhatsApp and try again.');
+    await expect(dialog.textContent()).resolves.not.toContain('contact the developer');
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Add to WhatsApp' }).waitFor();
+    await page.context().close();
+  });
+
+  it('a 96 x 95 tray shows the tray dialog and never reaches the messenger', async () => {
+    const page = await env.newPhonePage();
+    const bridgeCalls: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Simulated messenger:')) bridgeCalls.push(message.text());
+    });
+    const tray = stickers.packs[0]!.trayImage.imagePath;
+    const wrongTray = PNG.sync.write(new PNG({ width: 96, height: 95 }));
+    await page.route(`**/${tray}`, (route) => route.fulfill({ contentType: 'image/png', body: wrongTray }));
+    await openStickerActivity(page);
+    await page.getByRole('button', { name: 'Orlenne' }).first().tap();
+    await page.getByRole('button', { name: 'Add to WhatsApp' }).tap();
+    const dialog = page.getByRole('alertdialog', { name: 'Error' });
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain(
+      'Incorrect tray image.\nImage must be 96 x 96 pixels. \nPlease, contact the developer.',
+    );
+    expect(bridgeCalls).toEqual([]);
+
+    // The second pack's tray is right, so that pack does reach the messenger.
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    await pressBack(page);
+    await page.getByRole('button', { name: 'Orlenne' }).nth(1).tap();
+    await page.getByRole('button', { name: 'Add to WhatsApp' }).tap();
+    await waitUntil(() => bridgeCalls.length === 1, { what: 'the messenger call' });
+    await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('rating prompt', () => {
+  const storedKey = (name: string) => `CapacitorStorage.rateApp_${name}`;
+  const readStored = (page: Page) =>
+    page.evaluate(
+      (keys) => keys.map((key) => localStorage.getItem(key)),
+      ['minimumDate', 'launches', 'doNotOpenAgain'].map(storedKey),
+    );
+
+  it('appears after a page frame once the stored minimum date has passed; "MAYBE LATER" puts it off 3 days', async () => {
+    const page = await env.newPhonePage({ path: null });
+    // Due a few seconds from now: frames before then show nothing, frames after show the dialog.
+    const due = Date.now() + 4000;
+    await page.context().addInitScript(
+      ({ key, value }) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      },
+      { key: storedKey('minimumDate'), value: String(due) },
+    );
+    await page.goto(env.appUrl);
+    await openDashboardB(page);
+    await page.waitForTimeout(300);
+    expect(Date.now()).toBeLessThan(due);
+    await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
+    await expect(readStored(page)).resolves.toEqual([String(due), '1', 'false']);
+
+    await waitUntil(() => Date.now() > due + 50, { timeoutMs: 8000, what: 'the minimum date to pass' });
+    await pressBack(page);
+    const dialog = page.getByRole('alertdialog', { name: 'Rate app' });
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain('If you like the application, do not forget to rate us');
+    await expect(dialog.getByRole('button').allInnerTexts()).resolves.toEqual([
+      'RATE',
+      'MAYBE LATER',
+      'NO THANKS',
+    ]);
+    const chosenAt = Date.now();
+    await dialog.getByRole('button', { name: 'MAYBE LATER' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    const [minimumDate, launches, doNotOpenAgain] = await readStored(page);
+    expect(Number(minimumDate) - 3 * day).toBeGreaterThanOrEqual(chosenAt - 1000);
+    expect(Number(minimumDate) - 3 * day).toBeLessThanOrEqual(Date.now());
+    expect([launches, doNotOpenAgain]).toEqual(['1', 'false']);
+    await openDashboardB(page);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
+    await page.context().close();
+  });
+});

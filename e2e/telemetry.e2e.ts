@@ -1,0 +1,256 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ReceivedItem } from '../dev/collectors/CrashCollector';
+import { routes } from '../src/app/config/appConfig';
+import type { DeploymentSettings } from '../src/app/config/settingsSchema';
+import type { ReportProbe } from './fixtures/reportProbe';
+import { pressBack, setPageVisibility, startEnvironment, type TestEnvironment, waitUntil } from './harness';
+
+declare global {
+  interface Window {
+    reportProbe?: ReportProbe;
+  }
+}
+
+const appId = 'com.Orlenne.wallpaper.Orlennepic.wallpaper4k';
+const release = `${appId}+1.0+1001@2.78.2`;
+const adsHint = 'Exception in ads initialization: ';
+
+let env: TestEnvironment;
+const open: Page[] = [];
+
+beforeAll(async () => {
+  env = await startEnvironment();
+});
+afterAll(() => env?.stop());
+beforeEach(() => {
+  env.backend.reset();
+  env.crash.clear();
+  env.analytics.clear();
+});
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((page) => page.context().close()));
+});
+
+interface LaunchOptions {
+  readonly settings?: Partial<DeploymentSettings>;
+  /** Keeps every error report: the crash SDK samples one in ten otherwise. */
+  readonly sampleEveryError?: boolean;
+}
+
+/** Opens the app as a person would, keeping what it prints to the console. */
+async function launch(options: LaunchOptions = {}): Promise<{ page: Page; printed: string[] }> {
+  const page = await env.newPhonePage({
+    path: null,
+    ...(options.settings ? { settings: options.settings } : {}),
+  });
+  open.push(page);
+  if (options.sampleEveryError) {
+    await page.context().addInitScript(() => {
+      const draw = Math.random;
+      Math.random = () => draw() * 0.1;
+    });
+  }
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
+  await page.goto(env.appUrl);
+  await page.getByRole('button', { name: 'Dashboard button' }).waitFor();
+  return { page, printed };
+}
+
+const pause = (page: Page) => setPageVisibility(page, 'hidden');
+const resume = (page: Page) => setPageVisibility(page, 'visible');
+const queryOf = (pairs: readonly (readonly [string, string])[]) => Object.fromEntries(pairs);
+const errorText = (event: ReceivedItem) =>
+  ((event.payload.exception as { values?: { value?: string }[] } | undefined)?.values ?? [])[0]?.value;
+
+describe('backend pings', () => {
+  it('pings at launch with "l" = 1, and after a pause and resume with "f" = 1', async () => {
+    const { page, printed } = await launch();
+    const first = await waitUntil(() => env.backend.pings()[0], { what: 'the launch ping' });
+    expect(first.query.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(queryOf(first.query)).toMatchObject({
+      _v: '3',
+      a: env.buildSettings.backendAppUuid,
+      l: '1',
+      f: '0',
+    });
+    expect(queryOf(first.query)._cb).toMatch(/^\d{13}$/);
+    expect(
+      printed.some((line) => line.startsWith(`Ping url -> ${env.backend.origin}/v3/ping/?_v=3&a=`)),
+    ).toBe(true);
+
+    await pause(page);
+    await resume(page);
+    const second = await waitUntil(() => env.backend.pings()[1], { what: 'the ping after the resume' });
+    expect(queryOf(second.query)).toMatchObject({ l: '0', f: '1' });
+    await page.waitForTimeout(300);
+    expect(env.backend.pings()).toHaveLength(2);
+  });
+
+  it('shows the reply "isEnabled" false on the client', async () => {
+    env.backend.setPingReply({ isEnabled: false, interstitialDelay: 60000 });
+    const { printed } = await launch();
+    await waitUntil(() => printed.includes('{"isEnabled":false,"interstitialDelay":60000}'), {
+      what: 'the parsed reply on the console',
+    });
+  });
+
+  it.each([
+    ['not JSON', 'Bad gateway', /not JSON/],
+    ['a wrong type', '{"isEnabled":"no"}', /"isEnabled" is not a boolean/],
+    ['a prototype key', '{"__proto__":{"isEnabled":false},"constructor":1}', /"__proto__"/],
+  ])('takes a reply that is %s quietly: printed, nothing shown', async (_, body, printedLine) => {
+    env.backend.setPingRawReply(body);
+    const { page, printed } = await launch();
+    await waitUntil(() => printed.some((line) => printedLine.test(line)), { what: 'the printed reply' });
+    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+    await expect(page.getByRole('button', { name: 'Dashboard button' }).isVisible()).resolves.toBe(true);
+  });
+});
+
+describe('impression reports', () => {
+  it('are accepted by the service, and differ for admob and unity at the same millisecond', async () => {
+    const page = await env.newPhonePage({ path: '/e2e/fixtures/report-probe.html' });
+    open.push(page);
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    const time = 1_700_000_000_123;
+    const printed = await page.evaluate((t) => window.reportProbe!.report(['admob', 'unity'], t), time);
+    const reports = env.backend.reports();
+    expect(reports.map((r) => [r.signatureValid, r.problem, r.knownApp])).toEqual([
+      [true, undefined, true],
+      [true, undefined, true],
+    ]);
+    for (const report of reports)
+      expect(report.query.map(([key]) => key)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    const [admob, unity] = reports.map((r) => queryOf(r.query));
+    expect([admob!.n, unity!.n, admob!.t, unity!.t]).toEqual(['admob', 'unity', String(time), String(time)]);
+    expect(admob!._s).toMatch(/^[a-z0-9_-]{27}$/);
+    expect(admob!._s).not.toBe(unity!._s);
+    expect(printed.map((line) => line.split('?')[0])).toEqual([
+      `Report url -> ${env.backend.origin}/v3/event/`,
+      `Report url -> ${env.backend.origin}/v3/event/`,
+    ]);
+  });
+});
+
+describe('crash reports', () => {
+  it('receive an exception captured at startup with release, user, tags and the hint map', async () => {
+    const { page } = await launch({
+      settings: { backendBaseAddress: 'not an address' },
+      sampleEveryError: true,
+    });
+    const event = await waitUntil(
+      () => env.crash.events().find((e) => adsHint in ((e.payload.extra as object | undefined) ?? {})),
+      { what: 'the startup exception' },
+    );
+    expect(event.payload).toMatchObject({
+      release,
+      environment: 'production',
+      user: { id: env.buildSettings.crashReportUserId },
+      tags: { builderVersion: '2.78.2', appId, appVersion: '1.0', versionCode: '1001' },
+    });
+    expect(event.payload.extra).toEqual({ [adsHint]: expect.stringContaining('InvalidBackendAddressError') });
+    expect(errorText(event)).toMatch(/not an address/);
+    expect(event.publicKey).toBe(new URL(env.buildSettings.crashReportDsn).username);
+    // The first screen still shows; nothing was sent to the backend.
+    await expect(page.getByRole('button', { name: 'Dashboard button' }).isVisible()).resolves.toBe(true);
+    expect(env.backend.pings()).toEqual([]);
+  });
+
+  it('receive uncaught errors and rejections, with the navigation breadcrumbs', async () => {
+    const { page } = await launch({ sampleEveryError: true });
+    await page.getByRole('button', { name: 'Dashboard button' }).tap();
+    await page.getByRole('button', { name: 'Orlenne wallpapers 3' }).waitFor();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('uncaught on purpose');
+      });
+      // From a task of the page's own, as an app rejection would come.
+      setTimeout(() => {
+        void Promise.reject(new Error('rejected on purpose'));
+      });
+    });
+    const reported = (text: string) => () => env.crash.events().find((e) => errorText(e) === text);
+    const uncaught = await waitUntil(reported('uncaught on purpose'), { what: 'the uncaught error' });
+    await waitUntil(reported('rejected on purpose'), { what: 'the unhandled rejection' });
+    expect(uncaught.payload).toMatchObject({ release, user: { id: env.buildSettings.crashReportUserId } });
+    const crumbs = (uncaught.payload.breadcrumbs ?? []) as { category?: string; message?: string }[];
+    const navigation = crumbs.filter((c) => c.category === 'navigation').map((c) => c.message);
+    expect(navigation).toContain(`push ${routes.dashboardB}`);
+  });
+
+  it('keep an error captured offline and send it once the connection is back', async () => {
+    const { page } = await launch({ sampleEveryError: true });
+    await page.context().setOffline(true);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('while offline');
+      });
+    });
+    await page.waitForTimeout(1500);
+    const sent = () => env.crash.events().find((e) => errorText(e) === 'while offline');
+    expect(sent()).toBeUndefined();
+    await page.context().setOffline(false);
+    const event = await waitUntil(sent, { what: 'the kept report', timeoutMs: 15_000 });
+    expect(event.payload).toMatchObject({ release });
+  });
+});
+
+describe('analytics', () => {
+  it('receives one launch event and one navigation event per carried-out navigation', async () => {
+    const { page } = await launch();
+    await page.getByRole('button', { name: 'Dashboard button' }).tap();
+    await page.getByRole('button', { name: 'Orlenne wallpapers 3' }).tap();
+    await page.getByRole('main', { name: 'Gallery page' }).waitFor();
+    await pause(page);
+    await waitUntil(() => env.analytics.eventsNamed('v3-navigation').length >= 2, {
+      what: 'the navigations',
+    });
+    await resume(page);
+
+    const launches = env.analytics.eventsNamed('v3-app-launch');
+    expect(launches).toHaveLength(1);
+    expect(launches[0]).toMatchObject({
+      apiKey: env.buildSettings.analyticsKeyAndroid,
+      params: { builderVersion: '2.78.2', packageName: appId, projectId: env.buildSettings.projectId },
+    });
+    expect(env.analytics.eventsNamed('v3-navigation').map((e) => e.params)).toEqual([
+      { to: 'dashboard_activity' },
+      { to: 'gallery_activity' },
+    ]);
+    const names = env.analytics.events().map((e) => e.name);
+    expect(names[0]).toBe('v3-app-launch');
+  });
+
+  it('keeps events logged offline and sends them, once, when back online', async () => {
+    const { page } = await launch();
+    await pause(page);
+    await waitUntil(() => env.analytics.eventsNamed('v3-app-launch').length === 1, { what: 'the launch' });
+    await resume(page);
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Dashboard button' }).tap();
+    const secondDashboard = page.getByRole('button', { name: 'Orlenne wallpapers 3' });
+    await secondDashboard.waitFor();
+    // The About page is pushed directly: only going back from it is a navigation.
+    await page.getByRole('button', { name: 'About', exact: true }).last().tap();
+    await page.getByRole('main', { name: 'About page' }).waitFor();
+    await pressBack(page);
+    await secondDashboard.waitFor();
+    await pause(page);
+    await page.waitForTimeout(500);
+    expect(env.analytics.eventsNamed('v3-navigation')).toEqual([]);
+    await resume(page);
+    await page.context().setOffline(false);
+    await pause(page);
+    await waitUntil(() => env.analytics.eventsNamed('v3-navigation').length >= 2, {
+      what: 'the kept navigations',
+    });
+    expect(env.analytics.eventsNamed('v3-navigation').map((e) => e.params.to)).toEqual([
+      'dashboard_activity',
+      'about_activity',
+    ]);
+    await page.waitForTimeout(300);
+    expect(env.analytics.eventsNamed('v3-app-launch')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,110 @@
+import type { AppConfig, RateSettings } from '../../app/config/model';
+import type { ViewContext } from '../../app/navigation/AppRouter';
+import type { PreferenceStore } from '../../platform/preferences';
+import type { StoreLauncher } from '../../platform/storeLauncher';
+import { showDialog } from '../../ui/dialogs';
+import { type RateChoice, RateDialog } from './RateDialog';
+import { RatingPackage } from './RatingPackage';
+import type { RateEvent } from './rateConditions';
+
+/** The package's own text, for a configuration without a message. */
+export const defaultRateMessage =
+  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
+
+const eventFor: Readonly<Record<RateChoice, RateEvent>> = {
+  rate: 'rateButtonPressed',
+  later: 'laterButtonPressed',
+  no: 'noButtonPressed',
+};
+
+export interface RatePromptDependencies {
+  readonly openPreferences: () => Promise<PreferenceStore>;
+  readonly storeLauncher: StoreLauncher;
+  readonly now?: () => number;
+  /** Where failures that users never see are written. */
+  readonly debugPrint?: (message: string) => void;
+}
+
+/**
+ * Asks the user to rate the app, once the persistent conditions allow it. Initialised once per
+ * process; checked after every frame in which an activity page was built.
+ */
+export class RatePrompt {
+  #settings: RateSettings | undefined;
+  #package: RatingPackage | undefined;
+  #ready = false;
+  #dialogShown = false;
+  readonly #now: () => number;
+  readonly #debugPrint: (message: string) => void;
+
+  constructor(private readonly dependencies: RatePromptDependencies) {
+    this.#now = dependencies.now ?? Date.now;
+    this.#debugPrint = dependencies.debugPrint ?? (() => {});
+  }
+
+  get isReady(): boolean {
+    return this.#ready;
+  }
+
+  /** Reads the conditions and counts this launch; settles when the prompt is ready. */
+  initialize(config: AppConfig): Promise<void> {
+    if (this.#settings !== undefined) throw new Error('RatePrompt has already been initialised');
+    const settings = config.ratePrompt;
+    this.#settings = settings;
+    return RatingPackage.open({
+      openStore: this.dependencies.openPreferences,
+      timing: settings,
+      now: this.#now,
+      onSaveFailed: (error) => this.#debugPrint(`Rate prompt could not save: ${String(error)}`),
+    }).then(
+      (instance) => {
+        this.#package = instance;
+        this.#ready = true;
+      },
+      (error: unknown) => this.#debugPrint(`Rate prompt unavailable: ${String(error)}`),
+    );
+  }
+
+  /** After a page frame: shows the dialog when ready and every condition is met. */
+  checkAndShow(scope: ViewContext): void {
+    const instance = this.#package;
+    if (!this.#ready || instance === undefined || this.#dialogShown) return;
+    if (!instance.shouldOpenDialog()) return;
+    this.#show(instance, scope, this.#settings?.message ?? defaultRateMessage);
+  }
+
+  #show(instance: RatingPackage, scope: ViewContext, message: string): void {
+    instance.raise('dialogOpen');
+    if (!scope.isMounted()) {
+      instance.raise('laterButtonPressed');
+      return;
+    }
+    this.#dialogShown = true;
+    let close: (choice: RateChoice) => void = () => {};
+    const closed = showDialog<RateChoice>(
+      scope.navigator,
+      () => <RateDialog message={message} onChoose={(choice) => close(choice)} />,
+      { barrierDismissible: true },
+    );
+    const route = scope.navigator.top;
+    let chosen = false;
+    close = (choice) => {
+      if (chosen) return;
+      chosen = true;
+      instance.raise(eventFor[choice]);
+      if (route !== undefined) scope.navigator.remove(route, choice);
+    };
+    void closed.then((choice) => {
+      this.#dialogShown = false;
+      // Closed without a button: tapped outside or went back.
+      if (choice === undefined) instance.raise('laterButtonPressed');
+      if (choice === 'rate') this.#launchStore();
+    });
+  }
+
+  #launchStore(): void {
+    const storeId = this.#settings?.storeId;
+    if (storeId === undefined) return;
+    this.dependencies.storeLauncher.launchStore(storeId).catch(() => {});
+  }
+}

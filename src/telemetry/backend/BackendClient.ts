@@ -1,0 +1,169 @@
+import type { BackendSettings } from '../../app/config/model';
+import type { Clock, RandomSource, TimerHandle, Timers } from '../../platform/clock';
+import type { HttpClient } from '../../platform/http';
+import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle';
+import type { ConsoleLog } from '../../platform/logs';
+import type { ImpressionReporter, IntervalTarget, RemoteSwitches } from '../remoteSwitches';
+import { epochMillisText, pingUrl, reportUrl } from './backendUrls';
+import { type PingEffect, parsePingBody, readPingReply } from './pingReply';
+import { createReportSigner, impressionMessage, type ReportSigner } from './reportSignature';
+import { serviceOrigin } from './serviceOrigin';
+
+export interface BackendClientPorts {
+  /** Pings: one request each. */
+  readonly pingHttp: HttpClient;
+  /** Reports: one client for the life of the process. */
+  readonly reportHttp: HttpClient;
+  readonly consoleLog: ConsoleLog;
+  readonly lifecycle: AppLifecycle;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly random: RandomSource;
+}
+
+/** Time from one ping to the next while the app stays in the foreground. */
+export const pingPeriodMs = 30 * 60 * 1000;
+
+const reportNetworks: ReadonlySet<string> = new Set(['admob', 'unity']);
+
+/**
+ * The client of the platform's own service: liveness pings whose replies carry the remote
+ * switches, and signed impression reports. One per process.
+ */
+export class BackendClient implements RemoteSwitches, ImpressionReporter {
+  #launchPending = true;
+  #foregroundPending = false;
+  #remoteEnabled = true;
+  #paused = false;
+  #started = false;
+  #pingTimer: TimerHandle | undefined;
+  readonly #origin: string;
+  readonly #sign: ReportSigner;
+  readonly #splashListeners = new Set<(delay: number) => void>();
+
+  /** Fails at once, naming the setting, when the enabled backend's address has no usable host. */
+  constructor(
+    private readonly settings: BackendSettings,
+    private readonly scheduler: IntervalTarget,
+    private readonly ports: BackendClientPorts,
+  ) {
+    this.#origin = settings.enabled ? serviceOrigin(settings.baseAddress) : '';
+    this.#sign = createReportSigner(settings.appKey);
+  }
+
+  get backendEnabled(): boolean {
+    return this.settings.enabled;
+  }
+
+  get remoteEnabled(): boolean {
+    return this.#remoteEnabled;
+  }
+
+  /** Splash delays drawn from the remote range; returns the unsubscription. */
+  onSplashDelay(listener: (delay: number) => void): () => void {
+    this.#splashListeners.add(listener);
+    return () => this.#splashListeners.delete(listener);
+  }
+
+  /** Observes the app's lifecycle and, when the backend is enabled, pings at once. Once only. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    this.ports.lifecycle.onChange((state) => this.#onLifecycle(state));
+    if (this.settings.enabled) void this.ping();
+  }
+
+  /** Never raises; every failure is printed and the next periodic ping is scheduled anyway. */
+  async ping(): Promise<void> {
+    if (!this.settings.enabled) return;
+    const { consoleLog } = this.ports;
+    try {
+      const launch = this.#launchPending;
+      const foreground = this.#foregroundPending;
+      this.#launchPending = false;
+      this.#foregroundPending = false;
+      const url = pingUrl(this.#origin, {
+        appUuid: this.settings.appUuid,
+        launch,
+        foreground,
+        now: this.ports.clock.now(),
+      });
+      consoleLog.print(`Ping url -> ${url}`);
+      const response = await this.ports.pingHttp.get(url);
+      const reply = parsePingBody(await response.text());
+      consoleLog.print(JSON.stringify(reply));
+      const reading = readPingReply(reply, this.ports.random);
+      for (const effect of reading.effects) this.#apply(effect);
+      if (reading.problem !== undefined) consoleLog.print(reading.problem);
+    } catch (error) {
+      consoleLog.print(String(error));
+    } finally {
+      this.#schedulePing();
+    }
+  }
+
+  /** Never raises; a failed report is printed and lost. */
+  async reportImpression(network: 'admob' | 'unity'): Promise<void> {
+    if (!this.settings.enabled) return;
+    try {
+      if (!reportNetworks.has(network)) throw new Error(`Unknown network key ${JSON.stringify(network)}`);
+      const time = epochMillisText(this.ports.clock.now());
+      const signature = await this.#sign(impressionMessage(this.settings.appUuid, time, network));
+      const url = reportUrl(this.#origin, { appUuid: this.settings.appUuid, network, time, signature });
+      this.ports.consoleLog.print(`Report url -> ${url}`);
+      await this.ports.reportHttp.get(url, { keepAlive: true });
+    } catch (error) {
+      this.ports.consoleLog.print(String(error));
+    }
+  }
+
+  #apply(effect: PingEffect): void {
+    switch (effect.kind) {
+      case 'remoteEnabled':
+        this.#remoteEnabled = effect.value;
+        return;
+      case 'interstitialDelay':
+        this.scheduler.setInterval(effect.milliseconds);
+        return;
+      case 'splashDelay':
+        for (const listener of [...this.#splashListeners]) listener(effect.value);
+        return;
+    }
+  }
+
+  #onLifecycle(state: LifecycleState): void {
+    if (!this.settings.enabled) return;
+    switch (state) {
+      case 'paused':
+        this.#paused = true;
+        this.#foregroundPending = true;
+        this.#cancelTimer();
+        return;
+      case 'resumed':
+        // Only a return from the background pings; a repeated "resumed" is not a new visit.
+        if (!this.#paused) return;
+        this.#paused = false;
+        void this.ping();
+        return;
+      case 'inactive':
+      case 'detached':
+        return;
+    }
+  }
+
+  /** One periodic chain: a new timer replaces the remembered one; none runs in the background. */
+  #schedulePing(): void {
+    this.#cancelTimer();
+    if (this.#paused) return;
+    this.#pingTimer = this.ports.timers.setTimeout(() => {
+      this.#pingTimer = undefined;
+      void this.ping();
+    }, pingPeriodMs);
+  }
+
+  #cancelTimer(): void {
+    if (this.#pingTimer === undefined) return;
+    this.ports.timers.clearTimeout(this.#pingTimer);
+    this.#pingTimer = undefined;
+  }
+}
