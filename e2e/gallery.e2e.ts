@@ -250,10 +250,15 @@ describe('offline and faults', () => {
       const page = await env.newPhonePage({ device: { storageListingTimeoutMs: 1500 } });
       env.storage.addFault({ effect, kinds: ['list'], folder: folder(5) });
       await openGallery(page, 'Orlenne wallpapers 5');
-      await page.getByRole('alert', { name: 'Network error' }).waitFor();
+      const panel = page.getByRole('alert', { name: 'Network error' });
+      await panel.waitFor();
       const settled = listings(folder(5)).length;
       await page.waitForTimeout(4_000);
       expect(listings(folder(5))).toHaveLength(settled);
+      // An abandoned request still open would hold the browser's lock on its address for 20 s.
+      env.storage.clearFaults();
+      await panel.getByRole('button', { name: 'Try again' }).tap();
+      await page.getByRole('button', { name: fileName(1) }).waitFor({ timeout: 8_000 });
     },
   );
 

@@ -27,7 +27,8 @@ const networkCodes = new Set([
   'app/app-deleted',
 ]);
 
-function translate(error: unknown): unknown {
+/** The bridge's form of an SDK failure: network kinds become `SocketError`s, others `CloudError`s. */
+export function translateCloudError(error: unknown): unknown {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'string' || !(error instanceof Error)) return error;
   if (networkCodes.has(code)) return new SocketError(`${error.message}`, { cause: error });
@@ -65,7 +66,7 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
     try {
       return getApp(name);
     } catch (error) {
-      throw translate(error);
+      throw translateCloudError(error);
     }
   }
 
@@ -73,7 +74,7 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
     try {
       return initializeApp({ ...options }, name);
     } catch (error) {
-      throw translate(error);
+      throw translateCloudError(error);
     }
   }
 
@@ -113,19 +114,22 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
     work: (storage: FirebaseStorage) => Promise<T>,
   ): Promise<T> {
     const app = handle as FirebaseApp;
-    let pending = true;
-    const abandon = () => {
-      if (pending) void deleteApp(app).catch(() => {});
-    };
+    let abandon: () => void = () => {};
+    const abandoned = new Promise<never>((_, reject) => {
+      abandon = () => {
+        // Deleting the app cancels its requests and retries; the next use initialises it again.
+        void deleteApp(app).catch(() => {});
+        reject(new SocketError('The storage call was abandoned'));
+      };
+    });
     try {
       if (call.signal.aborted) throw new SocketError('The storage call was abandoned before it started');
       const storage = this.#storage(app, call.retryLimitMs);
       call.signal.addEventListener('abort', abandon, { once: true });
-      return await work(storage);
+      return await Promise.race([work(storage), abandoned]);
     } catch (error) {
-      throw translate(error);
+      throw translateCloudError(error);
     } finally {
-      pending = false;
       call.signal.removeEventListener('abort', abandon);
     }
   }
