@@ -73,7 +73,7 @@ export function PictureTile({ pictures, index, images, onOpen }: PictureTileProp
           <MaterialIcon
             codePoint={errorIcon}
             class="picture-tile-error"
-            color="var(--color-error)"
+            color="var(--color-error-color)"
             label={`${picture.name} could not be loaded`}
           />
         )}
