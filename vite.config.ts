@@ -11,6 +11,7 @@ const localPages = {
   storageProbe: page('e2e/fixtures/storage-probe.html'),
   crashProbe: page('e2e/fixtures/crash-probe.html'),
   reportProbe: page('e2e/fixtures/report-probe.html'),
+  screensProbe: page('e2e/fixtures/screens-probe.html'),
 };
 
 export default defineConfig(() => ({

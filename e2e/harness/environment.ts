@@ -14,7 +14,11 @@ import { startStaticServer } from './staticServer';
 export interface PhonePageOptions {
   /** Browser locale; 'en-US' unless given. */
   readonly locale?: string;
-  /** Simulated-device answers, handed to the app as they are. */
+  /**
+   * Simulated-device answers, handed to the app as they are. Without an `ads` entry the
+   * simulated networks fill banners and native ads but no interstitial, so full-screen ads never
+   * cover another feature's test.
+   */
   readonly device?: Readonly<Record<string, unknown>>;
   /** Further setting overrides, on top of those that point the app at this environment. */
   readonly settings?: Partial<DeploymentSettings>;
@@ -23,6 +27,11 @@ export interface PhonePageOptions {
   /** Starts the context offline (context.setOffline(false) brings it back). */
   readonly offline?: boolean;
 }
+
+const noInterstitials = {
+  admob: { interstitial: { fill: false } },
+  unity: { interstitial: { fill: false } },
+};
 
 export interface TestEnvironment {
   /** Origin of the built app, e.g. "http://127.0.0.1:41234". */
@@ -111,7 +120,10 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
       });
       contexts.add(context);
       context.on('close', () => contexts.delete(context));
-      const overrides = { settings: { ...settingOverrides, ...page.settings }, device: page.device ?? {} };
+      const overrides = {
+        settings: { ...settingOverrides, ...page.settings },
+        device: { ads: noInterstitials, ...page.device },
+      };
       await context.addInitScript(
         ({ key, value }) => {
           (globalThis as Record<string, unknown>)[key] = value;

@@ -1,27 +1,101 @@
 import type { AppConfig } from '../app/config/model';
+import type { NavigationInterceptor } from '../app/navigation/NavigationInterceptor';
 import type { CrashReporter } from '../platform/crashReporter';
+import type { DeviceInfo } from '../platform/deviceInfo';
+import type { ImpressionReporter, IntervalTarget, RemoteSwitches } from '../telemetry/remoteSwitches';
+import type { BannerSlot } from './banner/BannerSlot';
+import type { AdUnits } from './createUnits';
+import type { InterstitialScheduler } from './interstitial/InterstitialScheduler';
+import type { NativeAdRegistry } from './native/NativeAdRegistry';
+import type { RewardedAdPool } from './rewarded/RewardedAdPool';
+
+export type BackendClient = RemoteSwitches & ImpressionReporter & { start(): void };
+export type BackendClientFactory = (scheduler: IntervalTarget) => BackendClient;
+
+/** Devices below this Android SDK level get no ads at all. */
+export const minimumAdsSdkLevel = 20;
+
+export interface AdRegistries {
+  readonly banners: BannerSlot;
+  readonly natives: NativeAdRegistry;
+  readonly rewarded: RewardedAdPool;
+}
 
 export interface AdsServiceDeps {
-  readonly crashReporter: CrashReporter;
+  readonly crashReporter: Pick<CrashReporter, 'captureException'>;
   /** The (silenced) debug-print hook. */
   readonly debugPrint: (message: string) => void;
-  /** The rest of the initialisation; everything it raises is caught here. */
-  readonly run: (config: AppConfig) => Promise<void>;
+  readonly createScheduler: () => InterstitialScheduler;
+  readonly createBackendClient: BackendClientFactory;
+  readonly deviceInfo: Pick<DeviceInfo, 'androidSdkLevel'>;
+  readonly consent: { run(): Promise<void> };
+  readonly initializeAdMob: () => Promise<boolean>;
+  readonly createUnits: (config: AppConfig, reporter: ImpressionReporter) => AdUnits;
+  readonly registries: AdRegistries;
+  readonly router: { addInterceptor(interceptor: NavigationInterceptor): void };
 }
 
 export const adsInitializationHint = 'Exception in ads initialization: ';
 
 /** Everything that happens once per process before any ad can appear. Never raises. */
 export class AdsService {
+  #scheduler: InterstitialScheduler | undefined;
+
   constructor(private readonly deps: AdsServiceDeps) {}
 
+  get scheduler(): InterstitialScheduler | undefined {
+    return this.#scheduler;
+  }
+
+  /** Called once by startup; the first screen waits for it. */
   async initialize(config: AppConfig): Promise<void> {
     try {
-      await this.deps.run(config);
+      await this.#initialize(config);
     } catch (error) {
       const text = String(error);
       this.deps.crashReporter.captureException(error, { [adsInitializationHint]: text });
       this.deps.debugPrint(text);
+    }
+  }
+
+  async #initialize(config: AppConfig): Promise<void> {
+    const { deps } = this;
+    const scheduler = deps.createScheduler();
+    this.#scheduler = scheduler;
+    const backend = deps.createBackendClient(scheduler);
+    scheduler.connectSwitches(backend);
+    backend.start();
+
+    if ((await deps.deviceInfo.androidSdkLevel()) < minimumAdsSdkLevel) return;
+
+    const units = deps.createUnits(config, backend);
+    // Rewarded units take no part in the consent step or the network start.
+    const walk = [...units.native, ...units.banner, ...units.interstitial];
+    for (const unit of walk) {
+      if (unit.network !== 'admob') continue;
+      await deps.consent.run();
+      break;
+    }
+    for (const unit of walk) {
+      if (unit.network === 'admob' && (await deps.initializeAdMob())) break;
+    }
+
+    const { banners, natives, rewarded } = deps.registries;
+    if (units.native.length > 0) natives.add(units.native);
+    if (units.interstitial.length > 0) {
+      scheduler.addUnits(units.interstitial);
+      deps.router.addInterceptor(scheduler);
+      scheduler.useConfiguredInterval(config.interstitialInterval);
+      scheduler.loadAll();
+    }
+    if (units.rewarded.length > 0) {
+      rewarded.add(units.rewarded);
+      rewarded.loadAll();
+    }
+    if (units.banner.length > 0) {
+      banners.add(units.banner);
+      deps.router.addInterceptor(banners);
+      for (const unit of units.banner) banners.attach(unit);
     }
   }
 }

@@ -41,7 +41,7 @@ export function PageFrame({ config, children, floatingButton }: PageFrameProps) 
       class="page-frame"
       aria-label={activityKinds[config.kind].pageLabel}
       style={{
-        backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
+        backgroundColor: argbToCss(theme.backgroundColor),
         ...(config.background === undefined ? {} : { backgroundImage: assetCssUrl(config.background) }),
       }}
     >
@@ -52,7 +52,12 @@ export function PageFrame({ config, children, floatingButton }: PageFrameProps) 
         )}
       </div>
       <div class="page-frame-bottom">{seams.bannerFor(config)}</div>
-      {hasDrawer && <AppDrawer open={drawerOpen} onClose={drawer.close} />}
+      {hasDrawer && (
+        // The drawer draws with the application theme, whatever the page's own.
+        <ThemeProvider theme={app.theme}>
+          <AppDrawer open={drawerOpen} onClose={drawer.close} />
+        </ThemeProvider>
+      )}
     </main>
   );
   return (

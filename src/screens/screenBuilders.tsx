@@ -1,5 +1,4 @@
 import type { AboutConfig, AppConfig, DashboardConfig } from '../app/config/model';
-import type { LinkOpener } from '../integrations/LinkOpener';
 import { AboutPage } from './about/AboutPage';
 import type { ActivityOpener } from './activityOpener';
 import { DashboardPage } from './dashboard/DashboardPage';
@@ -10,7 +9,7 @@ import { ScrollPositionStore } from './dashboard/ScrollPositionStore';
 export interface NavigationScreenDependencies {
   readonly config: AppConfig;
   readonly router: ActivityOpener;
-  readonly links: LinkOpener;
+  readonly links: { open(url: string): Promise<void> };
 }
 
 /** The dashboard and About screens, sharing one item cache and one scroll-position store. */

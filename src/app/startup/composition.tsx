@@ -1,6 +1,6 @@
 import { initializeApp } from 'firebase/app';
 import { render } from 'preact';
-import { AdsService } from '../../ads/AdsService';
+import { createAds } from '../../ads/createAds';
 import { galleryScreen, reachabilityTarget, storageTimeoutsFrom } from '../../gallery/galleryScreen';
 import { LinkOpener } from '../../integrations/LinkOpener';
 import { InAppNotifications } from '../../integrations/push/InAppNotifications';
@@ -12,7 +12,9 @@ import { stickerScreen } from '../../integrations/stickers/stickerScreen';
 import { systemClock, systemRandom, systemTimers } from '../../platform/clock';
 import { FirebaseStorageBridge } from '../../platform/cloudStorage.web';
 import { WebConnectivity } from '../../platform/connectivity.web';
+import { WebConsent } from '../../platform/consent.web';
 import { WebDeviceInfo } from '../../platform/deviceInfo.web';
+import { webHostChannels } from '../../platform/hostChannel.web';
 import { ProbeHostLookup } from '../../platform/hostLookup.web';
 import { FetchHttpClient } from '../../platform/http';
 import { FetchHttpPoster } from '../../platform/httpPost';
@@ -20,13 +22,16 @@ import { CacheStorageImageCache } from '../../platform/imageCache.web';
 import { WebImageDecoder } from '../../platform/imageDecoder.web';
 import { WebLifecycle } from '../../platform/lifecycle.web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../../platform/logs';
+import { WebMobileAds } from '../../platform/mobileAds.web';
 import type { PreferenceStore } from '../../platform/preferences';
 import { openWebPreferences } from '../../platform/preferences.web';
 import { EventSourcePushChannel } from '../../platform/pushChannel.web';
 import { browserNotifications, WebPushSdk } from '../../platform/pushSdk.web';
+import { simulatedAdsProfile } from '../../platform/simulatedAds';
 import { messengerAnswers, SimulatedMessenger } from '../../platform/stickerBridge.simulated';
 import { WebStickerBridge } from '../../platform/stickerBridge.web';
 import { WebStoreLauncher } from '../../platform/storeLauncher.web';
+import { WebUnityAds } from '../../platform/unityAds.web';
 import { WebUrlLauncher } from '../../platform/urlLauncher.web';
 import { ActivityOpenerContext } from '../../screens/activityOpener';
 import { navigationScreens } from '../../screens/screenBuilders';
@@ -131,14 +136,23 @@ export async function composeAndStart(
     : new WebStickerBridge();
 
   let router: AppRouter | undefined;
-  const adsService = new AdsService({
+
+  // Ads: simulated SDK layers answering as the device profile says; pages read the registries.
+  const adsProfile = simulatedAdsProfile(device);
+  let adsConfig: AppConfig | undefined;
+  const ads = createAds({
+    mobileAds: new WebMobileAds(adsProfile),
+    unityAds: new WebUnityAds(adsProfile),
+    consent: new WebConsent(adsProfile, openPreferences),
+    host: webHostChannels(openPreferences),
+    events: analytics,
+    diagnostics: diagnosticLog,
+    console: consoleLog,
+    deviceInfo,
     crashReporter,
     debugPrint: (message) => debugPrint(message),
-    run: async (config) => {
-      // Until the ads initialisation creates it beside the interstitial scheduler, the backend
-      // client starts here with no interval to steer.
-      backendClientFactory(config.backend, backendPorts)({ setInterval: () => {} }).start();
-    },
+    router: { addInterceptor: (interceptor) => router!.addInterceptor(interceptor) },
+    createBackendClient: (scheduler) => backendClientFactory(adsConfig!.backend, backendPorts)(scheduler),
   });
 
   const attachUi = (config: AppConfig) => {
@@ -193,7 +207,7 @@ export async function composeAndStart(
     navigator.setRouteTable(buildRouteTable(config, screens));
     navigator.start(config.initialRoute);
     new BrowserHistory(navigator, window).attach();
-    const pageSeams = { ...emptyPageSeams, ...ratingPageSeams(ratePrompt) };
+    const pageSeams = { ...emptyPageSeams, ...ratingPageSeams(ratePrompt), ...ads.pageSeams };
     render(
       <PageSeamsContext.Provider value={pageSeams}>
         {shell}
@@ -214,7 +228,10 @@ export async function composeAndStart(
       debugPrint = () => {};
     },
     crashReporter,
-    initializeAds: (config) => adsService.initialize(config),
+    initializeAds: (config) => {
+      adsConfig = config;
+      return ads.service.initialize(config);
+    },
     initializeCloudCore: async () => {
       initializeApp({
         apiKey: settings.firebaseApiKey,

@@ -1,6 +1,6 @@
 import './DashboardPage.css';
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { DashboardConfig } from '../../app/config/model';
 import { useRouteScope } from '../../app/shell/contexts';
 import { useHolderState } from '../../app/state/hooks';
@@ -14,6 +14,7 @@ import { DashboardGrid } from './DashboardGrid';
 import type { DashboardItemCache } from './dashboardItems';
 import { type DashboardServices, DashboardServicesContext } from './dashboardServices';
 import type { ScrollPositionStore } from './ScrollPositionStore';
+import { dashboardScrollKey, useKeptScrollPosition } from './useKeptScrollPosition';
 
 export interface DashboardPageProps {
   readonly config: DashboardConfig;
@@ -21,9 +22,6 @@ export interface DashboardPageProps {
   readonly services: DashboardServices;
   readonly scrollPositions: ScrollPositionStore;
 }
-
-/** The scroll position of the app-bar dashboard is kept under this key. */
-export const dashboardScrollKey = 'dashboard';
 
 /** A dashboard: its grid over the background picture, with a collapsing app bar when it has one. */
 export function DashboardPage({ config, items, services, scrollPositions }: DashboardPageProps) {
@@ -37,10 +35,20 @@ export function DashboardPage({ config, items, services, scrollPositions }: Dash
             {grid}
           </CollapsingContent>
         ) : (
-          <div class="dashboard-scroll">{grid}</div>
+          <PlainContent>{grid}</PlainContent>
         )}
       </PageFrame>
     </DashboardServicesContext.Provider>
+  );
+}
+
+/** A dashboard without app bar: the grid alone, with the page's search holders provided all the same. */
+function PlainContent({ children }: { children: ComponentChildren }) {
+  const search = useOwnSearchScope();
+  return (
+    <SearchScopeContext.Provider value={search}>
+      <div class="dashboard-scroll">{children}</div>
+    </SearchScopeContext.Provider>
   );
 }
 
@@ -57,25 +65,12 @@ function CollapsingContent({ config, scrollPositions, services, children }: Coll
   const scope = useRouteScope();
   const scroller = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(() => scrollPositions.read(dashboardScrollKey) ?? 0);
-
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    const kept = scrollPositions.read(dashboardScrollKey);
-    if (element !== null && kept !== undefined) element.scrollTop = kept;
-  }, [scrollPositions]);
+  useKeptScrollPosition(scroller, scrollPositions, setOffset);
 
   const bar = collapsingBarAt(offset, config.headerHeight);
   return (
     <SearchScopeContext.Provider value={search}>
-      <div
-        class="dashboard-scroll"
-        ref={scroller}
-        onScroll={(event) => {
-          const top = event.currentTarget.scrollTop;
-          scrollPositions.write(dashboardScrollKey, top);
-          setOffset(top);
-        }}
-      >
+      <div class="dashboard-scroll" ref={scroller}>
         <div
           class="dashboard-header-space"
           style={{ height: `calc(0.01px + ${config.headerHeight}px + var(--status-bar-height))` }}

@@ -1,5 +1,6 @@
 import './AppDrawer.css';
 import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { routes } from '../../app/config/appConfig';
 import type { DrawerEntry } from '../../app/config/model';
 import { useAppConfig, useRouteScope } from '../../app/shell/contexts';
@@ -24,6 +25,18 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
   const theme = useTheme();
   const scheme = theme.colorScheme;
   useBackHandler(open, onClose);
+  // A chosen entry opens its page only once the drawer has closed.
+  const afterClose = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    const next = afterClose.current;
+    if (open || next === undefined) return;
+    afterClose.current = undefined;
+    next();
+  }, [open]);
+  const closeThen = (next: () => void) => {
+    afterClose.current = next;
+    onClose();
+  };
 
   const iconSize = theme.iconTheme.size;
   const row = (key: string, icon: ComponentChildren, title: string, onTap: () => void) => (
@@ -54,16 +67,16 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
           item.config.route,
           <FontIcon icon={item.config.icon} size={iconSize} />,
           item.config.title,
-          () => {
-            onClose();
-            opener.openActivity(scope, item.config);
-          },
+          () => closeThen(() => opener.openActivity(scope, item.config)),
         );
     }
   };
 
   return (
-    <div class={open ? 'drawer-layer drawer-open' : 'drawer-layer'} {...(open ? {} : { inert: true })}>
+    <div
+      class={open ? 'drawer-layer drawer-open' : 'drawer-layer'}
+      {...(open ? {} : { inert: true, 'aria-hidden': 'true' as const })}
+    >
       <div class="drawer-scrim" onClick={onClose} />
       <nav
         class="drawer"
@@ -87,10 +100,10 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
             'about',
             <MaterialIcon codePoint={0xe33d} size={iconSize} color={scheme.primary} />,
             'About',
-            () => {
-              onClose();
-              void scope.navigator.pushNamed(routes.about);
-            },
+            () =>
+              closeThen(() => {
+                void scope.navigator.pushNamed(routes.about);
+              }),
           )}
         </ul>
       </nav>

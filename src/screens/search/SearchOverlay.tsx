@@ -21,11 +21,9 @@ export function SearchOverlay({ scope, onSubmit }: SearchOverlayProps) {
   const open = mode.kind === 'open';
 
   useBackHandler(open, () => scope.mode.send('close'));
-  useEffect(() => {
-    mode.focus.attach(input.current);
-    return () => mode.focus.attach(null);
-  }, [mode.focus]);
-  useEffect(() => mode.focus.apply());
+  // The field exists only while open: bind it after each render, so an asked-for focus lands.
+  useEffect(() => mode.focus.attach(input.current));
+  useEffect(() => () => mode.focus.attach(null), [mode.focus]);
 
   if (!open) return null;
   const accent = theme.accentColor;

@@ -1,0 +1,252 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type PhonePageOptions,
+  pressBack,
+  setPageVisibility,
+  startEnvironment,
+  type TestEnvironment,
+  waitUntil,
+} from './harness';
+
+let env: TestEnvironment;
+beforeAll(async () => {
+  env = await startEnvironment();
+});
+afterAll(() => env?.stop());
+const open: Page[] = [];
+beforeEach(() => {
+  env.backend.reset();
+  env.analytics.clear();
+});
+// A page left open would send its queued events into the next test's records.
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((page) => page.context().close()));
+});
+
+async function phone(options: PhonePageOptions): Promise<Page> {
+  const page = await env.newPhonePage(options);
+  open.push(page);
+  return page;
+}
+
+const nonEmpty = <T>(items: readonly T[]) => (items.length > 0 ? items : undefined);
+
+const noInterstitials = {
+  admob: { interstitial: { fill: false } },
+  unity: { interstitial: { fill: false } },
+};
+const adMobInterstitialsOnly = { admob: { loadLatencyMs: 0 }, unity: { interstitial: { fill: false } } };
+
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const bannerBar = (page: Page) => page.getByRole('complementary', { name: 'Banner ad' });
+const dashboardButton = (page: Page) => page.getByRole('button', { name: 'Dashboard button' });
+const galleryButton = (page: Page, n: number) =>
+  page.getByRole('button', { name: `Orlenne wallpapers ${n}` });
+const nativeAd = (page: Page) => page.getByRole('region', { name: 'Native ad' });
+const galleryPage = (page: Page) => page.getByRole('main', { name: 'Gallery page' });
+
+/** Interstitial loads are asked for before the banners, so a shown banner means they have answered. */
+async function waitForAdsReady(page: Page): Promise<void> {
+  await bannerBar(page).getByText('Test ad').waitFor();
+}
+
+describe('interstitials', () => {
+  it('come before the first gallery, which appears once the ad is closed, and not again within 120 s', async () => {
+    const page = await phone({ device: { ads: adMobInterstitialsOnly }, path: null });
+    await page.clock.install();
+    await page.goto(env.appUrl);
+    await waitForAdsReady(page);
+    // The first navigation of a run may already get an ad: the second dashboard's.
+    await dashboardButton(page).tap();
+    await page.getByRole('button', { name: 'Close ad' }).tap();
+    await galleryButton(page, 1).waitFor();
+
+    await page.clock.fastForward('02:00');
+    await galleryButton(page, 1).tap();
+    await interstitial(page).waitFor();
+    expect(await galleryPage(page).count()).toBe(0);
+    await page.getByRole('button', { name: 'Close ad' }).tap();
+    await galleryPage(page).getByRole('heading', { name: 'Orlenne wallpapers 1' }).waitFor();
+
+    await pressBack(page);
+    await galleryButton(page, 2).tap();
+    await galleryPage(page).getByRole('heading', { name: 'Orlenne wallpapers 2' }).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+  });
+
+  it.each([
+    {
+      name: 'an AdMob ad that fails to show',
+      ads: {
+        admob: { loadLatencyMs: 0, interstitial: { failShow: true } },
+        unity: { interstitial: { fill: false } },
+      },
+      close: async () => {},
+    },
+    {
+      name: 'a Unity video that is skipped',
+      ads: { admob: { interstitial: { fill: false } }, unity: { loadLatencyMs: 0, videoMs: 60_000 } },
+      close: (page: Page) => page.getByRole('button', { name: 'Skip' }).tap(),
+    },
+    {
+      name: 'a Unity video watched to its end',
+      ads: { admob: { interstitial: { fill: false } }, unity: { loadLatencyMs: 0, videoMs: 600 } },
+      close: (page: Page) => page.getByRole('button', { name: 'Close ad' }).tap(),
+    },
+  ])('carry out the held navigation after $name', async ({ ads, close }) => {
+    const page = await phone({ device: { ads } });
+    await waitForAdsReady(page);
+    await dashboardButton(page).tap();
+    await close(page);
+    await galleryButton(page, 1).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+  });
+});
+
+describe('interstitial impressions and remote switches', () => {
+  it.each([
+    {
+      name: 'AdMob, counted when shown',
+      ads: adMobInterstitialsOnly,
+      act: (page: Page) => page.getByRole('button', { name: 'Close ad' }).tap(),
+      event: 'adMobInterstitial',
+      network: 'admob',
+    },
+    {
+      name: 'Unity, counted on a click',
+      ads: { admob: { interstitial: { fill: false } }, unity: { loadLatencyMs: 0, videoMs: 60_000 } },
+      act: async (page: Page) => {
+        await page.getByRole('button', { name: /Unity test video/ }).tap();
+        await page.getByRole('button', { name: 'Skip' }).tap();
+      },
+      event: 'unityInterstitial',
+      network: 'unity',
+    },
+  ])('$name: an event and a signed report to the backend', async ({ ads, act, event, network }) => {
+    const page = await phone({ device: { ads } });
+    await waitForAdsReady(page);
+    await dashboardButton(page).tap();
+    await act(page);
+    await galleryButton(page, 1).waitFor();
+    // Going to the background sends the queued analytics at once.
+    await setPageVisibility(page, 'hidden');
+    const events = await waitUntil(() => nonEmpty(env.analytics.eventsNamed('v3-imp-interstitial-ad')), {
+      what: 'the impression event',
+    });
+    expect(events.map((e) => e.params)).toEqual([{ name: event }]);
+    const [report] = await waitUntil(() => nonEmpty(env.backend.reports()), {
+      what: 'the impression report',
+    });
+    expect(report!.signatureValid).toBe(true);
+    expect(Object.fromEntries(report!.query)).toMatchObject({ n: network, e: 'i' });
+  });
+
+  /** Opens a page whose launch ping has answered `reply` and been applied. */
+  async function openWithPingReply(reply: object): Promise<Page> {
+    env.backend.setPingReply(reply);
+    const page = await phone({ device: { ads: adMobInterstitialsOnly }, path: null });
+    const printed: string[] = [];
+    page.on('console', (message) => printed.push(message.text()));
+    await page.goto(env.appUrl);
+    await waitUntil(() => printed.includes(JSON.stringify(reply)), { what: 'the applied ping reply' });
+    await waitForAdsReady(page);
+    return page;
+  }
+
+  it('stop while the backend answers "isEnabled" false', async () => {
+    const page = await openWithPingReply({ isEnabled: false });
+    await dashboardButton(page).tap();
+    await galleryButton(page, 1).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+  });
+
+  it('follow the backend\'s "interstitialDelay" instead of the configured 120 s', async () => {
+    const page = await openWithPingReply({ interstitialDelay: 1000 });
+    await dashboardButton(page).tap();
+    await page.getByRole('button', { name: 'Close ad' }).tap();
+    await page.waitForTimeout(1000);
+    await galleryButton(page, 1).tap();
+    await interstitial(page).waitFor();
+  });
+});
+
+describe('native ads', () => {
+  it('fill the card on the second dashboard', async () => {
+    const page = await phone({ device: { ads: noInterstitials } });
+    await dashboardButton(page).tap();
+    const card = nativeAd(page);
+    await card.getByText('Orlenne test native ad').waitFor();
+    expect(await card.getByText('Test ad', { exact: true }).isVisible()).toBe(true);
+    expect(await card.getByRole('progressbar').count()).toBe(0);
+  });
+
+  it('drop the card, closing the gap, when the ad fails to load', async () => {
+    const ads = {
+      ...noInterstitials,
+      admob: { ...noInterstitials.admob, native: { fill: false, loadLatencyMs: 1500 } },
+    };
+    const page = await phone({ device: { ads } });
+    await dashboardButton(page).tap();
+    const spinner = page.getByRole('progressbar', { name: 'Loading ad' });
+    await spinner.waitFor();
+    const stickers = page.getByRole('button', { name: 'WAStickerApps 2' });
+    const before = (await stickers.boundingBox())!.y;
+    await spinner.waitFor({ state: 'detached' });
+    await nativeAd(page).waitFor({ state: 'detached' });
+    const after = (await stickers.boundingBox())!.y;
+    expect(after).toBeLessThan(before - 50);
+  });
+});
+
+describe('banners', () => {
+  it('sit at the foot of the dashboards and the sticker pages, not of About', async () => {
+    const page = await phone({ device: { ads: noInterstitials } });
+    await bannerBar(page).getByText('Test ad').waitFor();
+    await dashboardButton(page).tap();
+    await galleryButton(page, 1).waitFor();
+    await expect.poll(() => bannerBar(page).count()).toBe(1);
+    const bar = (await bannerBar(page).boundingBox())!;
+    expect(bar.y + bar.height).toBeCloseTo(780, 0);
+    expect(bar.height).toBeGreaterThanOrEqual(50);
+    await bannerBar(page).getByText('Test ad').waitFor();
+
+    await page.getByRole('button', { name: 'WAStickerApps 2' }).tap();
+    await page.getByRole('main', { name: 'Whatsapp stickers page' }).waitFor();
+    await expect.poll(() => bannerBar(page).count()).toBe(1);
+    await bannerBar(page).getByText('Test ad').waitFor();
+
+    await page.getByRole('button', { name: 'About' }).tap();
+    await page.getByRole('main', { name: 'About page' }).waitFor();
+    expect(await bannerBar(page).count()).toBe(0);
+  });
+});
+
+describe('consent', () => {
+  const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Your privacy choices' });
+
+  it('asks on a first start with status unknown, and not again once answered', async () => {
+    const page = await phone({
+      device: { ads: { ...noInterstitials, consentStatus: 'unknown' } },
+    });
+    await consentForm(page).waitFor();
+    await page.getByRole('button', { name: 'Consent', exact: true }).tap();
+    await consentForm(page).waitFor({ state: 'detached' });
+
+    await page.reload();
+    await bannerBar(page).getByText('Test ad').waitFor();
+    await page.waitForTimeout(500);
+    expect(await consentForm(page).count()).toBe(0);
+  });
+
+  it.each([
+    { status: 'required', asked: true },
+    { status: 'notRequired', asked: false },
+    { status: 'obtained', asked: false },
+  ])('asks on a first start with status $status: $asked', async ({ status, asked }) => {
+    const page = await phone({ device: { ads: { ...noInterstitials, consentStatus: status } } });
+    await bannerBar(page).getByText('Test ad').waitFor();
+    await page.waitForTimeout(500);
+    expect(await consentForm(page).count()).toBe(asked ? 1 : 0);
+  });
+});

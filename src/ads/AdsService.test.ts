@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from '../app/config/model';
+import { testAppConfig } from '../app/config/testing';
+import type { NavigationInterceptor } from '../app/navigation/NavigationInterceptor';
+import { MemoryCrashReporter } from '../platform/crashReporter';
+import { MemoryDeviceInfo } from '../platform/deviceInfo.memory';
+import { MemoryConsoleLog } from '../platform/logs';
+import { AdsService } from './AdsService';
+import { BannerSlot } from './banner/BannerSlot';
+import { createUnits } from './createUnits';
+import { InterstitialScheduler } from './interstitial/InterstitialScheduler';
+import { NativeAdRegistry } from './native/NativeAdRegistry';
+import { adMobInitializer } from './networks/initializeAdMob';
+import { RewardedAdPool } from './rewarded/RewardedAdPool';
+import { FakeBackendClient, fakeNetworks } from './testing';
+
+function harness({ sdkLevel = 34 } = {}) {
+  const order: string[] = [];
+  const networks = fakeNetworks();
+  const console = new MemoryConsoleLog();
+  const crashReporter = new MemoryCrashReporter();
+  const debugPrint = vi.fn();
+  const interceptors: NavigationInterceptor[] = [];
+  const initializeUnity = (gameId: string) => order.push(`unity start ${gameId}`);
+  const registries = {
+    banners: new BannerSlot({ initializeUnity, random: Math.random }),
+    natives: new NativeAdRegistry(Math.random),
+    rewarded: new RewardedAdPool(),
+  };
+  let backend: FakeBackendClient | undefined;
+  const consent = {
+    run: vi.fn(async () => {
+      order.push('consent');
+    }),
+  };
+  const startAdMob = adMobInitializer(networks.mobileAds, console);
+  const deviceInfo = new MemoryDeviceInfo(sdkLevel);
+  const service = new AdsService({
+    crashReporter,
+    debugPrint,
+    createScheduler: () => {
+      order.push('scheduler');
+      return new InterstitialScheduler({ now: networks.now, initializeUnity });
+    },
+    createBackendClient: (scheduler) => {
+      order.push('backend');
+      backend = new FakeBackendClient(scheduler);
+      const start = backend.start.bind(backend);
+      backend.start = () => {
+        order.push('backend start');
+        start();
+      };
+      return backend;
+    },
+    deviceInfo: {
+      androidSdkLevel: async () => {
+        order.push('sdk level');
+        return deviceInfo.androidSdkLevel();
+      },
+    },
+    consent,
+    initializeAdMob: async () => {
+      order.push('admob start');
+      return startAdMob();
+    },
+    createUnits: (config, reporter) => createUnits(config, networks, reporter),
+    registries,
+    router: {
+      addInterceptor: (interceptor) => {
+        order.push(interceptor instanceof BannerSlot ? 'banner interceptor' : 'scheduler interceptor');
+        interceptors.push(interceptor);
+      },
+    },
+  });
+  return {
+    service,
+    order,
+    networks,
+    console,
+    crashReporter,
+    debugPrint,
+    registries,
+    interceptors,
+    consent,
+    backend: () => backend!,
+  };
+}
+
+const config = testAppConfig();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2024-05-01T10:00:00Z'));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AdsService.initialize', () => {
+  it('runs its steps in order and fills every registry', async () => {
+    const h = harness();
+    await h.service.initialize(config);
+    expect(h.order).toEqual([
+      'scheduler',
+      'backend',
+      'backend start',
+      'sdk level',
+      'consent',
+      'admob start',
+      'scheduler interceptor',
+      'unity start 1234567',
+      'banner interceptor',
+      'unity start 1234567',
+    ]);
+    const scheduler = h.service.scheduler!;
+    expect(h.interceptors).toEqual([scheduler, h.registries.banners]);
+    expect(scheduler.units.map((u) => u.placementKind)).toEqual(['adMobInterstitial', 'unityInterstitial']);
+    expect(scheduler.interval).toBe(120_000);
+    expect(h.registries.banners.units.map((u) => u.placementKind)).toEqual(['adMobBanner', 'unityBanner']);
+    expect(h.registries.banners.units.every((u) => u.registry === h.registries.banners)).toBe(true);
+    expect(h.registries.natives.units.map((u) => u.placementKind)).toEqual(['adMobNative']);
+    expect(h.registries.rewarded.units.map((u) => u.placementKind)).toEqual(['adMobRewarded']);
+    expect(h.networks.mobileAds.initializeCalls).toBe(1);
+    expect(h.networks.mobileAds.fullScreenLoads.map((l) => l.format)).toEqual(['interstitial', 'rewarded']);
+    expect(h.networks.unityAds.loads.map((l) => l.placementId)).toEqual(['Interstitial_Android']);
+    expect(h.backend().scheduler).toBe(scheduler);
+  });
+
+  it.each([
+    { sdkLevel: 19, ads: false },
+    { sdkLevel: 20, ads: true },
+  ])('SDK level $sdkLevel: ads $ads, and the backend client starts either way', async ({ sdkLevel, ads }) => {
+    const h = harness({ sdkLevel });
+    await h.service.initialize(config);
+    expect(h.backend().starts).toBe(1);
+    expect(h.consent.run).toHaveBeenCalledTimes(ads ? 1 : 0);
+    expect(h.networks.mobileAds.initializeCalls).toBe(ads ? 1 : 0);
+    expect(h.interceptors).toHaveLength(ads ? 2 : 0);
+    expect(h.registries.banners.units).toHaveLength(ads ? 2 : 0);
+    expect(h.registries.natives.units).toHaveLength(ads ? 1 : 0);
+    expect(h.networks.mobileAds.fullScreenLoads).toHaveLength(ads ? 2 : 0);
+  });
+
+  it('starts no AdMob SDK and runs no consent step when the only AdMob unit is rewarded', async () => {
+    const h = harness();
+    const unityOnly: AppConfig = {
+      ...config,
+      interstitialUnits: config.interstitialUnits.filter((u) => u.kind === 'unityInterstitial'),
+      bannerUnits: config.bannerUnits.filter((u) => u.kind === 'unityBanner'),
+      nativeUnits: [],
+    };
+    await h.service.initialize(unityOnly);
+    expect(h.consent.run).not.toHaveBeenCalled();
+    expect(h.networks.mobileAds.initializeCalls).toBe(0);
+    expect(h.networks.mobileAds.fullScreenLoads.map((l) => l.format)).toEqual(['rewarded']);
+  });
+
+  it('waits at most 3 s for a 4-second AdMob start, prints the time-out line and goes on', async () => {
+    const h = harness();
+    h.networks.mobileAds.start = () =>
+      new Promise((resolve) =>
+        setTimeout(() => resolve(new Map([['x', { description: 'y', ready: true }]])), 4000),
+      );
+    let done = false;
+    const initialized = h.service.initialize(config).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await initialized;
+    expect(h.console.lines).toEqual([':::Admob initialize timeout:::']);
+    expect(h.registries.banners.units).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.console.lines).toEqual([':::Admob initialize timeout:::']);
+  });
+
+  it.each([
+    {
+      name: 'two adapters: a header line before each',
+      start: async () =>
+        new Map([
+          ['com.google.android.gms.ads.MobileAds', { description: '', ready: true }],
+          ['com.unity3d.ads', { description: 'Timeout.', ready: false }],
+        ]),
+      lines: [
+        ':::Admob adapters:::',
+        'com.google.android.gms.ads.MobileAds::',
+        ':::Admob adapters:::',
+        'com.unity3d.ads::Timeout.',
+      ],
+    },
+    { name: 'no adapter: nothing', start: async () => new Map(), lines: [] },
+    {
+      name: 'a failing start: the time-out line',
+      start: async () => {
+        throw new Error('no network');
+      },
+      lines: [':::Admob initialize timeout:::'],
+    },
+  ])('AdMob start, $name', async ({ start, lines }) => {
+    const h = harness();
+    h.networks.mobileAds.start = start;
+    await h.service.initialize(config);
+    expect(h.console.lines).toEqual(lines);
+  });
+
+  it('catches a failure with the hint, keeps the steps done and leaves later registries empty', async () => {
+    const h = harness();
+    const failure = new Error('interstitial load failed');
+    const loadFullScreen = h.networks.mobileAds.loadFullScreen.bind(h.networks.mobileAds);
+    h.networks.mobileAds.loadFullScreen = (format, ...rest) => {
+      if (format === 'interstitial') throw failure;
+      loadFullScreen(format, ...rest);
+    };
+    await expect(h.service.initialize(config)).resolves.toBeUndefined();
+    expect(h.crashReporter.captured).toEqual([
+      { error: failure, hint: { 'Exception in ads initialization: ': 'Error: interstitial load failed' } },
+    ]);
+    expect(h.debugPrint).toHaveBeenCalledWith('Error: interstitial load failed');
+    expect(h.registries.natives.units).toHaveLength(1);
+    expect(h.registries.rewarded.units).toHaveLength(0);
+    expect(h.registries.banners.units).toHaveLength(0);
+    expect(h.interceptors).toEqual([h.service.scheduler]);
+  });
+
+  it('awaits the consent step before starting AdMob', async () => {
+    const h = harness();
+    let releaseConsent: () => void = () => {};
+    h.consent.run.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          releaseConsent = resolve;
+        }),
+    );
+    const initialized = h.service.initialize(config);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.networks.mobileAds.initializeCalls).toBe(0);
+    expect(h.networks.mobileAds.fullScreenLoads).toHaveLength(0);
+    releaseConsent();
+    await initialized;
+    expect(h.networks.mobileAds.initializeCalls).toBe(1);
+  });
+
+  it('keeps an interval the backend sent while the networks were starting', async () => {
+    const h = harness();
+    h.networks.mobileAds.start = async () => {
+      h.backend().scheduler.setInterval(30_000);
+      return new Map();
+    };
+    await h.service.initialize(config);
+    expect(h.service.scheduler!.interval).toBe(30_000);
+  });
+});

@@ -1,0 +1,154 @@
+import { describe, expect, it, vi } from 'vitest';
+import { routes } from '../../app/config/appConfig';
+import { findEntry } from '../../app/config/lookup';
+import { testAppConfig } from '../../app/config/testing';
+import { fakeNetworks, withAdSettings } from '../testing';
+import { AdMobBannerHolder } from './AdMobBannerHolder';
+import { AdMobBannerUnit } from './AdMobBannerUnit';
+import { BannerSlot } from './BannerSlot';
+import { UnityBannerUnit } from './UnityBannerUnit';
+import { unityBannerCallbacks } from './unityBannerCallbacks';
+
+const config = testAppConfig();
+const gallery = findEntry(config.activities, routes.gallery1)!.config;
+const about = findEntry(config.activities, routes.about)!.config;
+const adUnitId = 'ca-app-pub-0000000000000000/0000000002';
+
+function slot({ random = Math.random, filled = true } = {}) {
+  const networks = fakeNetworks();
+  const initializeUnity = vi.fn();
+  const banners = new BannerSlot({ initializeUnity, random });
+  const admob = new AdMobBannerUnit('adMobBanner-0', adUnitId, { ...networks, sdk: networks.mobileAds });
+  const unity = new UnityBannerUnit('unityBanner-1', 'Banner_Android', '1234567', {
+    ...networks,
+    sdk: networks.unityAds,
+  });
+  if (filled) {
+    banners.add([admob, unity]);
+    banners.attach(admob);
+    banners.attach(unity);
+  }
+  return { networks, banners, admob, unity, initializeUnity };
+}
+
+describe('BannerSlot', () => {
+  it('gives no bar at all to an activity that shows no banner, whatever it lists', () => {
+    const { banners } = slot();
+    expect(banners.buildFor(about)).toBeNull();
+    expect(banners.buildFor(withAdSettings(gallery, { showBanner: false }))).toBeNull();
+    expect(banners.buildFor(gallery)).not.toBeNull();
+    expect(slot({ filled: false }).banners.buildFor(gallery)).not.toBeNull();
+  });
+
+  it.each([
+    { name: 'an empty registry', filled: false, networks: ['adMobBanner', 'unityBanner'], picks: [] },
+    { name: 'an empty network list', filled: true, networks: [], picks: [] },
+    { name: 'no configured network named', filled: true, networks: ['facebookBanner'], picks: [] },
+    {
+      name: 'only unityBanner',
+      filled: true,
+      networks: ['unityBanner'],
+      picks: ['unity', 'unity', 'unity', 'unity'],
+    },
+    {
+      name: 'both networks, uniformly',
+      filled: true,
+      networks: ['adMobBanner', 'unityBanner'],
+      picks: ['unity', 'unity', 'admob', 'admob'],
+    },
+  ])('picks for $name', ({ filled, networks, picks }) => {
+    const draws = [0, 0.25, 0.5, 0.75];
+    let next = 0;
+    const { banners } = slot({ filled, random: () => draws[next++ % draws.length]! });
+    const activity = withAdSettings(gallery, { bannerNetworks: networks });
+    const picked = draws.map(() => banners.pick(activity)?.network).filter((n) => n !== undefined);
+    expect(picked).toEqual(picks);
+  });
+
+  it('starts Unity when it attaches a Unity unit, and never holds a navigation', async () => {
+    const { banners, admob, unity, initializeUnity } = slot();
+    expect(initializeUnity.mock.calls).toEqual([['1234567']]);
+    expect([admob.registry, unity.registry]).toEqual([banners, banners]);
+    const continuation = vi.fn();
+    expect(await banners.beforeNavigate()).toBe(false);
+    expect(continuation).not.toHaveBeenCalled();
+  });
+});
+
+describe('AdMobBannerHolder', () => {
+  it('creates and loads one 320 by 50 banner with a default request when the view starts', () => {
+    const { networks, admob } = slot();
+    const holder = new AdMobBannerHolder(admob);
+    expect(networks.mobileAds.banners).toHaveLength(0);
+    holder.start();
+    holder.start();
+    expect(networks.mobileAds.banners).toHaveLength(1);
+    const banner = networks.mobileAds.banners[0]!;
+    expect(banner.request).toMatchObject({ adUnitId, size: { width: 320, height: 50 }, request: {} });
+    expect(banner.loads).toBe(1);
+    expect(holder.state.kind).toBe('loading');
+    banner.fill();
+    expect(holder.state.kind).toBe('loaded');
+  });
+
+  it('disposes a banner that fails to load and does not retry', () => {
+    const { networks, admob } = slot();
+    const holder = new AdMobBannerHolder(admob);
+    holder.start();
+    networks.mobileAds.banners[0]!.fail();
+    expect(holder.state.kind).toBe('failed');
+    expect(networks.mobileAds.banners[0]!.disposed).toBe(true);
+    holder.start();
+    expect(networks.mobileAds.banners).toHaveLength(1);
+  });
+
+  it('logs the impression from the impression callback, not from the load', () => {
+    const { networks, admob } = slot();
+    const holder = new AdMobBannerHolder(admob);
+    holder.start();
+    const banner = networks.mobileAds.banners[0]!;
+    banner.fill();
+    expect(networks.events.logged).toEqual([]);
+    banner.impression();
+    expect(networks.events.lines).toEqual(['v3-imp-banner-ad:adMobBanner']);
+    expect(networks.diagnostics.messages).toEqual([
+      `Admob banner imp ${banner.description} loaded: com.google.ads.mediation.admob.AdMobAdapter`,
+    ]);
+  });
+
+  it('disposes its banner when the view goes away', () => {
+    const { networks, admob } = slot();
+    const holder = new AdMobBannerHolder(admob);
+    holder.start();
+    holder.close();
+    expect(networks.mobileAds.banners[0]!.disposed).toBe(true);
+  });
+});
+
+describe('Unity banner callbacks', () => {
+  it.each([
+    {
+      name: 'loaded',
+      call: (c: ReturnType<typeof unityBannerCallbacks>) => c.onLoaded('Banner_Android'),
+      events: [],
+      diagnostics: ['Banner Ad Banner_Android loaded'],
+    },
+    {
+      name: 'clicked',
+      call: (c: ReturnType<typeof unityBannerCallbacks>) => c.onClicked('Banner_Android'),
+      events: ['v3-imp-banner-ad:unityBanner'],
+      diagnostics: [],
+    },
+    {
+      name: 'failed',
+      call: (c: ReturnType<typeof unityBannerCallbacks>) => c.onFailed('Banner_Android', 'noFill', 'No fill'),
+      events: [],
+      diagnostics: ['Banner Ad Banner_Android failed: noFill No fill'],
+    },
+  ])('$name', ({ call, events, diagnostics }) => {
+    const networks = fakeNetworks();
+    call(unityBannerCallbacks({ ...networks, sdk: networks.unityAds }));
+    expect(networks.events.lines).toEqual(events);
+    expect(networks.diagnostics.messages).toEqual(diagnostics);
+  });
+});

@@ -1,0 +1,11 @@
+import type { UnityBannerCallbacks } from '../../platform/unityAds';
+import { fireAndForget } from '../adUnits';
+import type { UnityBannerDeps } from './bannerUnits';
+
+/** A Unity banner counts its impression on a click, not on display. */
+export const unityBannerCallbacks = ({ events, diagnostics }: UnityBannerDeps): UnityBannerCallbacks => ({
+  onLoaded: (placementId) => diagnostics.write(`Banner Ad ${placementId} loaded`),
+  onClicked: () => fireAndForget(() => events.logEvent('v3-imp-banner-ad', { name: 'unityBanner' })),
+  onFailed: (placementId, error, message) =>
+    diagnostics.write(`Banner Ad ${placementId} failed: ${error} ${message}`),
+});

@@ -1,0 +1,70 @@
+import type { PageSeams } from '../app/shell/pageSeams';
+import type { ConsentSdk } from '../platform/consent';
+import type { CrashReporter } from '../platform/crashReporter';
+import type { DeviceInfo } from '../platform/deviceInfo';
+import type { HostChannels } from '../platform/hostChannel';
+import type { ConsoleLog, DiagnosticLog } from '../platform/logs';
+import type { MobileAdsSdk } from '../platform/mobileAds';
+import type { UnityAdsSdk } from '../platform/unityAds';
+import { AdsService, type AdsServiceDeps, type BackendClientFactory } from './AdsService';
+import type { AdEvents } from './adUnits';
+import { BannerSlot } from './banner/BannerSlot';
+import { ConsentFlow } from './consent/ConsentFlow';
+import { createUnits } from './createUnits';
+import { InterstitialScheduler } from './interstitial/InterstitialScheduler';
+import { NativeAdRegistry } from './native/NativeAdRegistry';
+import { adMobInitializer } from './networks/initializeAdMob';
+import { unityInitializer } from './networks/initializeUnity';
+import { RewardedAdPool } from './rewarded/RewardedAdPool';
+
+export interface AdsPorts {
+  readonly mobileAds: MobileAdsSdk;
+  readonly unityAds: UnityAdsSdk;
+  readonly consent: ConsentSdk;
+  readonly host: HostChannels;
+  readonly events: AdEvents;
+  readonly diagnostics: DiagnosticLog;
+  readonly console: ConsoleLog;
+  readonly deviceInfo: Pick<DeviceInfo, 'androidSdkLevel'>;
+  readonly crashReporter: Pick<CrashReporter, 'captureException'>;
+  readonly debugPrint: (message: string) => void;
+  readonly router: AdsServiceDeps['router'];
+  readonly createBackendClient: BackendClientFactory;
+  readonly now?: () => number;
+  readonly random?: () => number;
+}
+
+export interface Ads {
+  readonly service: AdsService;
+  /** What pages place for ads: the banner bar and the dashboards' native cards. */
+  readonly pageSeams: Pick<PageSeams, 'bannerFor' | 'nativeAdFor'>;
+}
+
+/** The ad registries, empty until the service's initialisation fills them, and the service. */
+export function createAds(ports: AdsPorts): Ads {
+  const now = ports.now ?? Date.now;
+  const random = ports.random ?? Math.random;
+  const initializeUnity = unityInitializer(ports.unityAds, ports.diagnostics);
+  const registries = {
+    banners: new BannerSlot({ initializeUnity, random }),
+    natives: new NativeAdRegistry(random),
+    rewarded: new RewardedAdPool(),
+  };
+  const networks = { ...ports, now };
+  const service = new AdsService({
+    crashReporter: ports.crashReporter,
+    debugPrint: ports.debugPrint,
+    createScheduler: () => new InterstitialScheduler({ now, initializeUnity }),
+    createBackendClient: ports.createBackendClient,
+    deviceInfo: ports.deviceInfo,
+    consent: new ConsentFlow(ports.host, ports.consent),
+    initializeAdMob: adMobInitializer(ports.mobileAds, ports.console),
+    createUnits: (config, reporter) => createUnits(config, networks, reporter),
+    registries,
+    router: ports.router,
+  });
+  return {
+    service,
+    pageSeams: { bannerFor: registries.banners.buildFor, nativeAdFor: registries.natives.nativeAdFor },
+  };
+}

@@ -1,0 +1,92 @@
+import type { AdUnitConfig, AppConfig } from '../app/config/model';
+import type { DiagnosticLog } from '../platform/logs';
+import type { MobileAdsSdk } from '../platform/mobileAds';
+import type { UnityAdsSdk } from '../platform/unityAds';
+import type { ImpressionReporter } from '../telemetry/remoteSwitches';
+import type { AdEvents } from './adUnits';
+import { AdMobBannerUnit } from './banner/AdMobBannerUnit';
+import type { AnyBannerUnit } from './banner/BannerSlot';
+import { UnityBannerUnit } from './banner/UnityBannerUnit';
+import { AdMobInterstitialUnit } from './interstitial/AdMobInterstitialUnit';
+import type { AnyInterstitialUnit } from './interstitial/InterstitialScheduler';
+import { UnityInterstitialUnit } from './interstitial/UnityInterstitialUnit';
+import { AdMobNativeUnit } from './native/AdMobNativeUnit';
+import { AdMobRewardedUnit } from './rewarded/AdMobRewardedUnit';
+
+export interface AdNetworks {
+  readonly mobileAds: MobileAdsSdk;
+  readonly unityAds: UnityAdsSdk;
+  readonly events: AdEvents;
+  readonly diagnostics: DiagnosticLog;
+  readonly now: () => number;
+}
+
+export interface AdUnits {
+  readonly interstitial: readonly AnyInterstitialUnit[];
+  readonly banner: readonly AnyBannerUnit[];
+  readonly native: readonly AdMobNativeUnit[];
+  readonly rewarded: readonly AdMobRewardedUnit[];
+}
+
+export class MisplacedAdUnitError extends Error {
+  override name = 'MisplacedAdUnitError';
+  constructor(kind: string, list: string) {
+    super(`An ad unit of kind ${kind} cannot stand in the ${list} list`);
+  }
+}
+
+/** The unit records of the configuration's four lists, each in configured order. */
+export function createUnits(config: AppConfig, networks: AdNetworks, reporter: ImpressionReporter): AdUnits {
+  const { mobileAds, unityAds, events, diagnostics, now } = networks;
+  const misplaced = (unit: AdUnitConfig, list: string): never => {
+    throw new MisplacedAdUnitError(unit.kind, list);
+  };
+  return {
+    interstitial: config.interstitialUnits.map((unit) => {
+      switch (unit.kind) {
+        case 'adMobInterstitial':
+          return new AdMobInterstitialUnit(unit.adUnitId, {
+            sdk: mobileAds,
+            events,
+            reporter,
+            diagnostics,
+            now,
+          });
+        case 'unityInterstitial':
+          return new UnityInterstitialUnit(unit.gameId, unit.placementId, {
+            sdk: unityAds,
+            events,
+            reporter,
+            diagnostics,
+          });
+        default:
+          return misplaced(unit, 'interstitial');
+      }
+    }),
+    banner: config.bannerUnits.map((unit, index) => {
+      const id = `${unit.kind}-${index}`;
+      switch (unit.kind) {
+        case 'adMobBanner':
+          return new AdMobBannerUnit(id, unit.adUnitId, { sdk: mobileAds, events, diagnostics });
+        case 'unityBanner':
+          return new UnityBannerUnit(id, unit.placementId, unit.gameId, {
+            sdk: unityAds,
+            events,
+            diagnostics,
+          });
+        default:
+          return misplaced(unit, 'banner');
+      }
+    }),
+    native: config.nativeUnits.map((unit) =>
+      unit.kind === 'adMobNative'
+        ? new AdMobNativeUnit(unit.adUnitId, { sdk: mobileAds, events })
+        : misplaced(unit, 'native'),
+    ),
+    rewarded: config.rewardedUnits.map((unit) =>
+      unit.kind === 'adMobRewarded'
+        ? new AdMobRewardedUnit(unit.adUnitId, { sdk: mobileAds, events, reporter, diagnostics })
+        : misplaced(unit, 'rewarded'),
+    ),
+  };
+}

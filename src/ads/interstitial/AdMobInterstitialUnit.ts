@@ -1,0 +1,99 @@
+import type { DiagnosticLog } from '../../platform/logs';
+import { defaultAdRequest, type FullScreenAd, type MobileAdsSdk } from '../../platform/mobileAds';
+import type { ImpressionReporter } from '../../telemetry/remoteSwitches';
+import { type AdEvents, adapterName, fireAndForget } from '../adUnits';
+import type { HeldNavigation, InterstitialUnit } from './InterstitialUnit';
+
+/** After a failed load no new request is made for this long. */
+export const adMobReloadBlockMs = 30_000;
+
+export interface AdMobInterstitialDeps {
+  readonly sdk: MobileAdsSdk;
+  readonly events: AdEvents;
+  readonly reporter: ImpressionReporter;
+  readonly diagnostics: DiagnosticLog;
+  readonly now: () => number;
+}
+
+export class AdMobInterstitialUnit implements InterstitialUnit {
+  readonly placementKind = 'adMobInterstitial';
+  readonly network = 'admob';
+  scheduler: HeldNavigation | undefined;
+  #loaded = false;
+  #loading = false;
+  #ad: FullScreenAd | undefined;
+  #lastFailureAt = 0;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly deps: AdMobInterstitialDeps,
+  ) {}
+
+  get loaded(): boolean {
+    return this.#loaded;
+  }
+
+  get loading(): boolean {
+    return this.#loading;
+  }
+
+  load(): void {
+    const now = this.deps.now();
+    if (this.#lastFailureAt !== 0 && now < this.#lastFailureAt + adMobReloadBlockMs) return;
+    this.#loading = true;
+    this.#loaded = false;
+    this.deps.sdk.loadFullScreen('interstitial', this.adUnitId, defaultAdRequest, {
+      onLoaded: (ad) => {
+        this.#loaded = true;
+        this.#loading = false;
+        this.#ad = ad;
+        this.#installCallbacks(ad);
+      },
+      onFailedToLoad: () => {
+        this.#lastFailureAt = this.deps.now();
+        this.#loaded = false;
+        this.#loading = false;
+      },
+    });
+  }
+
+  isReady(): boolean {
+    if (!this.#loading && !this.#loaded) this.load();
+    return this.#loaded;
+  }
+
+  show(): void {
+    if (!this.#loaded || !this.#ad) return;
+    this.#loaded = false;
+    this.#ad.show();
+  }
+
+  #installCallbacks(ad: FullScreenAd): void {
+    const { events, reporter, diagnostics } = this.deps;
+    ad.setCallbacks({
+      onImpression: (shown) => {
+        fireAndForget(() => events.logEvent('v3-imp-interstitial-ad', { name: this.placementKind }));
+        fireAndForget(() => reporter.reportImpression(this.network));
+        diagnostics.write(
+          `Admob interstitial imp ${shown.description} loaded: ${adapterName(shown.responseInfo)}`,
+        );
+      },
+      onDismissed: (shown) => {
+        this.scheduler?.resumePending();
+        this.#forget(shown);
+        this.load();
+      },
+      onFailedToShow: (shown) => {
+        // The user's tap must not be lost when the ad cannot appear: carry it out now.
+        this.scheduler?.resumePending();
+        this.#forget(shown);
+        this.load();
+      },
+    });
+  }
+
+  #forget(ad: FullScreenAd): void {
+    ad.dispose();
+    if (this.#ad === ad) this.#ad = undefined;
+  }
+}

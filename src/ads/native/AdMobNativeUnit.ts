@@ -1,0 +1,17 @@
+import type { MobileAdsSdk } from '../../platform/mobileAds';
+import type { AdEvents, AdUnit } from '../adUnits';
+
+export interface NativeUnitDeps {
+  readonly sdk: MobileAdsSdk;
+  readonly events: AdEvents;
+}
+
+export class AdMobNativeUnit implements AdUnit {
+  readonly placementKind = 'adMobNative';
+  readonly network = 'admob';
+
+  constructor(
+    readonly adUnitId: string,
+    readonly deps: NativeUnitDeps,
+  ) {}
+}

@@ -1,0 +1,32 @@
+import type { ComponentChildren } from 'preact';
+import type { DashboardConfig } from '../../app/config/model';
+import { shuffled } from '../shuffle';
+import type { AdMobNativeUnit } from './AdMobNativeUnit';
+import { NativeAdHost } from './NativeAdHost';
+
+/** The native units; a dashboard card asks it for its ad. */
+export class NativeAdRegistry {
+  readonly #units: AdMobNativeUnit[] = [];
+
+  constructor(private readonly random: () => number) {}
+
+  get units(): readonly AdMobNativeUnit[] {
+    return this.#units;
+  }
+
+  add(units: readonly AdMobNativeUnit[]): void {
+    this.#units.push(...units);
+  }
+
+  /** The unit for a dashboard's card, or none (no list, no unit, or "adMobNative" not listed). */
+  pick(dashboard: Pick<DashboardConfig, 'nativeNetworks'>): AdMobNativeUnit | undefined {
+    if (!dashboard.nativeNetworks || this.#units.length === 0) return undefined;
+    const kept = this.#units.filter((unit) => dashboard.nativeNetworks!.includes(unit.placementKind));
+    return shuffled(kept, this.random)[0];
+  }
+
+  nativeAdFor = (dashboard: DashboardConfig, onFailed: () => void): ComponentChildren | undefined => {
+    const unit = this.pick(dashboard);
+    return unit ? <NativeAdHost unit={unit} onFailed={onFailed} /> : undefined;
+  };
+}

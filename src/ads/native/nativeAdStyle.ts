@@ -1,0 +1,26 @@
+import type { ColorScheme } from '../../app/theme/ThemeConfig';
+import type { NativeAdOptions } from '../../platform/mobileAds';
+
+export const nativeAdFactoryId = 'tessaryNativeAd';
+
+/** "#" and the 32-bit ARGB value in lower-case hexadecimal, without leading zeros. */
+export const argbHex = (argb: number): string => `#${(argb >>> 0).toString(16)}`;
+
+/** The custom options the native-ad factory lays the ad out with, from the card's theme. */
+export function nativeAdStyle(
+  scheme: Pick<ColorScheme, 'onSurface' | 'onSecondary' | 'secondary'>,
+): NativeAdOptions {
+  const text = (fontSize: number) => ({ fontSize, color: argbHex(scheme.onSurface) });
+  return {
+    headlineTextStyle: text(16),
+    advertiserTextStyle: text(14),
+    bodyTextStyle: text(12),
+    storeTextStyle: text(12),
+    priceTextStyle: text(12),
+    callToActionStyle: {
+      fontSize: 13,
+      color: argbHex(scheme.onSecondary),
+      backgroundColor: argbHex(scheme.secondary),
+    },
+  };
+}
