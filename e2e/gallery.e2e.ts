@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { pressBack, pullDown, startEnvironment, swipe, type TestEnvironment, waitUntil } from './harness';
+import {
+  type PhonePageOptions,
+  pressBack,
+  pullDown,
+  startEnvironment,
+  swipe,
+  type TestEnvironment,
+  waitUntil,
+} from './harness';
 
 let env: TestEnvironment;
 
@@ -12,6 +20,14 @@ afterEach(() => {
   env.storage.clearFaults();
   env.storage.resetRequests();
 });
+
+// Interstitials hold navigations at moments of their own; only the test about them has any.
+const noInterstitials = {
+  admob: { interstitial: { fill: false } },
+  unity: { interstitial: { fill: false } },
+};
+const phone = (options: PhonePageOptions = {}) =>
+  env.newPhonePage({ ...options, device: { ads: noInterstitials, ...options.device } });
 
 const folder = (n: number) => `Orlenne wallpapers ${n}`;
 const fileName = (n: number) => `wallpaper_${String(n).padStart(3, '0')}.jpg`;
@@ -70,7 +86,7 @@ async function nudgeBackAndToEnd(page: Page): Promise<void> {
 
 describe('opening a gallery', () => {
   it('shows progress, then the grid of its folder; the second gallery shows the first folder', async () => {
-    const page = await env.newPhonePage();
+    const page = await phone();
     env.storage.addFault({ effect: { type: 'latency', ms: 800 }, kinds: ['list'], times: 1 });
     await openGallery(page, 'Orlenne wallpapers 1');
     await page.getByRole('progressbar', { name: 'Loading pictures' }).waitFor();
@@ -88,7 +104,7 @@ describe('opening a gallery', () => {
   });
 
   it('shows "No pictures found" with "Try again" for an empty folder', async () => {
-    const page = await env.newPhonePage();
+    const page = await phone();
     const empty = env.storage.addFault({ effect: { type: 'emptyListing' }, folder: folder(3) });
     await openGallery(page, 'Orlenne wallpapers 3');
     const panel = page.getByRole('alert', { name: 'No pictures found' });
@@ -102,7 +118,7 @@ describe('opening a gallery', () => {
   });
 
   it('shows the error icon in the tile of a file whose address fails, and the rest of the page', async () => {
-    const page = await env.newPhonePage();
+    const page = await phone();
     env.storage.addFault({
       effect: { type: 'status', status: 403 },
       kinds: ['metadata'],
@@ -115,7 +131,7 @@ describe('opening a gallery', () => {
   });
 
   it('restarts from the first page with a new page size when the screen turns', async () => {
-    const page = await env.newPhonePage();
+    const page = await phone();
     await openGallery(page, 'Orlenne wallpapers 6');
     await page.getByRole('button', { name: fileName(1) }).waitFor();
     await page.setViewportSize({ width: 780, height: 360 });
@@ -125,7 +141,7 @@ describe('opening a gallery', () => {
   });
 
   it('opens the viewer on the tapped picture, and back returns to the grid', async () => {
-    const page = await env.newPhonePage();
+    const page = await phone();
     await openGallery(page, 'Orlenne wallpapers 6');
     await page.getByRole('button', { name: fileName(5) }).tap();
     await page.getByText(fileName(5), { exact: true }).waitFor();
@@ -135,9 +151,31 @@ describe('opening a gallery', () => {
   });
 });
 
+describe('with interstitials', () => {
+  it('a tile tapped when an interstitial is due opens the viewer on its picture once the ad is closed', async () => {
+    const ads = { admob: { loadLatencyMs: 0 }, unity: { interstitial: { fill: false } } };
+    const page = await phone({ device: { ads }, path: null });
+    await page.clock.install();
+    await page.goto(env.appUrl);
+    await page.getByRole('complementary', { name: 'Banner ad' }).getByText('Test ad').waitFor();
+    // The first navigation of a run gets the ad that is ready; the gallery's comes 120 s later.
+    await page.getByRole('button', { name: 'Dashboard button' }).tap();
+    await page.getByRole('button', { name: 'Close ad' }).tap();
+    await page.getByRole('button', { name: 'Orlenne wallpapers 6' }).tap();
+    await page.getByRole('button', { name: fileName(5) }).waitFor();
+
+    await page.clock.fastForward('02:00');
+    await page.getByRole('button', { name: fileName(5) }).tap();
+    await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
+    expect(await page.getByText(fileName(5), { exact: true }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Close ad' }).tap();
+    await page.getByText(fileName(5), { exact: true }).waitFor();
+  });
+});
+
 describe('further pages and refreshing', () => {
   it('appends the next page at the end with the indicator under the grid, keeping few tiles in the page', async () => {
-    const page = await env.newPhonePage();
+    const page = await phone();
     await openGallery(page, 'Orlenne wallpapers 1');
     await page.getByRole('button', { name: fileName(1) }).waitFor();
     env.storage.addFault({ effect: { type: 'latency', ms: 1200 }, kinds: ['list'], times: 1 });
@@ -166,7 +204,7 @@ describe('further pages and refreshing', () => {
   });
 
   it('pull-to-refresh keeps the old tiles until the new first page arrives', async () => {
-    const page = await env.newPhonePage();
+    const page = await phone();
     await openGallery(page, 'Orlenne wallpapers 6');
     await page.getByRole('button', { name: fileName(1) }).waitFor();
     env.storage.addFault({ effect: { type: 'latency', ms: 1500 }, kinds: ['list'], times: 1 });
@@ -179,7 +217,7 @@ describe('further pages and refreshing', () => {
   });
 
   it('shows a failed page for 4 s; when the network returns, "REFRESH" reloads from the top', async () => {
-    const page = await env.newPhonePage();
+    const page = await phone();
     await openGallery(page, 'Orlenne wallpapers 1');
     await page.getByRole('button', { name: fileName(1) }).waitFor();
 
@@ -212,7 +250,7 @@ describe('further pages and refreshing', () => {
 
 describe('offline and faults', () => {
   it('reopened offline, shows the cached first page with its pictures and no further pages', async () => {
-    const page = await env.newPhonePage();
+    const page = await phone();
     await openGallery(page, 'Orlenne wallpapers 4');
     await waitUntil(async () => (await drawnPictures(page)) >= 8, { what: 'pictures drawn online' });
     await scrollToEnd(page);
@@ -232,7 +270,7 @@ describe('offline and faults', () => {
   });
 
   it('offline without a cache shows the network error', async () => {
-    const page = await env.newPhonePage();
+    const page = await phone();
     await page.context().setOffline(true);
     await openGallery(page, 'Orlenne wallpapers 5');
     const panel = page.getByRole('alert', { name: 'Network error' });
@@ -247,7 +285,7 @@ describe('offline and faults', () => {
   ])(
     'a listing that $case ends in the network error at the time limit and leaves nothing retrying',
     async ({ effect }) => {
-      const page = await env.newPhonePage({ device: { storageListingTimeoutMs: 1500 } });
+      const page = await phone({ device: { storageListingTimeoutMs: 1500 } });
       env.storage.addFault({ effect, kinds: ['list'], folder: folder(5) });
       await openGallery(page, 'Orlenne wallpapers 5');
       const panel = page.getByRole('alert', { name: 'Network error' });
@@ -264,7 +302,7 @@ describe('offline and faults', () => {
 
   it('treats a cached listing it cannot read as none', async () => {
     const key = `${env.buildSettings.firebaseApiKey}${folder(6)}}`;
-    const page = await env.newPhonePage({ path: null });
+    const page = await phone({ path: null });
     await page.context().addInitScript((storageKey) => {
       localStorage.setItem(`CapacitorStorage.${storageKey}`, '{"not": "a list"');
     }, key);
@@ -275,7 +313,7 @@ describe('offline and faults', () => {
   });
 
   it('shows what it fetched when the preference store refuses every write', async () => {
-    const page = await env.newPhonePage({ path: null });
+    const page = await phone({ path: null });
     await page.context().addInitScript(() => {
       Storage.prototype.setItem = () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
