@@ -49,7 +49,8 @@ async function main(): Promise<void> {
       analyticsEndpoint: services.analytics.endpoint,
       crashReportDsn: services.crash.dsn(decodeURIComponent(dsn.username), dsn.pathname.slice(1) || '1'),
     },
-    device: {},
+    // No interstitials: they would hold the navigation being timed.
+    device: { ads: { admob: { interstitial: { fill: false } }, unity: { interstitial: { fill: false } } } },
   };
   const newPage = async () => {
     const context = await browser.newContext({
