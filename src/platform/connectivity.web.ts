@@ -20,9 +20,19 @@ const kindOf = (type: string, connected: boolean): ConnectionKind => {
 };
 
 export class WebConnectivity implements Connectivity {
+  constructor() {
+    // The plugin's web layer is a separate script fetched on first use, which fails once the
+    // network is gone: fetch it now, while the app is still starting online.
+    Network.getStatus().catch(() => {});
+  }
+
   async current(): Promise<ConnectionKind> {
-    const status = await Network.getStatus();
-    return kindOf(status.connectionType, status.connected);
+    try {
+      const status = await Network.getStatus();
+      return kindOf(status.connectionType, status.connected);
+    } catch {
+      return navigator.onLine ? 'wifi' : 'none';
+    }
   }
 
   onChange(listener: (kind: ConnectionKind) => void): () => void {

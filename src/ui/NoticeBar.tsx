@@ -16,7 +16,9 @@ export function NoticeBar({ center }: { center: NoticeCenter }) {
           aria-live="polite"
           style={{ background: notice.background, color: notice.color }}
         >
-          <span class="notice-message">{notice.message}</span>
+          <span class="notice-message" style={notice.textStyle}>
+            {notice.message}
+          </span>
           {notice.action && (
             <button
               type="button"

@@ -1,3 +1,4 @@
+import type { JSX } from 'preact';
 import { StateHolder } from '../app/state/StateHolder';
 
 export interface NoticeAction {
@@ -12,6 +13,8 @@ export interface Notice {
   readonly color: string;
   readonly durationMs: number;
   readonly action?: NoticeAction;
+  /** The message's text style, when the notice asks for one of the theme's. */
+  readonly textStyle?: JSX.CSSProperties;
 }
 
 export type NoticeState = { readonly kind: 'none' } | { readonly kind: 'showing'; readonly notice: Notice };

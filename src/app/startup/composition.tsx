@@ -1,6 +1,7 @@
 import { initializeApp } from 'firebase/app';
 import { render } from 'preact';
 import { createAds } from '../../ads/createAds';
+import { galleryScreen, reachabilityTarget, storageTimeoutsFrom } from '../../gallery/galleryScreen';
 import { LinkOpener } from '../../integrations/LinkOpener';
 import { InAppNotifications } from '../../integrations/push/InAppNotifications';
 import { NotificationBanner } from '../../integrations/push/NotificationBanner';
@@ -9,12 +10,15 @@ import { RatePrompt } from '../../integrations/rating/RatePrompt';
 import { ratingPageSeams } from '../../integrations/rating/ratingPageSeams';
 import { stickerScreen } from '../../integrations/stickers/stickerScreen';
 import { systemClock, systemRandom, systemTimers } from '../../platform/clock';
+import { FirebaseStorageBridge } from '../../platform/cloudStorage.web';
 import { WebConnectivity } from '../../platform/connectivity.web';
 import { WebConsent } from '../../platform/consent.web';
 import { WebDeviceInfo } from '../../platform/deviceInfo.web';
 import { webHostChannels } from '../../platform/hostChannel.web';
+import { ProbeHostLookup } from '../../platform/hostLookup.web';
 import { FetchHttpClient } from '../../platform/http';
 import { FetchHttpPoster } from '../../platform/httpPost';
+import { CacheStorageImageCache } from '../../platform/imageCache.web';
 import { WebImageDecoder } from '../../platform/imageDecoder.web';
 import { WebLifecycle } from '../../platform/lifecycle.web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../../platform/logs';
@@ -29,7 +33,6 @@ import { WebStickerBridge } from '../../platform/stickerBridge.web';
 import { WebStoreLauncher } from '../../platform/storeLauncher.web';
 import { WebUnityAds } from '../../platform/unityAds.web';
 import { WebUrlLauncher } from '../../platform/urlLauncher.web';
-import { ActivityPage } from '../../screens/ActivityPage';
 import { ActivityOpenerContext } from '../../screens/activityOpener';
 import { navigationScreens } from '../../screens/screenBuilders';
 import { AnalyticsHub } from '../../telemetry/AnalyticsHub';
@@ -72,7 +75,7 @@ export async function composeAndStart(
   const deviceInfo = new WebDeviceInfo(typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined);
   const launcher = new WebUrlLauncher();
   const http = new FetchHttpClient();
-  void [consoleLog, connectivity, lifecycle, http];
+  void [lifecycle, http];
 
   const navigator = new Navigator();
   const notices = new NoticeCenter();
@@ -163,9 +166,20 @@ export async function composeAndStart(
     );
     // Dashboards and About: items open activities through the router, links through the launcher.
     const navigationPages = navigationScreens({ config, router: appRouter, links: new LinkOpener(launcher) });
+    // Galleries: the storage SDK (the local storage server when set), picture cache, reachability.
+    const galleries = galleryScreen({
+      cloud: new FirebaseStorageBridge(settings.storageEmulatorHost),
+      connectivity,
+      hostLookup: new ProbeHostLookup(reachabilityTarget(settings.storageEmulatorHost)),
+      preferences: openPreferences(),
+      log: consoleLog,
+      images: new CacheStorageImageCache(),
+      navigation: appRouter,
+      timeouts: storageTimeoutsFrom(device),
+    });
     const screens = new ScreenBuilders({
       dashboard: navigationPages.dashboard,
-      gallery: (c) => <ActivityPage config={c}>{null}</ActivityPage>,
+      gallery: galleries,
       whatsapp: stickerScreen({
         config,
         bridge: stickerBridge,

@@ -1,0 +1,67 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+export const gridSelector = '[data-key="galleryPhotosGridView"]';
+
+/** Opens the second dashboard and returns when its gallery buttons are there. */
+export async function openGalleryList(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Dashboard button' }).tap();
+  await page.getByRole('button', { name: title }).waitFor();
+}
+
+/** Milliseconds from the tap on a gallery button until `count` tiles show their decoded pictures. */
+export async function tapToFullPage(page: Page, title: string, count: number): Promise<number> {
+  const button = page.getByRole('button', { name: title });
+  const box = await button.boundingBox();
+  if (box === null) throw new Error(`No button ${title}`);
+  const started = await page.evaluate(() => performance.now());
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(
+    ({ selector, want }) => {
+      const images = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)];
+      return images.filter((i) => i.complete && i.naturalWidth > 0).length >= want;
+    },
+    { selector: gridSelector, want: count },
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return (await page.evaluate(() => performance.now())) - started;
+}
+
+export interface PageMetrics {
+  readonly jsHeapMiB: number;
+  readonly domNodes: number;
+  readonly tilesInPage: number;
+}
+
+export async function pageMetrics(page: Page, cdp: CDPSession): Promise<PageMetrics> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  const tilesInPage = await page.locator(`${gridSelector} li`).count();
+  return {
+    jsHeapMiB: metric('JSHeapUsedSize') / 2 ** 20,
+    domNodes: metric('Nodes'),
+    tilesInPage,
+  };
+}
+
+/**
+ * Scrolls the grid to its end again and again, so that page after page is appended, until it
+ * holds `total` pictures; answers the most tiles that were in the page at any step.
+ */
+export async function scrollThrough(page: Page, total: number): Promise<number> {
+  let most = 0;
+  for (let step = 0; step < 10_000; step++) {
+    const state = await page.locator(gridSelector).evaluate((grid) => {
+      grid.scrollBy({ top: 700 });
+      return {
+        size: Number(grid.querySelector('li')?.getAttribute('aria-setsize') ?? 0),
+        tiles: grid.querySelectorAll('li').length,
+        atEnd: grid.scrollTop >= grid.scrollHeight - grid.clientHeight - 1,
+      };
+    });
+    most = Math.max(most, state.tiles);
+    if (state.size >= total && state.atEnd) return most;
+    await page.waitForTimeout(state.atEnd ? 100 : 16);
+  }
+  throw new Error(`The grid never reached ${total} pictures`);
+}

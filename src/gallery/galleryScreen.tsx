@@ -1,0 +1,85 @@
+import type { ComponentChildren } from 'preact';
+import type { GalleryConfig } from '../app/config/model';
+import type { CloudStorageBridge } from '../platform/cloudStorage';
+import type { Connectivity, HostLookup } from '../platform/connectivity';
+import type { NetworkImageCache } from '../platform/imageCache';
+import type { ConsoleLog } from '../platform/logs';
+import type { PreferenceStore } from '../platform/preferences';
+import { PictureRepository } from './source/PictureRepository';
+import {
+  defaultStorageTimeouts,
+  StorageContentSource,
+  type StorageTimeouts,
+} from './source/StorageContentSource';
+import { GalleryCubit } from './state/GalleryCubit';
+import { reachabilityHost } from './state/reachability';
+import { type GalleryNavigation, GalleryPage } from './view/GalleryPage';
+import { PlainViewerPage } from './view/PlainViewerPage';
+import type { ViewerPageBuilder } from './view/viewerPage';
+
+export interface GalleryScreenDeps {
+  readonly cloud: CloudStorageBridge;
+  readonly connectivity: Connectivity;
+  readonly hostLookup: HostLookup;
+  readonly preferences: Promise<PreferenceStore>;
+  readonly log: ConsoleLog;
+  readonly images: NetworkImageCache;
+  readonly navigation: GalleryNavigation;
+  /** The photo viewer; a plain page with the picture when none is given. */
+  readonly viewerPage?: ViewerPageBuilder;
+  readonly timeouts?: StorageTimeouts;
+}
+
+/** The gallery screen of the route table: each page gets its own state around its folder. */
+export function galleryScreen(deps: GalleryScreenDeps): (config: GalleryConfig) => ComponentChildren {
+  const createCubit = (config: GalleryConfig) =>
+    new GalleryCubit({
+      repository: new PictureRepository(
+        new StorageContentSource(config.source, {
+          cloud: deps.cloud,
+          connectivity: deps.connectivity,
+          preferences: deps.preferences,
+          log: deps.log,
+          ...(deps.timeouts === undefined ? {} : { timeouts: deps.timeouts }),
+        }),
+        deps.log,
+      ),
+      connectivity: deps.connectivity,
+      hostLookup: deps.hostLookup,
+      log: deps.log,
+      reachabilityHost,
+    });
+  const viewerPage: ViewerPageBuilder =
+    deps.viewerPage ?? ((props) => <PlainViewerPage {...props} images={deps.images} />);
+  return (config) => (
+    <GalleryPage
+      config={config}
+      createCubit={createCubit}
+      images={deps.images}
+      navigation={deps.navigation}
+      viewerPage={viewerPage}
+      log={deps.log}
+    />
+  );
+}
+
+/**
+ * Where reachability is probed: with a local storage server, that server (so tests that cut the
+ * network see it return); otherwise the well-known host itself.
+ */
+export function reachabilityTarget(storageEmulatorHost: string | undefined): (host: string) => string {
+  return storageEmulatorHost === undefined
+    ? (host) => `https://${host}/`
+    : () => `http://${storageEmulatorHost}/`;
+}
+
+const positiveMs = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
+
+/** Local builds may shorten the storage time limits for tests ("storageListingTimeoutMs", ...). */
+export function storageTimeoutsFrom(device: Readonly<Record<string, unknown>>): StorageTimeouts {
+  return {
+    listingMs: positiveMs(device.storageListingTimeoutMs) ?? defaultStorageTimeouts.listingMs,
+    addressMs: positiveMs(device.storageAddressTimeoutMs) ?? defaultStorageTimeouts.addressMs,
+  };
+}

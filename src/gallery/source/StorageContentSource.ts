@@ -1,0 +1,155 @@
+import type { StorageContentSource as StorageSourceRecord } from '../../app/config/model';
+import type { CloudApp, CloudStorageBridge } from '../../platform/cloudStorage';
+import { CloudError } from '../../platform/cloudStorage';
+import { type Connectivity, SocketError } from '../../platform/connectivity';
+import type { ConsoleLog } from '../../platform/logs';
+import type { PreferenceStore } from '../../platform/preferences';
+import {
+  ContentSourceResponse,
+  FirebaseStoragePaginationPayload,
+  type StorageItem,
+  type StoragePage,
+  type StoragePageRequest,
+  storageItemFor,
+} from './contentSource';
+import { withDeadline } from './deadline';
+import { cachedPage, downloadAddressKey, folderListingKey, listingAfterPage } from './folderCache';
+
+export interface StorageTimeouts {
+  readonly listingMs: number;
+  readonly addressMs: number;
+}
+
+export const defaultStorageTimeouts: StorageTimeouts = { listingMs: 20_000, addressMs: 3_000 };
+
+export interface StorageSourceDeps {
+  readonly cloud: CloudStorageBridge;
+  readonly connectivity: Connectivity;
+  /** Opened at startup and not awaited there; every use here awaits it. */
+  readonly preferences: Promise<PreferenceStore>;
+  readonly log: ConsoleLog;
+  readonly timeouts?: StorageTimeouts;
+}
+
+const ignore = () => {};
+
+/** Cache writes are never awaited and their failures (a full store) are not reported. */
+function unawaited(write: () => Promise<void>): void {
+  try {
+    void write().catch(ignore);
+  } catch {
+    // A store that refuses at once is treated like one that refuses later.
+  }
+}
+
+/**
+ * One folder of the storage bucket, listed page by page. Listings and download addresses are
+ * kept in the preference store, so that a gallery can be shown from them without a network.
+ */
+export class StorageContentSource {
+  readonly #timeouts: StorageTimeouts;
+
+  constructor(
+    readonly record: StorageSourceRecord,
+    private readonly deps: StorageSourceDeps,
+  ) {
+    this.#timeouts = deps.timeouts ?? defaultStorageTimeouts;
+  }
+
+  /** The secondary app named by the sender id; initialised on first use. */
+  async storageApp(): Promise<CloudApp> {
+    const options = this.record.cloudOptions;
+    const name = options.messagingSenderId;
+    try {
+      return await this.deps.cloud.getApp(name);
+    } catch (error) {
+      this.deps.log.print(`FBStorage fbapp error: ${error}`);
+      if (!(error instanceof CloudError) || error.code !== 'no-app') throw error;
+      try {
+        return await this.deps.cloud.initializeApp(options, name);
+      } catch (initError) {
+        this.deps.log.print(`FBStorage fbapp[no-app] error: ${initError}`);
+        throw initError;
+      }
+    }
+  }
+
+  /** A page of the folder; undefined when neither the service nor the cache can serve it. */
+  async fetchPage(request: StoragePageRequest): Promise<StoragePage | undefined> {
+    const preferences = await this.deps.preferences;
+    if (request.pageToken === undefined && request.pageIndex !== 0)
+      return this.#pageFromCache(preferences, request);
+    try {
+      await this.#requireConnection();
+      const app = await this.storageApp();
+      const listed = await withDeadline(this.#timeouts.listingMs, 'Listing the folder', (call) =>
+        this.deps.cloud.list(
+          app,
+          this.record.folderName,
+          {
+            maxResults: request.pageSize,
+            ...(request.pageToken === undefined ? {} : { pageToken: request.pageToken }),
+          },
+          call,
+        ),
+      );
+      const items = listed.fullPaths.map(storageItemFor);
+      this.#storeListing(preferences, request.pageIndex, listed.fullPaths);
+      return new ContentSourceResponse(items, new FirebaseStoragePaginationPayload(listed.nextPageToken));
+    } catch (error) {
+      this.deps.log.print(`FBStorage listFiles() error: ${error}`);
+      const cached = this.#pageFromCache(preferences, request);
+      if (cached === undefined) throw error;
+      return cached;
+    }
+  }
+
+  /** The file's download address, else the one last stored for it. */
+  async resolveDownloadAddress(item: StorageItem): Promise<string> {
+    const key = downloadAddressKey(this.record.cloudOptions, item.fullPath);
+    const preferences = await this.deps.preferences;
+    try {
+      await this.#requireConnection();
+      const app = await this.storageApp();
+      const address = await withDeadline(this.#timeouts.addressMs, 'Resolving the download address', (call) =>
+        this.deps.cloud.downloadUrl(app, item.fullPath, call),
+      );
+      unawaited(() => preferences.setString(key, address));
+      return address;
+    } catch (error) {
+      this.deps.log.print(`FBStorage getDownloadUrl() error: ${error}`);
+      const stored = preferences.getString(key);
+      if (stored === undefined) throw error;
+      return stored;
+    }
+  }
+
+  async #requireConnection(): Promise<void> {
+    if ((await this.deps.connectivity.current()) === 'none') {
+      throw new SocketError('No network connection detected');
+    }
+  }
+
+  #storeListing(prefs: PreferenceStore, pageIndex: number, paths: readonly string[]): void {
+    const key = folderListingKey(this.record.cloudOptions, this.record.folderName);
+    if (pageIndex === 0) unawaited(() => prefs.remove(key));
+    unawaited(() => prefs.setStringList(key, listingAfterPage(prefs.getStringList(key), pageIndex, paths)));
+  }
+
+  #pageFromCache(prefs: PreferenceStore, request: StoragePageRequest): StoragePage | undefined {
+    const key = folderListingKey(this.record.cloudOptions, this.record.folderName);
+    const page = cachedPage(prefs.getStringList(key), request.pageIndex, request.pageSize);
+    switch (page.kind) {
+      case 'none':
+        return undefined;
+      case 'pastEnd':
+        this.deps.log.print('Requested more files than available.');
+        return undefined;
+      case 'paths':
+        return new ContentSourceResponse<StorageItem, FirebaseStoragePaginationPayload>(
+          page.paths.map(storageItemFor),
+          undefined,
+        );
+    }
+  }
+}

@@ -1,0 +1,54 @@
+/** Base of every page request: which page, 0 for the first. */
+export interface ContentSourceRequest {
+  readonly pageIndex: number;
+}
+
+export interface StoragePageRequest extends ContentSourceRequest {
+  /** The most files to list. */
+  readonly pageSize: number;
+  /** Absent for the first page and whenever no token is known. */
+  readonly pageToken?: string;
+}
+
+export interface ContentSourceItem {
+  readonly name: string;
+}
+
+export interface StorageItem extends ContentSourceItem {
+  /** The object path inside the bucket, as the storage service reports it. */
+  readonly fullPath: string;
+}
+
+/** The item of a full path: its name is the last "/"-separated segment. */
+export function storageItemFor(fullPath: string): StorageItem {
+  const segments = fullPath.split('/');
+  return { name: segments[segments.length - 1] ?? '', fullPath };
+}
+
+/** Page meta of a storage listing: the token of the next page, absent on the last one. */
+export class FirebaseStoragePaginationPayload {
+  constructor(readonly nextPageToken: string | undefined) {}
+
+  toString(): string {
+    return `FirebaseStoragePaginationPayload{nextPageToken: ${this.nextPageToken ?? 'null'}}`;
+  }
+}
+
+const describe = (value: unknown): string =>
+  typeof value === 'object' && value !== null && value.toString === Object.prototype.toString
+    ? JSON.stringify(value)
+    : String(value);
+
+export class ContentSourceResponse<T, M> {
+  constructor(
+    readonly data: readonly T[],
+    readonly meta: M | undefined,
+  ) {}
+
+  toString(): string {
+    const meta = this.meta === undefined ? 'null' : describe(this.meta);
+    return `ContentSourceResponse{data: [${this.data.map(describe).join(', ')}], meta: ${meta}}`;
+  }
+}
+
+export type StoragePage = ContentSourceResponse<StorageItem, FirebaseStoragePaginationPayload>;

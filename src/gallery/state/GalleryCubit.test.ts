@@ -1,0 +1,361 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CloudError } from '../../platform/cloudStorage';
+import { SocketError, TimeoutError } from '../../platform/connectivity';
+import { MemoryConnectivity, MemoryHostLookup } from '../../platform/connectivity.memory';
+import { MemoryConsoleLog } from '../../platform/logs';
+import type { Picture } from '../Picture';
+import {
+  ContentSourceResponse,
+  FirebaseStoragePaginationPayload,
+  type StoragePageRequest,
+} from '../source/contentSource';
+import type { PicturePage, PictureSource } from '../source/PictureRepository';
+import { sourceFixture } from '../source/testing';
+import { GalleryCubit } from './GalleryCubit';
+import { type GalleryState, picturesOf } from './GalleryState';
+import { generalFailureTexts, networkFailureTexts, noPicturesTexts } from './galleryTexts';
+import { pageSizeFor } from './pageSize';
+
+const phone = { width: 360, height: 780 };
+const picture = (n: number): Picture => ({
+  image: { url: `https://files.test/${n}.jpg`, scale: 1 },
+  name: `${n}.jpg`,
+  title: '',
+  description: '',
+});
+const pictures = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => picture(from + i));
+const page = (data: Picture[], token?: string): PicturePage =>
+  new ContentSourceResponse(data, new FirebaseStoragePaginationPayload(token));
+
+/** A repository answering from a script, one entry per call; records the requests. */
+class ScriptedSource implements PictureSource {
+  readonly requests: StoragePageRequest[] = [];
+  constructor(readonly script: ((request: StoragePageRequest) => Promise<PicturePage>)[]) {}
+  fetchPictures(request: StoragePageRequest): Promise<PicturePage> {
+    this.requests.push(request);
+    const next = this.script.shift();
+    if (!next) throw new Error(`No scripted answer for ${JSON.stringify(request)}`);
+    return next(request);
+  }
+}
+
+function cubitWith(repository: PictureSource) {
+  const connectivity = new MemoryConnectivity('wifi');
+  const hostLookup = new MemoryHostLookup();
+  const log = new MemoryConsoleLog();
+  const cubit = new GalleryCubit({
+    repository,
+    connectivity,
+    hostLookup,
+    log,
+    reachabilityHost: 'well-known.test',
+  });
+  const states: GalleryState['kind'][] = [];
+  cubit.subscribe((s) => states.push(s.kind));
+  return { cubit, connectivity, hostLookup, log, states };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('page size', () => {
+  it.each([
+    { width: 360, height: 780, size: 10 },
+    { width: 400, height: 800, size: 10 },
+    { width: 400, height: 900, size: 11 },
+    { width: 780, height: 360, size: 3 },
+    { width: 360, height: 0, size: 2 },
+    { width: 0, height: 780, size: 1 },
+    { width: Number.NaN, height: 780, size: 1 },
+    { width: 1, height: 100_000, size: 1000 },
+  ])('$width x $height gives $size', ({ width, height, size }) => {
+    expect(pageSizeFor({ width, height })).toBe(size);
+  });
+});
+
+describe('first load', () => {
+  it.each([
+    { case: 'a folder of 25', files: 25, kind: 'wifi', want: { kind: 'GalleryLoaded' }, count: 10 },
+    { case: 'an empty folder', files: 0, kind: 'wifi', want: { kind: 'GalleryError', ...noPicturesTexts } },
+    {
+      case: 'offline without a cache',
+      files: 25,
+      kind: 'none',
+      want: { kind: 'GalleryError', ...networkFailureTexts },
+    },
+  ] as const)('$case', async ({ files, kind, want, ...rest }) => {
+    const f = sourceFixture({ files, kind });
+    const g = cubitWith(f.repository);
+    await g.cubit.loadInitial(phone);
+    expect(g.states).toEqual(['GalleryLoading', want.kind]);
+    expect(g.cubit.state).toMatchObject(want);
+    if ('count' in rest) expect(picturesOf(g.cubit.state)).toHaveLength(rest.count ?? -1);
+    expect(g.cubit.watching).toBe(false);
+    expect(g.log.lines).toEqual([]);
+  });
+
+  it('reports a service failure generally and logs its text', async () => {
+    const f = sourceFixture();
+    f.cloud.listFault = { kind: 'fail', error: new CloudError('storage', 'unauthorized', 'denied') };
+    const g = cubitWith(f.repository);
+    await g.cubit.loadInitial(phone);
+    expect(g.cubit.state).toEqual({ kind: 'GalleryError', ...generalFailureTexts });
+    expect(g.log.lines).toEqual(['CloudError: [storage/unauthorized] denied']);
+  });
+
+  it('tells a listing that times out as a network failure', async () => {
+    vi.useFakeTimers();
+    const f = sourceFixture();
+    f.cloud.listFault = { kind: 'hang' };
+    const g = cubitWith(f.repository);
+    const done = g.cubit.loadInitial(phone);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await done;
+    expect(g.cubit.state).toEqual({ kind: 'GalleryError', ...networkFailureTexts });
+  });
+
+  it('offline with a cached listing shows the cached first page and does not paginate', async () => {
+    const f = sourceFixture({ files: 25 });
+    const online = cubitWith(f.repository);
+    await online.cubit.loadInitial(phone);
+    await online.cubit.loadMore();
+    f.connectivity.set('none');
+    const g = cubitWith(f.repository);
+    await g.cubit.loadInitial(phone);
+    expect(g.cubit.state).toEqual({
+      kind: 'GalleryLoaded',
+      pictures: picturesOf(online.cubit.state).slice(0, 10),
+    });
+    await g.cubit.loadMore();
+    expect(g.states).toEqual(['GalleryLoading', 'GalleryLoaded']);
+  });
+
+  it('restarts from the first page with the new page size on every call (rotation)', async () => {
+    const f = sourceFixture({ files: 64 });
+    const g = cubitWith(f.repository);
+    await g.cubit.loadInitial(phone);
+    await g.cubit.loadMore();
+    await g.cubit.loadInitial({ width: 780, height: 360 });
+    expect(g.cubit.pageSize).toBe(3);
+    expect(g.cubit.state).toMatchObject({ kind: 'GalleryLoaded', pictures: { length: 3 } });
+    expect(f.cloud.calls.filter((c) => c.op === 'list').map((c) => [c.maxResults, c.pageToken])).toEqual([
+      [10, undefined],
+      [10, '10'],
+      [3, undefined],
+    ]);
+  });
+});
+
+describe('further pages', () => {
+  it('appends pages until one comes without a token', async () => {
+    const f = sourceFixture({ files: 25 });
+    const g = cubitWith(f.repository);
+    await g.cubit.loadInitial(phone);
+    await g.cubit.loadMore();
+    await g.cubit.loadMore();
+    await g.cubit.loadMore();
+    expect(g.states).toEqual([
+      'GalleryLoading',
+      'GalleryLoaded',
+      'GalleryLoadingMore',
+      'GalleryPageLoaded',
+      'GalleryLoadingMore',
+      'GalleryPageLoaded',
+    ]);
+    expect(picturesOf(g.cubit.state).map((p) => p.name)).toEqual(
+      Array.from({ length: 25 }, (_, i) => `wallpaper_${String(i + 1).padStart(3, '0')}.jpg`),
+    );
+  });
+
+  it('stops after a short page even when it carries a token', async () => {
+    const source = new ScriptedSource([
+      async () => page(pictures(0, 10), 'a'),
+      async () => page(pictures(10, 15), 'b'),
+    ]);
+    const g = cubitWith(source);
+    await g.cubit.loadInitial(phone);
+    await g.cubit.loadMore();
+    await g.cubit.loadMore();
+    expect(source.requests).toEqual([
+      { pageIndex: 0, pageSize: 10 },
+      { pageIndex: 1, pageSize: 10, pageToken: 'a' },
+    ]);
+    expect(g.cubit.state).toEqual({ kind: 'GalleryPageLoaded', pictures: pictures(0, 15) });
+  });
+
+  it('starts one load for two triggers while a page loads', async () => {
+    let release!: () => void;
+    const source = new ScriptedSource([
+      async () => page(pictures(0, 10), 'a'),
+      () => new Promise((r) => (release = () => r(page(pictures(10, 20), 'b')))),
+    ]);
+    const g = cubitWith(source);
+    await g.cubit.loadInitial(phone);
+    const first = g.cubit.loadMore();
+    const second = g.cubit.loadMore();
+    release();
+    await Promise.all([first, second]);
+    expect(source.requests).toHaveLength(2);
+    expect(g.cubit.state).toEqual({ kind: 'GalleryPageLoaded', pictures: pictures(0, 20) });
+  });
+
+  it.each([
+    {
+      case: 'time-out',
+      error: new TimeoutError('late'),
+      texts: networkFailureTexts,
+      watch: true,
+      logged: false,
+    },
+    {
+      case: 'socket error',
+      error: new SocketError('refused'),
+      texts: networkFailureTexts,
+      watch: true,
+      logged: false,
+    },
+    {
+      case: 'other failure',
+      error: new Error('boom'),
+      texts: generalFailureTexts,
+      watch: false,
+      logged: true,
+    },
+  ])(
+    'a page failing with a $case keeps what was shown and retries the same page',
+    async ({ error, texts, watch, logged }) => {
+      const source = new ScriptedSource([
+        async () => page(pictures(0, 10), 'a'),
+        async () => Promise.reject(error),
+        async () => page(pictures(10, 20), 'b'),
+      ]);
+      const g = cubitWith(source);
+      await g.cubit.loadInitial(phone);
+      await g.cubit.loadMore();
+      expect(g.cubit.state).toEqual({ kind: 'GalleryPageFailed', ...texts, pictures: pictures(0, 10) });
+      expect(g.cubit.watching).toBe(watch);
+      expect(g.log.lines).toEqual(logged ? ['Error: boom'] : []);
+      await g.cubit.loadMore();
+      expect(source.requests[2]).toEqual(source.requests[1]);
+      expect(g.cubit.state).toEqual({ kind: 'GalleryPageLoaded', pictures: pictures(0, 20) });
+    },
+  );
+});
+
+describe('refresh', () => {
+  it('keeps the old pictures while reloading the first page', async () => {
+    const source = new ScriptedSource([
+      async () => page(pictures(0, 10), 'a'),
+      async () => page(pictures(100, 110), 'z'),
+    ]);
+    const g = cubitWith(source);
+    await g.cubit.loadInitial(phone);
+    const seen: GalleryState[] = [];
+    g.cubit.subscribe((s) => seen.push(s));
+    await g.cubit.refresh();
+    expect(seen).toEqual([
+      { kind: 'GalleryRefreshing', pictures: pictures(0, 10) },
+      { kind: 'GalleryLoaded', pictures: pictures(100, 110) },
+    ]);
+    expect(source.requests[1]).toEqual({ pageIndex: 0, pageSize: 10 });
+  });
+
+  it.each([
+    {
+      case: 'an empty first page',
+      answer: async () => page([]),
+      want: { kind: 'GalleryError', ...noPicturesTexts },
+      watch: false,
+    },
+    {
+      case: 'a network failure',
+      answer: async () => Promise.reject(new SocketError('No network connection detected')),
+      want: { kind: 'GalleryRefreshFailed', ...networkFailureTexts, pictures: pictures(0, 10) },
+      watch: true,
+    },
+    {
+      case: 'another failure',
+      answer: async () => Promise.reject(new Error('Error receiving storage data from Firebase')),
+      want: { kind: 'GalleryRefreshFailed', ...generalFailureTexts, pictures: pictures(0, 10) },
+      watch: false,
+    },
+  ])('ends on $case', async ({ answer, want, watch }) => {
+    const source = new ScriptedSource([async () => page(pictures(0, 10), 'a'), answer]);
+    const g = cubitWith(source);
+    await g.cubit.loadInitial(phone);
+    await g.cubit.refresh();
+    expect(g.cubit.state).toEqual(want);
+    expect(g.cubit.watching).toBe(watch);
+  });
+});
+
+describe('connectivity watch', () => {
+  async function afterNetworkFailure() {
+    const late = async () => Promise.reject(new TimeoutError('late'));
+    const source = new ScriptedSource([async () => page(pictures(0, 10), 'a'), late, late]);
+    const g = cubitWith(source);
+    await g.cubit.loadInitial(phone);
+    await g.cubit.loadMore();
+    return g;
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('emits the restored connection once when wifi returns with a resolvable host, then ends', async () => {
+    const g = await afterNetworkFailure();
+    const lookups: string[] = [];
+    g.hostLookup.answer = async () => {
+      lookups.push('lookup');
+      return [{ address: '192.0.2.1' }];
+    };
+    g.connectivity.set('wifi');
+    g.connectivity.set('wifi');
+    await settle();
+    g.connectivity.set('mobile');
+    await settle();
+    expect(g.cubit.state).toEqual({ kind: 'GalleryConnectionRestored', pictures: pictures(0, 10) });
+    expect(g.states.filter((k) => k === 'GalleryConnectionRestored')).toHaveLength(1);
+    expect(g.connectivity.listenerCount).toBe(0);
+    expect(lookups).toHaveLength(2);
+  });
+
+  it.each([
+    { case: 'ethernet', kind: 'ethernet', answer: async () => [{ address: '192.0.2.1' }] },
+    { case: 'vpn', kind: 'vpn', answer: async () => [{ address: '192.0.2.1' }] },
+    { case: 'none', kind: 'none', answer: async () => [{ address: '192.0.2.1' }] },
+    {
+      case: 'wifi without resolution',
+      kind: 'wifi',
+      answer: async () => Promise.reject(new SocketError('no route')),
+    },
+    { case: 'wifi with no address', kind: 'wifi', answer: async () => [] },
+    { case: 'wifi with an empty address', kind: 'wifi', answer: async () => [{ address: '' }] },
+  ] as const)('keeps watching after $case', async ({ kind, answer }) => {
+    const g = await afterNetworkFailure();
+    g.hostLookup.answer = answer;
+    g.connectivity.set(kind);
+    await settle();
+    expect(g.cubit.state.kind).toBe('GalleryPageFailed');
+    expect(g.cubit.watching).toBe(true);
+    expect(g.connectivity.listenerCount).toBe(1);
+  });
+
+  it('is replaced by a later watch, never doubled', async () => {
+    const g = await afterNetworkFailure();
+    await g.cubit.loadMore();
+    expect(g.cubit.state.kind).toBe('GalleryPageFailed');
+    expect(g.connectivity.listenerCount).toBe(1);
+    g.connectivity.set('wifi');
+    await settle();
+    expect(g.states.filter((k) => k === 'GalleryConnectionRestored')).toHaveLength(1);
+  });
+
+  it('ends when the gallery closes', async () => {
+    const g = await afterNetworkFailure();
+    g.cubit.close();
+    expect(g.connectivity.listenerCount).toBe(0);
+    g.connectivity.set('wifi');
+    await settle();
+    expect(g.cubit.state.kind).toBe('GalleryPageFailed');
+  });
+});

@@ -1,0 +1,157 @@
+import { StateHolder } from '../../app/state/StateHolder';
+import {
+  type Connectivity,
+  type HostLookup,
+  isNetworkFailure,
+  SocketError,
+} from '../../platform/connectivity';
+import type { ConsoleLog } from '../../platform/logs';
+import type { Picture } from '../Picture';
+import { FirebaseStoragePaginationPayload, type StoragePageRequest } from '../source/contentSource';
+import type { PicturePage, PictureSource } from '../source/PictureRepository';
+import type { GalleryState } from './GalleryState';
+import { picturesOf } from './GalleryState';
+import { type FailureTexts, generalFailureTexts, networkFailureTexts, noPicturesTexts } from './galleryTexts';
+import { pageSizeFor, type ScreenSize } from './pageSize';
+
+export interface GalleryCubitDeps {
+  readonly repository: PictureSource;
+  readonly connectivity: Connectivity;
+  readonly hostLookup: HostLookup;
+  readonly log: ConsoleLog;
+  /** A well-known host whose resolution shows that the network is reachable again. */
+  readonly reachabilityHost: string;
+}
+
+/**
+ * The state of one open gallery: the first page sized to the screen, further pages on demand,
+ * reloads, failures as states, and a watch for the network's return after a network failure.
+ */
+export class GalleryCubit extends StateHolder<GalleryState> {
+  #pictures: readonly Picture[] = [];
+  #nextPageToken: string | undefined;
+  #pageSize = 0;
+  #pageIndex = 0;
+  #hasMore = true;
+  #watch: { readonly cancel: () => void } | undefined;
+
+  constructor(private readonly deps: GalleryCubitDeps) {
+    super({ kind: 'GalleryInitial' });
+  }
+
+  get pageSize(): number {
+    return this.#pageSize;
+  }
+
+  /** Whether a connectivity watch is running. */
+  get watching(): boolean {
+    return this.#watch !== undefined;
+  }
+
+  async loadInitial(screen: ScreenSize): Promise<void> {
+    this.emit({ kind: 'GalleryLoading' });
+    this.#pageSize = pageSizeFor(screen);
+    try {
+      await this.#loadFirstPage();
+    } catch (error) {
+      const texts = this.#failureTexts(error);
+      this.emit({ kind: 'GalleryError', ...texts });
+    }
+  }
+
+  async refresh(): Promise<void> {
+    this.emit({ kind: 'GalleryRefreshing', pictures: this.#pictures });
+    try {
+      await this.#loadFirstPage();
+    } catch (error) {
+      const texts = this.#failureTexts(error);
+      this.emit({ kind: 'GalleryRefreshFailed', ...texts, pictures: this.#pictures });
+      if (isNetworkFailure(error)) this.#startWatch();
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    const allowed =
+      this.state.kind !== 'GalleryLoadingMore' &&
+      this.#nextPageToken !== undefined &&
+      (this.#pageIndex === 0 || this.#hasMore);
+    if (!allowed) return;
+    this.emit({ kind: 'GalleryLoadingMore', pictures: this.#pictures });
+    try {
+      const page = await this.deps.repository.fetchPictures({
+        pageIndex: this.#pageIndex + 1,
+        pageSize: this.#pageSize,
+        ...(this.#nextPageToken === undefined ? {} : { pageToken: this.#nextPageToken }),
+      });
+      if (page.data.length < this.#pageSize) this.#hasMore = false;
+      this.#pictures = [...this.#pictures, ...page.data];
+      this.#nextPageToken = tokenOf(page);
+      this.#pageIndex += 1;
+      this.emit({ kind: 'GalleryPageLoaded', pictures: this.#pictures });
+    } catch (error) {
+      const texts = this.#failureTexts(error);
+      this.emit({ kind: 'GalleryPageFailed', ...texts, pictures: this.#pictures });
+      if (isNetworkFailure(error)) this.#startWatch();
+    }
+  }
+
+  protected override onClose(): void {
+    this.#stopWatch();
+  }
+
+  async #loadFirstPage(): Promise<void> {
+    this.#pageIndex = 0;
+    this.#hasMore = true;
+    const request: StoragePageRequest = { pageIndex: 0, pageSize: this.#pageSize };
+    const page = await this.deps.repository.fetchPictures(request);
+    this.#pictures = page.data;
+    this.#nextPageToken = tokenOf(page);
+    if (this.#pictures.length > 0) this.emit({ kind: 'GalleryLoaded', pictures: this.#pictures });
+    else this.emit({ kind: 'GalleryError', ...noPicturesTexts });
+  }
+
+  /** Network failures get their own texts; anything else is logged and reported generally. */
+  #failureTexts(error: unknown): FailureTexts {
+    if (isNetworkFailure(error)) return networkFailureTexts;
+    this.deps.log.print(String(error));
+    return generalFailureTexts;
+  }
+
+  #startWatch(): void {
+    this.#stopWatch();
+    if (this.isClosed) return;
+    const watch = {
+      cancel: this.deps.connectivity.onChange((kind) => {
+        if (kind === 'wifi' || kind === 'mobile') void this.#confirmReturn(watch);
+      }),
+    };
+    this.#watch = watch;
+  }
+
+  #stopWatch(): void {
+    this.#watch?.cancel();
+    this.#watch = undefined;
+  }
+
+  async #confirmReturn(watch: { readonly cancel: () => void }): Promise<void> {
+    let addresses: readonly { readonly address: string }[];
+    try {
+      addresses = await this.deps.hostLookup.lookup(this.deps.reachabilityHost);
+    } catch (error) {
+      // Still unreachable: keep watching. Any other failure escapes to the global handler.
+      if (error instanceof SocketError) return;
+      throw error;
+    }
+    // A lookup that answers after its watch ended or was replaced says nothing more.
+    if (this.#watch !== watch) return;
+    const first = addresses[0];
+    if (first === undefined || first.address === '') return;
+    this.emit({ kind: 'GalleryConnectionRestored', pictures: picturesOf(this.state) });
+    this.#stopWatch();
+  }
+}
+
+/** Only a listing's own meta carries a token; a page served from the cache has none. */
+function tokenOf(page: PicturePage): string | undefined {
+  return page.meta instanceof FirebaseStoragePaginationPayload ? page.meta.nextPageToken : undefined;
+}

@@ -1,0 +1,24 @@
+export interface ErrorPanelProps {
+  readonly title: string;
+  readonly message?: string;
+  readonly onRetry?: () => void;
+}
+
+/** An alert-style panel in place of the body: title, message and a "Try again" action. */
+export function ErrorPanel({ title, message, onRetry }: ErrorPanelProps) {
+  return (
+    <div class="error-panel-holder">
+      <section class="error-panel" role="alert" aria-label={title}>
+        <h2 class="error-panel-title">{title}</h2>
+        {message !== undefined && <p class="error-panel-message">{message}</p>}
+        {onRetry !== undefined && (
+          <div class="error-panel-actions">
+            <button type="button" class="error-panel-action" onClick={onRetry}>
+              Try again
+            </button>
+          </div>
+        )}
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import './gallery.css';
+import { useEffect, useState } from 'preact/hooks';
+import type { ActivityConfig, GalleryConfig } from '../../app/config/model';
+import { useNotices, useRouteScope } from '../../app/shell/contexts';
+import { useHolderReaction, useHolderState } from '../../app/state/hooks';
+import { useTheme } from '../../app/theme/ThemeProvider';
+import type { NetworkImageCache } from '../../platform/imageCache';
+import type { ConsoleLog } from '../../platform/logs';
+import { ActivityPage } from '../../screens/ActivityPage';
+import type { Picture } from '../Picture';
+import type { GalleryCubit } from '../state/GalleryCubit';
+import type { ScreenSize } from '../state/pageSize';
+import { CircularProgress } from './CircularProgress';
+import { ErrorPanel } from './ErrorPanel';
+import { errorNoticeLook, plainNoticeLook } from './noticeLooks';
+import { PictureGrid } from './PictureGrid';
+import { PictureTile } from './PictureTile';
+import { reachesEnd } from './paginationTrigger';
+import { ScrollController } from './ScrollController';
+import { useScreenSize } from './useScreenSize';
+import type { ViewerPageBuilder } from './viewerPage';
+
+/** The navigation service, as far as the gallery uses it. */
+export interface GalleryNavigation {
+  navigate(destination: ActivityConfig, continuation: () => void): unknown;
+}
+
+export interface GalleryPageProps {
+  readonly config: GalleryConfig;
+  readonly createCubit: (config: GalleryConfig) => GalleryCubit;
+  readonly images: NetworkImageCache;
+  readonly navigation: GalleryNavigation;
+  readonly viewerPage: ViewerPageBuilder;
+  readonly log: ConsoleLog;
+}
+
+export const pageFailedNoticeMs = 4_000;
+export const connectionRestoredNoticeMs = 20_000;
+
+/**
+ * A gallery activity: the pictures of its folder in a grid that pages on, reloads on a pull and
+ * opens the viewer. The gallery restarts when first shown and whenever the screen's size
+ * changes, never because of its own states.
+ */
+export function GalleryPage(props: GalleryPageProps) {
+  const { config, createCubit, log } = props;
+  const [cubit] = useState(() => createCubit(config));
+  const [scroll] = useState(() => new ScrollController());
+  const screen = useScreenSize();
+
+  useEffect(() => () => cubit.close(), [cubit]);
+  useEffect(
+    () =>
+      scroll.addListener((previous, current) => {
+        if (!reachesEnd(previous, current)) return;
+        log.print('onPaginationTriggered');
+        void cubit.loadMore();
+      }),
+    [scroll, cubit, log],
+  );
+  useEffect(() => {
+    void cubit.loadInitial(screen);
+  }, [cubit, screen]);
+
+  return (
+    <ActivityPage config={config}>
+      <GalleryBody {...props} cubit={cubit} scroll={scroll} screen={screen} />
+    </ActivityPage>
+  );
+}
+
+interface GalleryBodyProps extends GalleryPageProps {
+  readonly cubit: GalleryCubit;
+  readonly scroll: ScrollController;
+  readonly screen: ScreenSize;
+}
+
+function GalleryBody({
+  config,
+  cubit,
+  scroll,
+  screen,
+  images,
+  navigation,
+  viewerPage,
+  log,
+}: GalleryBodyProps) {
+  const state = useHolderState(cubit);
+  const notices = useNotices();
+  const theme = useTheme();
+  const { navigator } = useRouteScope();
+
+  useHolderReaction(cubit, (next) => {
+    switch (next.kind) {
+      case 'GalleryRefreshing':
+        scroll.jumpTo(0);
+        return;
+      case 'GalleryPageFailed':
+        notices.show({ message: next.message, durationMs: pageFailedNoticeMs, ...errorNoticeLook(theme) });
+        return;
+      case 'GalleryConnectionRestored':
+        notices.show({
+          message: 'Network connection restored',
+          durationMs: connectionRestoredNoticeMs,
+          action: { label: 'REFRESH', run: () => void cubit.refresh() },
+          ...plainNoticeLook(theme),
+        });
+        return;
+      default:
+        return;
+    }
+  });
+
+  const open = (pictures: readonly Picture[], index: number) => {
+    void navigation.navigate(config, () => {
+      void navigator.push({
+        kind: 'page',
+        build: () => viewerPage({ pictures, initialIndex: index, config }),
+      });
+    });
+  };
+
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return (
+        <div class="gallery-centered">
+          <CircularProgress label="Loading pictures" />
+        </div>
+      );
+    case 'GalleryError':
+      return (
+        <ErrorPanel
+          title={state.title}
+          message={state.message}
+          onRetry={() => void cubit.loadInitial(screen)}
+        />
+      );
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryPageLoaded':
+    case 'GalleryLoadingMore':
+    case 'GalleryPageFailed':
+    case 'GalleryConnectionRestored': {
+      const pictures = state.pictures;
+      return (
+        <PictureGrid
+          onRefresh={() => cubit.refresh()}
+          controller={scroll}
+          count={pictures.length}
+          loadingMore={state.kind === 'GalleryLoadingMore'}
+          tile={(index) => (
+            <PictureTile pictures={pictures} index={index} config={config} images={images} onOpen={open} />
+          )}
+        />
+      );
+    }
+    default:
+      log.print('Error, unknown GalleryCubit state.');
+      return <ErrorPanel title="Critical error" />;
+  }
+}
