@@ -2,6 +2,7 @@ import { initializeApp } from 'firebase/app';
 import { render } from 'preact';
 import { createAds } from '../../ads/createAds';
 import { galleryScreen, reachabilityTarget, storageTimeoutsFrom } from '../../gallery/galleryScreen';
+import { createPhotoViewerPage } from '../../gallery/viewer/PhotoViewerPage';
 import { LinkOpener } from '../../integrations/LinkOpener';
 import { InAppNotifications } from '../../integrations/push/InAppNotifications';
 import { NotificationBanner } from '../../integrations/push/NotificationBanner';
@@ -27,12 +28,15 @@ import type { PreferenceStore } from '../../platform/preferences';
 import { openWebPreferences } from '../../platform/preferences.web';
 import { EventSourcePushChannel } from '../../platform/pushChannel.web';
 import { browserNotifications, WebPushSdk } from '../../platform/pushSdk.web';
+import { WebShareSheet } from '../../platform/shareSheet.web';
 import { simulatedAdsProfile } from '../../platform/simulatedAds';
 import { messengerAnswers, SimulatedMessenger } from '../../platform/stickerBridge.simulated';
 import { WebStickerBridge } from '../../platform/stickerBridge.web';
 import { WebStoreLauncher } from '../../platform/storeLauncher.web';
+import { CapacitorTemporaryDirectory } from '../../platform/tempDirectory.web';
 import { WebUnityAds } from '../../platform/unityAds.web';
 import { WebUrlLauncher } from '../../platform/urlLauncher.web';
+import { PluginWallpaperSetter } from '../../platform/wallpaperSetter.plugin';
 import { ActivityOpenerContext } from '../../screens/activityOpener';
 import { navigationScreens } from '../../screens/screenBuilders';
 import { AnalyticsHub } from '../../telemetry/AnalyticsHub';
@@ -167,15 +171,27 @@ export async function composeAndStart(
     // Dashboards and About: items open activities through the router, links through the launcher.
     const navigationPages = navigationScreens({ config, router: appRouter, links: new LinkOpener(launcher) });
     // Galleries: the storage SDK (the local storage server when set), picture cache, reachability.
+    const images = new CacheStorageImageCache();
+    // Photo viewer: the page a tile opens, on the tiles' picture cache; the cache directory, the
+    // app's own wallpaper plugin (a simulated device in the browser) and the share sheet.
+    const PhotoViewerPage = createPhotoViewerPage({
+      imageCache: images,
+      temporaryDirectory: new CapacitorTemporaryDirectory(),
+      wallpaperSetter: new PluginWallpaperSetter(),
+      shareSheet: new WebShareSheet(),
+      consoleLog,
+      screen: () => deviceInfo.screen(),
+    });
     const galleries = galleryScreen({
       cloud: new FirebaseStorageBridge(settings.storageEmulatorHost),
       connectivity,
       hostLookup: new ProbeHostLookup(reachabilityTarget(settings.storageEmulatorHost)),
       preferences: openPreferences(),
       log: consoleLog,
-      images: new CacheStorageImageCache(),
+      images,
       navigation: appRouter,
       timeouts: storageTimeoutsFrom(device),
+      viewerPage: (props) => <PhotoViewerPage {...props} />,
     });
     const screens = new ScreenBuilders({
       dashboard: navigationPages.dashboard,
