@@ -6,6 +6,7 @@ import { usePageSeams } from '../../app/shell/pageSeams';
 import { useHolderReaction, useHolderState } from '../../app/state/hooks';
 import { argbToCss } from '../../app/theme/colors';
 import { ThemeProvider } from '../../app/theme/ThemeProvider';
+import { textStyleCss } from '../../app/theme/themeCss';
 import { themeFor } from '../../app/theme/themeFor';
 import { heroSourceRect } from '../../ui/hero';
 import type { Picture } from '../Picture';
@@ -70,11 +71,13 @@ export function createPhotoViewerPage(deps: PhotoViewerDeps) {
 
     const showNotice = (message: string, kind: 'success' | 'error') => {
       const scheme = theme.colorScheme;
+      const color = argbToCss(kind === 'success' ? scheme.onPrimary : scheme.onError);
       notices.show({
         message,
         background: argbToCss(kind === 'success' ? scheme.primary : theme.errorColor),
-        color: argbToCss(kind === 'success' ? scheme.onPrimary : scheme.onError),
+        color,
         durationMs: noticeMs,
+        textStyle: { ...textStyleCss(theme.textTheme.titleMedium), color },
       });
     };
 
