@@ -12,7 +12,6 @@ const localPages = {
   crashProbe: page('e2e/fixtures/crash-probe.html'),
   reportProbe: page('e2e/fixtures/report-probe.html'),
   screensProbe: page('e2e/fixtures/screens-probe.html'),
-  viewerProbe: page('e2e/fixtures/viewer-probe.html'),
   // The simulated device's home and lock screens.
   wallpapers: page('local/wallpapers.html'),
 };

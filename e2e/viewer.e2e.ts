@@ -1,6 +1,6 @@
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startEnvironment, swipe, type TestEnvironment, waitUntil } from './harness';
 import { doubleTap, dragAndRest, lift, pinch } from './viewerGestures';
 
@@ -10,30 +10,38 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => env?.stop());
 
+afterEach(() => env.storage.clearFaults());
+
 const folder = 'Orlenne wallpapers 4';
 const nameAt = (index: number) => `wallpaper_${String(index + 1).padStart(3, '0')}.jpg`;
-const pictures = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({
-    image: { url: env.storage.downloadUrl(`${folder}/${nameAt(i)}`), scale: 1 },
-    name: nameAt(i),
-    title: '',
-    description: '',
-  }));
+// Interstitials hold navigations at moments of their own: none here.
+const noInterstitials = {
+  admob: { interstitial: { fill: false } },
+  unity: { interstitial: { fill: false } },
+};
 
-/** A phone showing a grid of the folder's pictures; a tile opens the viewer on its picture. */
-async function openGrid(options: { height?: number; initScript?: () => void } = {}): Promise<Page> {
-  const page = await env.newPhonePage({ path: null });
+interface PhoneOptions {
+  /** The screen's logical height (360 wide), 780 unless given. */
+  readonly height?: number;
+  /** Runs in the page before the app. */
+  readonly initScript?: () => void;
+}
+
+/** The app on a phone, showing the gallery of the folder. */
+async function openGallery(options: PhoneOptions = {}): Promise<Page> {
+  const page = await env.newPhonePage({ path: null, device: { ads: noInterstitials } });
   if (options.height) await page.setViewportSize({ width: 360, height: options.height });
   if (options.initScript) await page.addInitScript(options.initScript);
-  await page.goto(new URL('/e2e/fixtures/viewer-probe.html', env.appUrl).href);
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-  await page.evaluate((p) => window.viewerProbe.show(p), pictures(12));
+  await page.goto(env.appUrl);
+  await page.getByRole('button', { name: 'Dashboard button' }).tap();
+  await page.getByRole('button', { name: folder }).tap();
   return page;
 }
 
-async function openViewer(tile: number, options: Parameters<typeof openGrid>[0] = {}): Promise<Page> {
-  const page = await openGrid(options);
-  await page.getByRole('button', { name: `Tile ${tile}`, exact: true }).tap();
+/** Taps the gallery's `tile`-th tile (from 1) and waits for its picture in the viewer. */
+async function openViewer(tile: number, options: PhoneOptions = {}): Promise<Page> {
+  const page = await openGallery(options);
+  await page.getByRole('button', { name: nameAt(tile - 1), exact: true }).tap();
   await page.getByRole('heading', { name: nameAt(tile - 1) }).waitFor();
   await shownPicture(page).waitFor();
   return page;
@@ -206,6 +214,12 @@ describe('setting a wallpaper', () => {
   });
 
   it('tells to check the connection when the picture was never downloaded and the phone is offline', async () => {
+    // The third picture's bytes fail while online, so nothing has it cached when the phone goes offline.
+    env.storage.addFault({
+      effect: { type: 'status', status: 503 },
+      kinds: ['bytes'],
+      path: `${folder}/${nameAt(2)}`,
+    });
     const page = await openViewer(1);
     await page.context().setOffline(true);
     // Drags that rest before lifting: a tap right after a fling would only stop the fling.
