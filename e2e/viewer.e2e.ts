@@ -54,7 +54,25 @@ const centre = { x: 180, y: 390 };
 
 describe('the photo viewer', () => {
   it('opens on the tapped picture, swipes to the next with the title following, and toggles its controls', async () => {
-    const page = await openViewer(5);
+    const page = await openGallery();
+    const tile = page.getByRole('button', { name: nameAt(4), exact: true });
+    await page.locator('[data-hero-tag="4"] img').waitFor();
+    const tileBox = (await tile.boundingBox())!;
+    await tile.tap();
+    // The picture flies in from the tile: its first animated frame sits on the tile.
+    const flightStart = await waitUntil(
+      () =>
+        page.evaluate(() => {
+          const hero = document.querySelector('.photo-pager-page:not([aria-hidden]) .photo-hero');
+          if (!hero || hero.getAnimations().length === 0) return undefined;
+          const { left, width } = hero.getBoundingClientRect();
+          return { left, width };
+        }),
+      { what: 'the flight from the tile', intervalMs: 5 },
+    );
+    expect(flightStart.left).toBeCloseTo(tileBox.x, -1);
+    expect(flightStart.width).toBeLessThan(tileBox.width * 1.3);
+    await shownPicture(page).waitFor();
     await expect(shownPicture(page).getAttribute('alt')).resolves.toBe('wallpaper_005.jpg');
 
     await swipe(page, { x: 300, y: 400 }, { x: 60, y: 400 });

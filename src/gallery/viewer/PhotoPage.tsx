@@ -46,7 +46,8 @@ export function PhotoPage({ picture, heroTag, zoom, box, imageCache, flightSourc
   const attach = useCallback((element: HTMLImageElement | null) => zoom.attach(element), [zoom]);
   useLayoutEffect(() => zoom.layout(box, natural), [zoom, box, natural]);
 
-  useEffect(() => {
+  // Before paint, so the picture never shows at its place ahead of the flight.
+  useLayoutEffect(() => {
     if (!natural || flown.current || !hero.current) return;
     flown.current = true;
     const from = flightSource?.();
