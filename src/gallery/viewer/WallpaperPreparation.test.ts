@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SocketError, TimeoutError } from '../../platform/connectivity';
+import { MemoryImageCache } from '../../platform/imageCache.memory';
 import { MemoryConsoleLog } from '../../platform/logs';
 import { MemoryTemporaryDirectory } from '../../platform/tempDirectory.memory';
 import type { Picture } from '../Picture';
 import { croppedFilePath } from './croppedFileName';
-import { FakeImageCache } from './fakeImageCache';
 import { wallpaperMessages } from './messages';
 import { WallpaperPreparation, type WallpaperPreparationState } from './WallpaperPreparation';
 
@@ -16,7 +16,7 @@ const picture = (name: string): Picture => ({
 });
 
 function setUp() {
-  const imageCache = new FakeImageCache();
+  const imageCache = new MemoryImageCache();
   const temporaryDirectory = new MemoryTemporaryDirectory('/CACHE');
   const consoleLog = new MemoryConsoleLog();
   const holder = new WallpaperPreparation({ imageCache, temporaryDirectory, consoleLog });
@@ -31,11 +31,10 @@ describe('WallpaperPreparation', () => {
   it('downloads through the image cache and enters cropping with the bytes', async () => {
     const { imageCache, holder, seen } = setUp();
     const p = picture('a.jpg');
-    imageCache.files.set(p.image.url, bytes);
+    imageCache.put(p.image.url, bytes);
     await holder.prepare(p);
     expect(seen).toEqual(['WallpaperPrepWorking', 'WallpaperCropping']);
     expect(holder.state).toEqual({ kind: 'WallpaperCropping', bytes });
-    expect(imageCache.requests).toEqual([p.image.url]);
   });
 
   it.each([
@@ -68,7 +67,7 @@ describe('WallpaperPreparation', () => {
     const gate = new Promise<void>((r) => {
       release = r;
     });
-    imageCache.files.set(fast.image.url, Uint8Array.of(2));
+    imageCache.put(fast.image.url, Uint8Array.of(2));
     const original = imageCache.getSingleFile.bind(imageCache);
     imageCache.getSingleFile = async (url) => {
       if (url === slow.image.url) {
@@ -87,7 +86,7 @@ describe('WallpaperPreparation', () => {
   it('goes back to idle when the crop is closed, and to working when the crop starts', async () => {
     const { imageCache, holder, seen } = setUp();
     const p = picture('a.jpg');
-    imageCache.files.set(p.image.url, bytes);
+    imageCache.put(p.image.url, bytes);
     await holder.prepare(p);
     holder.cancelCrop();
     expect(holder.state).toEqual({ kind: 'WallpaperPrepIdle' });
@@ -144,7 +143,7 @@ describe('WallpaperPreparation', () => {
   it('ignores a crop result that a new preparation has overtaken', async () => {
     const { imageCache, holder } = setUp();
     const p = picture('a.jpg');
-    imageCache.files.set(p.image.url, bytes);
+    imageCache.put(p.image.url, bytes);
     holder.startCrop();
     const writing = holder.cropDone(bytes, p);
     await holder.prepare(p);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation/Navigator';
+import { MemoryImageCache } from '../../platform/imageCache.memory';
 import { MemoryConsoleLog } from '../../platform/logs';
 import { MemoryShareSheet } from '../../platform/shareSheet.memory';
 import type { Picture } from '../Picture';
-import { FakeImageCache } from './fakeImageCache';
 import { chooseLocationAndApply, sharedIndex, sharePicture } from './viewerFlows';
 import type { WallpaperLocation } from './WallpaperLocation';
 
@@ -21,8 +21,8 @@ function navigatorWithViewer() {
 
 function shareSetUp() {
   const { navigator, isMounted } = navigatorWithViewer();
-  const imageCache = new FakeImageCache();
-  imageCache.files.set(url, Uint8Array.of(0xff, 0xd8));
+  const imageCache = new MemoryImageCache();
+  imageCache.put(url, Uint8Array.of(0xff, 0xd8));
   const shareSheet = new MemoryShareSheet();
   const consoleLog = new MemoryConsoleLog();
   const dialogs: { barrierDismissible: boolean }[] = [];
