@@ -2,11 +2,12 @@
 // `npm run screenshots` (E2E_SKIP_BUILD=1 reuses the browser tests' last build).
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { repoRoot } from '../dev/paths';
+import { ensureSampleBucket } from '../dev/sample/sampleBucket';
 import { buildLocalApp, e2eAppDir } from '../e2e/harness/buildApp';
 import { findChromium } from '../e2e/harness/chromium';
-import { startStaticServer } from '../e2e/harness/staticServer';
+import { startEnvironment } from '../e2e/harness/environment';
 
 const outDir = join(repoRoot, 'screenshots');
 
@@ -44,6 +45,33 @@ const shots: readonly Shot[] = [
     },
   },
   {
+    name: 'gallery-grid',
+    reach: async (page) => {
+      await openDashboardB(page);
+      await page.getByRole('button', { name: 'Orlenne wallpapers 3' }).click();
+      await page.getByRole('button', { name: 'wallpaper_001.jpg', exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'photo-viewer',
+    reach: async (page) => {
+      await openDashboardB(page);
+      await page.getByRole('button', { name: 'Orlenne wallpapers 3' }).click();
+      await page.getByRole('button', { name: 'wallpaper_002.jpg', exact: true }).click();
+      await page.getByRole('heading', { name: 'wallpaper_002.jpg' }).waitFor();
+    },
+  },
+  {
+    name: 'crop',
+    reach: async (page) => {
+      await openDashboardB(page);
+      await page.getByRole('button', { name: 'Orlenne wallpapers 3' }).click();
+      await page.getByRole('button', { name: 'wallpaper_002.jpg', exact: true }).click();
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+    },
+  },
+  {
     name: 'about',
     reach: async (page) => {
       await openDashboardB(page);
@@ -63,35 +91,31 @@ const shots: readonly Shot[] = [
 ];
 
 async function main(): Promise<void> {
-  if (process.env.E2E_SKIP_BUILD !== '1') await buildLocalApp(e2eAppDir);
+  const [sample] = await Promise.all([
+    ensureSampleBucket(undefined, (line) => console.log(line)),
+    process.env.E2E_SKIP_BUILD === '1' ? Promise.resolve() : buildLocalApp(e2eAppDir),
+  ]);
   await mkdir(outDir, { recursive: true });
-  const server = await startStaticServer(e2eAppDir);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  // The same local services and simulated device as the browser tests (no interstitials).
+  const env = await startEnvironment({
+    paths: { chromiumPath: findChromium(), appDir: e2eAppDir, sampleObjectsDir: sample.objectsDir },
+  });
   try {
     for (const shot of shots) {
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 780 },
-        deviceScaleFactor: 1,
-        isMobile: true,
-        hasTouch: true,
-        locale: shot.locale ?? 'en-US',
-      });
-      const page = await context.newPage();
-      await page.goto(`${server.origin}/`);
+      const page = await env.newPhonePage(shot.locale ? { locale: shot.locale } : {});
       await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
       await shot.reach(page);
       // Let fonts, pictures and the 200 ms transitions settle.
       await page.evaluate(() => document.fonts.ready);
       await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(600);
       const file = join(outDir, `${shot.name}.png`);
       await page.screenshot({ path: file });
       console.log(file);
-      await context.close();
+      await page.context().close();
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await env.stop();
   }
 }
 

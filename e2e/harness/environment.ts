@@ -60,16 +60,24 @@ const browserArgs = [
   '--disable-sync',
 ];
 
+export interface EnvironmentPaths {
+  readonly chromiumPath: string;
+  readonly appDir: string;
+  readonly sampleObjectsDir: string;
+}
+
 export interface EnvironmentOptions {
   /** More browser switches. */
   readonly browserArgs?: readonly string[];
+  /** Where browser, build and sample pictures are; the test run's global setup provides them otherwise. */
+  readonly paths?: EnvironmentPaths;
 }
 
 /** Starts this test file's services on free ports, a server for the built app and a browser. */
 export async function startEnvironment(options: EnvironmentOptions = {}): Promise<TestEnvironment> {
   const buildSettings = loadBuildSettings({ ...process.env, APP_PROFILE: 'local' });
   const services = await startLocalServices({
-    objectsDir: inject('sampleObjectsDir'),
+    objectsDir: options.paths?.sampleObjectsDir ?? inject('sampleObjectsDir'),
     bucket: buildSettings.firebaseStorageBucket,
     appKey: buildSettings.backendAppKey,
     appUuid: buildSettings.backendAppUuid,
@@ -77,9 +85,9 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
   let app: LocalHttpServer | undefined;
   let browser: Browser | undefined;
   try {
-    app = await startStaticServer(inject('appDir'));
+    app = await startStaticServer(options.paths?.appDir ?? inject('appDir'));
     browser = await chromium.launch({
-      executablePath: inject('chromiumPath'),
+      executablePath: options.paths?.chromiumPath ?? inject('chromiumPath'),
       args: [...browserArgs, ...(options.browserArgs ?? [])],
     });
   } catch (error) {
