@@ -24,6 +24,7 @@ for (const suite of suites) {
   if (!existsSync(report)) {
     console.error(`${suite.name} tests produced no report (exit ${run.status})`);
     crashed = true;
+    failed += 1;
     continue;
   }
   const result = JSON.parse(readFileSync(report, 'utf8'));

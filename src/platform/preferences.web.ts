@@ -6,10 +6,11 @@ export async function openWebPreferences(): Promise<PreferenceStore> {
   const view = new Map<string, string>();
   try {
     const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) view.set(key, value);
-    }
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
+    keys.forEach((key, i) => {
+      const value = values[i]?.value;
+      if (value !== null && value !== undefined) view.set(key, value);
+    });
   } catch {
     // An unreadable store starts empty; every reader falls back to its default.
   }

@@ -290,6 +290,48 @@ describe('refresh', () => {
   });
 });
 
+describe('overlapping loads', () => {
+  const deferred = () => {
+    let resolve!: (p: PicturePage) => void;
+    const promise = new Promise<PicturePage>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  };
+
+  it('drops a further page that arrives after the listing restarted', async () => {
+    const slowSecondPage = deferred();
+    const source = new ScriptedSource([
+      async () => page(pictures(0, 10), 'a'),
+      () => slowSecondPage.promise,
+      async () => page(pictures(100, 110), 'z'),
+    ]);
+    const g = cubitWith(source);
+    await g.cubit.loadInitial(phone);
+    const more = g.cubit.loadMore();
+    await g.cubit.refresh();
+    slowSecondPage.resolve(page(pictures(10, 20), 'b'));
+    await more;
+    expect(g.cubit.state).toEqual({ kind: 'GalleryLoaded', pictures: pictures(100, 110) });
+    // The next page continues the new listing, from its own token.
+    await g.cubit.loadMore().catch(() => {});
+    expect(source.requests.at(-1)).toEqual({ pageIndex: 1, pageSize: 10, pageToken: 'z' });
+  });
+
+  it('asks for no further page while the first page reloads', async () => {
+    const slowRefresh = deferred();
+    const source = new ScriptedSource([async () => page(pictures(0, 10), 'a'), () => slowRefresh.promise]);
+    const g = cubitWith(source);
+    await g.cubit.loadInitial(phone);
+    const refreshing = g.cubit.refresh();
+    await g.cubit.loadMore();
+    expect(source.requests).toHaveLength(2);
+    slowRefresh.resolve(page(pictures(100, 110), 'z'));
+    await refreshing;
+    expect(g.cubit.state).toEqual({ kind: 'GalleryLoaded', pictures: pictures(100, 110) });
+  });
+});
+
 describe('connectivity watch', () => {
   async function afterNetworkFailure() {
     const late = async () => Promise.reject(new TimeoutError('late'));

@@ -34,6 +34,9 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   #pageIndex = 0;
   #hasMore = true;
   #watch: { readonly cancel: () => void } | undefined;
+  /** Counts first-page loads, so a further page that belongs to an earlier listing is dropped. */
+  #listingGeneration = 0;
+  #firstPageLoadsInFlight = 0;
 
   constructor(private readonly deps: GalleryCubitDeps) {
     super({ kind: 'GalleryInitial' });
@@ -71,24 +74,30 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   async loadMore(): Promise<void> {
+    // A further page is never asked for while the listing restarts from its first page: its
+    // token belongs to the listing being replaced.
     const allowed =
       this.state.kind !== 'GalleryLoadingMore' &&
+      this.#firstPageLoadsInFlight === 0 &&
       this.#nextPageToken !== undefined &&
       (this.#pageIndex === 0 || this.#hasMore);
     if (!allowed) return;
     this.emit({ kind: 'GalleryLoadingMore', pictures: this.#pictures });
+    const generation = this.#listingGeneration;
     try {
       const page = await this.deps.repository.fetchPictures({
         pageIndex: this.#pageIndex + 1,
         pageSize: this.#pageSize,
         ...(this.#nextPageToken === undefined ? {} : { pageToken: this.#nextPageToken }),
       });
+      if (generation !== this.#listingGeneration) return;
       if (page.data.length < this.#pageSize) this.#hasMore = false;
       this.#pictures = [...this.#pictures, ...page.data];
       this.#nextPageToken = tokenOf(page);
       this.#pageIndex += 1;
       this.emit({ kind: 'GalleryPageLoaded', pictures: this.#pictures });
     } catch (error) {
+      if (generation !== this.#listingGeneration) return;
       const texts = this.#failureTexts(error);
       this.emit({ kind: 'GalleryPageFailed', ...texts, pictures: this.#pictures });
       if (isNetworkFailure(error)) this.#startWatch();
@@ -100,10 +109,17 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   async #loadFirstPage(): Promise<void> {
+    this.#listingGeneration += 1;
     this.#pageIndex = 0;
     this.#hasMore = true;
     const request: StoragePageRequest = { pageIndex: 0, pageSize: this.#pageSize };
-    const page = await this.deps.repository.fetchPictures(request);
+    this.#firstPageLoadsInFlight += 1;
+    let page: PicturePage;
+    try {
+      page = await this.deps.repository.fetchPictures(request);
+    } finally {
+      this.#firstPageLoadsInFlight -= 1;
+    }
     this.#pictures = page.data;
     this.#nextPageToken = tokenOf(page);
     if (this.#pictures.length > 0) this.emit({ kind: 'GalleryLoaded', pictures: this.#pictures });
