@@ -179,8 +179,9 @@ describe('rating prompt', () => {
 
   it('appears after a page frame once the stored minimum date has passed; "MAYBE LATER" puts it off 3 days', async () => {
     const page = await env.newPhonePage({ path: null });
-    // Due a few seconds from now: frames before then show nothing, frames after show the dialog.
-    const due = Date.now() + 4000;
+    // Due a few seconds from now (with room for a slow start): frames before then show nothing,
+    // frames after show the dialog.
+    const due = Date.now() + 8000;
     await page.context().addInitScript(
       ({ key, value }) => {
         if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
@@ -194,7 +195,7 @@ describe('rating prompt', () => {
     await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
     await expect(readStored(page)).resolves.toEqual([String(due), '1', 'false']);
 
-    await waitUntil(() => Date.now() > due + 50, { timeoutMs: 8000, what: 'the minimum date to pass' });
+    await waitUntil(() => Date.now() > due + 50, { timeoutMs: 15000, what: 'the minimum date to pass' });
     await pressBack(page);
     const dialog = page.getByRole('alertdialog', { name: 'Rate app' });
     await dialog.waitFor();

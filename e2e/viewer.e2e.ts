@@ -101,7 +101,14 @@ describe('the photo viewer', () => {
     await page.getByRole('button', { name: 'zoom' }).tap();
     await waitUntil(async () => (await scaleState(page)) === 'covering');
     await expect(page.getByRole('button', { name: 'zoom' }).count()).resolves.toBe(0);
-    await page.waitForTimeout(300);
+    // The zoom animates; wait for it to settle rather than for a fixed time.
+    await waitUntil(
+      async () => {
+        const b = await shownPicture(page).boundingBox();
+        return b !== null && b.x <= 0 && b.y <= 0 && b.x + b.width >= 360 && b.y + b.height >= 780;
+      },
+      { what: 'the picture to cover the screen' },
+    );
     const box = await shownPicture(page).boundingBox();
     expect(box!.x).toBeLessThanOrEqual(0);
     expect(box!.y).toBeLessThanOrEqual(0);
