@@ -1,4 +1,5 @@
 import type { StorageContentSource as StorageSourceRecord } from '../../app/config/model';
+import { assertNever } from '../../app/state/assertNever';
 import type { CloudApp, CloudStorageBridge } from '../../platform/cloudStorage';
 import { CloudError } from '../../platform/cloudStorage';
 import { type Connectivity, SocketError } from '../../platform/connectivity';
@@ -150,6 +151,8 @@ export class StorageContentSource {
           page.paths.map(storageItemFor),
           undefined,
         );
+      default:
+        return assertNever(page);
     }
   }
 }

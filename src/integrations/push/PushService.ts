@@ -1,3 +1,4 @@
+import { assertNever } from '../../app/state/assertNever';
 import type { NotificationTap, PushSdk } from '../../platform/pushSdk';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { tapAction } from './tapAction';
@@ -44,6 +45,8 @@ export class PushService {
           // A launch the platform refuses is ignored.
         }
         return;
+      default:
+        assertNever(action);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { assertNever } from '../../app/state/assertNever';
 import { StateHolder } from '../../app/state/StateHolder';
 import type { FocusNode } from '../../ui/FocusNode';
 
@@ -28,6 +29,8 @@ export class SearchModeHolder extends StateHolder<SearchModeState> {
         this.emit({ kind: 'closed', focus });
         focus.unfocus();
         return;
+      default:
+        assertNever(event);
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { BackendSettings } from '../../app/config/model';
+import { assertNever } from '../../app/state/assertNever';
 import type { Clock, RandomSource, TimerHandle, Timers } from '../../platform/clock';
 import type { HttpClient } from '../../platform/http';
 import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle';
@@ -128,6 +129,8 @@ export class BackendClient implements RemoteSwitches, ImpressionReporter {
       case 'splashDelay':
         for (const listener of [...this.#splashListeners]) listener(effect.value);
         return;
+      default:
+        assertNever(effect);
     }
   }
 
@@ -148,6 +151,8 @@ export class BackendClient implements RemoteSwitches, ImpressionReporter {
       case 'inactive':
       case 'detached':
         return;
+      default:
+        assertNever(state);
     }
   }
 
