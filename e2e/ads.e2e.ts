@@ -102,6 +102,33 @@ describe('interstitials', () => {
     await galleryButton(page, 1).waitFor();
     expect(await interstitial(page).count()).toBe(0);
   });
+
+  it('take the system back themselves: back closes an AdMob ad and the held navigation goes on', async () => {
+    const page = await phone({ device: { ads: adMobInterstitialsOnly } });
+    await waitForAdsReady(page);
+    // On the first page, where back would otherwise leave the app.
+    await dashboardButton(page).tap();
+    await interstitial(page).waitFor();
+    await pressBack(page);
+    await galleryButton(page, 1).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+    // The pages beneath are where they were: one back returns to the first dashboard.
+    await pressBack(page);
+    await dashboardButton(page).waitFor();
+  });
+
+  it('swallow the system back during a Unity video', async () => {
+    const ads = { admob: { interstitial: { fill: false } }, unity: { loadLatencyMs: 0, videoMs: 60_000 } };
+    const page = await phone({ device: { ads } });
+    await waitForAdsReady(page);
+    await dashboardButton(page).tap();
+    await interstitial(page).waitFor();
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    expect(await interstitial(page).count()).toBe(1);
+    await page.getByRole('button', { name: 'Skip' }).tap();
+    await galleryButton(page, 1).waitFor();
+  });
 });
 
 describe('interstitial impressions and remote switches', () => {

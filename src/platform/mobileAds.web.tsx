@@ -14,7 +14,13 @@ import type {
 } from './mobileAds';
 import { type NativeAdFactory, tessaryNativeAd } from './nativeAdFactory.web';
 import type { AdFormatProfile, SimulatedAdsProfile } from './simulatedAds';
-import { BannerCreative, drawInto, FullScreenAdView, presentOverFullScreen } from './simulatedAdViews.web';
+import {
+  type BackButton,
+  BannerCreative,
+  drawInto,
+  FullScreenAdView,
+  presentOverFullScreen,
+} from './simulatedAdViews.web';
 
 const noFill: AdError = { code: 3, message: 'No fill.' };
 const response: ResponseInfo = { mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter' };
@@ -156,6 +162,7 @@ class WebFullScreenAd implements FullScreenAd {
     readonly format: FullScreenFormat,
     readonly adUnitId: string,
     private readonly failShow: boolean,
+    private readonly backButton?: BackButton,
   ) {}
 
   get description(): string {
@@ -173,16 +180,24 @@ class WebFullScreenAd implements FullScreenAd {
       return;
     }
     this.#shown = true;
-    this.#presented = presentOverFullScreen((close) => (
-      <FullScreenAdView
-        title={this.format === 'interstitial' ? 'AdMob test interstitial' : 'AdMob test rewarded ad'}
-        onClose={() => {
+    let dismiss = () => {};
+    this.#presented = presentOverFullScreen(
+      (close) => {
+        dismiss = () => {
           close();
           this.#presented = undefined;
           this.#callbacks?.onDismissed(this);
-        }}
-      />
-    ));
+        };
+        return (
+          <FullScreenAdView
+            title={this.format === 'interstitial' ? 'AdMob test interstitial' : 'AdMob test rewarded ad'}
+            onClose={() => dismiss()}
+          />
+        );
+      },
+      // Back on a full-screen ad closes the ad, as the close control does.
+      this.backButton && { button: this.backButton, onBack: () => dismiss() },
+    );
     setTimeout(() => this.#callbacks?.onImpression(this), 0);
   }
 
@@ -196,7 +211,10 @@ class WebFullScreenAd implements FullScreenAd {
 export class WebMobileAds implements MobileAdsSdk {
   readonly #factories = new Map<string, NativeAdFactory>([['tessaryNativeAd', tessaryNativeAd]]);
 
-  constructor(private readonly profile: SimulatedAdsProfile) {}
+  constructor(
+    private readonly profile: SimulatedAdsProfile,
+    private readonly backButton?: BackButton,
+  ) {}
 
   initialize(): Promise<AdapterStatusMap> {
     return new Promise((resolve) =>
@@ -224,7 +242,7 @@ export class WebMobileAds implements MobileAdsSdk {
     const profile = this.profile.admob[format];
     answerLater(
       profile,
-      () => callbacks.onLoaded(new WebFullScreenAd(format, adUnitId, profile.failShow)),
+      () => callbacks.onLoaded(new WebFullScreenAd(format, adUnitId, profile.failShow, this.backButton)),
       () => callbacks.onFailedToLoad(noFill),
     );
   }

@@ -24,14 +24,31 @@ export interface Presented {
 }
 
 /** Draws `content` in an element of its own over the whole app, as an SDK's activity would. */
-export function presentOverFullScreen(content: (close: () => void) => ComponentChildren): Presented {
+/** The system back button as full-screen ads see it: a handler that may consume a back request. */
+export interface BackButton {
+  addBackHandler(handler: () => boolean): () => void;
+}
+
+/**
+ * Shows `content` over the whole app. While it is shown, system back never reaches the page
+ * beneath: it runs `onBack` (a full-screen ad's own back behaviour) or is swallowed.
+ */
+export function presentOverFullScreen(
+  content: (close: () => void) => ComponentChildren,
+  back?: { readonly button: BackButton; readonly onBack?: () => void },
+): Presented {
   const element = document.createElement('div');
   element.style.cssText = 'position:fixed;inset:0;z-index:1000;';
   document.body.append(element);
   let open = true;
+  const removeBackHandler = back?.button.addBackHandler(() => {
+    back.onBack?.();
+    return true;
+  });
   const close = () => {
     if (!open) return;
     open = false;
+    removeBackHandler?.();
     render(null, element);
     element.remove();
   };

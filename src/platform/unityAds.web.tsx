@@ -1,5 +1,11 @@
 import type { AdFormatProfile, SimulatedAdsProfile } from './simulatedAds';
-import { BannerCreative, drawInto, FullScreenAdView, presentOverFullScreen } from './simulatedAdViews.web';
+import {
+  type BackButton,
+  BannerCreative,
+  drawInto,
+  FullScreenAdView,
+  presentOverFullScreen,
+} from './simulatedAdViews.web';
 import type {
   UnityAdsSdk,
   UnityBanner,
@@ -60,7 +66,10 @@ export class WebUnityAds implements UnityAdsSdk {
   readonly #ready = new Set<string>();
   #showing = false;
 
-  constructor(private readonly profile: SimulatedAdsProfile) {}
+  constructor(
+    private readonly profile: SimulatedAdsProfile,
+    private readonly backButton?: BackButton,
+  ) {}
 
   initialize(_parameters: UnityInitParameters, callbacks: UnityInitCallbacks): void {
     setTimeout(() => {
@@ -112,15 +121,19 @@ export class WebUnityAds implements UnityAdsSdk {
       this.#showing = false;
       callbacks[how](placementId);
     };
-    presentOverFullScreen((close) => (
-      <FullScreenAdView
-        title="Unity test video"
-        videoMs={this.profile.unity.videoMs}
-        onSkip={() => finish(close, 'onSkipped')}
-        onClose={() => finish(close, 'onComplete')}
-        onCreativeClick={() => callbacks.onClick(placementId)}
-      />
-    ));
+    // Back during a video is swallowed: the video is left only through its own controls.
+    presentOverFullScreen(
+      (close) => (
+        <FullScreenAdView
+          title="Unity test video"
+          videoMs={this.profile.unity.videoMs}
+          onSkip={() => finish(close, 'onSkipped')}
+          onClose={() => finish(close, 'onComplete')}
+          onCreativeClick={() => callbacks.onClick(placementId)}
+        />
+      ),
+      this.backButton && { button: this.backButton },
+    );
     setTimeout(() => callbacks.onStart(placementId), 0);
   }
 

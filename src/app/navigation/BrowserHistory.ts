@@ -29,7 +29,7 @@ export class BrowserHistory {
   #browserDepth = 0;
   #goInFlight = false;
   #handlingBack = false;
-  #unsubscribe: (() => void) | undefined;
+  #unsubscribe: (() => void)[] = [];
   readonly #onPopState = (event: { state: unknown }) => this.#popState(event.state);
 
   constructor(
@@ -41,17 +41,29 @@ export class BrowserHistory {
     this.#browserDepth = this.navigator.stack.length;
     this.window.history.replaceState({ navDepth: this.#browserDepth }, '');
     this.window.addEventListener('popstate', this.#onPopState);
-    this.#unsubscribe = this.navigator.subscribe(() => this.#sync());
+    this.#unsubscribe = [
+      this.navigator.subscribe(() => this.#sync()),
+      this.navigator.onBackHandlersChange(() => this.#sync()),
+    ];
+    this.#sync();
   }
 
   detach(): void {
     this.window.removeEventListener('popstate', this.#onPopState);
-    this.#unsubscribe?.();
+    for (const unsubscribe of this.#unsubscribe) unsubscribe();
+  }
+
+  /**
+   * One entry per route, plus one while something on screen consumes back (an open search
+   * field, a full-screen ad), so that a back press reaches it even on the first page.
+   */
+  #desiredDepth(): number {
+    return this.navigator.stack.length + (this.navigator.hasBackHandlers ? 1 : 0);
   }
 
   #sync(): void {
     if (this.#goInFlight || this.#handlingBack) return;
-    const length = this.navigator.stack.length;
+    const length = this.#desiredDepth();
     if (length > this.#browserDepth) {
       while (this.#browserDepth < length) {
         this.#browserDepth += 1;

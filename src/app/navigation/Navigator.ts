@@ -29,6 +29,7 @@ export class Navigator extends StateHolder<NavigatorState> {
   #routeTable: ReadonlyMap<string, RouteSpec['build']> = new Map();
   #observers: NavigatorObserver[] = [];
   #backHandlers: BackHandler[] = [];
+  readonly #backHandlerListeners = new Set<() => void>();
   #resolvers = new Map<number, (value: unknown) => void>();
   #firstFrameDrawn = false;
 
@@ -113,9 +114,27 @@ export class Navigator extends StateHolder<NavigatorState> {
   /** Lets page content consume back requests while it is shown; returns the removal. */
   addBackHandler(handler: BackHandler): () => void {
     this.#backHandlers.push(handler);
+    this.#backHandlersChanged();
     return () => {
+      const before = this.#backHandlers.length;
       this.#backHandlers = this.#backHandlers.filter((h) => h !== handler);
+      if (this.#backHandlers.length !== before) this.#backHandlersChanged();
     };
+  }
+
+  /** Something may consume a back request (so even the first page needs one to catch). */
+  get hasBackHandlers(): boolean {
+    return this.#backHandlers.length > 0;
+  }
+
+  /** Tells `listener` whenever back handlers come or go; returns the removal. */
+  onBackHandlersChange(listener: () => void): () => void {
+    this.#backHandlerListeners.add(listener);
+    return () => this.#backHandlerListeners.delete(listener);
+  }
+
+  #backHandlersChanged(): void {
+    for (const listener of [...this.#backHandlerListeners]) listener();
   }
 
   /**

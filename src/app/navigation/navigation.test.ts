@@ -241,17 +241,36 @@ describe('BrowserHistory', () => {
     expect(names(navigator)).toEqual([routes.dashboardA, routes.dashboardB]);
   });
 
-  it('keeps the entry when a back handler consumes the back', () => {
+  it('gives a back handler an entry of its own, kept while it consumes backs', () => {
     const { navigator } = setup();
     const win = fakeWindow();
     new BrowserHistory(navigator, win).attach();
     void navigator.pushNamed(routes.dashboardB);
     const remove = navigator.addBackHandler(() => true);
+    expect(win.depth()).toBe(3);
     win.back();
     expect(navigator.stack).toHaveLength(2);
-    expect(win.depth()).toBe(2);
+    expect(win.depth()).toBe(3);
     remove();
+    win.settle();
+    expect(win.depth()).toBe(2);
     win.back();
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('lets a back handler on the first page catch the back instead of leaving the app', () => {
+    const { navigator } = setup();
+    const win = fakeWindow();
+    new BrowserHistory(navigator, win).attach();
+    let backs = 0;
+    const remove = navigator.addBackHandler(() => {
+      backs += 1;
+      remove();
+      return true;
+    });
+    win.back();
+    expect(backs).toBe(1);
+    expect(navigator.stack).toHaveLength(1);
+    expect(win.depth()).toBe(1);
   });
 });

@@ -145,8 +145,8 @@ export async function composeAndStart(
   const adsProfile = simulatedAdsProfile(device);
   let adsConfig: AppConfig | undefined;
   const ads = createAds({
-    mobileAds: new WebMobileAds(adsProfile),
-    unityAds: new WebUnityAds(adsProfile),
+    mobileAds: new WebMobileAds(adsProfile, navigator),
+    unityAds: new WebUnityAds(adsProfile, navigator),
     consent: new WebConsent(adsProfile, openPreferences),
     host: webHostChannels(openPreferences),
     events: analytics,
