@@ -238,6 +238,19 @@ describe('setting a wallpaper', () => {
     expect(device.temporaryFiles[0]).toMatch(/^cropped_image_\d+\.jpg$/);
   });
 
+  it('crops and applies a picture already shown after the phone went offline', async () => {
+    const page = await openViewer(1);
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page
+      .getByRole('button', { name: 'Crop and set as wallpaper' })
+      .and(page.locator(':enabled'))
+      .waitFor();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).tap();
+    await page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' }).waitFor();
+  });
+
   it('tells to check the connection when the picture was never downloaded and the phone is offline', async () => {
     // The third picture's bytes fail while online, so nothing has it cached when the phone goes offline.
     env.storage.addFault({

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { WallpaperArguments, WallpaperMethod, WallpaperSetter } from './wallpaperSetter';
+import { SimulatedWallpaperDevice } from './wallpaperSetter.web';
 
 export interface WallpaperResult {
   readonly value: boolean;
@@ -10,8 +11,10 @@ export type WallpaperSetterPlugin = {
   readonly [M in WallpaperMethod]: (args: WallpaperArguments) => Promise<WallpaperResult>;
 };
 
+// The browser's simulated device is bundled, not loaded on first use, so applying a wallpaper
+// works even when the network has gone since the app started.
 export const WallpaperSetterNative = registerPlugin<WallpaperSetterPlugin>('WallpaperSetter', {
-  web: () => import('./wallpaperSetter.web').then((m) => new m.SimulatedWallpaperDevice()),
+  web: () => Promise.resolve(new SimulatedWallpaperDevice()),
 });
 
 export class PluginWallpaperSetter implements WallpaperSetter {

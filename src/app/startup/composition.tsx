@@ -174,9 +174,12 @@ export async function composeAndStart(
     const images = new CacheStorageImageCache();
     // Photo viewer: the page a tile opens, on the tiles' picture cache; the cache directory, the
     // app's own wallpaper plugin (a simulated device in the browser) and the share sheet.
+    const temporaryDirectory = new CapacitorTemporaryDirectory();
+    // The filesystem plugin loads its browser half on first use: load it now, while online.
+    void temporaryDirectory.path().catch(() => {});
     const PhotoViewerPage = createPhotoViewerPage({
       imageCache: images,
-      temporaryDirectory: new CapacitorTemporaryDirectory(),
+      temporaryDirectory,
       wallpaperSetter: new PluginWallpaperSetter(),
       shareSheet: new WebShareSheet(),
       consoleLog,

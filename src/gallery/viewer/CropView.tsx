@@ -1,5 +1,10 @@
 import { useEffect, useRef } from 'preact/hooks';
-import type { CropperCanvas, CropperImage, CropperSelection } from './cropElements';
+import {
+  type CropperCanvas,
+  type CropperImage,
+  type CropperSelection,
+  defineCropElements,
+} from './cropElements';
 import { frameInside, largestFrame, naturalWidthOf, type Rect } from './cropGeometry';
 
 /** Asks the crop view for the picture inside its frame, as JPEG bytes. */
@@ -46,8 +51,10 @@ export function CropView({
     };
     controllerRef.current = undefined;
 
-    void import('./cropElements').then(
-      ({ defineCropElements }) => {
+    // The crop view's code is bundled with the viewer (not loaded on first use), so cropping
+    // works even when the network has gone since the app started.
+    void Promise.resolve().then(
+      () => {
         if (disposed) return;
         defineCropElements();
         container.innerHTML = template(aspectRatio);
