@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryCloudStorage } from '../../platform/cloudStorage/memory';
 import { CloudError } from '../../platform/cloudStorage/port';
 import { SocketError } from '../../platform/connectivity/port';
@@ -22,19 +22,41 @@ describe('fetching pictures', () => {
     expect(page.meta).toEqual(new FirebaseStoragePaginationPayload('10'));
   });
 
-  it('resolves addresses strictly one after another', async () => {
-    const f = sourceFixture({ files: 4 });
-    let running = 0;
-    let most = 0;
+  it('resolves at most six addresses at once; pictures and log lines stay in file order', async () => {
+    const f = sourceFixture({ files: 10 });
+    const paths = folderFiles(folder, 10);
+    // Every address fails (not socket-kind), so each file logs its two lines; answers come in reverse.
+    const asked: { path: string; answer: () => void }[] = [];
     const resolve = f.source.resolveDownloadAddress.bind(f.source);
-    f.source.resolveDownloadAddress = async (item) => {
-      most = Math.max(most, ++running);
-      await new Promise((r) => setTimeout(r, 1));
-      running -= 1;
-      return resolve(item);
-    };
-    await f.repository.fetchPictures({ pageIndex: 0, pageSize: 4 });
-    expect(most).toBe(1);
+    f.source.resolveDownloadAddress = (item, log) =>
+      new Promise<string>((done, fail) => {
+        asked.push({ path: item.fullPath, answer: () => resolve(item, log).then(done, fail) });
+      });
+    for (const path of paths) {
+      f.cloud.addressFaults.set(path, { kind: 'fail', error: new CloudError('storage', 'unknown', path) });
+    }
+    const fetching = f.repository.fetchPictures({ pageIndex: 0, pageSize: 10 });
+    await vi.waitFor(() => expect(asked).toHaveLength(6));
+    await Promise.resolve();
+    expect(asked).toHaveLength(6);
+    while (asked.some((a) => a !== undefined)) {
+      const open = asked.flatMap((a, i) => (a === undefined ? [] : [i]));
+      const last = open.at(-1)!;
+      asked[last]!.answer();
+      delete asked[last];
+      await new Promise((r) => setTimeout(r, 0));
+      expect(asked.filter((a) => a !== undefined).length).toBeLessThanOrEqual(6);
+    }
+    const page = await fetching;
+    expect(page.data.map((p) => p.name)).toEqual(paths.map((p) => p.slice(folder.length + 1)));
+    // The listing made the storage app: the addresses find it, and no file logs its making.
+    expect(f.log.lines.filter((l) => l.startsWith('FBStorage fbapp'))).toHaveLength(1);
+    expect(f.log.lines.filter((l) => !l.startsWith('FBStorage fbapp'))).toEqual(
+      paths.flatMap((p) => [
+        `FBStorage getDownloadUrl() error: CloudError: [storage/unknown] ${p}`,
+        `CloudError: [storage/unknown] ${p}`,
+      ]),
+    );
   });
 
   it('keeps a page whole when addresses fail: the placeholder, logged unless socket-kind', async () => {

@@ -6,6 +6,7 @@ import {
   type FirebaseStoragePaginationPayload,
   type StoragePageRequest,
 } from './contentSource';
+import { mapInOrder } from './inOrder';
 import type { StorageContentSource } from './StorageContentSource';
 
 /**
@@ -13,6 +14,9 @@ import type { StorageContentSource } from './StorageContentSource';
  * domain reserved never to resolve, so the tile shows its error view.
  */
 export const unresolvedPictureAddress = 'picture-unavailable.invalid';
+
+/** Download addresses asked for at once. */
+export const addressesAtOnce = 6;
 
 export type PicturePage = ContentSourceResponse<Picture, FirebaseStoragePaginationPayload>;
 
@@ -31,18 +35,35 @@ export class PictureRepository implements PictureSource {
   async fetchPictures(request: StoragePageRequest): Promise<PicturePage> {
     const page = await this.source.fetchPage(request);
     if (page === undefined) throw new Error('Error receiving storage data from Firebase');
-    const pictures: Picture[] = [];
-    // One after another: each address is resolved before the next is asked for.
-    for (const item of page.data) {
-      let address: string;
-      try {
-        address = await this.source.resolveDownloadAddress(item);
-      } catch (error) {
-        if (!(error instanceof SocketError)) this.log.print(String(error));
-        address = unresolvedPictureAddress;
-      }
-      pictures.push({ image: { url: address, scale: 1.0 }, name: item.name, title: '', description: '' });
-    }
-    return new ContentSourceResponse(pictures, page.meta);
+    // Up to six addresses at once; each file's log lines are kept and printed in file order.
+    const pictures = await mapInOrder(
+      page.data,
+      addressesAtOnce,
+      async (item) => {
+        const lines: string[] = [];
+        const log = { print: (line: string) => lines.push(line) };
+        let address: string;
+        try {
+          address = await this.source.resolveDownloadAddress(item, log);
+        } catch (error) {
+          if (!(error instanceof SocketError)) log.print(String(error));
+          address = unresolvedPictureAddress;
+        }
+        const picture: Picture = {
+          image: { url: address, scale: 1.0 },
+          name: item.name,
+          title: '',
+          description: '',
+        };
+        return { picture, lines };
+      },
+      ({ lines }) => {
+        for (const line of lines) this.log.print(line);
+      },
+    );
+    return new ContentSourceResponse(
+      pictures.map((p) => p.picture),
+      page.meta,
+    );
   }
 }

@@ -16,12 +16,9 @@ import {
 import { withDeadline } from './deadline';
 import { cachedPage, downloadAddressKey, folderListingKey, listingAfterPage } from './folderCache';
 
-export interface StorageTimeouts {
-  readonly listingMs: number;
-  readonly addressMs: number;
-}
+import { defaultStorageTimeouts, type StorageTimeouts } from './storageTimeouts';
 
-export const defaultStorageTimeouts: StorageTimeouts = { listingMs: 20_000, addressMs: 3_000 };
+export { defaultStorageTimeouts, type StorageTimeouts } from './storageTimeouts';
 
 export interface StorageSourceDeps {
   readonly cloud: CloudStorageBridge;
@@ -58,18 +55,18 @@ export class StorageContentSource {
   }
 
   /** The secondary app named by the sender id; initialised on first use. */
-  async storageApp(): Promise<CloudApp> {
+  async storageApp(log: ConsoleLog = this.deps.log): Promise<CloudApp> {
     const options = this.record.cloudOptions;
     const name = options.messagingSenderId;
     try {
       return await this.deps.cloud.getApp(name);
     } catch (error) {
-      this.deps.log.print(`FBStorage fbapp error: ${error}`);
+      log.print(`FBStorage fbapp error: ${error}`);
       if (!(error instanceof CloudError) || error.code !== 'no-app') throw error;
       try {
         return await this.deps.cloud.initializeApp(options, name);
       } catch (initError) {
-        this.deps.log.print(`FBStorage fbapp[no-app] error: ${initError}`);
+        log.print(`FBStorage fbapp[no-app] error: ${initError}`);
         throw initError;
       }
     }
@@ -105,20 +102,20 @@ export class StorageContentSource {
     }
   }
 
-  /** The file's download address, else the one last stored for it. */
-  async resolveDownloadAddress(item: StorageItem): Promise<string> {
+  /** The file's download address, else the one last stored for it; its lines go to `log`. */
+  async resolveDownloadAddress(item: StorageItem, log: ConsoleLog = this.deps.log): Promise<string> {
     const key = downloadAddressKey(this.record.cloudOptions, item.fullPath);
     const preferences = await this.deps.preferences;
     try {
       await this.#requireConnection();
-      const app = await this.storageApp();
+      const app = await this.storageApp(log);
       const address = await withDeadline(this.#timeouts.addressMs, 'Resolving the download address', (call) =>
         this.deps.cloud.downloadUrl(app, item.fullPath, call),
       );
       unawaited(() => preferences.setString(key, address));
       return address;
     } catch (error) {
-      this.deps.log.print(`FBStorage getDownloadUrl() error: ${error}`);
+      log.print(`FBStorage getDownloadUrl() error: ${error}`);
       const stored = preferences.getString(key);
       if (stored === undefined) throw error;
       return stored;
