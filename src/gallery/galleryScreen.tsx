@@ -6,11 +6,7 @@ import type { NetworkImageCache } from '../platform/imageCache/port';
 import type { ConsoleLog } from '../platform/logs/port';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { PictureRepository } from './source/PictureRepository';
-import {
-  defaultStorageTimeouts,
-  StorageContentSource,
-  type StorageTimeouts,
-} from './source/StorageContentSource';
+import { StorageContentSource, type StorageTimeouts } from './source/StorageContentSource';
 import { GalleryCubit } from './state/GalleryCubit';
 import { reachabilityHost } from './state/reachability';
 import { type GalleryNavigation, GalleryPage } from './view/GalleryPage';
@@ -61,25 +57,4 @@ export function galleryScreen(deps: GalleryScreenDeps): (config: GalleryConfig) 
       log={deps.log}
     />
   );
-}
-
-/**
- * Where reachability is probed: with a local storage server, that server (so tests that cut the
- * network see it return); otherwise the well-known host itself.
- */
-export function reachabilityTarget(storageEmulatorHost: string | undefined): (host: string) => string {
-  return storageEmulatorHost === undefined
-    ? (host) => `https://${host}/`
-    : () => `http://${storageEmulatorHost}/`;
-}
-
-const positiveMs = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
-
-/** Local builds may shorten the storage time limits for tests ("storageListingTimeoutMs", ...). */
-export function storageTimeoutsFrom(device: Readonly<Record<string, unknown>>): StorageTimeouts {
-  return {
-    listingMs: positiveMs(device.storageListingTimeoutMs) ?? defaultStorageTimeouts.listingMs,
-    addressMs: positiveMs(device.storageAddressTimeoutMs) ?? defaultStorageTimeouts.addressMs,
-  };
 }

@@ -1,7 +1,7 @@
 import type { PlatformServices } from '../app/composition/PlatformServices';
 import { storeAddress } from '../app/config/appConfig';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
-import { reachabilityTarget } from '../gallery/galleryScreen';
+import { reachabilityTarget } from '../gallery/storageSettings';
 import { WebAnalyticsSdk } from '../platform/analytics/web';
 import { systemClock, systemRandom, systemTimers } from '../platform/clock/web';
 import { FirebaseStorageBridge, initializeDefaultCloudApp } from '../platform/cloudStorage/web';
@@ -54,13 +54,18 @@ export function browserPlatform(
   const openPreferences = sharedPreferences(openWebPreferences);
   const temporaryDirectory = new CapacitorTemporaryDirectory();
   const shareSheet = new WebShareSheet();
+  let firstFrameShown = () => {};
+  const firstFrame = new Promise<void>((resolve) => {
+    firstFrameShown = resolve;
+  });
   return {
+    firstFrameShown: () => firstFrameShown(),
     clock: systemClock,
     timers: systemTimers,
     random: systemRandom,
     consoleLog,
     diagnosticLog: new BrowserDiagnosticLog(),
-    crashReporter: new SentryCrashReporter({ connectivity }),
+    crashReporter: new SentryCrashReporter({ connectivity, loadAfter: firstFrame }),
     connectivity,
     lifecycle,
     deviceInfo: new WebDeviceInfo(options.sdkLevel),

@@ -1,6 +1,6 @@
 import { composeAndStart } from '../app/composition/composeApp';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
-import { storageTimeoutsFrom } from '../gallery/galleryScreen';
+import { storageTimeoutsFrom } from '../gallery/storageSettings';
 import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
 import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';
 import { EventSourcePushChannel } from '../platform/push/simulated/deviceChannel';

@@ -1,4 +1,4 @@
-import type { StorageTimeouts } from '../../gallery/source/StorageContentSource';
+import type { StorageTimeouts } from '../../gallery/source/storageTimeouts';
 import type { AnalyticsSdk } from '../../platform/analytics/port';
 import type { Clock, RandomSource, Timers } from '../../platform/clock/port';
 import type { CloudStorageBridge } from '../../platform/cloudStorage/port';
@@ -77,4 +77,6 @@ export interface PlatformServices {
   readonly temporaryDirectory: TemporaryDirectory;
   readonly wallpaperSetter: WallpaperSetter;
   readonly shareSheet: ShareSheet;
+  /** Called once the first screen has been drawn: what may load later (the crash-report SDK) loads. */
+  readonly firstFrameShown?: () => void;
 }

@@ -4,8 +4,9 @@ import { ratingPageSeams } from '../../integrations/rating/ratingPageSeams';
 import { navigationScreens } from '../../screens/screenBuilders';
 import { CloudAnalyticsSink } from '../../telemetry/CloudAnalyticsSink';
 import { configureAnalytics } from '../../telemetry/configureAnalytics';
+import { lazyView } from '../../ui/lazyView';
 import { buildAppConfig } from '../config/appConfig';
-import type { AppConfig } from '../config/model';
+import type { AppConfig, GalleryConfig } from '../config/model';
 import type { DeploymentSettings } from '../config/settingsSchema';
 import { ActivityNavigationObserver } from '../navigation/ActivityNavigationObserver';
 import { AppRouter } from '../navigation/AppRouter';
@@ -18,7 +19,7 @@ import { type ComposedApp, startApp } from '../startup/startup';
 import { createFontLoader } from '../theme/fonts';
 import { createAppThemes } from '../theme/themes';
 import { createEngagement } from './engagement';
-import { createGalleries } from './galleries';
+import { afterFirstFrame } from './firstFrame';
 import type { PlatformServices } from './PlatformServices';
 import { attachShell } from './shell';
 import { createTelemetry } from './telemetry';
@@ -54,6 +55,12 @@ export function composeAndStart(
       createBackendClient: telemetry.createBackendClient(config.backend),
     });
     const engagement = createEngagement(platform, { config, router, navigator, debugPrint });
+    // The galleries and the viewer load after the first frame, or when first opened.
+    const galleries = lazyView<{ config: GalleryConfig }>(async () => {
+      const { createGalleries } = await import('./galleries');
+      const screen = createGalleries(platform, router);
+      return ({ config: gallery }) => <>{screen(gallery)}</>;
+    });
     return {
       config,
       initializeAds: () => ads.service.initialize(config),
@@ -75,7 +82,7 @@ export function composeAndStart(
         });
         const screens = new ScreenBuilders({
           dashboard: navigationPages.dashboard,
-          gallery: createGalleries(platform, router),
+          gallery: (gallery) => <galleries.View config={gallery} />,
           whatsapp: engagement.stickers,
           about: navigationPages.about,
         });
@@ -92,6 +99,10 @@ export function composeAndStart(
           mount,
           window,
         );
+        afterFirstFrame(window, () => {
+          platform.firstFrameShown?.();
+          galleries.preload().catch(() => {});
+        });
       },
     };
   };

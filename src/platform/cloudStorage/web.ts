@@ -1,12 +1,5 @@
-import { deleteApp, type FirebaseApp, getApp, initializeApp } from 'firebase/app';
-import {
-  connectStorageEmulator,
-  type FirebaseStorage,
-  getDownloadURL,
-  getStorage,
-  list,
-  ref,
-} from 'firebase/storage';
+import type { FirebaseApp } from 'firebase/app';
+import type { FirebaseStorage } from 'firebase/storage';
 import { SocketError } from '../connectivity/port';
 import type { CloudOptions } from './port';
 import {
@@ -39,6 +32,14 @@ export function translateCloudError(error: unknown): unknown {
   return translated;
 }
 
+type FirebaseSdk = typeof import('./firebaseSdk');
+let sdkChunk: Promise<FirebaseSdk> | undefined;
+/** The SDK stays out of the start: it loads with the first cloud call, once. */
+const firebaseSdk = (): Promise<FirebaseSdk> => {
+  sdkChunk ??= import('./firebaseSdk');
+  return sdkChunk;
+};
+
 function parseHost(hostAndPort: string): { host: string; port: number } {
   const colon = hostAndPort.lastIndexOf(':');
   const port = Number(hostAndPort.slice(colon + 1));
@@ -63,6 +64,7 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
   }
 
   async getApp(name: string): Promise<CloudApp> {
+    const { getApp } = await firebaseSdk();
     try {
       return getApp(name);
     } catch (error) {
@@ -71,6 +73,7 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
   }
 
   async initializeApp(options: CloudOptions, name: string): Promise<CloudApp> {
+    const { initializeApp } = await firebaseSdk();
     try {
       return initializeApp({ ...options }, name);
     } catch (error) {
@@ -84,7 +87,7 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
     page: { readonly maxResults: number; readonly pageToken?: string },
     call: StorageCall,
   ): Promise<ListedFiles> {
-    return this.#run(app, call, async (storage) => {
+    return this.#run(app, call, async (storage, { list, ref }) => {
       const result = await list(ref(storage, folder), {
         maxResults: page.maxResults,
         ...(page.pageToken === undefined ? {} : { pageToken: page.pageToken }),
@@ -94,13 +97,13 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
   }
 
   downloadUrl(app: CloudApp, fullPath: string, call: StorageCall): Promise<string> {
-    return this.#run(app, call, (storage) => getDownloadURL(ref(storage, fullPath)));
+    return this.#run(app, call, (storage, { getDownloadURL, ref }) => getDownloadURL(ref(storage, fullPath)));
   }
 
-  #storage(app: FirebaseApp, retryLimitMs: number): FirebaseStorage {
-    const storage = getStorage(app);
+  #storage(sdk: FirebaseSdk, app: FirebaseApp, retryLimitMs: number): FirebaseStorage {
+    const storage = sdk.getStorage(app);
     if (this.#emulator !== undefined && !this.#connected.has(storage)) {
-      connectStorageEmulator(storage, this.#emulator.host, this.#emulator.port);
+      sdk.connectStorageEmulator(storage, this.#emulator.host, this.#emulator.port);
       this.#connected.add(storage);
     }
     // Read by the SDK when the request is built, so concurrent calls keep their own limits.
@@ -111,22 +114,23 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
   async #run<T>(
     handle: CloudApp,
     call: StorageCall,
-    work: (storage: FirebaseStorage) => Promise<T>,
+    work: (storage: FirebaseStorage, sdk: FirebaseSdk) => Promise<T>,
   ): Promise<T> {
     const app = handle as FirebaseApp;
+    const sdk = await firebaseSdk();
     let abandon: () => void = () => {};
     const abandoned = new Promise<never>((_, reject) => {
       abandon = () => {
         // Deleting the app cancels its requests and retries; the next use initialises it again.
-        void deleteApp(app).catch(() => {});
+        void sdk.deleteApp(app).catch(() => {});
         reject(new SocketError('The storage call was abandoned'));
       };
     });
     try {
       if (call.signal.aborted) throw new SocketError('The storage call was abandoned before it started');
-      const storage = this.#storage(app, call.retryLimitMs);
+      const storage = this.#storage(sdk, app, call.retryLimitMs);
       call.signal.addEventListener('abort', abandon, { once: true });
-      return await Promise.race([work(storage), abandoned]);
+      return await Promise.race([work(storage, sdk), abandoned]);
     } catch (error) {
       throw translateCloudError(error);
     } finally {
@@ -146,5 +150,6 @@ export interface DefaultCloudAppOptions {
 
 /** Starts the default cloud app (the one the cloud-analytics switch hangs on). */
 export async function initializeDefaultCloudApp(options: DefaultCloudAppOptions): Promise<void> {
+  const { initializeApp } = await firebaseSdk();
   initializeApp({ ...options });
 }

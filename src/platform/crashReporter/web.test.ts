@@ -21,11 +21,16 @@ const events = () =>
   envelopes.flatMap(([, items]) => items.filter(([header]) => header.type === 'event').map(([, e]) => e));
 
 const connectivity = new MemoryConnectivity();
-const reporter = new SentryCrashReporter({ transport: recordingTransport, connectivity });
+const reporter = new SentryCrashReporter({
+  transport: recordingTransport,
+  connectivity,
+  loadSdk: async () => Sentry,
+});
 const release = 'com.Orlenne.wallpaper.Orlennepic.wallpaper4k+1.0+1001@2.78.2';
 
 beforeAll(async () => {
   await reporter.init({ dsn: 'http://4c0ffee0@127.0.0.1:9/1', release, sampleRate: 0.1 });
+  await vi.waitFor(() => expect(Sentry.getClient()).toBeDefined());
   reporter.setUser('100001');
   reporter.setTag('builderVersion', '2.78.2');
   reporter.setTag('versionCode', '1001');

@@ -1,7 +1,9 @@
-import * as Sentry from '@sentry/browser';
+import type * as SentryModule from '@sentry/browser';
 import type { Connectivity } from '../connectivity/port';
 import { isProjectDsn } from './dsn';
 import { type CrashReporter, type CrashReporterOptions, MissingDsnError } from './port';
+
+type SentrySdk = typeof import('./sentrySdk');
 
 export interface SentryCrashReporterOptions {
   /** Reports waiting while offline, kept in IndexedDB; beyond it new ones are dropped. */
@@ -9,50 +11,105 @@ export interface SentryCrashReporterOptions {
   /** A regained connection sends the waiting reports at once instead of at the next retry. */
   readonly connectivity?: Connectivity;
   /** Replaces the offline-capable fetch transport (tests). */
-  readonly transport?: Sentry.BrowserOptions['transport'];
+  readonly transport?: SentryModule.BrowserOptions['transport'];
+  /** Loads the SDK; by default from its own chunk. */
+  readonly loadSdk?: () => Promise<SentrySdk>;
+  /** The SDK is loaded once this settles (after the first frame); at once without it. */
+  readonly loadAfter?: Promise<unknown>;
+  /** Where uncaught errors and rejections are heard until the SDK listens itself. */
+  readonly errorSource?: EventTarget;
 }
 
+type Pending = (sdk: SentrySdk) => void;
+
 /**
- * The crash reporter on @sentry/browser. Its default integrations report uncaught errors and
- * unhandled rejections; reports made while offline wait and go out once sending works again.
+ * The crash reporter on @sentry/browser, whose SDK loads after the first frame. Everything
+ * asked of it before then (scope, breadcrumbs, captures, and errors and rejections nothing
+ * catches) is kept in order and handed to the SDK once it is ready. Reports made while offline
+ * wait and go out once sending works again.
  */
 export class SentryCrashReporter implements CrashReporter {
+  #sdk: SentrySdk | undefined;
+  #pending: Pending[] = [];
+
   constructor(private readonly options: SentryCrashReporterOptions = {}) {}
 
   async init(options: CrashReporterOptions): Promise<void> {
     if (!options.dsn) throw new MissingDsnError();
     // The SDK would silently send nothing with a malformed DSN.
     if (!isProjectDsn(options.dsn)) throw new Error('The crash reporter DSN is not a valid project address');
-    // Options of the offline wrapper, which the SDK's option type does not list.
-    const transportOptions = { maxQueueSize: this.options.maxQueued ?? 30, flushAtStartup: true };
-    Sentry.init({
-      dsn: options.dsn,
-      release: options.release,
-      // The SDK drops an error event when its draw in [0, 1) exceeds the rate.
-      sampleRate: options.sampleRate,
-      transport: this.options.transport ?? Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport),
-      transportOptions: transportOptions as Sentry.BrowserOptions['transportOptions'],
-    });
-    this.options.connectivity?.onChange((kind) => {
-      if (kind !== 'none') void Sentry.flush();
-    });
+    const stopListening = this.#keepUncaught();
+    const load = this.options.loadSdk ?? (() => import('./sentrySdk'));
+    void Promise.resolve(this.options.loadAfter)
+      .catch(() => {})
+      .then(load)
+      .then(
+        (sdk) => {
+          stopListening();
+          this.#start(sdk, options);
+        },
+        (error: unknown) => console.error('The crash-report SDK did not load', error),
+      );
   }
 
   setUser(id: string): void {
-    Sentry.setUser({ id });
+    this.#use((sdk) => sdk.setUser({ id }));
   }
 
   setTag(key: string, value: string): void {
-    Sentry.setTag(key, value);
+    this.#use((sdk) => sdk.setTag(key, value));
   }
 
   captureException(error: unknown, hint: Readonly<Record<string, string>>): void {
     const data = { ...hint };
     // The SDK keeps a plain hint to itself; as extra data the map reaches the service.
-    Sentry.captureException(error, { data, captureContext: { extra: data } });
+    this.#use((sdk) => sdk.captureException(error, { data, captureContext: { extra: data } }));
   }
 
   addBreadcrumb(category: string, message: string): void {
-    Sentry.addBreadcrumb({ type: category === 'navigation' ? 'navigation' : 'default', category, message });
+    const type = category === 'navigation' ? 'navigation' : 'default';
+    const timestamp = Date.now() / 1000;
+    this.#use((sdk) => sdk.addBreadcrumb({ type, category, message, timestamp }));
+  }
+
+  #use(call: Pending): void {
+    if (this.#sdk === undefined) this.#pending.push(call);
+    else call(this.#sdk);
+  }
+
+  #start(sdk: SentrySdk, options: CrashReporterOptions): void {
+    // Options of the offline wrapper, which the SDK's option type does not list.
+    const transportOptions = { maxQueueSize: this.options.maxQueued ?? 30, flushAtStartup: true };
+    sdk.init({
+      dsn: options.dsn,
+      release: options.release,
+      // The SDK drops an error event when its draw in [0, 1) exceeds the rate.
+      sampleRate: options.sampleRate,
+      transport: this.options.transport ?? sdk.makeBrowserOfflineTransport(sdk.makeFetchTransport),
+      transportOptions: transportOptions as SentryModule.BrowserOptions['transportOptions'],
+    });
+    this.options.connectivity?.onChange((kind) => {
+      if (kind !== 'none') void sdk.flush();
+    });
+    this.#sdk = sdk;
+    for (const call of this.#pending.splice(0)) call(sdk);
+  }
+
+  /** Until the SDK listens itself, errors and rejections nothing catches are kept for it. */
+  #keepUncaught(): () => void {
+    const source = this.options.errorSource ?? (typeof window === 'undefined' ? undefined : window);
+    if (source === undefined) return () => {};
+    const unhandled = (error: unknown, type: string) =>
+      this.#use((sdk) => sdk.captureException(error, { mechanism: { type, handled: false } }));
+    const onError = (event: Event) =>
+      unhandled((event as ErrorEvent).error ?? (event as ErrorEvent).message, 'onerror');
+    const onRejection = (event: Event) =>
+      unhandled((event as PromiseRejectionEvent).reason, 'onunhandledrejection');
+    source.addEventListener('error', onError);
+    source.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      source.removeEventListener('error', onError);
+      source.removeEventListener('unhandledrejection', onRejection);
+    };
   }
 }

@@ -1,0 +1,77 @@
+import * as Sentry from '@sentry/browser';
+import { describe, expect, it, vi } from 'vitest';
+import { SentryCrashReporter } from './web';
+
+type Envelope = [Record<string, unknown>, [{ type: string }, Record<string, unknown>][]];
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+describe('SentryCrashReporter before its SDK has loaded', () => {
+  it('keeps scope, breadcrumbs, captures and uncaught errors, and sends them once the SDK is ready', async () => {
+    const envelopes: Envelope[] = [];
+    const transport = () => ({
+      send: async (envelope: unknown) => {
+        envelopes.push(envelope as Envelope);
+        return {};
+      },
+      flush: async () => true,
+    });
+    const firstFrame = deferred();
+    const loadSdk = vi.fn(async () => Sentry);
+    const page = new EventTarget();
+    const reporter = new SentryCrashReporter({
+      transport,
+      loadSdk,
+      loadAfter: firstFrame.promise,
+      errorSource: page,
+    });
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+
+    await reporter.init({
+      dsn: 'http://4c0ffee0@127.0.0.1:9/1',
+      release: 'app+1.0+1001@2.78.2',
+      sampleRate: 0.1,
+    });
+    page.dispatchEvent(Object.assign(new Event('error'), { error: new Error('thrown during startup') }));
+    reporter.setUser('100001');
+    reporter.setTag('appVersion', '1.0');
+    reporter.addBreadcrumb('navigation', 'push /');
+    reporter.captureException(new Error('captured during startup'), {
+      'Exception in ads initialization: ': 'x',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loadSdk).not.toHaveBeenCalled();
+
+    firstFrame.resolve();
+    await vi.waitFor(() => expect(Sentry.getClient()).toBeDefined());
+    await Sentry.flush(1000);
+    const events = envelopes.flatMap(([, items]) =>
+      items.filter(([header]) => header.type === 'event').map(([, event]) => event),
+    );
+    const byText = (text: string) =>
+      events.find((e) => (e.exception as { values: { value: string }[] }).values[0]?.value === text);
+    expect(byText('thrown during startup')).toMatchObject({
+      release: 'app+1.0+1001@2.78.2',
+      exception: { values: [{ mechanism: { handled: false } }] },
+    });
+    expect(byText('captured during startup')).toMatchObject({
+      user: { id: '100001' },
+      tags: { appVersion: '1.0' },
+      extra: { 'Exception in ads initialization: ': 'x' },
+      breadcrumbs: expect.arrayContaining([
+        expect.objectContaining({ category: 'navigation', message: 'push /' }),
+      ]),
+    });
+
+    // Once ready, the SDK's own handlers hear uncaught errors: nothing is kept twice.
+    page.dispatchEvent(Object.assign(new Event('error'), { error: new Error('after the SDK') }));
+    await Sentry.flush(1000);
+    expect(events.length).toBe(2);
+  });
+});
