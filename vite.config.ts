@@ -2,7 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { loadBuildSettings } from './profiles/loadProfile';
 import { downloadedAssets } from './scripts/downloadedAssetsPlugin';
+import { startPath } from './scripts/startPathPlugin';
+import { buildAppConfig } from './src/app/config/appConfig';
 import { buildTargetFrom } from './src/app/config/buildTarget';
+import { launchLook } from './src/app/config/launchLook';
+import { createFontLoader } from './src/app/theme/fonts';
+import { createAppThemes } from './src/app/theme/themes';
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -20,10 +25,13 @@ const localPages = {
 
 export default defineConfig(() => {
   const target = buildTargetFrom(process.env);
+  const settings = loadBuildSettings();
+  // The first screen's look, for the page to draw before any script runs.
+  const look = launchLook(buildAppConfig(settings, createAppThemes(createFontLoader({ load: () => {} }))));
   return {
-    plugins: [downloadedAssets()],
+    plugins: [downloadedAssets(), startPath(look)],
     define: {
-      __APP_SETTINGS__: JSON.stringify(loadBuildSettings()),
+      __APP_SETTINGS__: JSON.stringify(settings),
     },
     resolve: {
       // The entry point starts the composition of the target being built, and only that one.

@@ -1,0 +1,158 @@
+// Start figures against a bare page measured in the same run: first paint, the initial dashboard
+// shown, the scripts fetched before it, and a second start. Chromium, 360 x 780, device scale 3,
+// touch, CPU slowed 4 times and 40 ms added to every request.
+// Run with `npm run bench` (or `node --import tsx bench/startup.bench.ts`).
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { startLocalServices } from '../dev/localServices';
+import { cacheDir } from '../dev/paths';
+import { ensureSampleBucket } from '../dev/sample/sampleBucket';
+import { buildLocalApp } from '../e2e/harness/buildApp';
+import { findChromium } from '../e2e/harness/chromium';
+import { startStaticServer } from '../e2e/harness/staticServer';
+import { loadBuildSettings } from '../profiles/loadProfile';
+import { buildAppConfig } from '../src/app/config/appConfig';
+import { launchLook } from '../src/app/config/launchLook';
+import { createFontLoader } from '../src/app/theme/fonts';
+import { createAppThemes } from '../src/app/theme/themes';
+import { localOverridesGlobal } from '../src/targets/localOverrides';
+import {
+  barePage,
+  dashboardShown,
+  firstContentfulPaint,
+  median,
+  scriptsBefore,
+  serviceWorkerReady,
+  startConditions,
+  throttle,
+} from './startup/measure';
+
+const runs = 5;
+/** The simulated device's AdMob start, which the first screen waits for (its default). */
+const adsInitMs = 200;
+const targets = { firstPaint: 1.1, dashboard: 1.5, initialJsKiB: 50, repeatStart: 1.1 } as const;
+
+async function main(): Promise<void> {
+  const settings = loadBuildSettings({ ...process.env, APP_PROFILE: 'local' });
+  const look = launchLook(buildAppConfig(settings, createAppThemes(createFontLoader({ load: () => {} }))));
+  if (look.picture === undefined) throw new Error('The first screen has no background picture');
+  const picture = look.picture;
+  const appDir = join(cacheDir, 'bench-start-dist');
+  const [sample] = await Promise.all([ensureSampleBucket(), buildLocalApp(appDir)]);
+  await writeFile(join(appDir, 'bench-bare.html'), barePage(picture, look.backgroundColor));
+  const services = await startLocalServices({
+    objectsDir: sample.objectsDir,
+    bucket: settings.firebaseStorageBucket,
+    appKey: settings.backendAppKey,
+    appUuid: settings.backendAppUuid,
+  });
+  const app = await startStaticServer(appDir);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const dsn = new URL(settings.crashReportDsn);
+  const overrides = {
+    settings: {
+      storageEmulatorHost: services.storage.host,
+      backendBaseAddress: services.backend.origin,
+      analyticsEndpoint: services.analytics.endpoint,
+      crashReportDsn: services.crash.dsn(decodeURIComponent(dsn.username), dsn.pathname.slice(1) || '1'),
+    },
+  };
+  const newContext = async () => {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 780 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(({ key, value }) => Object.assign(globalThis, { [key]: value }), {
+      key: localOverridesGlobal,
+      value: overrides,
+    });
+    return context;
+  };
+  const pictureName = picture.slice(picture.lastIndexOf('/') + 1);
+
+  const figures = {
+    bare: [] as number[],
+    firstPaint: [] as number[],
+    dashboard: [] as number[],
+    jsKiB: [] as number[],
+    scripts: [] as number[],
+    repeatFirstPaint: [] as number[],
+    repeatDashboard: [] as number[],
+    repeatBare: [] as number[],
+    controlled: [] as boolean[],
+  };
+  try {
+    for (let run = 0; run < runs; run++) {
+      // The floor: a bare page with the same picture, cold, then again from the same context.
+      const bareContext = await newContext();
+      for (const list of [figures.bare, figures.repeatBare]) {
+        const page = await bareContext.newPage();
+        await throttle(page, startConditions);
+        await page.goto(`${app.origin}/bench-bare.html`);
+        list.push(await firstContentfulPaint(page));
+        await page.close();
+      }
+      await bareContext.close();
+
+      const context = await newContext();
+      const page = await context.newPage();
+      await throttle(page, startConditions);
+      await page.goto(app.origin);
+      const shown = await dashboardShown(page, pictureName);
+      figures.dashboard.push(shown);
+      figures.firstPaint.push(await firstContentfulPaint(page));
+      const scripts = await scriptsBefore(page, appDir, shown);
+      figures.jsKiB.push(scripts.gzipBytes / 1024);
+      figures.scripts.push(scripts.count);
+      figures.controlled.push(await serviceWorkerReady(page));
+      await page.close();
+
+      const again = await context.newPage();
+      await throttle(again, startConditions);
+      await again.goto(app.origin);
+      figures.repeatDashboard.push(await dashboardShown(again, pictureName));
+      figures.repeatFirstPaint.push(await firstContentfulPaint(again));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([services.stop(), app.close()]);
+  }
+
+  const m = Object.fromEntries(
+    Object.entries(figures)
+      .filter(([key]) => key !== 'controlled')
+      .map(([key, values]) => [key, median(values as number[])]),
+  ) as Record<Exclude<keyof typeof figures, 'controlled'>, number>;
+  const dashboardFloor = m.bare + adsInitMs;
+  const rows = [
+    ['first paint', m.firstPaint, m.bare, targets.firstPaint],
+    ['dashboard shown', m.dashboard, dashboardFloor, targets.dashboard],
+    ['second start, first paint', m.repeatFirstPaint, m.bare, targets.repeatStart],
+    ['second start, dashboard', m.repeatDashboard, dashboardFloor, targets.dashboard],
+  ] as const;
+  console.log(
+    `\nStart, median of ${runs} runs (CPU /${startConditions.cpuSlowdown}, +${startConditions.latencyMs} ms a request):`,
+  );
+  console.log('figure                       measured   floor      ratio  target');
+  for (const [name, value, floor, target] of rows) {
+    const ratio = value / floor;
+    console.log(
+      `${name.padEnd(28)} ${value.toFixed(0).padStart(5)} ms  ${floor.toFixed(0).padStart(5)} ms  ${ratio.toFixed(2).padStart(5)}x  <= ${target}x ${ratio <= target ? 'met' : 'NOT MET'}`,
+    );
+  }
+  console.log(`floor: the bare page's first paint (${m.bare.toFixed(0)} ms; again from its cache ${m.repeatBare.toFixed(0)} ms)`);
+  console.log(`       dashboard floor = bare page + the ads initialisation (${adsInitMs} ms)`);
+  console.log(
+    `scripts before the dashboard: ${m.scripts} files, ${m.jsKiB.toFixed(1)} KiB gzip (target <= ${targets.initialJsKiB} KiB) ${m.jsKiB <= targets.initialJsKiB ? 'met' : 'NOT MET'}`,
+  );
+  console.log(`service worker in control after the first start: ${figures.controlled.filter(Boolean).length}/${runs}`);
+  console.log(`runs (ms): dashboard ${figures.dashboard.map((t) => t.toFixed(0)).join(', ')}; bare ${figures.bare.map((t) => t.toFixed(0)).join(', ')}`);
+  await mkdir(cacheDir, { recursive: true });
+  await writeFile(join(cacheDir, 'bench-startup.json'), `${JSON.stringify({ figures, medians: m }, null, 2)}\n`);
+}
+
+await main();

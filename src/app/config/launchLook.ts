@@ -1,0 +1,40 @@
+import { argbToCss } from '../theme/colors';
+import { themeFor } from '../theme/themeFor';
+import type { AppConfig } from './model';
+
+/** What the platform's launch screen shows until the first frame: the first screen's look. */
+export interface LaunchLook {
+  /** A CSS colour. */
+  readonly backgroundColor: string;
+  /** The first screen's background picture, a path under the asset folder. */
+  readonly picture: string | undefined;
+}
+
+export function launchLook(config: AppConfig): LaunchLook {
+  const entry = config.activities.find((a) => a.config.route === config.initialRoute);
+  if (entry === undefined) return { backgroundColor: argbToCss(config.theme.backgroundColor), picture: undefined };
+  return {
+    backgroundColor: argbToCss(themeFor(config, entry.config).backgroundColor),
+    picture: entry.config.background,
+  };
+}
+
+const escapeAttribute = (text: string) =>
+  text.replace(/[&"<>]/g, (c) => ({ '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' })[c] ?? c);
+
+/**
+ * The launch screen as the page's own markup: CSS and the picture, no script. It sits before the
+ * app's root, which covers it once the first screen is drawn; the picture is asked for at once.
+ */
+export function launchScreenHtml(look: LaunchLook, base: string): { head: string; body: string } {
+  const picture = look.picture === undefined ? undefined : `${base}${encodeURI(look.picture)}`;
+  const style =
+    `html,body{margin:0;height:100%;background:${look.backgroundColor}}` +
+    '#launch{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}';
+  return {
+    head:
+      `<style>${style}</style>` +
+      (picture === undefined ? '' : `<link rel="preload" as="image" href="${escapeAttribute(picture)}" fetchpriority="high" />`),
+    body: picture === undefined ? '' : `<img id="launch" alt="" src="${escapeAttribute(picture)}" fetchpriority="high" />`,
+  };
+}
