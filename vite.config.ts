@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './profiles/loadProfile';
 import { downloadedAssets } from './scripts/downloadedAssetsPlugin';
 import { startPath } from './scripts/startPathPlugin';
@@ -8,6 +9,9 @@ import { buildTargetFrom } from './src/app/config/buildTarget';
 import { launchLook } from './src/app/config/launchLook';
 import { createFontLoader } from './src/app/theme/fonts';
 import { createAppThemes } from './src/app/theme/themes';
+
+// The font files the first screen draws (its captions and headings), asked for by the page.
+const firstScreenFonts = ['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2'];
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -29,7 +33,37 @@ export default defineConfig(() => {
   // The first screen's look, for the page to draw before any script runs.
   const look = launchLook(buildAppConfig(settings, createAppThemes(createFontLoader({ load: () => {} }))));
   return {
-    plugins: [downloadedAssets(), startPath(look)],
+    plugins: [
+      downloadedAssets(),
+      startPath(look, firstScreenFonts, `src/targets/${target}.tsx`),
+      // The web's offline shell: a Workbox service worker precaches the page, its code, fonts and
+      // packaged pictures. A new release waits until no page of the old one is open, so it takes
+      // over on the next start, never mid-session. The Android app serves its files itself.
+      VitePWA({
+        disable: target === 'android',
+        injectRegister: false,
+        registerType: 'prompt',
+        manifest: false,
+        filename: 'sw.js',
+        workbox: {
+          mode: 'production',
+          // Fonts: the Latin subsets and the icon fonts; other subsets load when text needs them.
+          globPatterns: [
+            'index.html',
+            'assets/**/*.{js,css}',
+            'assets/**/*-latin-[0-9]*.woff2',
+            'assets/fa-*.woff2',
+            'downloaded_assets/**/*',
+          ],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/local\//, /^\/e2e\//],
+          cleanupOutdatedCaches: true,
+          skipWaiting: false,
+          clientsClaim: false,
+          maximumFileSizeToCacheInBytes: 4 * 2 ** 20,
+        },
+      }),
+    ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
     },
@@ -41,7 +75,21 @@ export default defineConfig(() => {
       target: 'es2022',
       outDir: process.env.APP_OUT_DIR ?? `dist/${target}`,
       emptyOutDir: true,
-      rolldownOptions: target === 'local' ? { input: localPages } : {},
+      rolldownOptions: {
+        ...(target === 'local' ? { input: localPages } : {}),
+        output: {
+          // The UI library and the Capacitor plugins startup calls (their browser halves too) in
+          // one chunk: the start path then has no chain of dynamic imports.
+          codeSplitting: {
+            groups: [
+              {
+                name: 'start',
+                test: /node_modules[\\/](preact|@capacitor[\\/](core|preferences|device|network|app|synapse))[\\/]/,
+              },
+            ],
+          },
+        },
+      },
     },
     preview: { host: '127.0.0.1', strictPort: true },
     server: { host: '127.0.0.1' },

@@ -19,16 +19,18 @@ import { createAppThemes } from '../src/app/theme/themes';
 import { localOverridesGlobal } from '../src/targets/localOverrides';
 import {
   barePage,
+  dashboardInsertedAt,
   dashboardShown,
   firstContentfulPaint,
   median,
+  noteDashboardInserted,
   scriptsBefore,
   serviceWorkerReady,
   startConditions,
   throttle,
 } from './startup/measure';
 
-const runs = 5;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 /** The simulated device's AdMob start, which the first screen waits for (its default). */
 const adsInitMs = 200;
 const targets = { firstPaint: 1.1, dashboard: 1.5, initialJsKiB: 50, repeatStart: 1.1 } as const;
@@ -69,6 +71,7 @@ async function main(): Promise<void> {
       key: localOverridesGlobal,
       value: overrides,
     });
+    await context.addInitScript(noteDashboardInserted);
     return context;
   };
   const pictureName = picture.slice(picture.lastIndexOf('/') + 1);
@@ -104,9 +107,33 @@ async function main(): Promise<void> {
       const shown = await dashboardShown(page, pictureName);
       figures.dashboard.push(shown);
       figures.firstPaint.push(await firstContentfulPaint(page));
-      const scripts = await scriptsBefore(page, appDir, shown);
+      // What the first dashboard needed: the scripts asked for before it was put into the page.
+      const scripts = await scriptsBefore(page, appDir, await dashboardInsertedAt(page));
       figures.jsKiB.push(scripts.gzipBytes / 1024);
       figures.scripts.push(scripts.count);
+      if (process.env.BENCH_VERBOSE) console.log(scripts.files.join('\n'));
+      if (process.env.BENCH_VERBOSE)
+        console.log(
+          await page.evaluate(() =>
+            JSON.stringify([
+              ...performance.getEntriesByType('mark').map((e) => [e.name, Math.round(e.startTime)]),
+              ...performance
+                .getEntriesByType('resource')
+                .map((e) => [
+                  new URL(e.name).pathname.slice(-30),
+                  Math.round(e.startTime),
+                  Math.round((e as PerformanceResourceTiming).responseEnd),
+                ]),
+              [
+                'dcl',
+                Math.round(
+                  (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+                    .domContentLoadedEventEnd,
+                ),
+              ],
+            ]),
+          ),
+        );
       figures.controlled.push(await serviceWorkerReady(page));
       await page.close();
 
@@ -144,15 +171,24 @@ async function main(): Promise<void> {
       `${name.padEnd(28)} ${value.toFixed(0).padStart(5)} ms  ${floor.toFixed(0).padStart(5)} ms  ${ratio.toFixed(2).padStart(5)}x  <= ${target}x ${ratio <= target ? 'met' : 'NOT MET'}`,
     );
   }
-  console.log(`floor: the bare page's first paint (${m.bare.toFixed(0)} ms; again from its cache ${m.repeatBare.toFixed(0)} ms)`);
+  console.log(
+    `floor: the bare page's first paint (${m.bare.toFixed(0)} ms; again from its cache ${m.repeatBare.toFixed(0)} ms)`,
+  );
   console.log(`       dashboard floor = bare page + the ads initialisation (${adsInitMs} ms)`);
   console.log(
     `scripts before the dashboard: ${m.scripts} files, ${m.jsKiB.toFixed(1)} KiB gzip (target <= ${targets.initialJsKiB} KiB) ${m.jsKiB <= targets.initialJsKiB ? 'met' : 'NOT MET'}`,
   );
-  console.log(`service worker in control after the first start: ${figures.controlled.filter(Boolean).length}/${runs}`);
-  console.log(`runs (ms): dashboard ${figures.dashboard.map((t) => t.toFixed(0)).join(', ')}; bare ${figures.bare.map((t) => t.toFixed(0)).join(', ')}`);
+  console.log(
+    `service worker in control after the first start: ${figures.controlled.filter(Boolean).length}/${runs}`,
+  );
+  console.log(
+    `runs (ms): dashboard ${figures.dashboard.map((t) => t.toFixed(0)).join(', ')}; bare ${figures.bare.map((t) => t.toFixed(0)).join(', ')}`,
+  );
   await mkdir(cacheDir, { recursive: true });
-  await writeFile(join(cacheDir, 'bench-startup.json'), `${JSON.stringify({ figures, medians: m }, null, 2)}\n`);
+  await writeFile(
+    join(cacheDir, 'bench-startup.json'),
+    `${JSON.stringify({ figures, medians: m }, null, 2)}\n`,
+  );
 }
 
 await main();

@@ -8,41 +8,70 @@ export interface ChunkInfo {
   readonly fileName: string;
   readonly facadeModuleId?: string | null;
   readonly isDynamicEntry?: boolean;
-  readonly names?: readonly string[];
+  readonly imports?: readonly string[];
+}
+
+/** The chunk of a module and every chunk it imports statically, for the page to preload. */
+export function chunkWithImports(chunks: readonly ChunkInfo[], moduleSuffix: string): string[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const root = chunks.find(
+    (c) => c.type === 'chunk' && (c.facadeModuleId ?? '').replaceAll('\\', '/').endsWith(moduleSuffix),
+  );
+  if (root === undefined) throw new Error(`No chunk for ${moduleSuffix}`);
+  const found: string[] = [];
+  const visit = (name: string) => {
+    if (found.includes(name)) return;
+    found.push(name);
+    for (const next of byName.get(name)?.imports ?? []) visit(next);
+  };
+  visit(root.fileName);
+  return found;
 }
 
 /**
- * What the first screen needs that would otherwise arrive through a chain of dynamic imports:
- * the browser halves of the Capacitor plugins that startup calls (preferences, device, network,
- * app) and the style sheets of the text fonts. They are asked for from the page itself.
+ * Preloads for the page: the font files the first screen draws (by their package file names,
+ * "lato-latin-700-normal.woff2"), found among the build's assets.
  */
-export function startPathPreloads(chunks: readonly ChunkInfo[], base: string): HtmlTagDescriptor[] {
+export function fontPreloads(
+  chunks: readonly ChunkInfo[],
+  fonts: readonly string[],
+  base: string,
+): HtmlTagDescriptor[] {
   const tags: HtmlTagDescriptor[] = [];
-  for (const chunk of chunks) {
-    const id = (chunk.facadeModuleId ?? '').replaceAll('\\', '/');
-    if (chunk.type === 'chunk' && chunk.isDynamicEntry && /\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/.test(id)) {
-      tags.push({
-        tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
-        injectTo: 'head',
-      });
-    }
-    if (chunk.type === 'asset' && /\/?(300|400|500|700)(-italic)?-[\w-]+\.css$/.test(chunk.fileName)) {
-      tags.push({
-        tag: 'link',
-        attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${chunk.fileName}` },
-        injectTo: 'head',
-      });
-    }
+  for (const font of fonts) {
+    const dot = font.lastIndexOf('.');
+    const stem = font.slice(0, dot);
+    const extension = font.slice(dot);
+    const asset = chunks.find((c) => {
+      const name = c.fileName.slice(c.fileName.lastIndexOf('/') + 1);
+      return (
+        c.type === 'asset' &&
+        name.startsWith(`${stem}-`) &&
+        name.endsWith(extension) &&
+        !name.slice(stem.length + 1, -extension.length).includes('-')
+      );
+    });
+    if (asset === undefined) throw new Error(`The first screen's font ${font} is not in the build`);
+    tags.push({
+      tag: 'link',
+      attrs: {
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
+        crossorigin: true,
+        href: `${base}${asset.fileName}`,
+      },
+      injectTo: 'head',
+    });
   }
   return tags;
 }
 
 /**
  * The app's page is its launch screen: it draws the first screen's colour and picture in its
- * first frame, with no script, and asks early for what the first screen loads next.
+ * first frame, with no script, and asks early for the fonts the first screen draws.
  */
-export function startPath(look: LaunchLook): Plugin {
+export function startPath(look: LaunchLook, fonts: readonly string[], targetModule: string): Plugin {
   let base = '/';
   return {
     name: 'start-path',
@@ -58,7 +87,16 @@ export function startPath(look: LaunchLook): Plugin {
           .replace('</title>', `</title>${launch.head}`)
           .replace('<div id="app"></div>', `${launch.body}<div id="app"></div>`);
         const chunks = Object.values(context.bundle ?? {}) as ChunkInfo[];
-        return { html: page, tags: startPathPreloads(chunks, base) };
+        if (context.bundle === undefined) return page;
+        // The target's code is imported once the launch screen is drawn: fetch it at once.
+        const code = chunkWithImports(chunks, targetModule).map(
+          (file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head',
+          }),
+        );
+        return { html: page, tags: [...code, ...fontPreloads(chunks, fonts, base)] };
       },
     },
   };

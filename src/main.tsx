@@ -1,6 +1,11 @@
 import './app/shell/shell.css';
-// The build target's composition (local, web or android), chosen when the app is built.
-import { startTarget } from '#target';
+import { launchScreenDrawn } from './app/startup/launchScreen';
 
 const mount = document.getElementById('app');
-if (mount) void startTarget(__APP_SETTINGS__, mount);
+if (mount) {
+  // The build target's composition (local, web or android), chosen when the app is built; its
+  // code is fetched at once and run once the launch screen is on the screen.
+  void launchScreenDrawn(document, window)
+    .then(() => import('#target'))
+    .then(({ startTarget }) => startTarget(__APP_SETTINGS__, mount));
+}

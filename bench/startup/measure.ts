@@ -58,12 +58,28 @@ export async function dashboardShown(page: Page, background: string): Promise<nu
   return (await handle.jsonValue()) as number;
 }
 
-/** The scripts the page fetched before `untilMs`, and their size gzipped. */
+/** Init script: notes the time at which the first dashboard is put into the page. */
+export function noteDashboardInserted(): void {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('main.page-frame') === null) return;
+    Object.assign(globalThis, { __dashboardInsertedAt: performance.now() });
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+export async function dashboardInsertedAt(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (globalThis as { __dashboardInsertedAt?: number }).__dashboardInsertedAt ?? Number.NaN,
+  );
+}
+
+/** The scripts the page asked for before `untilMs`, and their size gzipped. */
 export async function scriptsBefore(
   page: Page,
   appDir: string,
   untilMs: number,
-): Promise<{ count: number; gzipBytes: number }> {
+): Promise<{ count: number; gzipBytes: number; files: string[] }> {
   const paths = await page.evaluate(
     (until) =>
       performance
@@ -74,8 +90,13 @@ export async function scriptsBefore(
   );
   const unique = [...new Set(paths)];
   let gzipBytes = 0;
-  for (const path of unique) gzipBytes += gzipSync(await readFile(join(appDir, path))).length;
-  return { count: unique.length, gzipBytes };
+  const files: string[] = [];
+  for (const path of unique) {
+    const size = gzipSync(await readFile(join(appDir, path))).length;
+    gzipBytes += size;
+    files.push(`${path} ${(size / 1024).toFixed(1)} KiB`);
+  }
+  return { count: unique.length, gzipBytes, files };
 }
 
 /** Waits until the page's service worker controls it (a later start is then served by it). */

@@ -9,7 +9,10 @@ import { browserPlatform } from './browserPlatform';
  */
 export function startTarget(settings: DeploymentSettings, mount: HTMLElement): Promise<void> {
   return composeAndStart(
-    { ...browserPlatform(settings), wallpaperSetter: new PluginWallpaperSetter(nativeWallpaperPlugin()) },
+    {
+      ...browserPlatform(settings, { offlineShell: false }),
+      wallpaperSetter: new PluginWallpaperSetter(nativeWallpaperPlugin()),
+    },
     settings,
     mount,
   );

@@ -2,9 +2,9 @@ import type { PlatformServices } from '../app/composition/PlatformServices';
 import { storeAddress } from '../app/config/appConfig';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
 import { reachabilityTarget } from '../gallery/storageSettings';
-import { WebAnalyticsSdk } from '../platform/analytics/web';
+import { DeferredAnalyticsSdk } from '../platform/analytics/deferred';
 import { systemClock, systemRandom, systemTimers } from '../platform/clock/web';
-import { FirebaseStorageBridge, initializeDefaultCloudApp } from '../platform/cloudStorage/web';
+import { DeferredCloudStorage } from '../platform/cloudStorage/deferred';
 import { ProbeHostLookup } from '../platform/connectivity/hostLookup.web';
 import { WebConnectivity } from '../platform/connectivity/web';
 import { UnavailableConsent } from '../platform/consent/web';
@@ -14,11 +14,12 @@ import { createWebFontFiles } from '../platform/fontFiles/web';
 import { webHostChannels } from '../platform/hostChannel/web';
 import { FetchHttpClient } from '../platform/http/web';
 import { FetchHttpPoster } from '../platform/httpPost/web';
-import { CacheStorageImageCache } from '../platform/imageCache/web';
+import { DeferredImageCache } from '../platform/imageCache/deferred';
 import { WebImageDecoder } from '../platform/imageDecoder/web';
 import { WebLifecycle } from '../platform/lifecycle/web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../platform/logs/web';
 import { UnavailableMobileAds } from '../platform/mobileAds/web';
+import { registerOfflineShell } from '../platform/offlineShell/web';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { openWebPreferences } from '../platform/preferences/web';
 import { browserNotifications, WebPushSdk } from '../platform/push/web';
@@ -46,7 +47,7 @@ function sharedPreferences(open: () => Promise<PreferenceStore>): () => Promise<
  */
 export function browserPlatform(
   settings: DeploymentSettings,
-  options: { sdkLevel?: number } = {},
+  options: { sdkLevel?: number; offlineShell?: boolean } = {},
 ): PlatformServices {
   const consoleLog = new BrowserConsoleLog();
   const connectivity = new WebConnectivity();
@@ -58,6 +59,15 @@ export function browserPlatform(
   const firstFrame = new Promise<void>((resolve) => {
     firstFrameShown = resolve;
   });
+  if (options.offlineShell !== false) {
+    void firstFrame.then(() =>
+      registerOfflineShell(
+        'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+        `${import.meta.env.BASE_URL}sw.js`,
+        (error) => consoleLog.print(`Offline shell not registered: ${error}`),
+      ),
+    );
+  }
   return {
     firstFrameShown: () => firstFrameShown(),
     clock: systemClock,
@@ -71,15 +81,23 @@ export function browserPlatform(
     deviceInfo: new WebDeviceInfo(options.sdkLevel),
     openPreferences,
     fontFiles: createWebFontFiles(document),
-    analyticsSdk: new WebAnalyticsSdk({
-      endpoint: settings.analyticsEndpoint,
-      poster: new FetchHttpPoster(),
-      preferences: openPreferences,
-      lifecycle,
-      clock: systemClock,
-      timers: systemTimers,
-      consoleLog,
-    }),
+    // The analytics layer and the cloud core start after the first frame.
+    analyticsSdk: new DeferredAnalyticsSdk(
+      firstFrame
+        .then(() => import('../platform/analytics/web'))
+        .then(
+          ({ WebAnalyticsSdk }) =>
+            new WebAnalyticsSdk({
+              endpoint: settings.analyticsEndpoint,
+              poster: new FetchHttpPoster(),
+              preferences: openPreferences,
+              lifecycle,
+              clock: systemClock,
+              timers: systemTimers,
+              consoleLog,
+            }),
+        ),
+    ),
     pingHttp: new FetchHttpClient(),
     reportHttp: new FetchHttpClient(),
     createAdPlatform: () => ({
@@ -94,16 +112,27 @@ export function browserPlatform(
     stickerBridge: new WebStickerBridge(),
     imageDecoder: new WebImageDecoder(),
     initializeCloudCore: () =>
-      initializeDefaultCloudApp({
-        apiKey: settings.firebaseApiKey,
-        projectId: settings.firebaseProjectId,
-        storageBucket: settings.firebaseStorageBucket,
-        messagingSenderId: settings.firebaseMessagingSenderId,
-        appId: settings.firebaseAppId,
-      }),
-    cloudStorage: new FirebaseStorageBridge(settings.storageEmulatorHost),
+      firstFrame
+        .then(() => import('../platform/cloudStorage/web'))
+        .then(({ initializeDefaultCloudApp }) =>
+          initializeDefaultCloudApp({
+            apiKey: settings.firebaseApiKey,
+            projectId: settings.firebaseProjectId,
+            storageBucket: settings.firebaseStorageBucket,
+            messagingSenderId: settings.firebaseMessagingSenderId,
+            appId: settings.firebaseAppId,
+          }),
+        ),
+    // The galleries' storage and picture cache load with the first gallery (or after the first frame).
+    cloudStorage: new DeferredCloudStorage(async () => {
+      const { FirebaseStorageBridge } = await import('../platform/cloudStorage/web');
+      return new FirebaseStorageBridge(settings.storageEmulatorHost);
+    }, firstFrame),
     hostLookup: new ProbeHostLookup(reachabilityTarget(settings.storageEmulatorHost)),
-    images: new CacheStorageImageCache(),
+    images: new DeferredImageCache(async () => {
+      const { CacheStorageImageCache } = await import('../platform/imageCache/web');
+      return new CacheStorageImageCache();
+    }, firstFrame),
     temporaryDirectory,
     wallpaperSetter: new FileHandoverWallpaperSetter({ shareSheet, files: temporaryDirectory }),
     shareSheet,

@@ -15,6 +15,7 @@ import { Navigator } from '../navigation/Navigator';
 import { emptyPageSeams } from '../shell/pageSeams';
 import { ScreenBuilders } from '../shell/screens';
 import { DebugPrint } from '../startup/DebugPrint';
+import { removeLaunchScreen } from '../startup/launchScreen';
 import { type ComposedApp, startApp } from '../startup/startup';
 import { createFontLoader } from '../theme/fonts';
 import { createAppThemes } from '../theme/themes';
@@ -100,8 +101,10 @@ export function composeAndStart(
           window,
         );
         afterFirstFrame(window, () => {
+          removeLaunchScreen(document);
           platform.firstFrameShown?.();
           galleries.preload().catch(() => {});
+          engagement.preloadStickers().catch(() => {});
         });
       },
     };

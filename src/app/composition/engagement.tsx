@@ -1,8 +1,8 @@
 import { InAppNotifications } from '../../integrations/push/InAppNotifications';
 import { PushService } from '../../integrations/push/PushService';
 import { RatePrompt } from '../../integrations/rating/RatePrompt';
-import { stickerScreen } from '../../integrations/stickers/stickerScreen';
-import type { AppConfig } from '../config/model';
+import { lazyView } from '../../ui/lazyView';
+import type { AppConfig, StickerPackConfig } from '../config/model';
 import type { AppRouter } from '../navigation/AppRouter';
 import type { Navigator } from '../navigation/Navigator';
 import type { DebugPrint } from '../startup/DebugPrint';
@@ -30,16 +30,22 @@ export function createEngagement(platform: PlatformServices, wiring: EngagementW
     openDeepLink: (path) => router.openDeepLink(path),
     hasViewContext: () => navigator.hasViewContext,
   });
-  const stickers = stickerScreen({
-    config,
-    bridge: platform.stickerBridge,
-    decoder: platform.imageDecoder,
-    debugPrint: debugPrint.print,
+  // The sticker pages load after the first frame, or when first opened.
+  const stickerPages = lazyView<{ config: StickerPackConfig }>(async () => {
+    const { stickerScreen } = await import('../../integrations/stickers/stickerScreen');
+    const screen = stickerScreen({
+      config,
+      bridge: platform.stickerBridge,
+      decoder: platform.imageDecoder,
+      debugPrint: debugPrint.print,
+    });
+    return ({ config: pack }) => <>{screen(pack)}</>;
   });
   return {
     ratePrompt,
     inAppNotifications,
-    stickers,
+    stickers: (pack: StickerPackConfig) => <stickerPages.View config={pack} />,
+    preloadStickers: stickerPages.preload,
     /** When the shell's root is first built: the rating prompt, then push. */
     onRootCreated: () => {
       void ratePrompt.initialize(config);

@@ -1,3 +1,4 @@
+import { launchPictureId } from '../startup/launchScreen';
 import { argbToCss } from '../theme/colors';
 import { themeFor } from '../theme/themeFor';
 import type { AppConfig } from './model';
@@ -12,7 +13,8 @@ export interface LaunchLook {
 
 export function launchLook(config: AppConfig): LaunchLook {
   const entry = config.activities.find((a) => a.config.route === config.initialRoute);
-  if (entry === undefined) return { backgroundColor: argbToCss(config.theme.backgroundColor), picture: undefined };
+  if (entry === undefined)
+    return { backgroundColor: argbToCss(config.theme.backgroundColor), picture: undefined };
   return {
     backgroundColor: argbToCss(themeFor(config, entry.config).backgroundColor),
     picture: entry.config.background,
@@ -30,11 +32,16 @@ export function launchScreenHtml(look: LaunchLook, base: string): { head: string
   const picture = look.picture === undefined ? undefined : `${base}${encodeURI(look.picture)}`;
   const style =
     `html,body{margin:0;height:100%;background:${look.backgroundColor}}` +
-    '#launch{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}';
+    `#${launchPictureId}{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}`;
   return {
     head:
       `<style>${style}</style>` +
-      (picture === undefined ? '' : `<link rel="preload" as="image" href="${escapeAttribute(picture)}" fetchpriority="high" />`),
-    body: picture === undefined ? '' : `<img id="launch" alt="" src="${escapeAttribute(picture)}" fetchpriority="high" />`,
+      (picture === undefined
+        ? ''
+        : `<link rel="preload" as="image" href="${escapeAttribute(picture)}" fetchpriority="high" />`),
+    body:
+      picture === undefined
+        ? ''
+        : `<img id="${launchPictureId}" alt="" src="${escapeAttribute(picture)}" fetchpriority="high" />`,
   };
 }

@@ -1,0 +1,34 @@
+import type { CachedFile, LoadProgress, NetworkImageCache } from './port';
+
+/** An image cache whose implementation (and its code) is made later. */
+export class DeferredImageCache implements NetworkImageCache {
+  #cache: Promise<NetworkImageCache> | undefined;
+
+  /** Made on first use, or once `makeAfter` settles, whichever comes first. */
+  constructor(
+    private readonly make: () => Promise<NetworkImageCache>,
+    makeAfter?: Promise<unknown>,
+  ) {
+    void makeAfter?.then(() => this.#made().catch(() => {}));
+  }
+
+  async load(
+    url: string,
+    onProgress?: (progress: LoadProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<string> {
+    return (await this.#made()).load(url, onProgress, signal);
+  }
+
+  async getSingleFile(url: string): Promise<CachedFile> {
+    return (await this.#made()).getSingleFile(url);
+  }
+
+  #made(): Promise<NetworkImageCache> {
+    this.#cache ??= this.make().catch((error: unknown) => {
+      this.#cache = undefined;
+      throw error;
+    });
+    return this.#cache;
+  }
+}
