@@ -180,6 +180,35 @@ describe('crash reports', () => {
     expect(navigation).toContain(`push ${routes.dashboardB}`);
   });
 
+  it('receive an error thrown during startup, before the crash-report SDK has loaded', async () => {
+    const page = await env.newPhonePage({ path: null });
+    open.push(page);
+    await page.context().addInitScript(() => {
+      const draw = Math.random;
+      Math.random = () => draw() * 0.1;
+      // Thrown as the first screen is put into the page, before its frame is drawn.
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('#app main') === null) return;
+        observer.disconnect();
+        const sdkAsked = performance.getEntriesByType('resource').some((e) => e.name.includes('sentrySdk'));
+        Object.assign(globalThis, { sdkAskedWhenThrown: sdkAsked });
+        throw new Error('thrown during startup');
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(env.appUrl);
+    const event = await waitUntil(
+      () => env.crash.events().find((e) => errorText(e) === 'thrown during startup'),
+      {
+        what: 'the startup error',
+      },
+    );
+    expect(
+      await page.evaluate(() => (globalThis as { sdkAskedWhenThrown?: boolean }).sdkAskedWhenThrown),
+    ).toBe(false);
+    expect(event.payload).toMatchObject({ release });
+  });
+
   it('keep an error captured offline and send it once the connection is back', async () => {
     const { page } = await launch({ sampleEveryError: true });
     await page.context().setOffline(true);
