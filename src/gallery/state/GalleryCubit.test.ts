@@ -332,6 +332,79 @@ describe('overlapping loads', () => {
   });
 });
 
+describe('the network returning while a page loads', () => {
+  const deferred = () => {
+    let resolve!: (p: PicturePage) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<PicturePage>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('neither ends the running retry nor lets the next trigger ask for the same page again', async () => {
+    const retry = deferred();
+    const source = new ScriptedSource([
+      async () => page(pictures(0, 10), 'a'),
+      async () => Promise.reject(new TimeoutError('late')),
+      () => retry.promise,
+      async () => page(pictures(20, 30), 'c'),
+    ]);
+    const g = cubitWith(source);
+    await g.cubit.loadInitial(phone);
+    await g.cubit.loadMore();
+    const retrying = g.cubit.loadMore();
+    g.connectivity.set('wifi');
+    await settle();
+    expect(g.cubit.state).toEqual({ kind: 'GalleryLoadingMore', pictures: pictures(0, 10) });
+    await g.cubit.loadMore();
+    expect(source.requests).toHaveLength(3);
+    retry.resolve(page(pictures(10, 20), 'b'));
+    await retrying;
+    await g.cubit.loadMore();
+    expect(source.requests.map((r) => r.pageToken)).toEqual([undefined, 'a', 'a', 'b']);
+    expect(g.cubit.state).toEqual({ kind: 'GalleryPageLoaded', pictures: pictures(0, 30) });
+  });
+
+  it.each([
+    {
+      case: 'the first page loading',
+      reload: (d: ReturnType<typeof deferred>) => d,
+      want: { kind: 'GalleryLoading' },
+    },
+    {
+      case: 'the first page failed',
+      reload: (d: ReturnType<typeof deferred>) => {
+        d.reject(new Error('Error receiving storage data from Firebase'));
+        return d;
+      },
+      want: { kind: 'GalleryError', ...generalFailureTexts },
+    },
+  ])('is no notice over $case, which stays as it was', async ({ reload, want }) => {
+    const first = deferred();
+    const source = new ScriptedSource([
+      async () => page(pictures(0, 10), 'a'),
+      async () => Promise.reject(new SocketError('No network connection detected')),
+      () => first.promise,
+    ]);
+    const g = cubitWith(source);
+    await g.cubit.loadInitial(phone);
+    await g.cubit.refresh();
+    expect(g.cubit.watching).toBe(true);
+    const loading = g.cubit.loadInitial(phone);
+    reload(first);
+    await settle();
+    g.connectivity.set('wifi');
+    await settle();
+    expect(g.cubit.state).toEqual(want);
+    expect(g.states).not.toContain('GalleryConnectionRestored');
+    first.resolve(page(pictures(0, 10), 'a'));
+    await loading;
+  });
+});
+
 describe('connectivity watch', () => {
   async function afterNetworkFailure() {
     const late = async () => Promise.reject(new TimeoutError('late'));

@@ -37,6 +37,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   /** Counts first-page loads, so a further page that belongs to an earlier listing is dropped. */
   #listingGeneration = 0;
   #firstPageLoadsInFlight = 0;
+  /** A further page is being asked for: guards page loads by the request, not by the state shown. */
+  #pageLoadInFlight = false;
 
   constructor(private readonly deps: GalleryCubitDeps) {
     super({ kind: 'GalleryInitial' });
@@ -77,19 +79,25 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     // A further page is never asked for while the listing restarts from its first page: its
     // token belongs to the listing being replaced.
     const allowed =
-      this.state.kind !== 'GalleryLoadingMore' &&
+      !this.#pageLoadInFlight &&
       this.#firstPageLoadsInFlight === 0 &&
       this.#nextPageToken !== undefined &&
       (this.#pageIndex === 0 || this.#hasMore);
     if (!allowed) return;
     this.emit({ kind: 'GalleryLoadingMore', pictures: this.#pictures });
     const generation = this.#listingGeneration;
+    this.#pageLoadInFlight = true;
     try {
-      const page = await this.deps.repository.fetchPictures({
-        pageIndex: this.#pageIndex + 1,
-        pageSize: this.#pageSize,
-        ...(this.#nextPageToken === undefined ? {} : { pageToken: this.#nextPageToken }),
-      });
+      let page: PicturePage;
+      try {
+        page = await this.deps.repository.fetchPictures({
+          pageIndex: this.#pageIndex + 1,
+          pageSize: this.#pageSize,
+          ...(this.#nextPageToken === undefined ? {} : { pageToken: this.#nextPageToken }),
+        });
+      } finally {
+        this.#pageLoadInFlight = false;
+      }
       if (generation !== this.#listingGeneration) return;
       if (page.data.length < this.#pageSize) this.#hasMore = false;
       this.#pictures = [...this.#pictures, ...page.data];
@@ -162,7 +170,12 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     if (this.#watch !== watch) return;
     const first = addresses[0];
     if (first === undefined || first.address === '') return;
-    this.emit({ kind: 'GalleryConnectionRestored', pictures: picturesOf(this.state) });
+    // The notice never replaces what it would be shown over: a load under way reports its own
+    // outcome (the watch goes on meanwhile), and with no pictures shown there is nothing to
+    // refresh (the error panel offers "Try again").
+    if (this.#pageLoadInFlight || this.#firstPageLoadsInFlight > 0) return;
+    const pictures = picturesOf(this.state);
+    if (pictures.length > 0) this.emit({ kind: 'GalleryConnectionRestored', pictures });
     this.#stopWatch();
   }
 }
