@@ -34,7 +34,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   #pageIndex = 0;
   #hasMore = true;
   #watch: { readonly cancel: () => void } | undefined;
-  /** Counts first-page loads, so a further page that belongs to an earlier listing is dropped. */
+  /** Counts first-page loads, so a page that belongs to an earlier listing is dropped. */
   #listingGeneration = 0;
   #firstPageLoadsInFlight = 0;
   /** A further page is being asked for: guards page loads by the request, not by the state shown. */
@@ -56,9 +56,11 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   async loadInitial(screen: ScreenSize): Promise<void> {
     this.emit({ kind: 'GalleryLoading' });
     this.#pageSize = pageSizeFor(screen);
+    const generation = this.#startListing();
     try {
-      await this.#loadFirstPage();
+      await this.#loadFirstPage(generation);
     } catch (error) {
+      if (generation !== this.#listingGeneration) return;
       const texts = this.#failureTexts(error);
       this.emit({ kind: 'GalleryError', ...texts });
     }
@@ -66,9 +68,11 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   async refresh(): Promise<void> {
     this.emit({ kind: 'GalleryRefreshing', pictures: this.#pictures });
+    const generation = this.#startListing();
     try {
-      await this.#loadFirstPage();
+      await this.#loadFirstPage(generation);
     } catch (error) {
+      if (generation !== this.#listingGeneration) return;
       const texts = this.#failureTexts(error);
       this.emit({ kind: 'GalleryRefreshFailed', ...texts, pictures: this.#pictures });
       if (isNetworkFailure(error)) this.#startWatch();
@@ -116,8 +120,16 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     this.#stopWatch();
   }
 
-  async #loadFirstPage(): Promise<void> {
+  /**
+   * A first-page load starts a new listing: whatever answers for an earlier one (a further page,
+   * or a first page asked for before this one) is dropped, so the latest listing asked for wins.
+   */
+  #startListing(): number {
     this.#listingGeneration += 1;
+    return this.#listingGeneration;
+  }
+
+  async #loadFirstPage(generation: number): Promise<void> {
     this.#pageIndex = 0;
     this.#hasMore = true;
     const request: StoragePageRequest = { pageIndex: 0, pageSize: this.#pageSize };
@@ -128,6 +140,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     } finally {
       this.#firstPageLoadsInFlight -= 1;
     }
+    if (generation !== this.#listingGeneration) return;
     this.#pictures = page.data;
     this.#nextPageToken = tokenOf(page);
     if (this.#pictures.length > 0) this.emit({ kind: 'GalleryLoaded', pictures: this.#pictures });
