@@ -39,7 +39,7 @@ describe('push notifications', () => {
     expect(response.status).toBe(200);
   };
 
-  async function listeningPhone(prepare?: (page: Page) => Promise<void>): Promise<Page> {
+  async function listeningPhone(prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
     const page = await env.newPhonePage(prepare === undefined ? {} : { path: null });
     if (prepare !== undefined) {
       await prepare(page);
