@@ -1,7 +1,12 @@
 import { initializeApp } from 'firebase/app';
 import { render } from 'preact';
 import { createAds } from '../../ads/createAds';
-import { galleryScreen, reachabilityTarget, storageTimeoutsFrom } from '../../gallery/galleryScreen';
+import {
+  galleryScreen,
+  pictureDownloadsFrom,
+  reachabilityTarget,
+  storageTimeoutsFrom,
+} from '../../gallery/galleryScreen';
 import { createPhotoViewerPage } from '../../gallery/viewer/PhotoViewerPage';
 import { LinkOpener } from '../../integrations/LinkOpener';
 import { InAppNotifications } from '../../integrations/push/InAppNotifications';
@@ -171,7 +176,7 @@ export async function composeAndStart(
     // Dashboards and About: items open activities through the router, links through the launcher.
     const navigationPages = navigationScreens({ config, router: appRouter, links: new LinkOpener(launcher) });
     // Galleries: the storage SDK (the local storage server when set), picture cache, reachability.
-    const images = new CacheStorageImageCache();
+    const images = new CacheStorageImageCache(pictureDownloadsFrom(device));
     // Photo viewer: the page a tile opens, on the tiles' picture cache; the cache directory, the
     // app's own wallpaper plugin (a simulated device in the browser) and the share sheet.
     const temporaryDirectory = new CapacitorTemporaryDirectory();
