@@ -11,16 +11,16 @@ import { themeFor } from '../../app/theme/themeFor';
 import { heroSourceRect } from '../../ui/hero';
 import type { Picture } from '../Picture';
 import { ActionColumn } from './ActionColumn';
-import { CropMode } from './CropMode';
-import { screenAspectRatio } from './cropGeometry';
-import { PagerController, PhotoPager } from './PhotoPager';
 import { ProgressRing } from './ProgressRing';
+import { PagerController, PhotoPager } from './pager/PhotoPager';
 import type { PhotoViewerDeps } from './photoViewerDeps';
+import { chooseLocationAndApply, sharedIndex, sharePicture } from './share/shareFlow';
 import { ViewerTopBar } from './ViewerTopBar';
 import { LocationDialog, SharingDialog } from './viewerDialogs';
-import { chooseLocationAndApply, sharedIndex, sharePicture } from './viewerFlows';
-import { WallpaperApplier } from './WallpaperApplier';
-import { WallpaperPreparation } from './WallpaperPreparation';
+import { CropMode } from './wallpaper/CropMode';
+import { screenAspectRatio } from './wallpaper/cropGeometry';
+import { WallpaperApplier } from './wallpaper/WallpaperApplier';
+import { WallpaperPreparation } from './wallpaper/WallpaperPreparation';
 
 export interface PhotoViewerPageProps {
   readonly pictures: readonly Picture[];

@@ -3,7 +3,7 @@ import type { ThemeConfig } from '../../app/theme/ThemeConfig';
 import { textStyleCss } from '../../app/theme/themeCss';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { ProgressRing } from './ProgressRing';
-import type { WallpaperLocation } from './WallpaperLocation';
+import type { WallpaperLocation } from './wallpaper/WallpaperLocation';
 
 /** The progress dialog while a picture is handed to the share sheet. */
 export function SharingDialog({ theme }: { readonly theme: ThemeConfig }) {

@@ -1,9 +1,9 @@
-import { StateHolder } from '../../app/state/StateHolder';
-import { SocketError } from '../../platform/connectivity/port';
-import type { NetworkImageCache } from '../../platform/imageCache/port';
-import type { ConsoleLog } from '../../platform/logs/port';
-import type { TemporaryDirectory } from '../../platform/tempDirectory/port';
-import type { Picture } from '../Picture';
+import { StateHolder } from '../../../app/state/StateHolder';
+import { SocketError } from '../../../platform/connectivity/port';
+import type { NetworkImageCache } from '../../../platform/imageCache/port';
+import type { ConsoleLog } from '../../../platform/logs/port';
+import type { TemporaryDirectory } from '../../../platform/tempDirectory/port';
+import type { Picture } from '../../Picture';
 import { croppedFilePath } from './croppedFileName';
 import { wallpaperMessages } from './messages';
 

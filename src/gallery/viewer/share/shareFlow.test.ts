@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../app/navigation/Navigator';
-import { MemoryImageCache } from '../../platform/imageCache/memory';
-import { MemoryConsoleLog } from '../../platform/logs/memory';
-import { MemoryShareSheet } from '../../platform/shareSheet/memory';
-import type { Picture } from '../Picture';
-import { chooseLocationAndApply, sharedIndex, sharePicture } from './viewerFlows';
-import type { WallpaperLocation } from './WallpaperLocation';
+import { Navigator } from '../../../app/navigation/Navigator';
+import { MemoryImageCache } from '../../../platform/imageCache/memory';
+import { MemoryConsoleLog } from '../../../platform/logs/memory';
+import { MemoryShareSheet } from '../../../platform/shareSheet/memory';
+import type { Picture } from '../../Picture';
+import type { WallpaperLocation } from '../wallpaper/WallpaperLocation';
+import { chooseLocationAndApply, sharedIndex, sharePicture } from './shareFlow';
 
 const url = 'http://storage.test/v0/b/b/o/Orlenne%20wallpapers%205%2Fwall_05.jpg?alt=media&token=t';
 const picture: Picture = { image: { url, scale: 1 }, name: 'wall_05.jpg', title: '', description: '' };

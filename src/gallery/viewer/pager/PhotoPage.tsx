@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { LoadProgress, NetworkImageCache } from '../../platform/imageCache/port';
-import { flyFrom } from '../../ui/hero';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import type { Picture } from '../Picture';
+import type { LoadProgress, NetworkImageCache } from '../../../platform/imageCache/port';
+import { flyFrom } from '../../../ui/hero';
+import { MaterialIcon } from '../../../ui/MaterialIcon';
+import type { Picture } from '../../Picture';
+import { ProgressRing } from '../ProgressRing';
 import type { PhotoZoom } from './PhotoZoom';
-import { ProgressRing } from './ProgressRing';
 import { containedScale, type Size } from './scaleModel';
 
 export interface PhotoPageProps {

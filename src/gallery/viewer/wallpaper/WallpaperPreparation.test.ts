@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { SocketError, TimeoutError } from '../../platform/connectivity/port';
-import { MemoryImageCache } from '../../platform/imageCache/memory';
-import { MemoryConsoleLog } from '../../platform/logs/memory';
-import { MemoryTemporaryDirectory } from '../../platform/tempDirectory/memory';
-import type { Picture } from '../Picture';
+import { SocketError, TimeoutError } from '../../../platform/connectivity/port';
+import { MemoryImageCache } from '../../../platform/imageCache/memory';
+import { MemoryConsoleLog } from '../../../platform/logs/memory';
+import { MemoryTemporaryDirectory } from '../../../platform/tempDirectory/memory';
+import type { Picture } from '../../Picture';
 import { croppedFilePath } from './croppedFileName';
 import { wallpaperMessages } from './messages';
 import { WallpaperPreparation, type WallpaperPreparationState } from './WallpaperPreparation';

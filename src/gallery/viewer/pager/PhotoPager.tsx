@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { NetworkImageCache } from '../../platform/imageCache/port';
-import type { Picture } from '../Picture';
+import type { NetworkImageCache } from '../../../platform/imageCache/port';
+import type { Picture } from '../../Picture';
 import { PhotoPage } from './PhotoPage';
 import { PhotoZoom } from './PhotoZoom';
 import { nextScaleState, type ScaleState, type Size } from './scaleModel';

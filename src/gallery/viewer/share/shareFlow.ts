@@ -1,14 +1,14 @@
 import type { ComponentChildren } from 'preact';
-import type { Navigator } from '../../app/navigation/Navigator';
-import type { NetworkImageCache } from '../../platform/imageCache/port';
-import type { ConsoleLog } from '../../platform/logs/port';
-import type { ShareSheet } from '../../platform/shareSheet/port';
-import { showDialog } from '../../ui/dialogs';
-import type { Picture } from '../Picture';
+import type { Navigator } from '../../../app/navigation/Navigator';
+import type { NetworkImageCache } from '../../../platform/imageCache/port';
+import type { ConsoleLog } from '../../../platform/logs/port';
+import type { ShareSheet } from '../../../platform/shareSheet/port';
+import { showDialog } from '../../../ui/dialogs';
+import type { Picture } from '../../Picture';
+import type { WallpaperApplier } from '../wallpaper/WallpaperApplier';
+import type { WallpaperLocation } from '../wallpaper/WallpaperLocation';
+import type { WallpaperFile } from '../wallpaper/WallpaperPreparation';
 import { mimeTypeForPath } from './mimeTypes';
-import type { WallpaperApplier } from './WallpaperApplier';
-import type { WallpaperLocation } from './WallpaperLocation';
-import type { WallpaperFile } from './WallpaperPreparation';
 
 export interface ShareFlowDeps {
   readonly navigator: Navigator;

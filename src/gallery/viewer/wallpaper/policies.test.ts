@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { mimeTypeForPath } from '../share/mimeTypes';
 import { croppedFilePath, imageReferenceHash } from './croppedFileName';
-import { mimeTypeForPath } from './mimeTypes';
 import { wallpaperLocations, wallpaperLocationText } from './WallpaperLocation';
 
 describe('mimeTypeForPath', () => {
