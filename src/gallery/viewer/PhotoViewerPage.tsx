@@ -14,11 +14,13 @@ import { ActionColumn } from './ActionColumn';
 import { ProgressRing } from './ProgressRing';
 import { PagerController, PhotoPager } from './pager/PhotoPager';
 import type { PhotoViewerDeps } from './photoViewerDeps';
-import { chooseLocationAndApply, sharedIndex, sharePicture } from './share/shareFlow';
+import { SharingDialog } from './share/SharingDialog';
+import { sharedIndex, sharePicture } from './share/shareFlow';
 import { ViewerTopBar } from './ViewerTopBar';
-import { LocationDialog, SharingDialog } from './viewerDialogs';
 import { CropMode } from './wallpaper/CropMode';
 import { screenAspectRatio } from './wallpaper/cropGeometry';
+import { LocationDialog } from './wallpaper/LocationDialog';
+import { chooseLocationAndApply } from './wallpaper/locationFlow';
 import { WallpaperApplier } from './wallpaper/WallpaperApplier';
 import { WallpaperPreparation } from './wallpaper/WallpaperPreparation';
 
