@@ -12,7 +12,8 @@ import { heroSourceRect } from '../../ui/hero';
 import type { Picture } from '../Picture';
 import { ActionColumn } from './ActionColumn';
 import { ProgressRing } from './ProgressRing';
-import { PagerController, PhotoPager } from './pager/PhotoPager';
+import { PagerController } from './pager/PagerController';
+import { PhotoPager } from './pager/PhotoPager';
 import type { PhotoViewerDeps } from './photoViewerDeps';
 import { SharingDialog } from './share/SharingDialog';
 import { sharedIndex, sharePicture } from './share/shareFlow';
@@ -57,10 +58,6 @@ export function createPhotoViewerPage(deps: PhotoViewerDeps) {
     const [controlsVisible, setControlsVisible] = useState(true);
     const prep = useHolderState(preparation);
     const picture = pictures[currentIndex];
-
-    pager.onScaleState = (index, state) => {
-      if (state === 'zoomedOut' && index === currentIndex) setControlsVisible(true);
-    };
 
     const flightSource = useMemo(() => {
       let used = false;
@@ -153,8 +150,12 @@ export function createPhotoViewerPage(deps: PhotoViewerDeps) {
                 initialIndex={currentIndex}
                 controller={pager}
                 imageCache={deps.imageCache}
+                timers={deps.timers}
                 onPageChanged={setCurrentIndex}
                 onTap={() => setControlsVisible((visible) => !visible)}
+                onScaleState={(index, state) => {
+                  if (state === 'zoomedOut' && index === currentIndex) setControlsVisible(true);
+                }}
                 flightSource={flightSource}
               />
               {controlsVisible && (
