@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { Timers } from '../../../platform/clock/port';
 import { type PagerCommand, PagerGestures } from './gestures/PagerGestures';
 import { PagerController } from './PagerController';
-import type { ScaleState } from './scaleModel';
 import { applyZoomCommand } from './zoomCommands';
 
 // A 1080 x 2400 picture on a 396 x 780 page: contained 0.325, covering 0.3667.
@@ -17,18 +16,18 @@ const noTimers: Timers = {
   clearTimeout: () => {},
 };
 
-/** The gestures of page 0 carried out on its real zoom, with the scale states it reports. */
+/** The gestures of page 1 carried out on its real zoom, with the scale states reported for it. */
 function page() {
   const controller = new PagerController();
-  const states: ScaleState[] = [];
-  const stop = controller.listenToScaleStates((index, state) => states.push(state));
-  const zoom = controller.zoomFor(0);
+  const states: string[] = [];
+  const stop = controller.listenToScaleStates((index, state) => states.push(`${index} ${state}`));
+  const zoom = controller.zoomFor(1);
   const element = { style: {} as Record<string, string>, dataset: {} as Record<string, string> };
   zoom.attach(element as unknown as HTMLElement);
   zoom.layout(box, picture);
   const gestures = new PagerGestures({
     timers: noTimers,
-    frame: () => ({ current: 0, count: 3, pageWidth: box.width }),
+    frame: () => ({ current: 1, count: 3, pageWidth: box.width }),
     zoom: () => zoom,
     centre: () => ({ x: 180, y: 390 }),
     send: (command: PagerCommand) => {
@@ -88,11 +87,11 @@ describe('pinching a page', () => {
   ] as const)('%s', (_, fromGap, toGap, during, heldScale, states, finalScale) => {
     const view = page();
     pinch(view.gestures, fromGap, toGap);
-    expect(view.states.at(-1)).toBe(during);
+    expect(view.states.at(-1)).toBe(`1 ${during}`);
     expect(view.scale()).toBeCloseTo(heldScale, 6);
     view.gestures.up({ id: 1, x: 180, y: 0, time: 200 });
     view.gestures.up({ id: 2, x: 180, y: 0, time: 210 });
-    expect(view.states).toEqual(states);
+    expect(view.states).toEqual(states.map((state) => `1 ${state}`));
     expect(view.scale()).toBeCloseTo(finalScale, 6);
   });
 
