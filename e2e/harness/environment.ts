@@ -4,7 +4,7 @@ import type { BackendServer } from '../../dev/backend/BackendServer';
 import type { AnalyticsCollector } from '../../dev/collectors/AnalyticsCollector';
 import type { CrashCollector } from '../../dev/collectors/CrashCollector';
 import type { LocalHttpServer } from '../../dev/http/LocalHttpServer';
-import { startLocalServices } from '../../dev/localServices';
+import { collectorKeys, startLocalServices } from '../../dev/localServices';
 import type { StorageServer } from '../../dev/storage/StorageServer';
 import { loadBuildSettings } from '../../profiles/loadProfile';
 import { localOverridesGlobal } from '../../src/app/config/localOverrides';
@@ -81,6 +81,7 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
     bucket: buildSettings.firebaseStorageBucket,
     appKey: buildSettings.backendAppKey,
     appUuid: buildSettings.backendAppUuid,
+    ...collectorKeys(buildSettings),
   });
   let app: LocalHttpServer | undefined;
   let browser: Browser | undefined;
