@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { loadBuildSettings } from './profiles/loadProfile';
+import { contentSecurityPolicyPage } from './scripts/contentSecurityPolicyPlugin';
 import { downloadedAssets } from './scripts/downloadedAssetsPlugin';
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -16,17 +17,20 @@ const localPages = {
   wallpapers: page('local/wallpapers.html'),
 };
 
-export default defineConfig(() => ({
-  plugins: [downloadedAssets()],
-  define: {
-    __APP_SETTINGS__: JSON.stringify(loadBuildSettings()),
-  },
-  build: {
-    target: 'es2022',
-    outDir: process.env.APP_OUT_DIR ?? 'dist',
-    emptyOutDir: true,
-    rolldownOptions: process.env.APP_PROFILE === 'local' ? { input: localPages } : {},
-  },
-  preview: { host: '127.0.0.1', strictPort: true },
-  server: { host: '127.0.0.1' },
-}));
+export default defineConfig(() => {
+  const settings = loadBuildSettings();
+  return {
+    plugins: [downloadedAssets(), contentSecurityPolicyPage(settings)],
+    define: {
+      __APP_SETTINGS__: JSON.stringify(settings),
+    },
+    build: {
+      target: 'es2022',
+      outDir: process.env.APP_OUT_DIR ?? 'dist',
+      emptyOutDir: true,
+      rolldownOptions: process.env.APP_PROFILE === 'local' ? { input: localPages } : {},
+    },
+    preview: { host: '127.0.0.1', strictPort: true },
+    server: { host: '127.0.0.1' },
+  };
+});

@@ -7,6 +7,7 @@ import type { LocalHttpServer } from '../../dev/http/LocalHttpServer';
 import { collectorKeys, startLocalServices } from '../../dev/localServices';
 import type { StorageServer } from '../../dev/storage/StorageServer';
 import { loadBuildSettings } from '../../profiles/loadProfile';
+import { contentSecurityPolicy, policyText } from '../../src/app/config/contentSecurityPolicy';
 import { localOverridesGlobal } from '../../src/app/config/localOverrides';
 import type { DeploymentSettings } from '../../src/app/config/settingsSchema';
 import { startStaticServer } from './staticServer';
@@ -86,7 +87,9 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
   let app: LocalHttpServer | undefined;
   let browser: Browser | undefined;
   try {
-    app = await startStaticServer(options.paths?.appDir ?? inject('appDir'));
+    app = await startStaticServer(options.paths?.appDir ?? inject('appDir'), {
+      'Content-Security-Policy': policyText(contentSecurityPolicy(buildSettings, 'header')),
+    });
     browser = await chromium.launch({
       executablePath: options.paths?.chromiumPath ?? inject('chromiumPath'),
       args: [...browserArgs, ...(options.browserArgs ?? [])],

@@ -17,8 +17,11 @@ export interface EffectiveSettings {
   readonly device: Readonly<Record<string, unknown>>;
 }
 
+/** Whether a build takes overrides: local and test builds, which run the simulated device. */
+export const acceptsLocalOverrides = (baked: DeploymentSettings): boolean => baked.simulatedDevice === '1';
+
 export function applyLocalOverrides(baked: DeploymentSettings, scope: object): EffectiveSettings {
-  if (baked.simulatedDevice !== '1') return { settings: baked, device: {} };
+  if (!acceptsLocalOverrides(baked)) return { settings: baked, device: {} };
   const raw = (scope as Record<string, unknown>)[localOverridesGlobal];
   if (typeof raw !== 'object' || raw === null) return { settings: baked, device: {} };
   const overrides = raw as LocalOverrides;
