@@ -1,11 +1,11 @@
 import type { PageSeams } from '../app/shell/pageSeams';
-import type { ConsentSdk } from '../platform/consent';
-import type { CrashReporter } from '../platform/crashReporter';
-import type { DeviceInfo } from '../platform/deviceInfo';
-import type { HostChannels } from '../platform/hostChannel';
-import type { ConsoleLog, DiagnosticLog } from '../platform/logs';
-import type { MobileAdsSdk } from '../platform/mobileAds';
-import type { UnityAdsSdk } from '../platform/unityAds';
+import type { ConsentSdk } from '../platform/consent/port';
+import type { CrashReporter } from '../platform/crashReporter/port';
+import type { DeviceInfo } from '../platform/deviceInfo/port';
+import type { HostChannels } from '../platform/hostChannel/port';
+import type { ConsoleLog, DiagnosticLog } from '../platform/logs/port';
+import type { MobileAdsSdk } from '../platform/mobileAds/port';
+import type { UnityAdsSdk } from '../platform/unityAds/port';
 import { AdsService, type AdsServiceDeps, type BackendClientFactory } from './AdsService';
 import type { AdEvents } from './adUnits';
 import { BannerSlot } from './banner/BannerSlot';

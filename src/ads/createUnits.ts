@@ -1,7 +1,7 @@
 import type { AdUnitConfig, AppConfig } from '../app/config/model';
-import type { DiagnosticLog } from '../platform/logs';
-import type { MobileAdsSdk } from '../platform/mobileAds';
-import type { UnityAdsSdk } from '../platform/unityAds';
+import type { DiagnosticLog } from '../platform/logs/port';
+import type { MobileAdsSdk } from '../platform/mobileAds/port';
+import type { UnityAdsSdk } from '../platform/unityAds/port';
 import type { ImpressionReporter } from '../telemetry/remoteSwitches';
 import type { AdEvents } from './adUnits';
 import { AdMobBannerUnit } from './banner/AdMobBannerUnit';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryCrashReporter } from '../../platform/crashReporter';
-import { MemoryDiagnosticLog } from '../../platform/logs';
-import { MemoryPreferences } from '../../platform/preferences.memory';
+import { MemoryCrashReporter } from '../../platform/crashReporter/port';
+import { MemoryDiagnosticLog } from '../../platform/logs/port';
+import { MemoryPreferences } from '../../platform/preferences/memory';
 import { testAppConfig } from '../config/testing';
 import { releaseName, type StartupSteps, startApp } from './startup';
 

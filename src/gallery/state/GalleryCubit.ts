@@ -4,8 +4,8 @@ import {
   type HostLookup,
   isNetworkFailure,
   SocketError,
-} from '../../platform/connectivity';
-import type { ConsoleLog } from '../../platform/logs';
+} from '../../platform/connectivity/port';
+import type { ConsoleLog } from '../../platform/logs/port';
 import type { Picture } from '../Picture';
 import { FirebaseStoragePaginationPayload, type StoragePageRequest } from '../source/contentSource';
 import type { PicturePage, PictureSource } from '../source/PictureRepository';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { GalleryConfig } from '../../app/config/model';
-import type { LoadProgress, NetworkImageCache } from '../../platform/imageCache';
+import type { LoadProgress, NetworkImageCache } from '../../platform/imageCache/port';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import type { Picture } from '../Picture';
 import { CircularProgress } from './CircularProgress';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { LoadProgress, NetworkImageCache } from '../../platform/imageCache';
+import type { LoadProgress, NetworkImageCache } from '../../platform/imageCache/port';
 import { flyFrom } from '../../ui/hero';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import type { Picture } from '../Picture';

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { NetworkImageCache } from '../../platform/imageCache';
+import type { NetworkImageCache } from '../../platform/imageCache/port';
 import type { Picture } from '../Picture';
 import { PhotoPage } from './PhotoPage';
 import { PhotoZoom } from './PhotoZoom';

@@ -1,7 +1,7 @@
 import { StateHolder } from '../../app/state/StateHolder';
-import type { ConsoleLog } from '../../platform/logs';
-import type { TemporaryDirectory } from '../../platform/tempDirectory';
-import type { WallpaperSetter } from '../../platform/wallpaperSetter';
+import type { ConsoleLog } from '../../platform/logs/port';
+import type { TemporaryDirectory } from '../../platform/tempDirectory/port';
+import type { WallpaperSetter } from '../../platform/wallpaperSetter/port';
 import { wallpaperMessages } from './messages';
 import { type WallpaperLocation, wallpaperMethodFor } from './WallpaperLocation';
 import type { WallpaperFile } from './WallpaperPreparation';

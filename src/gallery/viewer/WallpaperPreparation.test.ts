@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { SocketError, TimeoutError } from '../../platform/connectivity';
-import { MemoryImageCache } from '../../platform/imageCache.memory';
-import { MemoryConsoleLog } from '../../platform/logs';
-import { MemoryTemporaryDirectory } from '../../platform/tempDirectory.memory';
+import { SocketError, TimeoutError } from '../../platform/connectivity/port';
+import { MemoryImageCache } from '../../platform/imageCache/memory';
+import { MemoryConsoleLog } from '../../platform/logs/port';
+import { MemoryTemporaryDirectory } from '../../platform/tempDirectory/memory';
 import type { Picture } from '../Picture';
 import { croppedFilePath } from './croppedFileName';
 import { wallpaperMessages } from './messages';

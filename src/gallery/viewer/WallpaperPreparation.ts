@@ -1,8 +1,8 @@
 import { StateHolder } from '../../app/state/StateHolder';
-import { SocketError } from '../../platform/connectivity';
-import type { NetworkImageCache } from '../../platform/imageCache';
-import type { ConsoleLog } from '../../platform/logs';
-import type { TemporaryDirectory } from '../../platform/tempDirectory';
+import { SocketError } from '../../platform/connectivity/port';
+import type { NetworkImageCache } from '../../platform/imageCache/port';
+import type { ConsoleLog } from '../../platform/logs/port';
+import type { TemporaryDirectory } from '../../platform/tempDirectory/port';
 import type { Picture } from '../Picture';
 import { croppedFilePath } from './croppedFileName';
 import { wallpaperMessages } from './messages';

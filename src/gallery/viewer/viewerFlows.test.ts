@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation/Navigator';
-import { MemoryImageCache } from '../../platform/imageCache.memory';
-import { MemoryConsoleLog } from '../../platform/logs';
-import { MemoryShareSheet } from '../../platform/shareSheet.memory';
+import { MemoryImageCache } from '../../platform/imageCache/memory';
+import { MemoryConsoleLog } from '../../platform/logs/port';
+import { MemoryShareSheet } from '../../platform/shareSheet/memory';
 import type { Picture } from '../Picture';
 import { chooseLocationAndApply, sharedIndex, sharePicture } from './viewerFlows';
 import type { WallpaperLocation } from './WallpaperLocation';

@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import type { Navigator } from '../../app/navigation/Navigator';
-import type { NetworkImageCache } from '../../platform/imageCache';
-import type { ConsoleLog } from '../../platform/logs';
-import type { ShareSheet } from '../../platform/shareSheet';
+import type { NetworkImageCache } from '../../platform/imageCache/port';
+import type { ConsoleLog } from '../../platform/logs/port';
+import type { ShareSheet } from '../../platform/shareSheet/port';
 import { showDialog } from '../../ui/dialogs';
 import type { Picture } from '../Picture';
 import { mimeTypeForPath } from './mimeTypes';

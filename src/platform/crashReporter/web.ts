@@ -1,0 +1,67 @@
+import * as Sentry from '@sentry/browser';
+import type { Connectivity } from '../connectivity/port';
+import { type CrashReporter, type CrashReporterOptions, MissingDsnError } from './port';
+
+export interface SentryCrashReporterOptions {
+  /** Reports waiting while offline, kept in IndexedDB; beyond it new ones are dropped. */
+  readonly maxQueued?: number;
+  /** A regained connection sends the waiting reports at once instead of at the next retry. */
+  readonly connectivity?: Connectivity;
+  /** Replaces the offline-capable fetch transport (tests). */
+  readonly transport?: Sentry.BrowserOptions['transport'];
+}
+
+/** The SDK's form: HTTP(S), the public key as user name, a host and a numeric project id. */
+function isDsn(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return /^https?:$/.test(url.protocol) && url.username !== '' && /\/\d+$/.test(url.pathname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The crash reporter on @sentry/browser. Its default integrations report uncaught errors and
+ * unhandled rejections; reports made while offline wait and go out once sending works again.
+ */
+export class SentryCrashReporter implements CrashReporter {
+  constructor(private readonly options: SentryCrashReporterOptions = {}) {}
+
+  async init(options: CrashReporterOptions): Promise<void> {
+    if (!options.dsn) throw new MissingDsnError();
+    // The SDK would silently send nothing with a malformed DSN.
+    if (!isDsn(options.dsn)) throw new Error('The crash reporter DSN is not a valid project address');
+    // Options of the offline wrapper, which the SDK's option type does not list.
+    const transportOptions = { maxQueueSize: this.options.maxQueued ?? 30, flushAtStartup: true };
+    Sentry.init({
+      dsn: options.dsn,
+      release: options.release,
+      // The SDK drops an error event when its draw in [0, 1) exceeds the rate.
+      sampleRate: options.sampleRate,
+      transport: this.options.transport ?? Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport),
+      transportOptions: transportOptions as Sentry.BrowserOptions['transportOptions'],
+    });
+    this.options.connectivity?.onChange((kind) => {
+      if (kind !== 'none') void Sentry.flush();
+    });
+  }
+
+  setUser(id: string): void {
+    Sentry.setUser({ id });
+  }
+
+  setTag(key: string, value: string): void {
+    Sentry.setTag(key, value);
+  }
+
+  captureException(error: unknown, hint: Readonly<Record<string, string>>): void {
+    const data = { ...hint };
+    // The SDK keeps a plain hint to itself; as extra data the map reaches the service.
+    Sentry.captureException(error, { data, captureContext: { extra: data } });
+  }
+
+  addBreadcrumb(category: string, message: string): void {
+    Sentry.addBreadcrumb({ type: category === 'navigation' ? 'navigation' : 'default', category, message });
+  }
+}

@@ -1,0 +1,156 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SocketError } from '../connectivity/port';
+import type { LoadProgress } from './port';
+import { CacheStorageImageCache, ImageAddressError, ImageResponseError } from './web';
+
+/** Cache Storage as the page has it, kept in memory; survives a new cache instance (a reload). */
+class MemoryCache {
+  readonly entries = new Map<string, Response>();
+  async match(request: string): Promise<Response | undefined> {
+    return this.entries.get(request)?.clone();
+  }
+  async put(request: string, response: Response): Promise<void> {
+    this.entries.set(request, response);
+  }
+}
+
+const address = 'https://files.test/o/a.jpg?alt=media&token=t';
+const bytes = new Uint8Array(3000).map((_, i) => i % 251);
+
+function pictureResponse(withLength = true): Response {
+  const chunks = [bytes.slice(0, 1000), bytes.slice(1000, 2000), bytes.slice(2000)];
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      const next = chunks.shift();
+      if (next) controller.enqueue(next);
+      else controller.close();
+    },
+  });
+  const headers: Record<string, string> = { 'content-type': 'image/jpeg' };
+  if (withLength) headers['content-length'] = String(bytes.length);
+  return new Response(body, { headers });
+}
+
+function fixture({ now = (): number => 0 } = {}) {
+  const store = new MemoryCache();
+  const network = { answer: (): Promise<Response> => Promise.resolve(pictureResponse()) };
+  const fetch = vi.fn((_input: RequestInfo | URL, _init?: RequestInit) => network.answer());
+  const make = (options = {}) =>
+    new CacheStorageImageCache({
+      openCache: async () => store as unknown as Cache,
+      fetch: fetch as unknown as typeof globalThis.fetch,
+      now,
+      ...options,
+    });
+  return { store, network, fetch, make };
+}
+
+const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the web image cache', () => {
+  it('reports progress against the known size, keeps the picture and serves it offline after a reload', async () => {
+    const f = fixture();
+    const progress: LoadProgress[] = [];
+    const objectUrl = await f.make().load(address, (p) => progress.push(p));
+    expect(objectUrl).toMatch(/^blob:/);
+    expect(progress.at(0)).toEqual({ loaded: 0, total: 3000 });
+    expect(progress.at(-1)).toEqual({ loaded: 3000, total: 3000 });
+    await flush();
+
+    f.network.answer = offline;
+    const reloaded = f.make();
+    await expect(reloaded.load(address)).resolves.toMatch(/^blob:/);
+    const file = await reloaded.getSingleFile(address);
+    expect(file).toMatchObject({ path: address, mimeType: 'image/jpeg' });
+    expect(await file.bytes()).toEqual(bytes);
+    expect(f.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('spins without a size when the server sends none', async () => {
+    const f = fixture();
+    f.network.answer = () => Promise.resolve(pictureResponse(false));
+    const progress: LoadProgress[] = [];
+    await f.make().load(address, (p) => progress.push(p));
+    expect(progress.every((p) => p.total === undefined)).toBe(true);
+  });
+
+  it('downloads a stale copy again, and falls back to it when the network fails', async () => {
+    let now = 0;
+    const f = fixture({ now: () => now });
+    await f.make().load(address);
+    await flush();
+    now = 31 * 24 * 60 * 60 * 1000;
+    f.network.answer = offline;
+    const file = await f.make().getSingleFile(address);
+    expect(await file.bytes()).toEqual(bytes);
+    expect(f.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { case: 'a bare host name', url: 'picture-unavailable.invalid' },
+    { case: 'a script address', url: 'javascript:alert(1)' },
+    { case: 'a file address', url: 'file:///etc/passwd' },
+  ])('refuses $case without fetching', async ({ url }) => {
+    const f = fixture();
+    await expect(f.make().load(url)).rejects.toBeInstanceOf(ImageAddressError);
+    await expect(f.make().getSingleFile(url)).rejects.toBeInstanceOf(ImageAddressError);
+    expect(f.fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { case: 'no network', answer: offline, error: SocketError },
+    { case: 'a 404', answer: async () => new Response('gone', { status: 404 }), error: ImageResponseError },
+    {
+      case: 'a page instead of a picture',
+      answer: async () => new Response('<html>', { headers: { 'content-type': 'text/html' } }),
+      error: ImageResponseError,
+    },
+  ])('fails on $case and keeps nothing', async ({ answer, error }) => {
+    const f = fixture();
+    f.network.answer = answer;
+    await expect(f.make().load(address)).rejects.toBeInstanceOf(error);
+    expect(f.store.entries.size).toBe(0);
+  });
+
+  it('shares one download among waiters and stops it only when every waiter gave up', async () => {
+    const f = fixture();
+    let signal: AbortSignal | undefined;
+    f.fetch.mockImplementation((_input, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>((_, reject) =>
+        signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    });
+    const cache = f.make();
+    const [a, b] = [new AbortController(), new AbortController()];
+    const first = cache.load(address, undefined, a.signal);
+    const second = cache.load(address, undefined, b.signal);
+    await flush();
+    expect(f.fetch).toHaveBeenCalledTimes(1);
+    a.abort();
+    await expect(first).rejects.toMatchObject({ name: 'AbortError' });
+    expect(signal?.aborted).toBe(false);
+    b.abort();
+    await expect(second).rejects.toMatchObject({ name: 'AbortError' });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('keeps a bounded number of object URLs, revoking the least recently used', async () => {
+    const f = fixture();
+    f.network.answer = () => Promise.resolve(pictureResponse());
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const cache = f.make({ maxObjectUrls: 2 });
+    const url = (n: number) => `https://files.test/o/${n}.jpg`;
+    const first = await cache.load(url(1));
+    await cache.load(url(2));
+    expect(await cache.load(url(1))).toBe(first);
+    await cache.load(url(3));
+    expect(revoke).toHaveBeenCalledTimes(1);
+    expect(revoke).not.toHaveBeenCalledWith(first);
+  });
+});
