@@ -1,5 +1,5 @@
 import { reachabilityHost, reachabilityTarget } from '../../gallery/state/reachability';
-import { uploadAddress } from '../../telemetry/analytics/uploadAddress';
+import { uploadAddress } from '../../platform/analytics/uploadAddress';
 import { serviceOrigin } from '../../telemetry/backend/serviceOrigin';
 import { acceptsLocalOverrides } from './localOverrides';
 import type { DeploymentSettings } from './settingsSchema';
