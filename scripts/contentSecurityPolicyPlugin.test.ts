@@ -23,13 +23,13 @@ async function buildPage(html: string): Promise<string> {
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [contentSecurityPolicyPage(testSettings)],
+    plugins: [contentSecurityPolicyPage(testSettings, 'web')],
     build: { outDir: 'dist' },
   });
   return readFile(join(root, 'dist', 'index.html'), 'utf8');
 }
 
-const metaPolicy = policyText(contentSecurityPolicy(testSettings, 'meta'));
+const metaPolicy = policyText(contentSecurityPolicy(testSettings, 'web', 'meta'));
 
 describe('contentSecurityPolicyPage', () => {
   it('puts the policy right after the character set, ahead of every script and style', async () => {
@@ -61,14 +61,14 @@ describe('contentSecurityPolicyPage', () => {
       root,
       configFile: false,
       logLevel: 'silent',
-      plugins: [contentSecurityPolicyPage(testSettings)],
+      plugins: [contentSecurityPolicyPage(testSettings, 'web')],
       build: { outDir: 'dist' },
       preview: { host: '127.0.0.1', port: 0 },
     });
     try {
       const answer = await fetch(server.resolvedUrls!.local[0]!);
       expect(answer.headers.get('content-security-policy')).toBe(
-        policyText(contentSecurityPolicy(testSettings, 'header')),
+        policyText(contentSecurityPolicy(testSettings, 'web', 'header')),
       );
     } finally {
       await server.close();

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import type { BuildTarget } from '../src/app/config/buildTarget';
 import { contentSecurityPolicy, policyText } from '../src/app/config/contentSecurityPolicy';
 import type { DeploymentSettings } from '../src/app/config/settingsSchema';
 
@@ -11,14 +12,14 @@ const anchors = [/<meta\s+charset\b[^>]*>/i, /<head\b[^>]*>/i];
 const attribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
 /**
- * Puts the content security policy of the build's settings into every page the build makes (so
+ * Puts the content security policy of the build's settings and target into every page the build makes (so
  * every target that shows a page has it, the Android web view included) and sends it as a header
  * from the preview server. A page that still holds an inline script fails the build: the policy
  * would block it.
  */
-export function contentSecurityPolicyPage(settings: DeploymentSettings): Plugin {
-  const meta = policyText(contentSecurityPolicy(settings, 'meta'));
-  const header = policyText(contentSecurityPolicy(settings, 'header'));
+export function contentSecurityPolicyPage(settings: DeploymentSettings, target: BuildTarget): Plugin {
+  const meta = policyText(contentSecurityPolicy(settings, target, 'meta'));
+  const header = policyText(contentSecurityPolicy(settings, target, 'header'));
   return {
     name: 'content-security-policy',
     transformIndexHtml: {

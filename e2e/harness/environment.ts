@@ -8,8 +8,8 @@ import { collectorKeys, startLocalServices } from '../../dev/localServices';
 import type { StorageServer } from '../../dev/storage/StorageServer';
 import { loadBuildSettings } from '../../profiles/loadProfile';
 import { contentSecurityPolicy, policyText } from '../../src/app/config/contentSecurityPolicy';
-import { localOverridesGlobal } from '../../src/app/config/localOverrides';
 import type { DeploymentSettings } from '../../src/app/config/settingsSchema';
+import { localOverridesGlobal } from '../../src/targets/localOverrides';
 import { startStaticServer } from './staticServer';
 
 export interface PhonePageOptions {
@@ -88,7 +88,7 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
   let browser: Browser | undefined;
   try {
     app = await startStaticServer(options.paths?.appDir ?? inject('appDir'), {
-      'Content-Security-Policy': policyText(contentSecurityPolicy(buildSettings, 'header')),
+      'Content-Security-Policy': policyText(contentSecurityPolicy(buildSettings, 'local', 'header')),
     });
     browser = await chromium.launch({
       executablePath: options.paths?.chromiumPath ?? inject('chromiumPath'),

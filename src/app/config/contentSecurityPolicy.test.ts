@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { BuildTarget } from './buildTarget';
 import { contentSecurityPolicy, type PolicyDelivery, policyText } from './contentSecurityPolicy';
 import type { DeploymentSettings } from './settingsSchema';
 import { testSettings } from './testing';
@@ -17,17 +18,17 @@ const local: DeploymentSettings = {
   backendBaseAddress: 'http://127.0.0.1:9300',
   storageEmulatorHost: '127.0.0.1:9199',
   pushChannelEndpoint: 'http://127.0.0.1:9300/push',
-  simulatedDevice: '1',
 };
 
 const fixed = "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'";
 const closing = "base-uri 'none'; form-action 'none'";
 
 describe('contentSecurityPolicy', () => {
-  it.each<[string, DeploymentSettings, PolicyDelivery, string]>([
+  it.each<[string, DeploymentSettings, BuildTarget, PolicyDelivery, string]>([
     [
       'a production build names each service it talks to, as the clients reach them',
       production,
+      'web',
       'meta',
       `${fixed}; img-src 'self' blob: data: https://firebasestorage.googleapis.com; font-src 'self' data:; ` +
         "connect-src 'self' https://firebasestorage.googleapis.com https://backend.example " +
@@ -37,6 +38,7 @@ describe('contentSecurityPolicy', () => {
     [
       'as a header it also forbids framing the page',
       production,
+      'android',
       'header',
       `${fixed}; img-src 'self' blob: data: https://firebasestorage.googleapis.com; font-src 'self' data:; ` +
         "connect-src 'self' https://firebasestorage.googleapis.com https://backend.example " +
@@ -46,13 +48,15 @@ describe('contentSecurityPolicy', () => {
     [
       'a local build may be pointed at services on any loopback port',
       local,
+      'local',
       'meta',
       `${fixed}; img-src 'self' blob: data: http://127.0.0.1:* http://localhost:*; font-src 'self' data:; ` +
         `connect-src 'self' http://127.0.0.1:* http://localhost:*; ${closing}`,
     ],
     [
-      'a storage server without the simulated device is named alone, reachability checked there',
+      'a web build on a storage server names it alone, and checks reachability there',
       { ...production, storageEmulatorHost: 'storage.test:9199' },
+      'web',
       'meta',
       `${fixed}; img-src 'self' blob: data: http://storage.test:9199; font-src 'self' data:; ` +
         "connect-src 'self' http://storage.test:9199 https://backend.example https://events.example " +
@@ -61,12 +65,13 @@ describe('contentSecurityPolicy', () => {
     [
       'a push channel off loopback is named beside the loopback ports',
       { ...local, pushChannelEndpoint: 'https://push.example/push' },
+      'local',
       'meta',
       `${fixed}; img-src 'self' blob: data: http://127.0.0.1:* http://localhost:*; font-src 'self' data:; ` +
         `connect-src 'self' https://push.example http://127.0.0.1:* http://localhost:*; ${closing}`,
     ],
-  ])('%s', (_label, settings, delivery, expected) => {
-    expect(policyText(contentSecurityPolicy(settings, delivery))).toBe(expected);
+  ])('%s', (_label, settings, target, delivery, expected) => {
+    expect(policyText(contentSecurityPolicy(settings, target, delivery))).toBe(expected);
   });
 
   it.each<[string, Partial<DeploymentSettings>, string]>([
@@ -80,6 +85,6 @@ describe('contentSecurityPolicy', () => {
     ['plain HTTP to a collector elsewhere', { analyticsEndpoint: 'http://events.example/' }, 'HTTPS'],
     ['a backend address that is no address', { backendBaseAddress: 'backend' }, 'backend address'],
   ])('refuses %s, naming the setting', (_label, settings, message) => {
-    expect(() => contentSecurityPolicy({ ...production, ...settings }, 'meta')).toThrow(message);
+    expect(() => contentSecurityPolicy({ ...production, ...settings }, 'web', 'meta')).toThrow(message);
   });
 });

@@ -1,7 +1,7 @@
 import { reachabilityHost, reachabilityTarget } from '../../gallery/state/reachability';
 import { uploadAddress } from '../../platform/analytics/uploadAddress';
 import { serviceOrigin } from '../../telemetry/backend/serviceOrigin';
-import { acceptsLocalOverrides } from './localOverrides';
+import type { BuildTarget } from './buildTarget';
 import type { DeploymentSettings } from './settingsSchema';
 
 /** How the policy reaches the browser: a page's meta element cannot carry every directive. */
@@ -12,8 +12,8 @@ export type PolicyDirectives = Readonly<Record<string, readonly string[]>>;
 /** The storage SDK's service, which also serves the download addresses, without a local server. */
 const storageService = 'https://firebasestorage.googleapis.com';
 
-// A build that takes local overrides may be pointed at services on any loopback port before it
-// loads (the browser tests run each file's services on free ports). A policy cannot name [::1].
+// The local target may be pointed at services on any loopback port before it loads (the browser
+// tests run each file's services on free ports). A policy cannot name [::1].
 const anyLoopbackPort = ['http://127.0.0.1:*', 'http://localhost:*'];
 
 // What a source may look like once it is in the policy: a ';' or ',' in a setting would start a
@@ -29,9 +29,10 @@ const safeSource = /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.\-[\]:*]+$/;
  */
 export function contentSecurityPolicy(
   settings: DeploymentSettings,
+  target: BuildTarget,
   delivery: PolicyDelivery,
 ): PolicyDirectives {
-  const loopback = acceptsLocalOverrides(settings) ? anyLoopbackPort : [];
+  const loopback = target === 'local' ? anyLoopbackPort : [];
   const storage = storageOrigin(settings);
   const services = [
     storage,
