@@ -14,8 +14,8 @@ interface Violation {
 }
 
 /** A phone whose pages record every policy violation from before their first script. */
-async function watchedPhone(): Promise<Page> {
-  const page = await env.newPhonePage({ path: null });
+async function watchedPhone(on: TestEnvironment = env): Promise<Page> {
+  const page = await on.newPhonePage({ path: null });
   await page.addInitScript(() => {
     const seen: { directive: string; blocked: string }[] = [];
     (window as unknown as { cspViolations: typeof seen }).cspViolations = seen;
@@ -105,5 +105,38 @@ describe('the content security policy', () => {
         { directive: 'connect-src', blocked: 'https://collector.example/steal' },
       ]),
     );
+  });
+});
+
+describe('the web target under its own policy', () => {
+  // The website takes no overrides: it is built for its own services and names only them.
+  let web: TestEnvironment;
+  beforeAll(async () => {
+    web = await startEnvironment({ target: 'web' });
+  }, 120_000);
+  afterAll(() => web?.stop());
+
+  it('shows the dashboards, a gallery and the viewer without one violation', async () => {
+    const page = await watchedPhone(web);
+    const response = await page.goto(web.appUrl);
+    const header = directives(response?.headers()['content-security-policy']);
+    const meta = directives(
+      await page.evaluate(() =>
+        document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'),
+      ),
+    );
+    for (const policy of [header, meta]) {
+      expect(policy.get('connect-src')).toEqual(
+        expect.arrayContaining([web.backend.origin, web.analytics.origin]),
+      );
+      expect(policy.get('connect-src')?.some((source) => source.endsWith(':*'))).toBe(false);
+    }
+    await page.getByRole('button', { name: 'Dashboard button' }).tap();
+    await page.getByRole('button', { name: 'Orlenne wallpapers 3' }).tap();
+    await page.getByRole('button', { name: 'wallpaper_002.jpg', exact: true }).tap();
+    await page.locator('.photo-pager-page:not([aria-hidden]) img.photo-image').waitFor();
+    await waitUntil(() => web.backend.pings().length > 0, { what: 'a ping' });
+    await waitUntil(() => web.analytics.eventsNamed('v3-navigation').length >= 2, { what: 'navigations' });
+    expect(await violations(page)).toEqual([]);
   });
 });
