@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEnvironment, type TestEnvironment, waitUntil } from './harness';
+import { setPageVisibility, startEnvironment, type TestEnvironment, waitUntil } from './harness';
 
 let env: TestEnvironment;
 beforeAll(async () => {
@@ -74,7 +74,8 @@ describe('the content security policy', () => {
     await crop.tap();
     await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).tap();
     await page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' }).waitFor();
-    // Telemetry went out under the policy too.
+    // Telemetry went out under the policy too: pausing the app sends the analytics queue.
+    await setPageVisibility(page, 'hidden');
     await waitUntil(() => env.analytics.eventsNamed('v3-navigation').length >= 2, { what: 'navigations' });
     await waitUntil(() => env.backend.pings().length > 0, { what: 'a ping' });
     expect(await violations(page)).toEqual([]);
@@ -136,6 +137,7 @@ describe('the web target under its own policy', () => {
     await page.getByRole('button', { name: 'wallpaper_002.jpg', exact: true }).tap();
     await page.locator('.photo-pager-page:not([aria-hidden]) img.photo-image').waitFor();
     await waitUntil(() => web.backend.pings().length > 0, { what: 'a ping' });
+    await setPageVisibility(page, 'hidden');
     await waitUntil(() => web.analytics.eventsNamed('v3-navigation').length >= 2, { what: 'navigations' });
     expect(await violations(page)).toEqual([]);
   });
