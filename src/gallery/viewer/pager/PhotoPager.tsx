@@ -1,4 +1,3 @@
-import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { assertNever } from '../../../app/state/assertNever';
 import type { Timers } from '../../../platform/clock/port';
@@ -27,7 +26,6 @@ export interface PhotoPagerProps {
   /** A page's zoom reached a new scale state. */
   readonly onScaleState: ScaleStateListener;
   readonly flightSource?: ((index: number) => DOMRect | undefined) | undefined;
-  readonly children?: ComponentChildren;
 }
 
 /**
