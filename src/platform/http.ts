@@ -1,7 +1,8 @@
 export interface HttpResponse {
   readonly status: number;
   readonly contentType: string | undefined;
-  text(): Promise<string>;
+  /** The body as text; with `maxBytes`, reading stops and fails once the body grows past it. */
+  text(maxBytes?: number): Promise<string>;
 }
 
 export interface HttpClient {
@@ -9,6 +10,32 @@ export interface HttpClient {
     url: string,
     options?: { readonly keepAlive?: boolean; readonly signal?: AbortSignal },
   ): Promise<HttpResponse>;
+}
+
+/** A body longer than the reader was willing to take. */
+export class ResponseTooLargeError extends Error {
+  override name = 'ResponseTooLargeError';
+}
+
+export const tooLarge = (maxBytes: number) =>
+  new ResponseTooLargeError(`The reply is over ${maxBytes} bytes long`);
+
+async function boundedText(response: Response, maxBytes: number): Promise<string> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) return '';
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw tooLarge(maxBytes);
+    }
+    chunks.push(value);
+  }
+  return new TextDecoder().decode(await new Blob(chunks as BlobPart[]).arrayBuffer());
 }
 
 export class FetchHttpClient implements HttpClient {
@@ -22,7 +49,7 @@ export class FetchHttpClient implements HttpClient {
     return {
       status: response.status,
       contentType: response.headers.get('content-type') ?? undefined,
-      text: () => response.text(),
+      text: (maxBytes) => (maxBytes === undefined ? response.text() : boundedText(response, maxBytes)),
     };
   }
 }
