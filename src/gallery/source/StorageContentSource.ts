@@ -15,6 +15,7 @@ import {
 } from './contentSource';
 import { withDeadline } from './deadline';
 import { cachedPage, downloadAddressKey, folderListingKey, listingAfterPage } from './folderCache';
+import { describeMalformed, takeListedPage } from './listedPage';
 
 export interface StorageTimeouts {
   readonly listingMs: number;
@@ -94,8 +95,15 @@ export class StorageContentSource {
           call,
         ),
       );
-      const items = listed.fullPaths.map(storageItemFor);
-      this.#storeListing(preferences, request.pageIndex, listed.fullPaths);
+      const taken = takeListedPage(listed.fullPaths, request.pageSize);
+      if (taken.malformed.length > 0) this.deps.log.print(describeMalformed(taken.malformed));
+      if (taken.received > taken.paths.length) {
+        this.deps.log.print(
+          `FBStorage listFiles() took the first ${taken.paths.length} of ${taken.received} items`,
+        );
+      }
+      const items = taken.paths.map(storageItemFor);
+      this.#storeListing(preferences, request.pageIndex, taken.paths);
       return new ContentSourceResponse(items, new FirebaseStoragePaginationPayload(listed.nextPageToken));
     } catch (error) {
       this.deps.log.print(`FBStorage listFiles() error: ${error}`);
