@@ -223,6 +223,33 @@ describe('analytics', () => {
     expect(names[0]).toBe('v3-app-launch');
   });
 
+  it('counts each event once when quick reloads close the page before the collector answers', async () => {
+    const { page } = await launch();
+    let forwarded = 0;
+    let losingAnswers = true;
+    // The keep-alive upload reaches the collector; its answer never reaches the page.
+    await page.route('**/v1/events', async (route) => {
+      if (!losingAnswers) return route.continue();
+      await route.fetch();
+      forwarded += 1;
+    });
+    for (let reload = 1; reload <= 3; reload++) {
+      await pause(page);
+      await waitUntil(() => forwarded >= reload, { what: `upload ${reload}` });
+      await page.reload();
+      await page.getByRole('button', { name: 'Dashboard button' }).waitFor();
+    }
+    losingAnswers = false;
+    await pause(page);
+    const queued = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.analytics_queue'));
+    // Every launch uploaded and answered: none is left in the stored queue.
+    await waitUntil(async () => !(await queued())?.includes('v3-app-launch'), { what: 'the last answer' });
+
+    expect(env.analytics.eventsNamed('v3-app-launch')).toHaveLength(4);
+    const ids = env.analytics.events().map((e) => e.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   it('keeps events logged offline and sends them, once, when back online', async () => {
     const { page } = await launch();
     await pause(page);

@@ -15,12 +15,16 @@ export interface ReceivedAnalyticsEvent extends AnalyticsEvent {
   readonly receivedAt: number;
 }
 
-/** Takes batches of usage events and keeps each event with the key it was sent under. */
+/**
+ * Takes batches of usage events and keeps each event with the key it was sent under, once per
+ * identity: an upload sent again (its answer lost) is accepted and not counted twice.
+ */
 export class AnalyticsCollector {
   readonly #http: LocalHttpServer;
   readonly #routes = new Router();
   readonly #control = new Router();
   #events: ReceivedAnalyticsEvent[] = [];
+  readonly #seen = new Set<string>();
 
   private constructor() {
     this.#routes.add('POST', '/v1/events', async ({ req, res }) => {
@@ -32,7 +36,11 @@ export class AnalyticsCollector {
         throw new HttpError(400, (error as Error).message);
       }
       const receivedAt = Date.now();
-      for (const event of batch.events) this.#events.push({ ...event, apiKey: batch.apiKey, receivedAt });
+      for (const event of batch.events) {
+        if (this.#seen.has(event.id)) continue;
+        this.#seen.add(event.id);
+        this.#events.push({ ...event, apiKey: batch.apiKey, receivedAt });
+      }
       sendJson(res, 200, { accepted: batch.events.length });
     });
     this.#control.add('GET', '/__control/events', ({ res }) => sendJson(res, 200, { events: this.#events }));
@@ -72,6 +80,7 @@ export class AnalyticsCollector {
 
   clear(): void {
     this.#events = [];
+    this.#seen.clear();
   }
 
   stop(): Promise<void> {
