@@ -195,6 +195,38 @@ describe('crash reports', () => {
     const event = await waitUntil(sent, { what: 'the kept report', timeoutMs: 15_000 });
     expect(event.payload).toMatchObject({ release });
   });
+
+  it('keep errors reported while the collector answers 503 or resets, and send each once it accepts', async () => {
+    const { page } = await launch({ sampleEveryError: true });
+    const answers: ('503' | 'reset')[] = ['503', 'reset'];
+    const failed: string[] = [];
+    await page.route('**/api/*/envelope/**', async (route) => {
+      const body = route.request().postData() ?? '';
+      const answer = body.includes('"type":"event"') ? answers.shift() : undefined;
+      if (answer === undefined) return route.continue();
+      failed.push(answer);
+      return answer === '503' ? route.fulfill({ status: 503, body: '' }) : route.abort('connectionreset');
+    });
+    for (const text of ['during a 503', 'during a reset']) {
+      await page.evaluate((message) => {
+        setTimeout(() => {
+          throw new Error(message);
+        });
+      }, text);
+      await waitUntil(() => failed.length === (text === 'during a 503' ? 1 : 2), {
+        what: `the report ${text}`,
+      });
+    }
+    // A regained connection sends what waits at once.
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    const delivered = () => {
+      const texts = env.crash.events().map(errorText);
+      return texts.includes('during a 503') && texts.includes('during a reset') ? texts : undefined;
+    };
+    const texts = await waitUntil(delivered, { what: 'both kept reports', timeoutMs: 15_000 });
+    expect(texts.filter((t) => t === 'during a 503')).toHaveLength(1);
+  });
 });
 
 describe('analytics', () => {
