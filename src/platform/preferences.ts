@@ -8,6 +8,8 @@ export interface PreferenceStore {
   getStringList(key: string): string[] | undefined;
   getBool(key: string): boolean | undefined;
   getInt(key: string): number | undefined;
+  /** Every stored key. */
+  keys(): string[];
   setString(key: string, value: string): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
@@ -69,6 +71,7 @@ export class ViewBackedPreferences implements PreferenceStore {
   getStringList = (key: string) => this.#values.stringList(key);
   getBool = (key: string) => this.#values.bool(key);
   getInt = (key: string) => this.#values.int(key);
+  keys = () => [...this.#raw.keys()];
 
   setString = (key: string, value: string) => this.#write(key, value);
   setStringList = (key: string, value: readonly string[]) => this.#write(key, [...value]);

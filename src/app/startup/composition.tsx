@@ -2,6 +2,7 @@ import { initializeApp } from 'firebase/app';
 import { render } from 'preact';
 import { createAds } from '../../ads/createAds';
 import { galleryScreen, reachabilityTarget, storageTimeoutsFrom } from '../../gallery/galleryScreen';
+import { galleryCacheShrinkers } from '../../gallery/source/addressCache';
 import { createPhotoViewerPage } from '../../gallery/viewer/PhotoViewerPage';
 import { LinkOpener } from '../../integrations/LinkOpener';
 import { InAppNotifications } from '../../integrations/push/InAppNotifications';
@@ -58,6 +59,7 @@ import { Navigator } from '../navigation/Navigator';
 import { AppShell, buildRouteTable } from '../shell/AppShell';
 import { emptyPageSeams, PageSeamsContext } from '../shell/pageSeams';
 import { ScreenBuilders } from '../shell/screens';
+import { withCacheEviction } from '../storage/cacheEviction';
 import { createWebFontFiles } from '../theme/fontFiles.web';
 import { createFontLoader } from '../theme/fonts';
 import { themeCssVariables } from '../theme/themeCss';
@@ -87,8 +89,11 @@ export async function composeAndStart(
   // Telemetry: one preference store for startup and the analytics queue, the analytics SDK's web
   // layer behind the hub, and the ports of the backend client.
   let preferences: Promise<PreferenceStore> | undefined;
+  // A full store makes room by dropping the galleries' caches, never the user's answers.
   const openPreferences = () => {
-    preferences ??= openWebPreferences();
+    preferences ??= openWebPreferences().then((store) =>
+      withCacheEviction(store, galleryCacheShrinkers(store, [settings.firebaseApiKey])),
+    );
     return preferences;
   };
   const analyticsSdk = new WebAnalyticsSdk({

@@ -5,6 +5,7 @@ import { CloudError } from '../../platform/cloudStorage';
 import { type Connectivity, SocketError } from '../../platform/connectivity';
 import type { ConsoleLog } from '../../platform/logs';
 import type { PreferenceStore } from '../../platform/preferences';
+import { recallAddress, rememberAddress } from './addressCache';
 import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,
@@ -14,7 +15,7 @@ import {
   storageItemFor,
 } from './contentSource';
 import { withDeadline } from './deadline';
-import { cachedPage, downloadAddressKey, folderListingKey, listingAfterPage } from './folderCache';
+import { cachedPage, folderListingKey, listingAfterPage } from './folderCache';
 import { describeMalformed, takeListedPage } from './listedPage';
 
 export interface StorageTimeouts {
@@ -115,7 +116,7 @@ export class StorageContentSource {
 
   /** The file's download address, else the one last stored for it. */
   async resolveDownloadAddress(item: StorageItem): Promise<string> {
-    const key = downloadAddressKey(this.record.cloudOptions, item.fullPath);
+    const options = this.record.cloudOptions;
     const preferences = await this.deps.preferences;
     try {
       await this.#requireConnection();
@@ -123,11 +124,11 @@ export class StorageContentSource {
       const address = await withDeadline(this.#timeouts.addressMs, 'Resolving the download address', (call) =>
         this.deps.cloud.downloadUrl(app, item.fullPath, call),
       );
-      unawaited(() => preferences.setString(key, address));
+      rememberAddress(preferences, options, item.fullPath, address);
       return address;
     } catch (error) {
       this.deps.log.print(`FBStorage getDownloadUrl() error: ${error}`);
-      const stored = preferences.getString(key);
+      const stored = recallAddress(preferences, options, item.fullPath);
       if (stored === undefined) throw error;
       return stored;
     }
