@@ -1,5 +1,7 @@
 import { SocketError } from './connectivity';
 import type { CachedFile, LoadProgress, NetworkImageCache } from './imageCache';
+import { decodeCheck } from './pictureCheck.web';
+import { PictureTooLargeError, pictureLimits } from './pictureLimits';
 
 /** A picture address the cache refuses: only absolute http(s) addresses are fetched. */
 export class ImageAddressError extends Error {
@@ -22,11 +24,17 @@ export interface WebImageCacheOptions {
   /** The page's Cache Storage by default. */
   readonly openCache?: (name: string) => Promise<Cache>;
   readonly fetch?: typeof fetch;
+  /** Rejects a file that is no picture within the limits; it is then neither served nor kept. */
+  readonly check?: (blob: Blob) => Promise<void>;
+  /** Bytes read of one picture at most. */
+  readonly maxBytes?: number;
 }
 
 const pageCaches = (name: string) => caches.open(name);
 
 const storedAtHeader = 'x-image-cache-stored-at';
+/** Marks a copy that passed the check when it was stored. */
+const checkedHeader = 'x-image-cache-checked';
 const day = 24 * 60 * 60 * 1000;
 
 function checkedAddress(url: string): string {
@@ -62,6 +70,8 @@ export class CacheStorageImageCache implements NetworkImageCache {
   readonly #now: () => number;
   readonly #openCache: ((name: string) => Promise<Cache>) | undefined;
   readonly #fetch: typeof fetch;
+  readonly #check: ((blob: Blob) => Promise<void>) | undefined;
+  readonly #maxBytes: number;
   readonly #downloads = new Map<string, Download>();
   /** Insertion order is use order: the first entry is the least recently used. */
   readonly #objectUrls = new Map<string, { readonly objectUrl: string; readonly size: number }>();
@@ -76,6 +86,8 @@ export class CacheStorageImageCache implements NetworkImageCache {
     // Cache Storage exists only in secure contexts; without it pictures are not kept.
     this.#openCache = options.openCache ?? (typeof caches === 'undefined' ? undefined : pageCaches);
     this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.#check = options.check ?? (typeof createImageBitmap === 'function' ? decodeCheck() : undefined);
+    this.#maxBytes = options.maxBytes ?? pictureLimits.maxBytes;
   }
 
   async load(
@@ -153,12 +165,25 @@ export class CacheStorageImageCache implements NetworkImageCache {
     const response = await cache?.match(address).catch(() => undefined);
     if (response === undefined) return undefined;
     const storedAt = Number(response.headers.get(storedAtHeader));
+    let blob: Blob;
     try {
-      const blob = await response.blob();
-      return { blob, fresh: Number.isFinite(storedAt) && this.#now() - storedAt < this.#maxAgeMs };
+      blob = await response.blob();
     } catch {
       return undefined;
     }
+    if (this.#check !== undefined && response.headers.get(checkedHeader) !== '1') {
+      // Kept before copies were checked: one that fails is dropped and fetched again.
+      try {
+        await this.#check(blob);
+      } catch {
+        await cache?.delete(address).catch(() => false);
+        return undefined;
+      }
+      void this.#store(address, blob, Number.isFinite(storedAt) ? storedAt : 0);
+    }
+    // A time after now (a clock set back, a forged entry) is not fresh.
+    const age = this.#now() - storedAt;
+    return { blob, fresh: Number.isFinite(storedAt) && age >= 0 && age < this.#maxAgeMs };
   }
 
   /** Shares one download among everyone waiting for the address; it stops when all gave up. */
@@ -222,20 +247,25 @@ export class CacheStorageImageCache implements NetworkImageCache {
     if (type !== '' && !type.startsWith('image/') && type !== 'application/octet-stream') {
       throw new ImageResponseError(`The picture address answered "${type}", not a picture`);
     }
-    const blob = await readWithProgress(response, type, progress, signal);
-    void this.#store(address, blob);
+    const announced = Number(response.headers.get('content-length'));
+    if (announced > this.#maxBytes) {
+      void response.body?.cancel().catch(() => {});
+      throw new PictureTooLargeError(
+        `The picture is ${announced} bytes, over the limit of ${this.#maxBytes}`,
+      );
+    }
+    const blob = await readWithProgress(response, type, progress, signal, this.#maxBytes);
+    if (this.#check !== undefined) await this.#check(blob);
+    void this.#store(address, blob, this.#now());
     return blob;
   }
 
-  async #store(address: string, blob: Blob): Promise<void> {
+  async #store(address: string, blob: Blob, storedAt: number): Promise<void> {
+    const headers: Record<string, string> = { 'content-type': blob.type, [storedAtHeader]: String(storedAt) };
+    if (this.#check !== undefined) headers[checkedHeader] = '1';
     try {
       const cache = await this.#open();
-      await cache?.put(
-        address,
-        new Response(blob, {
-          headers: { 'content-type': blob.type, [storedAtHeader]: String(this.#now()) },
-        }),
-      );
+      await cache?.put(address, new Response(blob, { headers }));
     } catch {
       // A full or unavailable cache only means the picture is fetched again next time.
     }
@@ -247,12 +277,18 @@ async function readWithProgress(
   type: string,
   progress: (p: LoadProgress) => void,
   signal: AbortSignal,
+  maxBytes: number,
 ): Promise<Blob> {
+  const tooLarge = () => new PictureTooLargeError(`The picture is over the limit of ${maxBytes} bytes`);
   const length = Number(response.headers.get('content-length'));
   const total = Number.isSafeInteger(length) && length > 0 ? length : undefined;
   const body = response.body;
   try {
-    if (body === null) return await response.blob();
+    if (body === null) {
+      const whole = await response.blob();
+      if (whole.size > maxBytes) throw tooLarge();
+      return whole;
+    }
     const reader = body.getReader();
     const chunks: Uint8Array<ArrayBuffer>[] = [];
     let loaded = 0;
@@ -260,13 +296,18 @@ async function readWithProgress(
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      chunks.push(value);
       loaded += value.byteLength;
+      if (loaded > maxBytes) {
+        void reader.cancel().catch(() => {});
+        throw tooLarge();
+      }
+      chunks.push(value);
       progress({ loaded, total: total === undefined ? undefined : Math.max(total, loaded) });
     }
     return new Blob(chunks, { type });
   } catch (error) {
     if (signal.aborted) throw new DOMException('The picture is no longer wanted', 'AbortError');
+    if (error instanceof PictureTooLargeError) throw error;
     throw new SocketError(`The picture download broke off: ${error}`, { cause: error });
   }
 }

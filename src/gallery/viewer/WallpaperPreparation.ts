@@ -2,6 +2,7 @@ import { StateHolder } from '../../app/state/StateHolder';
 import { SocketError } from '../../platform/connectivity';
 import type { NetworkImageCache } from '../../platform/imageCache';
 import type { ConsoleLog } from '../../platform/logs';
+import { PictureTooLargeError } from '../../platform/pictureLimits';
 import type { TemporaryDirectory } from '../../platform/tempDirectory';
 import type { Picture } from '../Picture';
 import { croppedFilePath } from './croppedFileName';
@@ -67,7 +68,11 @@ export class WallpaperPreparation extends StateHolder<WallpaperPreparationState>
       this.#log('Could not download the wallpaper', error);
       if (generation !== this.#generation) return;
       const message =
-        error instanceof SocketError ? wallpaperMessages.downloadFailed : wallpaperMessages.preparationFailed;
+        error instanceof SocketError
+          ? wallpaperMessages.downloadFailed
+          : error instanceof PictureTooLargeError
+            ? wallpaperMessages.tooLarge
+            : wallpaperMessages.preparationFailed;
       this.emit({ kind: 'WallpaperPrepFailed', message });
     }
   }
