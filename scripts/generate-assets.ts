@@ -11,9 +11,9 @@ import { buildAppConfig } from '../src/app/config/appConfig';
 import { type AssetUse, collectAssetPaths } from '../src/app/config/assets';
 import type { AppConfig } from '../src/app/config/model';
 import { collectSettings } from '../src/app/config/settingsSchema';
-import { MemoryFontFiles } from '../src/app/theme/fontFiles.memory';
 import { createFontLoader } from '../src/app/theme/fonts';
 import { createAppThemes } from '../src/app/theme/themes';
+import { MemoryFontFiles } from '../src/platform/fontFiles/memory';
 import {
   backgroundSvg,
   galleryButtonSvg,

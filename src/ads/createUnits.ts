@@ -1,7 +1,7 @@
 import type { AdUnitConfig, AppConfig } from '../app/config/model';
-import type { DiagnosticLog } from '../platform/logs';
-import type { MobileAdsSdk } from '../platform/mobileAds';
-import type { UnityAdsSdk } from '../platform/unityAds';
+import type { DiagnosticLog } from '../platform/logs/port';
+import type { MobileAdsSdk } from '../platform/mobileAds/port';
+import type { UnityAdsSdk } from '../platform/unityAds/port';
 import type { ImpressionReporter } from '../telemetry/remoteSwitches';
 import type { AdEvents } from './adUnits';
 import { AdMobBannerUnit } from './banner/AdMobBannerUnit';
@@ -88,5 +88,26 @@ export function createUnits(config: AppConfig, networks: AdNetworks, reporter: I
         ? new AdMobRewardedUnit(unit.adUnitId, { sdk: mobileAds, events, reporter, diagnostics })
         : misplaced(unit, 'rewarded'),
     ),
+  };
+}
+
+/** Whether the platform has each network's SDK (a browser has neither). */
+export interface AvailableNetworks {
+  readonly admob: boolean;
+  readonly unity: boolean;
+}
+
+/**
+ * The units the platform can place. Banners, interstitials and rewarded ads of a network without
+ * an SDK are left out, so no bar, no held navigation and no consent step exist for them. Native
+ * units stay: their load fails, and a failed load removes the dashboard card that asked for it.
+ */
+export function placeableUnits(units: AdUnits, networks: AvailableNetworks): AdUnits {
+  const placeable = (unit: { readonly network: 'admob' | 'unity' }) => networks[unit.network];
+  return {
+    interstitial: units.interstitial.filter(placeable),
+    banner: units.banner.filter(placeable),
+    native: units.native,
+    rewarded: units.rewarded.filter(placeable),
   };
 }

@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../app/config/model';
-import { MemoryDiagnosticLog } from '../platform/logs';
-import { MemoryMobileAds } from '../platform/mobileAds.memory';
-import { MemoryUnityAds } from '../platform/unityAds.memory';
+import { MemoryDiagnosticLog } from '../platform/logs/memory';
+import { MemoryMobileAds } from '../platform/mobileAds/memory';
+import { MemoryUnityAds } from '../platform/unityAds/memory';
 import type { IntervalTarget } from '../telemetry/remoteSwitches';
 import type { BackendClient } from './AdsService';
 import type { AdEvents, NetworkKey } from './adUnits';

@@ -1,10 +1,10 @@
 import type { ComponentChildren } from 'preact';
 import type { GalleryConfig } from '../app/config/model';
-import type { CloudStorageBridge } from '../platform/cloudStorage';
-import type { Connectivity, HostLookup } from '../platform/connectivity';
-import type { NetworkImageCache } from '../platform/imageCache';
-import type { ConsoleLog } from '../platform/logs';
-import type { PreferenceStore } from '../platform/preferences';
+import type { CloudStorageBridge } from '../platform/cloudStorage/port';
+import type { Connectivity, HostLookup } from '../platform/connectivity/port';
+import type { NetworkImageCache } from '../platform/imageCache/port';
+import type { ConsoleLog } from '../platform/logs/port';
+import type { PreferenceStore } from '../platform/preferences/port';
 import { PictureRepository } from './source/PictureRepository';
 import {
   defaultStorageTimeouts,
@@ -82,4 +82,12 @@ export function storageTimeoutsFrom(device: Readonly<Record<string, unknown>>): 
     listingMs: positiveMs(device.storageListingTimeoutMs) ?? defaultStorageTimeouts.listingMs,
     addressMs: positiveMs(device.storageAddressTimeoutMs) ?? defaultStorageTimeouts.addressMs,
   };
+}
+
+/** Local builds may shorten how long a picture download may go without a byte ("pictureStallMs"). */
+export function pictureDownloadsFrom(device: Readonly<Record<string, unknown>>): {
+  readonly stallMs?: number;
+} {
+  const stallMs = positiveMs(device.pictureStallMs);
+  return stallMs === undefined ? {} : { stallMs };
 }

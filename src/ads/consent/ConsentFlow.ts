@@ -1,5 +1,9 @@
-import { type ConsentSdk, consentStatusFrom, defaultConsentRequestParameters } from '../../platform/consent';
-import type { HostChannels } from '../../platform/hostChannel';
+import {
+  type ConsentSdk,
+  consentStatusFrom,
+  defaultConsentRequestParameters,
+} from '../../platform/consent/port';
+import type { HostChannels } from '../../platform/hostChannel/port';
 
 export const consentChannel = 'ump_outdate';
 export const deleteTcStringMethod = 'deleteTCString';

@@ -1,5 +1,5 @@
-import type { DiagnosticLog } from '../../platform/logs';
-import { defaultAdRequest, type FullScreenAd, type MobileAdsSdk } from '../../platform/mobileAds';
+import type { DiagnosticLog } from '../../platform/logs/port';
+import { defaultAdRequest, type FullScreenAd, type MobileAdsSdk } from '../../platform/mobileAds/port';
 import type { ImpressionReporter } from '../../telemetry/remoteSwitches';
 import { type AdEvents, adapterName, fireAndForget } from '../adUnits';
 import type { HeldNavigation, InterstitialUnit } from './InterstitialUnit';

@@ -1,5 +1,5 @@
-import type { DiagnosticLog } from '../../platform/logs';
-import type { UnityAdsSdk } from '../../platform/unityAds';
+import type { DiagnosticLog } from '../../platform/logs/port';
+import type { UnityAdsSdk } from '../../platform/unityAds/port';
 import type { ImpressionReporter } from '../../telemetry/remoteSwitches';
 import { type AdEvents, fireAndForget } from '../adUnits';
 import type { HeldNavigation, InterstitialUnit } from './InterstitialUnit';

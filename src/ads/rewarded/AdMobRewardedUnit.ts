@@ -1,5 +1,5 @@
-import type { DiagnosticLog } from '../../platform/logs';
-import type { FullScreenAd, MobileAdsSdk } from '../../platform/mobileAds';
+import type { DiagnosticLog } from '../../platform/logs/port';
+import type { FullScreenAd, MobileAdsSdk } from '../../platform/mobileAds/port';
 import type { ImpressionReporter } from '../../telemetry/remoteSwitches';
 import type { AdEvents, AdUnit } from '../adUnits';
 

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../platform/preferences';
+import type { PreferenceStore } from '../../platform/preferences/port';
 
 /** Gives up some cached entries; false when it had nothing left to give. */
 export type CacheShrinker = () => Promise<boolean>;

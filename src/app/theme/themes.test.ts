@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryFontFiles } from '../../platform/fontFiles/memory';
 import { routes } from '../config/appConfig';
 import { findEntry } from '../config/lookup';
 import { testAppConfig } from '../config/testing';
 import { deepEqual } from '../state/equality';
 import { buildApplicationTheme } from './appTheme';
-import { MemoryFontFiles } from './fontFiles.memory';
 import { createFontLoader } from './fonts';
 import { type ThemeConfig, textSlots } from './ThemeConfig';
 import { themeFor } from './themeFor';

@@ -1,10 +1,10 @@
 import type { StorageContentSource as StorageSourceRecord } from '../../app/config/model';
 import { assertNever } from '../../app/state/assertNever';
-import type { CloudApp, CloudStorageBridge } from '../../platform/cloudStorage';
-import { CloudError } from '../../platform/cloudStorage';
-import { type Connectivity, SocketError } from '../../platform/connectivity';
-import type { ConsoleLog } from '../../platform/logs';
-import type { PreferenceStore } from '../../platform/preferences';
+import type { CloudApp, CloudStorageBridge } from '../../platform/cloudStorage/port';
+import { CloudError } from '../../platform/cloudStorage/port';
+import { type Connectivity, SocketError } from '../../platform/connectivity/port';
+import type { ConsoleLog } from '../../platform/logs/port';
+import type { PreferenceStore } from '../../platform/preferences/port';
 import { recallAddress, rememberAddress } from './addressCache';
 import {
   ContentSourceResponse,
@@ -51,6 +51,12 @@ function unawaited(write: () => Promise<void>): void {
  */
 export class StorageContentSource {
   readonly #timeouts: StorageTimeouts;
+  /**
+   * Counts first-page listings asked for. A further page is kept in the stored listing only if
+   * no first page was asked for since it was: otherwise it belongs to a listing that has been
+   * restarted (and that its gallery drops), so the cache holds exactly what the gallery shows.
+   */
+  #listingGeneration = 0;
 
   constructor(
     readonly record: StorageSourceRecord,
@@ -79,6 +85,8 @@ export class StorageContentSource {
 
   /** A page of the folder; undefined when neither the service nor the cache can serve it. */
   async fetchPage(request: StoragePageRequest): Promise<StoragePage | undefined> {
+    const firstPage = request.pageIndex === 0;
+    const generation = firstPage ? ++this.#listingGeneration : this.#listingGeneration;
     const preferences = await this.deps.preferences;
     if (request.pageToken === undefined && request.pageIndex !== 0)
       return this.#pageFromCache(preferences, request);
@@ -104,7 +112,8 @@ export class StorageContentSource {
         );
       }
       const items = taken.paths.map(storageItemFor);
-      this.#storeListing(preferences, request.pageIndex, taken.paths);
+      if (generation === this.#listingGeneration)
+        this.#storeListing(preferences, request.pageIndex, taken.paths);
       return new ContentSourceResponse(items, new FirebaseStoragePaginationPayload(listed.nextPageToken));
     } catch (error) {
       this.deps.log.print(`FBStorage listFiles() error: ${error}`);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { GalleryConfig } from '../../app/config/model';
-import type { LoadProgress, NetworkImageCache } from '../../platform/imageCache';
-import { PictureTooLargeError } from '../../platform/pictureLimits';
+import { PictureTooLargeError } from '../../platform/imageCache/pictureLimits';
+import type { LoadProgress, NetworkImageCache } from '../../platform/imageCache/port';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import type { Picture } from '../Picture';
 import { CircularProgress } from './CircularProgress';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { NetworkImageCache } from '../../platform/imageCache';
+import type { NetworkImageCache } from '../../platform/imageCache/port';
 import type { ViewerPageProps } from './viewerPage';
 
 /** A bare full-screen page with the picture and its name, where no photo viewer is wired. */

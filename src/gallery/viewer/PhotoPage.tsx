@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { LoadProgress, NetworkImageCache } from '../../platform/imageCache';
-import { PictureTooLargeError } from '../../platform/pictureLimits';
+import { PictureTooLargeError } from '../../platform/imageCache/pictureLimits';
+import type { LoadProgress, NetworkImageCache } from '../../platform/imageCache/port';
 import { flyFrom } from '../../ui/hero';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import type { Picture } from '../Picture';

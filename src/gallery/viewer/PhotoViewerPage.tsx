@@ -94,8 +94,9 @@ export function createPhotoViewerPage(deps: PhotoViewerDeps) {
       }
     });
     useHolderReaction(applier, (state) => {
-      if (state.kind === 'WallpaperApplied') showNotice(state.message, 'success');
-      else if (state.kind === 'WallpaperNotApplied') showNotice(state.message, 'error');
+      if (state.kind === 'WallpaperApplied' || state.kind === 'WallpaperSavedAsFile') {
+        showNotice(state.message, 'success');
+      } else if (state.kind === 'WallpaperNotApplied') showNotice(state.message, 'error');
     });
 
     const share = () =>
@@ -127,13 +128,13 @@ export function createPhotoViewerPage(deps: PhotoViewerDeps) {
               onClose={() => preparation.cancelCrop()}
               onCrop={(result) => {
                 const cropped = picture;
-                preparation.startCrop();
+                const ticket = preparation.startCrop();
                 result.then(
                   (bytes) =>
                     cropped
-                      ? preparation.cropDone(bytes, cropped)
-                      : preparation.cropFailed(new Error('No picture')),
-                  (error: unknown) => preparation.cropFailed(error),
+                      ? preparation.cropDone(bytes, cropped, ticket)
+                      : preparation.cropFailed(new Error('No picture'), ticket),
+                  (error: unknown) => preparation.cropFailed(error, ticket),
                 );
               }}
               onFailed={(error) => preparation.cropFailed(error)}

@@ -1,9 +1,9 @@
-import type { ScreenSize } from '../../platform/deviceInfo';
-import type { NetworkImageCache } from '../../platform/imageCache';
-import type { ConsoleLog } from '../../platform/logs';
-import type { ShareSheet } from '../../platform/shareSheet';
-import type { TemporaryDirectory } from '../../platform/tempDirectory';
-import type { WallpaperSetter } from '../../platform/wallpaperSetter';
+import type { ScreenSize } from '../../platform/deviceInfo/port';
+import type { NetworkImageCache } from '../../platform/imageCache/port';
+import type { ConsoleLog } from '../../platform/logs/port';
+import type { ShareSheet } from '../../platform/shareSheet/port';
+import type { TemporaryDirectory } from '../../platform/tempDirectory/port';
+import type { WallpaperSetter } from '../../platform/wallpaperSetter/port';
 
 /** What the photo viewer needs from the platform, wired at startup. */
 export interface PhotoViewerDeps {

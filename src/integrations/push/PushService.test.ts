@@ -3,9 +3,9 @@ import { routes } from '../../app/config/appConfig';
 import { testAppConfig } from '../../app/config/testing';
 import { AppRouter } from '../../app/navigation/AppRouter';
 import { Navigator } from '../../app/navigation/Navigator';
-import type { NotificationTap } from '../../platform/pushSdk';
-import { MemoryPushSdk } from '../../platform/pushSdk.memory';
-import { MemoryUrlLauncher } from '../../platform/urlLauncher.memory';
+import { MemoryPushSdk } from '../../platform/push/memory';
+import type { NotificationTap } from '../../platform/push/port';
+import { MemoryUrlLauncher } from '../../platform/urlLauncher/memory';
 import { PushService } from './PushService';
 
 const config = testAppConfig();

@@ -1,6 +1,6 @@
 import { assertNever } from '../../app/state/assertNever';
-import type { NotificationTap, PushSdk } from '../../platform/pushSdk';
-import type { UrlLauncher } from '../../platform/urlLauncher';
+import type { NotificationTap, PushSdk } from '../../platform/push/port';
+import type { UrlLauncher } from '../../platform/urlLauncher/port';
 import { tapAction } from './tapAction';
 
 export interface PushServiceDependencies {

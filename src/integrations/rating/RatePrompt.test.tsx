@@ -2,8 +2,8 @@ import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testAppConfig } from '../../app/config/testing';
 import { Navigator } from '../../app/navigation/Navigator';
-import { MemoryPreferences } from '../../platform/preferences.memory';
-import { MemoryStoreLauncher } from '../../platform/storeLauncher.memory';
+import { MemoryPreferences } from '../../platform/preferences/memory';
+import { MemoryStoreLauncher } from '../../platform/storeLauncher/memory';
 import type { RateChoice, RateDialogProps } from './RateDialog';
 import { RatePrompt } from './RatePrompt';
 import { addDays, rateKeys } from './rateConditions';
@@ -87,6 +87,19 @@ describe('RatePrompt', () => {
     const app = await launch(new MemoryPreferences({ [rateKeys.minimumDate]: start - 1 }));
     for (let i = 0; i < 3; i++) app.prompt.checkAndShow(app.scope);
     expect(app.dialogs()).toHaveLength(1);
+  });
+
+  it('waits for another open dialog to close, then shows its own', async () => {
+    const app = await launch(new MemoryPreferences({ [rateKeys.minimumDate]: start - 1 }));
+    const other = app.navigator.push({ kind: 'dialog', build: () => 'Sharing' });
+    const otherRoute = app.navigator.top!;
+    app.prompt.checkAndShow(app.scope);
+    app.prompt.checkAndShow(app.scope);
+    expect(app.dialogs()).toEqual([otherRoute]);
+    app.navigator.remove(otherRoute);
+    await other;
+    expect(app.dialogs()).toHaveLength(1);
+    expect(app.dialogs()[0]).not.toBe(otherRoute);
   });
 
   it('shows nothing before it is ready', () => {

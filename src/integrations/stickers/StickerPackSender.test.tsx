@@ -5,11 +5,14 @@ import { findEntry } from '../../app/config/lookup';
 import type { StickerPackConfig } from '../../app/config/model';
 import { testAppConfig } from '../../app/config/testing';
 import { Navigator } from '../../app/navigation/Navigator';
-import type { ImageSize } from '../../platform/imageDecoder';
-import { MemoryImageDecoder } from '../../platform/imageDecoder.memory';
-import type { StickerBridge } from '../../platform/stickerBridge';
-import { MemoryStickerBridge } from '../../platform/stickerBridge.memory';
-import { messengerAnswers, SimulatedMessenger } from '../../platform/stickerBridge.simulated';
+import { MemoryImageDecoder } from '../../platform/imageDecoder/memory';
+import type { ImageSize } from '../../platform/imageDecoder/port';
+import { MemoryStickerBridge } from '../../platform/stickerBridge/memory';
+import type { StickerBridge } from '../../platform/stickerBridge/port';
+import {
+  messengerAnswers,
+  SimulatedMessenger,
+} from '../../platform/stickerBridge/simulated/SimulatedMessenger';
 import { StickerPackSender } from './StickerPackSender';
 import type { FailureDialog } from './stickerFailures';
 import { stickerPackIdentifiers, stickerPackRecord } from './stickerPackRecord';

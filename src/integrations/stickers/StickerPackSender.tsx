@@ -1,6 +1,10 @@
 import type { ViewContext } from '../../app/navigation/AppRouter';
-import type { ImageDecoder } from '../../platform/imageDecoder';
-import { type StickerBridge, StickerBridgeError, type StickerPackRecord } from '../../platform/stickerBridge';
+import type { ImageDecoder } from '../../platform/imageDecoder/port';
+import {
+  type StickerBridge,
+  StickerBridgeError,
+  type StickerPackRecord,
+} from '../../platform/stickerBridge/port';
 import { showDialog } from '../../ui/dialogs';
 import { StickerFailureDialog } from './StickerDialogs';
 import { failurePresentation, incorrectTrayCode, trayImageSize } from './stickerFailures';

@@ -1,0 +1,18 @@
+import type { DeviceInfo, ScreenSize } from './port';
+
+export class MemoryDeviceInfo implements DeviceInfo {
+  constructor(
+    public sdkLevel = 34,
+    public deviceLocales: readonly string[] = ['en-US'],
+    public screenSize: ScreenSize = { width: 360, height: 780, devicePixelRatio: 3 },
+  ) {}
+  async androidSdkLevel(): Promise<number> {
+    return this.sdkLevel;
+  }
+  locales(): readonly string[] {
+    return this.deviceLocales;
+  }
+  screen(): ScreenSize {
+    return this.screenSize;
+  }
+}

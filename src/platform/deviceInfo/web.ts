@@ -1,0 +1,35 @@
+import { Device } from '@capacitor/device';
+import type { DeviceInfo, ScreenSize } from './port';
+
+/** A level the web stands in for when no native level is known: a current Android release. */
+const defaultWebSdkLevel = 34;
+
+export class WebDeviceInfo implements DeviceInfo {
+  constructor(
+    private readonly simulatedSdkLevel: number | undefined,
+    private readonly window: Window = globalThis.window,
+  ) {}
+
+  async androidSdkLevel(): Promise<number> {
+    if (this.simulatedSdkLevel !== undefined) return this.simulatedSdkLevel;
+    try {
+      const info = await Device.getInfo();
+      return info.androidSDKVersion ?? defaultWebSdkLevel;
+    } catch {
+      return defaultWebSdkLevel;
+    }
+  }
+
+  locales(): readonly string[] {
+    const nav = this.window.navigator;
+    return nav.languages?.length ? nav.languages : nav.language ? [nav.language] : [];
+  }
+
+  screen(): ScreenSize {
+    return {
+      width: this.window.innerWidth,
+      height: this.window.innerHeight,
+      devicePixelRatio: this.window.devicePixelRatio || 1,
+    };
+  }
+}

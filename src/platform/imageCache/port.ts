@@ -1,0 +1,28 @@
+/** Loading progress of one picture; `total` is known only when the server sends a size. */
+export interface LoadProgress {
+  readonly loaded: number;
+  readonly total: number | undefined;
+}
+
+/** A picture's file as the cache holds it. */
+export interface CachedFile {
+  /** Where the file lives on the device (a cache path; on the web, the cache key). */
+  readonly path: string;
+  readonly mimeType: string | undefined;
+  bytes(): Promise<Uint8Array>;
+  blob(): Promise<Blob>;
+}
+
+/**
+ * The network-image cache shared by gallery tiles and the photo viewer: a picture once shown
+ * stays available offline, across reloads.
+ */
+export interface NetworkImageCache {
+  /** An address the view can draw from (an object URL of the cached bytes), loading if needed. */
+  load(url: string, onProgress?: (progress: LoadProgress) => void, signal?: AbortSignal): Promise<string>;
+  /**
+   * The single file for an address: the cached copy while valid, else downloaded. A download
+   * that gets no byte for a while fails as a network failure; `signal` gives up waiting.
+   */
+  getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile>;
+}

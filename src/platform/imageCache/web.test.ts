@@ -1,0 +1,299 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SocketError } from '../connectivity/port';
+import { PictureTooLargeError } from './pictureLimits';
+import type { LoadProgress } from './port';
+import { CacheStorageImageCache, ImageAddressError, ImageResponseError } from './web';
+
+/** Cache Storage as the page has it, kept in memory; survives a new cache instance (a reload). */
+class MemoryCache {
+  readonly entries = new Map<string, Response>();
+  async match(request: string): Promise<Response | undefined> {
+    return this.entries.get(request)?.clone();
+  }
+  async put(request: string, response: Response): Promise<void> {
+    this.entries.set(request, response);
+  }
+  async delete(request: string): Promise<boolean> {
+    return this.entries.delete(request);
+  }
+}
+
+const address = 'https://files.test/o/a.jpg?alt=media&token=t';
+const bytes = new Uint8Array(3000).map((_, i) => i % 251);
+
+function pictureResponse(withLength = true): Response {
+  const chunks = [bytes.slice(0, 1000), bytes.slice(1000, 2000), bytes.slice(2000)];
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      const next = chunks.shift();
+      if (next) controller.enqueue(next);
+      else controller.close();
+    },
+  });
+  const headers: Record<string, string> = { 'content-type': 'image/jpeg' };
+  if (withLength) headers['content-length'] = String(bytes.length);
+  return new Response(body, { headers });
+}
+
+function fixture({ now = (): number => 0 } = {}) {
+  const store = new MemoryCache();
+  const network = { answer: (): Promise<Response> => Promise.resolve(pictureResponse()) };
+  const fetch = vi.fn((_input: RequestInfo | URL, _init?: RequestInit) => network.answer());
+  const make = (options = {}) =>
+    new CacheStorageImageCache({
+      openCache: async () => store as unknown as Cache,
+      fetch: fetch as unknown as typeof globalThis.fetch,
+      now,
+      ...options,
+    });
+  return { store, network, fetch, make };
+}
+
+const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the web image cache', () => {
+  it('reports progress against the known size, keeps the picture and serves it offline after a reload', async () => {
+    const f = fixture();
+    const progress: LoadProgress[] = [];
+    const objectUrl = await f.make().load(address, (p) => progress.push(p));
+    expect(objectUrl).toMatch(/^blob:/);
+    expect(progress.at(0)).toEqual({ loaded: 0, total: 3000 });
+    expect(progress.at(-1)).toEqual({ loaded: 3000, total: 3000 });
+    await flush();
+
+    f.network.answer = offline;
+    const reloaded = f.make();
+    await expect(reloaded.load(address)).resolves.toMatch(/^blob:/);
+    const file = await reloaded.getSingleFile(address);
+    expect(file).toMatchObject({ path: address, mimeType: 'image/jpeg' });
+    expect(await file.bytes()).toEqual(bytes);
+    expect(f.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('spins without a size when the server sends none', async () => {
+    const f = fixture();
+    f.network.answer = () => Promise.resolve(pictureResponse(false));
+    const progress: LoadProgress[] = [];
+    await f.make().load(address, (p) => progress.push(p));
+    expect(progress.every((p) => p.total === undefined)).toBe(true);
+  });
+
+  it('downloads a stale copy again, and falls back to it when the network fails', async () => {
+    let now = 0;
+    const f = fixture({ now: () => now });
+    await f.make().load(address);
+    await flush();
+    now = 31 * 24 * 60 * 60 * 1000;
+    f.network.answer = offline;
+    const file = await f.make().getSingleFile(address);
+    expect(await file.bytes()).toEqual(bytes);
+    expect(f.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { case: 'a bare host name', url: 'picture-unavailable.invalid' },
+    { case: 'a script address', url: 'javascript:alert(1)' },
+    { case: 'a file address', url: 'file:///etc/passwd' },
+  ])('refuses $case without fetching', async ({ url }) => {
+    const f = fixture();
+    await expect(f.make().load(url)).rejects.toBeInstanceOf(ImageAddressError);
+    await expect(f.make().getSingleFile(url)).rejects.toBeInstanceOf(ImageAddressError);
+    expect(f.fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { case: 'no network', answer: offline, error: SocketError },
+    { case: 'a 404', answer: async () => new Response('gone', { status: 404 }), error: ImageResponseError },
+    {
+      case: 'a page instead of a picture',
+      answer: async () => new Response('<html>', { headers: { 'content-type': 'text/html' } }),
+      error: ImageResponseError,
+    },
+  ])('fails on $case and keeps nothing', async ({ answer, error }) => {
+    const f = fixture();
+    f.network.answer = answer;
+    await expect(f.make().load(address)).rejects.toBeInstanceOf(error);
+    expect(f.store.entries.size).toBe(0);
+  });
+
+  it('shares one download among waiters and stops it only when every waiter gave up', async () => {
+    const f = fixture();
+    let signal: AbortSignal | undefined;
+    f.fetch.mockImplementation((_input, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>((_, reject) =>
+        signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    });
+    const cache = f.make();
+    const [a, b] = [new AbortController(), new AbortController()];
+    const first = cache.load(address, undefined, a.signal);
+    const second = cache.load(address, undefined, b.signal);
+    await flush();
+    expect(f.fetch).toHaveBeenCalledTimes(1);
+    a.abort();
+    await expect(first).rejects.toMatchObject({ name: 'AbortError' });
+    expect(signal?.aborted).toBe(false);
+    b.abort();
+    await expect(second).rejects.toMatchObject({ name: 'AbortError' });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  describe('a download that stalls', () => {
+    /** A server that answers headers and then the chunks when told; none of them on its own. */
+    function trickle(f: ReturnType<typeof fixture>, answerHeaders: boolean) {
+      let signal: AbortSignal | undefined;
+      let push: ((chunk: Uint8Array | null) => void) | undefined;
+      f.fetch.mockImplementation((_input, init) => {
+        signal = init?.signal ?? undefined;
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            push = (chunk) => (chunk === null ? controller.close() : controller.enqueue(chunk));
+          },
+        });
+        return new Promise<Response>((resolve, reject) => {
+          signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          if (answerHeaders) resolve(new Response(body, { headers: { 'content-type': 'image/jpeg' } }));
+        });
+      });
+      return { aborted: () => signal?.aborted, push: (chunk: Uint8Array | null) => push?.(chunk) };
+    }
+
+    it.each([
+      { case: 'gets no answer', answerHeaders: false },
+      { case: 'gets headers but no byte', answerHeaders: true },
+    ])('fails as a network failure after 20 s when it $case, and is stopped', async ({ answerHeaders }) => {
+      vi.useFakeTimers();
+      try {
+        const f = fixture();
+        const server = trickle(f, answerHeaders);
+        const file = f.make().getSingleFile(address);
+        const failed = expect(file).rejects.toBeInstanceOf(SocketError);
+        await vi.advanceTimersByTimeAsync(19_999);
+        expect(server.aborted()).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        await failed;
+        expect(server.aborted()).toBe(true);
+        expect(f.store.entries.size).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('goes on while bytes keep coming, however long it takes in all', async () => {
+      vi.useFakeTimers();
+      try {
+        const f = fixture();
+        const server = trickle(f, true);
+        const file = f.make().getSingleFile(address);
+        for (const chunk of [bytes.slice(0, 1000), bytes.slice(1000, 2000), bytes.slice(2000)]) {
+          await vi.advanceTimersByTimeAsync(15_000);
+          server.push(chunk);
+        }
+        await vi.advanceTimersByTimeAsync(15_000);
+        server.push(null);
+        await expect((await file).bytes()).resolves.toEqual(bytes);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('stops when the one waiting for a single file gives up', async () => {
+      const f = fixture();
+      const server = trickle(f, false);
+      const controller = new AbortController();
+      const file = f.make().getSingleFile(address, controller.signal);
+      await flush();
+      controller.abort();
+      await expect(file).rejects.toMatchObject({ name: 'AbortError' });
+      expect(server.aborted()).toBe(true);
+    });
+  });
+
+  it('keeps a bounded number of object URLs, revoking the least recently used', async () => {
+    const f = fixture();
+    f.network.answer = () => Promise.resolve(pictureResponse());
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const cache = f.make({ maxObjectUrls: 2 });
+    const url = (n: number) => `https://files.test/o/${n}.jpg`;
+    const first = await cache.load(url(1));
+    await cache.load(url(2));
+    expect(await cache.load(url(1))).toBe(first);
+    await cache.load(url(3));
+    expect(revoke).toHaveBeenCalledTimes(1);
+    expect(revoke).not.toHaveBeenCalledWith(first);
+  });
+});
+
+/** Stands in for decoding: a picture decodes when its first byte is not 0xEE. */
+const broken = new Uint8Array(3000).fill(0xee);
+const decodes = async (blob: Blob) => {
+  const [first] = new Uint8Array(await blob.slice(0, 1).arrayBuffer());
+  if (first === 0xee) throw new ImageResponseError('The picture does not decode');
+};
+const day = 24 * 60 * 60 * 1000;
+
+describe('the web image cache keeping only pictures that decode', () => {
+  it('keeps nothing of an answer that does not decode, and asks again next time', async () => {
+    const f = fixture();
+    f.network.answer = async () => new Response(broken, { headers: { 'content-type': 'image/jpeg' } });
+    const cache = f.make({ check: decodes });
+    await expect(cache.load(address)).rejects.toBeInstanceOf(ImageResponseError);
+    await flush();
+    expect(f.store.entries.size).toBe(0);
+
+    f.network.answer = () => Promise.resolve(pictureResponse());
+    const file = await f.make({ check: decodes }).getSingleFile(address);
+    expect(await file.bytes()).toEqual(bytes);
+    expect(f.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a stored copy that does not decode and downloads the picture again', async () => {
+    const f = fixture();
+    f.store.entries.set(
+      address,
+      new Response(broken, { headers: { 'content-type': 'image/jpeg', 'x-image-cache-stored-at': '0' } }),
+    );
+    const file = await f.make({ check: decodes }).getSingleFile(address);
+    expect(await file.bytes()).toEqual(bytes);
+    expect(f.fetch).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(new Uint8Array(await f.store.entries.get(address)!.clone().arrayBuffer())).toEqual(bytes);
+  });
+
+  it('checks a copy once: a checked copy is served again without decoding it', async () => {
+    const f = fixture();
+    const check = vi.fn(decodes);
+    await f.make({ check }).load(address);
+    await flush();
+    await f.make({ check }).getSingleFile(address);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(f.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not take a copy stored at a time after now for fresh', async () => {
+    let now = 400 * day;
+    const f = fixture({ now: () => now });
+    await f.make().load(address);
+    await flush();
+    now = 0;
+    await f.make().getSingleFile(address);
+    expect(f.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { case: 'the size it announces', withLength: true },
+    { case: 'the bytes it sends', withLength: false },
+  ])('stops a picture larger than the byte limit by $case, keeping nothing', async ({ withLength }) => {
+    const f = fixture();
+    f.network.answer = () => Promise.resolve(pictureResponse(withLength));
+    await expect(f.make({ maxBytes: 1500 }).load(address)).rejects.toBeInstanceOf(PictureTooLargeError);
+    await flush();
+    expect(f.store.entries.size).toBe(0);
+  });
+});

@@ -1,0 +1,353 @@
+import { SocketError } from '../connectivity/port';
+import { decodeCheck } from './pictureCheck.web';
+import { PictureTooLargeError, pictureLimits } from './pictureLimits';
+import type { CachedFile, LoadProgress, NetworkImageCache } from './port';
+
+/** A picture address the cache refuses: only absolute http(s) addresses are fetched. */
+export class ImageAddressError extends Error {
+  override name = 'ImageAddressError';
+}
+
+/** The server answered, but not with the picture. */
+export class ImageResponseError extends Error {
+  override name = 'ImageResponseError';
+}
+
+export interface WebImageCacheOptions {
+  readonly cacheName?: string;
+  /** A stored copy younger than this is served without asking the network. */
+  readonly maxAgeMs?: number;
+  /** Object URLs kept for drawing; older ones are revoked (a tile drawn again loads anew). */
+  readonly maxObjectUrls?: number;
+  readonly maxObjectUrlBytes?: number;
+  readonly now?: () => number;
+  /** The page's Cache Storage by default. */
+  readonly openCache?: (name: string) => Promise<Cache>;
+  readonly fetch?: typeof fetch;
+  /** A download that gets no byte for this long fails as a network failure would. */
+  readonly stallMs?: number;
+  /** Rejects a file that is no picture within the limits; it is then neither served nor kept. */
+  readonly check?: (blob: Blob) => Promise<void>;
+  /** Bytes read of one picture at most. */
+  readonly maxBytes?: number;
+}
+
+/** How long a picture download may go without a byte (no answer, or a body that stops). */
+export const defaultPictureStallMs = 20_000;
+
+const pageCaches = (name: string) => caches.open(name);
+
+const storedAtHeader = 'x-image-cache-stored-at';
+/** Marks a copy that passed the check when it was stored. */
+const checkedHeader = 'x-image-cache-checked';
+const day = 24 * 60 * 60 * 1000;
+
+function checkedAddress(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new ImageAddressError(`Not a picture address: "${url}"`);
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new ImageAddressError(`Pictures are only fetched over http(s), not "${parsed.protocol}"`);
+  }
+  return parsed.href;
+}
+
+interface Download {
+  readonly controller: AbortController;
+  readonly listeners: Set<(progress: LoadProgress) => void>;
+  readonly result: Promise<Blob>;
+  waiters: number;
+}
+
+/**
+ * The network-image cache of the web app: pictures are kept in the Cache Storage API, so they
+ * survive reloads and show with the network off. Views draw from object URLs of the stored
+ * bytes; a bounded number of those is kept alive.
+ */
+export class CacheStorageImageCache implements NetworkImageCache {
+  readonly #cacheName: string;
+  readonly #maxAgeMs: number;
+  readonly #maxObjectUrls: number;
+  readonly #maxObjectUrlBytes: number;
+  readonly #now: () => number;
+  readonly #openCache: ((name: string) => Promise<Cache>) | undefined;
+  readonly #fetch: typeof fetch;
+  readonly #stallMs: number;
+  readonly #check: ((blob: Blob) => Promise<void>) | undefined;
+  readonly #maxBytes: number;
+  readonly #downloads = new Map<string, Download>();
+  /** Insertion order is use order: the first entry is the least recently used. */
+  readonly #objectUrls = new Map<string, { readonly objectUrl: string; readonly size: number }>();
+  #objectUrlBytes = 0;
+
+  constructor(options: WebImageCacheOptions = {}) {
+    this.#cacheName = options.cacheName ?? 'network-images';
+    this.#maxAgeMs = options.maxAgeMs ?? 30 * day;
+    this.#maxObjectUrls = options.maxObjectUrls ?? 64;
+    this.#maxObjectUrlBytes = options.maxObjectUrlBytes ?? 48 * 1024 * 1024;
+    this.#now = options.now ?? Date.now;
+    // Cache Storage exists only in secure contexts; without it pictures are not kept.
+    this.#openCache = options.openCache ?? (typeof caches === 'undefined' ? undefined : pageCaches);
+    this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.#stallMs = options.stallMs ?? defaultPictureStallMs;
+    this.#check = options.check ?? (typeof createImageBitmap === 'function' ? decodeCheck() : undefined);
+    this.#maxBytes = options.maxBytes ?? pictureLimits.maxBytes;
+  }
+
+  async load(
+    url: string,
+    onProgress?: (progress: LoadProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<string> {
+    const address = checkedAddress(url);
+    const known = this.#objectUrls.get(address);
+    if (known !== undefined) {
+      this.#objectUrls.delete(address);
+      this.#objectUrls.set(address, known);
+      return known.objectUrl;
+    }
+    const blob = await this.#blob(address, onProgress, signal);
+    const again = this.#objectUrls.get(address);
+    if (again !== undefined) return again.objectUrl;
+    const objectUrl = URL.createObjectURL(blob);
+    this.#objectUrls.set(address, { objectUrl, size: blob.size });
+    this.#objectUrlBytes += blob.size;
+    this.#trimObjectUrls(address);
+    return objectUrl;
+  }
+
+  async getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile> {
+    const address = checkedAddress(url);
+    const blob = await this.#blob(address, undefined, signal);
+    return {
+      path: address,
+      mimeType: blob.type === '' ? undefined : blob.type,
+      bytes: async () => new Uint8Array(await blob.arrayBuffer()),
+      blob: async () => blob,
+    };
+  }
+
+  #trimObjectUrls(keep: string): void {
+    for (const [address, entry] of this.#objectUrls) {
+      const over =
+        this.#objectUrls.size > this.#maxObjectUrls || this.#objectUrlBytes > this.#maxObjectUrlBytes;
+      if (!over || address === keep) break;
+      URL.revokeObjectURL(entry.objectUrl);
+      this.#objectUrls.delete(address);
+      this.#objectUrlBytes -= entry.size;
+    }
+  }
+
+  async #blob(
+    address: string,
+    onProgress: ((progress: LoadProgress) => void) | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<Blob> {
+    const stored = await this.#stored(address);
+    if (stored?.fresh) return stored.blob;
+    try {
+      return await this.#join(address, onProgress, signal);
+    } catch (error) {
+      // A stale copy is better than none when the network fails.
+      if (stored !== undefined && !(error instanceof DOMException && error.name === 'AbortError')) {
+        return stored.blob;
+      }
+      throw error;
+    }
+  }
+
+  async #open(): Promise<Cache | undefined> {
+    try {
+      return await this.#openCache?.(this.#cacheName);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async #stored(address: string): Promise<{ blob: Blob; fresh: boolean } | undefined> {
+    const cache = await this.#open();
+    const response = await cache?.match(address).catch(() => undefined);
+    if (response === undefined) return undefined;
+    const storedAt = Number(response.headers.get(storedAtHeader));
+    let blob: Blob;
+    try {
+      blob = await response.blob();
+    } catch {
+      return undefined;
+    }
+    if (this.#check !== undefined && response.headers.get(checkedHeader) !== '1') {
+      // Kept before copies were checked: one that fails is dropped and fetched again.
+      try {
+        await this.#check(blob);
+      } catch {
+        await cache?.delete(address).catch(() => false);
+        return undefined;
+      }
+      void this.#store(address, blob, Number.isFinite(storedAt) ? storedAt : 0);
+    }
+    // A time after now (a clock set back, a forged entry) is not fresh.
+    const age = this.#now() - storedAt;
+    return { blob, fresh: Number.isFinite(storedAt) && age >= 0 && age < this.#maxAgeMs };
+  }
+
+  /** Shares one download among everyone waiting for the address; it stops when all gave up. */
+  #join(
+    address: string,
+    onProgress: ((progress: LoadProgress) => void) | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<Blob> {
+    let download = this.#downloads.get(address);
+    if (download === undefined) {
+      const controller = new AbortController();
+      const listeners = new Set<(progress: LoadProgress) => void>();
+      const result = this.#download(address, controller.signal, (p) => {
+        for (const listener of listeners) listener(p);
+      }).finally(() => this.#downloads.delete(address));
+      download = { controller, listeners, result, waiters: 0 };
+      this.#downloads.set(address, download);
+    }
+    const shared = download;
+    shared.waiters += 1;
+    if (onProgress !== undefined) shared.listeners.add(onProgress);
+    return new Promise<Blob>((resolve, reject) => {
+      const leave = () => {
+        signal?.removeEventListener('abort', onAbort);
+        if (onProgress !== undefined) shared.listeners.delete(onProgress);
+        shared.waiters -= 1;
+      };
+      const onAbort = () => {
+        leave();
+        if (shared.waiters === 0) shared.controller.abort();
+        reject(new DOMException('The picture is no longer wanted', 'AbortError'));
+      };
+      if (signal?.aborted) {
+        onAbort();
+        return;
+      }
+      signal?.addEventListener('abort', onAbort, { once: true });
+      shared.result.then(
+        (blob) => {
+          leave();
+          resolve(blob);
+        },
+        (error: unknown) => {
+          leave();
+          reject(error);
+        },
+      );
+    });
+  }
+
+  async #download(address: string, wanted: AbortSignal, progress: (p: LoadProgress) => void): Promise<Blob> {
+    // No byte for `stallMs` (no answer, or a body that stops) ends the download as a network
+    // failure; every byte that comes restarts the wait.
+    const stall = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => stall.abort(), this.#stallMs);
+    };
+    const signal = AbortSignal.any([wanted, stall.signal]);
+    const failure = (what: string, error: unknown): Error => {
+      if (wanted.aborted) return new DOMException('The picture is no longer wanted', 'AbortError');
+      if (stall.signal.aborted)
+        return new SocketError(`The picture download got no byte for ${this.#stallMs} ms`, { cause: error });
+      return new SocketError(`${what}: ${error}`, { cause: error });
+    };
+    wait();
+    try {
+      let response: Response;
+      try {
+        response = await this.#fetch(address, { mode: 'cors', credentials: 'omit', signal });
+      } catch (error) {
+        throw failure('The picture could not be downloaded', error);
+      }
+      if (!response.ok) throw new ImageResponseError(`The picture address answered HTTP ${response.status}`);
+      const type = response.headers.get('content-type') ?? '';
+      if (type !== '' && !type.startsWith('image/') && type !== 'application/octet-stream') {
+        throw new ImageResponseError(`The picture address answered "${type}", not a picture`);
+      }
+      const announced = Number(response.headers.get('content-length'));
+      if (announced > this.#maxBytes) {
+        void response.body?.cancel().catch(() => {});
+        throw new PictureTooLargeError(
+          `The picture is ${announced} bytes, over the limit of ${this.#maxBytes}`,
+        );
+      }
+      wait();
+      let blob: Blob;
+      try {
+        blob = await readWithProgress(response, type, signal, this.#maxBytes, (p) => {
+          wait();
+          progress(p);
+        });
+      } catch (error) {
+        if (error instanceof PictureTooLargeError) throw error;
+        throw failure('The picture download broke off', error);
+      }
+      clearTimeout(timer);
+      if (this.#check !== undefined) await this.#check(blob);
+      void this.#store(address, blob, this.#now());
+      return blob;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async #store(address: string, blob: Blob, storedAt: number): Promise<void> {
+    const headers: Record<string, string> = { 'content-type': blob.type, [storedAtHeader]: String(storedAt) };
+    if (this.#check !== undefined) headers[checkedHeader] = '1';
+    try {
+      const cache = await this.#open();
+      await cache?.put(address, new Response(blob, { headers }));
+    } catch {
+      // A full or unavailable cache only means the picture is fetched again next time.
+    }
+  }
+}
+
+async function readWithProgress(
+  response: Response,
+  type: string,
+  signal: AbortSignal,
+  maxBytes: number,
+  progress: (p: LoadProgress) => void,
+): Promise<Blob> {
+  const tooLarge = () => new PictureTooLargeError(`The picture is over the limit of ${maxBytes} bytes`);
+  const length = Number(response.headers.get('content-length'));
+  const total = Number.isSafeInteger(length) && length > 0 ? length : undefined;
+  const body = response.body;
+  if (body === null) {
+    const whole = await response.blob();
+    if (whole.size > maxBytes) throw tooLarge();
+    return whole;
+  }
+  const reader = body.getReader();
+  // A stalled body is cancelled with the download, which ends the read below.
+  const cancel = () => void reader.cancel().catch(() => {});
+  signal.addEventListener('abort', cancel, { once: true });
+  try {
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    let loaded = 0;
+    progress({ loaded, total });
+    for (;;) {
+      if (signal.aborted) throw signal.reason;
+      const { done, value } = await reader.read();
+      if (signal.aborted) throw signal.reason;
+      if (done) break;
+      loaded += value.byteLength;
+      if (loaded > maxBytes) {
+        cancel();
+        throw tooLarge();
+      }
+      chunks.push(value);
+      progress({ loaded, total: total === undefined ? undefined : Math.max(total, loaded) });
+    }
+    return new Blob(chunks, { type });
+  } finally {
+    signal.removeEventListener('abort', cancel);
+  }
+}

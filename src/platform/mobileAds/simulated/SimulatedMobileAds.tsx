@@ -1,0 +1,250 @@
+import type { AdFormatProfile, SimulatedAdsProfile } from '../../simulatedDevice/adsProfile';
+import {
+  type BackButton,
+  BannerCreative,
+  drawInto,
+  FullScreenAdView,
+  presentOverFullScreen,
+} from '../../simulatedDevice/adViews';
+import type {
+  AdapterStatusMap,
+  AdError,
+  AdRequest,
+  BannerRequest,
+  EmbeddedAd,
+  FullScreenAd,
+  FullScreenCallbacks,
+  FullScreenFormat,
+  FullScreenLoadCallbacks,
+  MobileAdsSdk,
+  NativeRequest,
+  ResponseInfo,
+} from '../port';
+import { type NativeAdFactory, tessaryNativeAd } from './nativeAdFactory';
+
+const noFill: AdError = { code: 3, message: 'No fill.' };
+const response: ResponseInfo = { mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter' };
+
+/** A load that answers after the profile's latency, unless cancelled first. */
+function answerLater(profile: AdFormatProfile, filled: () => void, failed: () => void): () => void {
+  const timer = setTimeout(() => (profile.fill ? filled() : failed()), profile.loadLatencyMs);
+  return () => clearTimeout(timer);
+}
+
+abstract class WebEmbeddedAd implements EmbeddedAd {
+  readonly responseInfo = response;
+  protected loaded = false;
+  #cancelLoad: (() => void) | undefined;
+  #undraw: (() => void) | undefined;
+  #disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly profile: AdFormatProfile,
+  ) {}
+
+  abstract get description(): string;
+  protected abstract draw(): ReturnType<NativeAdFactory>;
+  protected abstract onFilled(): void;
+  protected abstract onNoFill(error: AdError): void;
+  protected onMounted(): void {}
+
+  load(): void {
+    if (this.#disposed || this.#cancelLoad) return;
+    this.#cancelLoad = answerLater(
+      this.profile,
+      () => {
+        this.loaded = true;
+        this.onFilled();
+      },
+      () => this.onNoFill(noFill),
+    );
+  }
+
+  mount(host: HTMLElement): void {
+    if (this.#disposed || !this.loaded) return;
+    this.#undraw?.();
+    this.#undraw = drawInto(host, this.draw());
+    this.onMounted();
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#cancelLoad?.();
+    this.#undraw?.();
+    this.#undraw = undefined;
+  }
+}
+
+class WebBannerAd extends WebEmbeddedAd {
+  #impressed = false;
+  constructor(
+    private readonly request: BannerRequest,
+    profile: AdFormatProfile,
+  ) {
+    super(request.adUnitId, profile);
+  }
+  get description(): string {
+    return `BannerAd(${this.adUnitId})`;
+  }
+  protected draw() {
+    return (
+      <BannerCreative
+        title="AdMob test banner"
+        width={this.request.size.width}
+        height={this.request.size.height}
+      />
+    );
+  }
+  protected onFilled(): void {
+    this.request.listener.onLoaded(this);
+  }
+  protected onNoFill(error: AdError): void {
+    this.request.listener.onFailedToLoad(this, error);
+  }
+  /** The impression counts once the banner is on screen. */
+  protected override onMounted(): void {
+    if (this.#impressed) return;
+    this.#impressed = true;
+    queueMicrotask(() => this.request.listener.onImpression(this));
+  }
+}
+
+class WebNativeAd extends WebEmbeddedAd {
+  constructor(
+    private readonly request: NativeRequest,
+    profile: AdFormatProfile,
+    private readonly factory: NativeAdFactory | undefined,
+  ) {
+    super(request.adUnitId, profile);
+  }
+  get description(): string {
+    return `NativeAd(${this.adUnitId})`;
+  }
+  protected draw() {
+    return this.factory?.(
+      {
+        headline: 'Orlenne test native ad',
+        advertiser: 'Test advertiser',
+        body: 'A simulated native ad for trying the layout.',
+        store: 'Google Play',
+        price: 'Free',
+        callToAction: 'Install',
+      },
+      this.request.customOptions,
+    );
+  }
+  override load(): void {
+    if (this.factory) super.load();
+    else
+      queueMicrotask(() =>
+        this.request.listener.onFailedToLoad(this, {
+          code: 0,
+          message: `No native ad factory registered for id ${this.request.factoryId}`,
+        }),
+      );
+  }
+  protected onFilled(): void {
+    this.request.listener.onLoaded(this);
+  }
+  protected onNoFill(error: AdError): void {
+    this.request.listener.onFailedToLoad(this, error);
+  }
+}
+
+class WebFullScreenAd implements FullScreenAd {
+  readonly responseInfo = response;
+  #callbacks: FullScreenCallbacks | undefined;
+  #shown = false;
+  #presented: { close(): void } | undefined;
+
+  constructor(
+    readonly format: FullScreenFormat,
+    readonly adUnitId: string,
+    private readonly failShow: boolean,
+    private readonly backButton?: BackButton,
+  ) {}
+
+  get description(): string {
+    return `${this.format === 'interstitial' ? 'InterstitialAd' : 'RewardedAd'}(${this.adUnitId})`;
+  }
+
+  setCallbacks(callbacks: FullScreenCallbacks): void {
+    this.#callbacks = callbacks;
+  }
+
+  show(): void {
+    if (this.#shown || this.failShow) {
+      const message = this.#shown ? 'The ad has already been shown.' : 'The test ad could not be shown.';
+      setTimeout(() => this.#callbacks?.onFailedToShow(this, { code: 1, message }), 0);
+      return;
+    }
+    this.#shown = true;
+    let dismiss = () => {};
+    this.#presented = presentOverFullScreen(
+      (close) => {
+        dismiss = () => {
+          close();
+          this.#presented = undefined;
+          this.#callbacks?.onDismissed(this);
+        };
+        return (
+          <FullScreenAdView
+            title={this.format === 'interstitial' ? 'AdMob test interstitial' : 'AdMob test rewarded ad'}
+            onClose={() => dismiss()}
+          />
+        );
+      },
+      // Back on a full-screen ad closes the ad, as the close control does.
+      this.backButton && { button: this.backButton, onBack: () => dismiss() },
+    );
+    setTimeout(() => this.#callbacks?.onImpression(this), 0);
+  }
+
+  dispose(): void {
+    this.#presented?.close();
+    this.#presented = undefined;
+  }
+}
+
+/** The mobile-ads SDK simulated in the page, answering as the device profile says. */
+export class SimulatedMobileAds implements MobileAdsSdk {
+  readonly available = true;
+  readonly #factories = new Map<string, NativeAdFactory>([['tessaryNativeAd', tessaryNativeAd]]);
+
+  constructor(
+    private readonly profile: SimulatedAdsProfile,
+    private readonly backButton?: BackButton,
+  ) {}
+
+  initialize(): Promise<AdapterStatusMap> {
+    return new Promise((resolve) =>
+      setTimeout(
+        () => resolve(new Map([['com.google.android.gms.ads.MobileAds', { description: '', ready: true }]])),
+        this.profile.admobInitDelayMs,
+      ),
+    );
+  }
+
+  createBanner(request: BannerRequest): EmbeddedAd {
+    return new WebBannerAd(request, this.profile.admob.banner);
+  }
+
+  createNative(request: NativeRequest): EmbeddedAd {
+    return new WebNativeAd(request, this.profile.admob.native, this.#factories.get(request.factoryId));
+  }
+
+  loadFullScreen(
+    format: FullScreenFormat,
+    adUnitId: string,
+    _request: AdRequest,
+    callbacks: FullScreenLoadCallbacks,
+  ): void {
+    const profile = this.profile.admob[format];
+    answerLater(
+      profile,
+      () => callbacks.onLoaded(new WebFullScreenAd(format, adUnitId, profile.failShow, this.backButton)),
+      () => callbacks.onFailedToLoad(noFill),
+    );
+  }
+}

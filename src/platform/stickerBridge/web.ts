@@ -1,0 +1,8 @@
+import { messengerMissingMessage, type StickerBridge, StickerBridgeError } from './port';
+
+/** A browser has no messenger to hand packs to: every pack meets the missing-messenger answer. */
+export class WebStickerBridge implements StickerBridge {
+  async sendToWhatsApp(): Promise<void> {
+    throw new StickerBridgeError('WHATSAPP_NOT_INSTALLED', messengerMissingMessage);
+  }
+}

@@ -1,0 +1,157 @@
+import type { AdFormatProfile, SimulatedAdsProfile } from '../../simulatedDevice/adsProfile';
+import {
+  type BackButton,
+  BannerCreative,
+  drawInto,
+  FullScreenAdView,
+  presentOverFullScreen,
+} from '../../simulatedDevice/adViews';
+import type {
+  UnityAdsSdk,
+  UnityBanner,
+  UnityBannerCallbacks,
+  UnityInitCallbacks,
+  UnityInitParameters,
+  UnityLoadCallbacks,
+  UnityShowCallbacks,
+  UnityShowError,
+} from '../port';
+
+const initLatencyMs = 100;
+
+type InitState = 'none' | 'starting' | 'ready' | 'failed';
+
+class WebUnityBanner implements UnityBanner {
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #undraw: (() => void) | undefined;
+
+  constructor(
+    private readonly placementId: string,
+    private readonly size: { readonly width: number; readonly height: number },
+    private readonly callbacks: UnityBannerCallbacks,
+    private readonly profile: AdFormatProfile,
+  ) {}
+
+  mount(host: HTMLElement): void {
+    if (this.#timer !== undefined) return;
+    this.#timer = setTimeout(() => {
+      if (!this.profile.fill) {
+        this.callbacks.onFailed(this.placementId, 'noFill', 'No fill');
+        return;
+      }
+      this.#undraw = drawInto(
+        host,
+        <BannerCreative
+          title="Unity test banner"
+          width={this.size.width}
+          height={this.size.height}
+          onClick={() => this.callbacks.onClicked(this.placementId)}
+        />,
+      );
+      this.callbacks.onLoaded(this.placementId);
+    }, this.profile.loadLatencyMs);
+  }
+
+  dispose(): void {
+    clearTimeout(this.#timer);
+    this.#undraw?.();
+    this.#undraw = undefined;
+  }
+}
+
+/** The Unity Ads bridge simulated in the page, answering as the device profile says. */
+export class SimulatedUnityAds implements UnityAdsSdk {
+  readonly available = true;
+  #init: InitState = 'none';
+  #waitingForInit: (() => void)[] = [];
+  readonly #ready = new Set<string>();
+  #showing = false;
+
+  constructor(
+    private readonly profile: SimulatedAdsProfile,
+    private readonly backButton?: BackButton,
+  ) {}
+
+  initialize(_parameters: UnityInitParameters, callbacks: UnityInitCallbacks): void {
+    setTimeout(() => {
+      if (this.profile.unity.initFails) {
+        this.#init = 'failed';
+        callbacks.onFailed('internalError', 'Simulated initialization failure');
+      } else {
+        this.#init = 'ready';
+        callbacks.onComplete();
+      }
+      const waiting = this.#waitingForInit;
+      this.#waitingForInit = [];
+      for (const run of waiting) run();
+    }, initLatencyMs);
+    if (this.#init === 'none') this.#init = 'starting';
+  }
+
+  /** Loads sent before the start has finished wait for it, as the SDK queues them. */
+  load(placementId: string, callbacks: UnityLoadCallbacks): void {
+    const run = () => {
+      if (this.#init === 'failed') {
+        callbacks.onFailed(placementId, 'initializeFailed', 'Unity Ads is not initialized');
+        return;
+      }
+      const profile = this.profile.unity.interstitial;
+      setTimeout(() => {
+        if (profile.fill) {
+          this.#ready.add(placementId);
+          callbacks.onComplete(placementId);
+        } else {
+          callbacks.onFailed(placementId, 'noFill', 'No fill');
+        }
+      }, profile.loadLatencyMs);
+    };
+    if (this.#init === 'ready' || this.#init === 'failed') run();
+    else this.#waitingForInit.push(run);
+  }
+
+  show(placementId: string, _serverId: string | undefined, callbacks: UnityShowCallbacks): void {
+    const refusal = this.#refusal(placementId);
+    if (refusal) {
+      setTimeout(() => callbacks.onFailed(placementId, refusal.error, refusal.message), 0);
+      return;
+    }
+    this.#ready.delete(placementId);
+    this.#showing = true;
+    const finish = (close: () => void, how: 'onSkipped' | 'onComplete') => {
+      close();
+      this.#showing = false;
+      callbacks[how](placementId);
+    };
+    // Back during a video is swallowed: the video is left only through its own controls.
+    presentOverFullScreen(
+      (close) => (
+        <FullScreenAdView
+          title="Unity test video"
+          videoMs={this.profile.unity.videoMs}
+          onSkip={() => finish(close, 'onSkipped')}
+          onClose={() => finish(close, 'onComplete')}
+          onCreativeClick={() => callbacks.onClick(placementId)}
+        />
+      ),
+      this.backButton && { button: this.backButton },
+    );
+    setTimeout(() => callbacks.onStart(placementId), 0);
+  }
+
+  #refusal(placementId: string): { error: UnityShowError; message: string } | undefined {
+    if (this.#showing) return { error: 'alreadyShowing', message: 'An ad is already showing' };
+    if (!this.#ready.has(placementId)) return { error: 'notReady', message: 'Placement is not ready' };
+    if (this.profile.unity.interstitial.failShow) {
+      return { error: 'internalError', message: 'The test video could not be shown' };
+    }
+    return undefined;
+  }
+
+  createBanner(
+    placementId: string,
+    size: { readonly width: number; readonly height: number },
+    callbacks: UnityBannerCallbacks,
+  ): UnityBanner {
+    return new WebUnityBanner(placementId, size, callbacks, this.profile.unity.banner);
+  }
+}

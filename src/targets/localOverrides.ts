@@ -1,0 +1,33 @@
+import type { DeploymentSettings } from '../app/config/settingsSchema';
+
+/**
+ * A local build may be pointed at other loopback services and given simulated-device answers
+ * before the page loads, through a global set by the test browser's init script. Only the local
+ * target reads it; the web and Android targets never do.
+ */
+export interface LocalOverrides {
+  readonly settings?: Partial<DeploymentSettings>;
+  readonly device?: Readonly<Record<string, unknown>>;
+}
+
+export const localOverridesGlobal = '__APP_LOCAL_OVERRIDES__';
+
+export interface EffectiveSettings {
+  readonly settings: DeploymentSettings;
+  readonly device: Readonly<Record<string, unknown>>;
+}
+
+export function applyLocalOverrides(baked: DeploymentSettings, scope: object): EffectiveSettings {
+  const raw = (scope as Record<string, unknown>)[localOverridesGlobal];
+  if (typeof raw !== 'object' || raw === null) return { settings: baked, device: {} };
+  const overrides = raw as LocalOverrides;
+  const settings = { ...baked };
+  for (const [key, value] of Object.entries(overrides.settings ?? {})) {
+    // Only known keys with text values; anything else is ignored rather than trusted.
+    if (key in baked || key === 'storageEmulatorHost' || key === 'pushChannelEndpoint') {
+      if (typeof value === 'string') (settings as Record<string, string>)[key] = value;
+    }
+  }
+  const device = typeof overrides.device === 'object' && overrides.device !== null ? overrides.device : {};
+  return { settings, device };
+}
