@@ -226,6 +226,9 @@ describe('crash reports', () => {
     };
     const texts = await waitUntil(delivered, { what: 'both kept reports', timeoutMs: 15_000 });
     expect(texts.filter((t) => t === 'during a 503')).toHaveLength(1);
+    // Nothing left for the page to upload as it closes, after the next test has begun.
+    await pause(page);
+    await waitUntil(() => env.analytics.eventsNamed('v3-app-launch').length > 0, { what: 'the launch' });
   });
 });
 

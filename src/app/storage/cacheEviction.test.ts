@@ -39,4 +39,19 @@ describe('a full preference store', () => {
     });
     expect(store.persisted.get('rateApp_launches')).toBe('3');
   });
+
+  it('gives up after a bounded number of rounds when the store refuses every write', async () => {
+    const store = new MemoryPreferences();
+    store.failWrites = true;
+    const asked: string[] = [];
+    const endless = async (keep: string) => {
+      asked.push(keep);
+      return true;
+    };
+    await expect(withCacheEviction(store, [endless]).setBool('a', true)).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect(asked).toHaveLength(16);
+    expect(new Set(asked)).toEqual(new Set(['a']));
+  });
 });

@@ -73,13 +73,18 @@ export function recallAddress(
   return address;
 }
 
-/** Drops the least recently used quarter of the addresses; false when there was none. */
-export async function shrinkAddressCache(store: PreferenceStore, options: CacheOwner): Promise<boolean> {
+/** Drops the least recently used quarter of the addresses but `keep`; false when there was none. */
+export async function shrinkAddressCache(
+  store: PreferenceStore,
+  options: CacheOwner,
+  keep = '',
+): Promise<boolean> {
   const order = currentOrder(store, options);
-  if (order.length === 0) return false;
-  const count = Math.ceil(order.length / 4);
-  await Promise.all(order.slice(0, count).map((key) => store.remove(key).catch(ignore)));
-  const rest = order.slice(count);
+  const candidates = order.filter((key) => key !== keep);
+  if (candidates.length === 0) return false;
+  const dropped = new Set(candidates.slice(0, Math.ceil(candidates.length / 4)));
+  await Promise.all([...dropped].map((key) => store.remove(key).catch(ignore)));
+  const rest = order.filter((key) => !dropped.has(key));
   await (rest.length === 0
     ? store.remove(downloadAddressOrderKey)
     : store.setStringList(downloadAddressOrderKey, rest)
@@ -87,9 +92,13 @@ export async function shrinkAddressCache(store: PreferenceStore, options: CacheO
   return true;
 }
 
-/** Drops one folder listing; false when none is left. */
-export async function dropOneListing(store: PreferenceStore, options: CacheOwner): Promise<boolean> {
-  const key = store.keys().find((k) => k.startsWith(options.apiKey) && k.endsWith('}'));
+/** Drops one folder listing other than `keep`; false when none is left. */
+export async function dropOneListing(
+  store: PreferenceStore,
+  options: CacheOwner,
+  keep = '',
+): Promise<boolean> {
+  const key = store.keys().find((k) => k !== keep && k.startsWith(options.apiKey) && k.endsWith('}'));
   if (key === undefined) return false;
   await store.remove(key).catch(ignore);
   return true;
@@ -99,10 +108,10 @@ export async function dropOneListing(store: PreferenceStore, options: CacheOwner
 export function galleryCacheShrinkers(
   store: PreferenceStore,
   apiKeys: readonly string[],
-): (() => Promise<boolean>)[] {
+): ((keep: string) => Promise<boolean>)[] {
   const owners = [...new Set(apiKeys)].map((apiKey) => ({ apiKey }));
   return [
-    ...owners.map((owner) => () => shrinkAddressCache(store, owner)),
-    ...owners.map((owner) => () => dropOneListing(store, owner)),
+    ...owners.map((owner) => (keep: string) => shrinkAddressCache(store, owner, keep)),
+    ...owners.map((owner) => (keep: string) => dropOneListing(store, owner, keep)),
   ];
 }
