@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './profiles/loadProfile';
+import { contentSecurityPolicyPage } from './scripts/contentSecurityPolicyPlugin';
 import { downloadedAssets } from './scripts/downloadedAssetsPlugin';
 import { startPath } from './scripts/startPathPlugin';
 import { buildAppConfig } from './src/app/config/appConfig';
@@ -35,6 +36,8 @@ export default defineConfig(() => {
   return {
     plugins: [
       downloadedAssets(),
+      // Every target's pages carry the content security policy of the build's settings.
+      contentSecurityPolicyPage(settings, target),
       startPath(look, firstScreenFonts, `src/targets/${target}.tsx`),
       // The web's offline shell: a Workbox service worker precaches the page, its code, fonts and
       // packaged pictures. A new release waits until no page of the old one is open, so it takes

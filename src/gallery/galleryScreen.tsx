@@ -10,7 +10,6 @@ import { StorageContentSource, type StorageTimeouts } from './source/StorageCont
 import { GalleryCubit } from './state/GalleryCubit';
 import { reachabilityHost } from './state/reachability';
 import { type GalleryNavigation, GalleryPage } from './view/GalleryPage';
-import { PlainViewerPage } from './view/PlainViewerPage';
 import type { ViewerPageBuilder } from './view/viewerPage';
 
 export interface GalleryScreenDeps {
@@ -21,8 +20,8 @@ export interface GalleryScreenDeps {
   readonly log: ConsoleLog;
   readonly images: NetworkImageCache;
   readonly navigation: GalleryNavigation;
-  /** The photo viewer; a plain page with the picture when none is given. */
-  readonly viewerPage?: ViewerPageBuilder;
+  /** The photo viewer a tile opens. */
+  readonly viewerPage: ViewerPageBuilder;
   readonly timeouts?: StorageTimeouts;
 }
 
@@ -45,15 +44,13 @@ export function galleryScreen(deps: GalleryScreenDeps): (config: GalleryConfig) 
       log: deps.log,
       reachabilityHost,
     });
-  const viewerPage: ViewerPageBuilder =
-    deps.viewerPage ?? ((props) => <PlainViewerPage {...props} images={deps.images} />);
   return (config) => (
     <GalleryPage
       config={config}
       createCubit={createCubit}
       images={deps.images}
       navigation={deps.navigation}
-      viewerPage={viewerPage}
+      viewerPage={deps.viewerPage}
       log={deps.log}
     />
   );

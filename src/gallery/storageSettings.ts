@@ -1,15 +1,7 @@
 // How a target sets up the gallery's storage access, without loading the gallery itself.
 import { defaultStorageTimeouts, type StorageTimeouts } from './source/storageTimeouts';
 
-/**
- * Where reachability is probed: with a local storage server, that server (so tests that cut the
- * network see it return); otherwise the well-known host itself.
- */
-export function reachabilityTarget(storageEmulatorHost: string | undefined): (host: string) => string {
-  return storageEmulatorHost === undefined
-    ? (host) => `https://${host}/`
-    : () => `http://${storageEmulatorHost}/`;
-}
+export { reachabilityTarget } from './state/reachability';
 
 const positiveMs = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
@@ -20,4 +12,12 @@ export function storageTimeoutsFrom(device: Readonly<Record<string, unknown>>): 
     listingMs: positiveMs(device.storageListingTimeoutMs) ?? defaultStorageTimeouts.listingMs,
     addressMs: positiveMs(device.storageAddressTimeoutMs) ?? defaultStorageTimeouts.addressMs,
   };
+}
+
+/** Local builds may shorten how long a picture download may go without a byte ("pictureStallMs"). */
+export function pictureDownloadsFrom(device: Readonly<Record<string, unknown>>): {
+  readonly stallMs?: number;
+} {
+  const stallMs = positiveMs(device.pictureStallMs);
+  return stallMs === undefined ? {} : { stallMs };
 }

@@ -1,6 +1,8 @@
 import type { PlatformServices } from '../app/composition/PlatformServices';
 import { storeAddress } from '../app/config/appConfig';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
+import { withCacheEviction } from '../app/storage/cacheEviction';
+import { galleryCacheShrinkers } from '../gallery/source/addressCache';
 import { reachabilityTarget } from '../gallery/storageSettings';
 import { DeferredAnalyticsSdk } from '../platform/analytics/deferred';
 import { systemClock, systemRandom, systemTimers } from '../platform/clock/web';
@@ -47,12 +49,21 @@ function sharedPreferences(open: () => Promise<PreferenceStore>): () => Promise<
  */
 export function browserPlatform(
   settings: DeploymentSettings,
-  options: { sdkLevel?: number; offlineShell?: boolean } = {},
+  options: {
+    sdkLevel?: number;
+    offlineShell?: boolean;
+    pictureDownloads?: { readonly stallMs?: number };
+  } = {},
 ): PlatformServices {
   const consoleLog = new BrowserConsoleLog();
   const connectivity = new WebConnectivity();
   const lifecycle = new WebLifecycle();
-  const openPreferences = sharedPreferences(openWebPreferences);
+  // A full store makes room by dropping the galleries' caches, never the user's answers.
+  const openPreferences = sharedPreferences(() =>
+    openWebPreferences().then((store) =>
+      withCacheEviction(store, galleryCacheShrinkers(store, [settings.firebaseApiKey])),
+    ),
+  );
   const temporaryDirectory = new CapacitorTemporaryDirectory();
   const shareSheet = new WebShareSheet();
   let firstFrameShown = () => {};
@@ -131,7 +142,7 @@ export function browserPlatform(
     hostLookup: new ProbeHostLookup(reachabilityTarget(settings.storageEmulatorHost)),
     images: new DeferredImageCache(async () => {
       const { CacheStorageImageCache } = await import('../platform/imageCache/web');
-      return new CacheStorageImageCache();
+      return new CacheStorageImageCache(options.pictureDownloads);
     }, firstFrame),
     temporaryDirectory,
     wallpaperSetter: new FileHandoverWallpaperSetter({ shareSheet, files: temporaryDirectory }),

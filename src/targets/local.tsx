@@ -1,6 +1,6 @@
 import { composeAndStart } from '../app/composition/composeApp';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
-import { storageTimeoutsFrom } from '../gallery/storageSettings';
+import { pictureDownloadsFrom, storageTimeoutsFrom } from '../gallery/storageSettings';
 import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
 import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';
 import { EventSourcePushChannel } from '../platform/push/simulated/deviceChannel';
@@ -21,7 +21,10 @@ import { applyLocalOverrides } from './localOverrides';
 export function startTarget(baked: DeploymentSettings, mount: HTMLElement): Promise<void> {
   const { settings, device } = applyLocalOverrides(baked, globalThis);
   const sdkLevel = typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined;
-  const base = browserPlatform(settings, sdkLevel === undefined ? {} : { sdkLevel });
+  const base = browserPlatform(settings, {
+    ...(sdkLevel === undefined ? {} : { sdkLevel }),
+    pictureDownloads: pictureDownloadsFrom(device),
+  });
   const adsProfile = simulatedAdsProfile(device);
   return composeAndStart(
     {

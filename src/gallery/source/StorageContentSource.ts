@@ -5,6 +5,7 @@ import { CloudError } from '../../platform/cloudStorage/port';
 import { type Connectivity, SocketError } from '../../platform/connectivity/port';
 import type { ConsoleLog } from '../../platform/logs/port';
 import type { PreferenceStore } from '../../platform/preferences/port';
+import { recallAddress, rememberAddress } from './addressCache';
 import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,
@@ -14,7 +15,8 @@ import {
   storageItemFor,
 } from './contentSource';
 import { withDeadline } from './deadline';
-import { cachedPage, downloadAddressKey, folderListingKey, listingAfterPage } from './folderCache';
+import { cachedPage, folderListingKey, listingAfterPage } from './folderCache';
+import { describeMalformed, takeListedPage } from './listedPage';
 
 import { defaultStorageTimeouts, type StorageTimeouts } from './storageTimeouts';
 
@@ -46,6 +48,12 @@ function unawaited(write: () => Promise<void>): void {
  */
 export class StorageContentSource {
   readonly #timeouts: StorageTimeouts;
+  /**
+   * Counts first-page listings asked for. A further page is kept in the stored listing only if
+   * no first page was asked for since it was: otherwise it belongs to a listing that has been
+   * restarted (and that its gallery drops), so the cache holds exactly what the gallery shows.
+   */
+  #listingGeneration = 0;
 
   constructor(
     readonly record: StorageSourceRecord,
@@ -74,6 +82,8 @@ export class StorageContentSource {
 
   /** A page of the folder; undefined when neither the service nor the cache can serve it. */
   async fetchPage(request: StoragePageRequest): Promise<StoragePage | undefined> {
+    const firstPage = request.pageIndex === 0;
+    const generation = firstPage ? ++this.#listingGeneration : this.#listingGeneration;
     const preferences = await this.deps.preferences;
     if (request.pageToken === undefined && request.pageIndex !== 0)
       return this.#pageFromCache(preferences, request);
@@ -91,8 +101,16 @@ export class StorageContentSource {
           call,
         ),
       );
-      const items = listed.fullPaths.map(storageItemFor);
-      this.#storeListing(preferences, request.pageIndex, listed.fullPaths);
+      const taken = takeListedPage(listed.fullPaths, request.pageSize);
+      if (taken.malformed.length > 0) this.deps.log.print(describeMalformed(taken.malformed));
+      if (taken.received > taken.paths.length) {
+        this.deps.log.print(
+          `FBStorage listFiles() took the first ${taken.paths.length} of ${taken.received} items`,
+        );
+      }
+      const items = taken.paths.map(storageItemFor);
+      if (generation === this.#listingGeneration)
+        this.#storeListing(preferences, request.pageIndex, taken.paths);
       return new ContentSourceResponse(items, new FirebaseStoragePaginationPayload(listed.nextPageToken));
     } catch (error) {
       this.deps.log.print(`FBStorage listFiles() error: ${error}`);
@@ -104,7 +122,7 @@ export class StorageContentSource {
 
   /** The file's download address, else the one last stored for it; its lines go to `log`. */
   async resolveDownloadAddress(item: StorageItem, log: ConsoleLog = this.deps.log): Promise<string> {
-    const key = downloadAddressKey(this.record.cloudOptions, item.fullPath);
+    const options = this.record.cloudOptions;
     const preferences = await this.deps.preferences;
     try {
       await this.#requireConnection();
@@ -112,11 +130,11 @@ export class StorageContentSource {
       const address = await withDeadline(this.#timeouts.addressMs, 'Resolving the download address', (call) =>
         this.deps.cloud.downloadUrl(app, item.fullPath, call),
       );
-      unawaited(() => preferences.setString(key, address));
+      rememberAddress(preferences, options, item.fullPath, address);
       return address;
     } catch (error) {
       log.print(`FBStorage getDownloadUrl() error: ${error}`);
-      const stored = preferences.getString(key);
+      const stored = recallAddress(preferences, options, item.fullPath);
       if (stored === undefined) throw error;
       return stored;
     }

@@ -1,9 +1,13 @@
 import type * as SentryModule from '@sentry/browser';
 import type { Connectivity } from '../connectivity/port';
+import { deliveryFetch } from './delivery';
 import { isProjectDsn } from './dsn';
 import { type CrashReporter, type CrashReporterOptions, MissingDsnError } from './port';
 
 type SentrySdk = typeof import('./sentrySdk');
+
+/** A report unanswered after this is kept and sent again later. */
+export const crashRequestTimeoutMs = 30_000;
 
 export interface SentryCrashReporterOptions {
   /** Reports waiting while offline, kept in IndexedDB; beyond it new ones are dropped. */
@@ -25,12 +29,16 @@ type Pending = (sdk: SentrySdk) => void;
 /**
  * The crash reporter on @sentry/browser, whose SDK loads after the first frame. Everything
  * asked of it before then (scope, breadcrumbs, captures, and errors and rejections nothing
- * catches) is kept in order and handed to the SDK once it is ready. Reports made while offline
- * wait and go out once sending works again.
+ * catches) is kept in order and handed to the SDK once it is ready. A report waits until the
+ * service has accepted it (offline, a 5xx or 429 answer, a time-out) and goes out once sending
+ * works again.
  */
 export class SentryCrashReporter implements CrashReporter {
   #sdk: SentrySdk | undefined;
   #pending: Pending[] = [];
+  // Taken before the SDK wraps the page's fetch for its breadcrumbs.
+  readonly #fetch: typeof fetch | undefined =
+    typeof fetch === 'undefined' ? undefined : globalThis.fetch.bind(globalThis);
 
   constructor(private readonly options: SentryCrashReporterOptions = {}) {}
 
@@ -85,7 +93,7 @@ export class SentryCrashReporter implements CrashReporter {
       release: options.release,
       // The SDK drops an error event when its draw in [0, 1) exceeds the rate.
       sampleRate: options.sampleRate,
-      transport: this.options.transport ?? sdk.makeBrowserOfflineTransport(sdk.makeFetchTransport),
+      transport: this.options.transport ?? this.#durableTransport(sdk),
       transportOptions: transportOptions as SentryModule.BrowserOptions['transportOptions'],
     });
     this.options.connectivity?.onChange((kind) => {
@@ -93,6 +101,13 @@ export class SentryCrashReporter implements CrashReporter {
     });
     this.#sdk = sdk;
     for (const call of this.#pending.splice(0)) call(sdk);
+  }
+
+  #durableTransport(sdk: SentrySdk): SentryModule.BrowserOptions['transport'] {
+    const fetcher = this.#fetch;
+    if (fetcher === undefined) return sdk.makeBrowserOfflineTransport(sdk.makeFetchTransport);
+    const fetchOnce = deliveryFetch({ fetch: fetcher, timeoutMs: crashRequestTimeoutMs });
+    return sdk.makeBrowserOfflineTransport((options) => sdk.makeFetchTransport(options, fetchOnce));
   }
 
   /** Until the SDK listens itself, errors and rejections nothing catches are kept for it. */

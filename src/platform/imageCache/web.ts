@@ -1,4 +1,6 @@
 import { SocketError } from '../connectivity/port';
+import { decodeCheck } from './pictureCheck.web';
+import { PictureTooLargeError, pictureLimits } from './pictureLimits';
 import type { CachedFile, LoadProgress, NetworkImageCache } from './port';
 
 /** A picture address the cache refuses: only absolute http(s) addresses are fetched. */
@@ -22,11 +24,22 @@ export interface WebImageCacheOptions {
   /** The page's Cache Storage by default. */
   readonly openCache?: (name: string) => Promise<Cache>;
   readonly fetch?: typeof fetch;
+  /** A download that gets no byte for this long fails as a network failure would. */
+  readonly stallMs?: number;
+  /** Rejects a file that is no picture within the limits; it is then neither served nor kept. */
+  readonly check?: (blob: Blob) => Promise<void>;
+  /** Bytes read of one picture at most. */
+  readonly maxBytes?: number;
 }
+
+/** How long a picture download may go without a byte (no answer, or a body that stops). */
+export const defaultPictureStallMs = 20_000;
 
 const pageCaches = (name: string) => caches.open(name);
 
 const storedAtHeader = 'x-image-cache-stored-at';
+/** Marks a copy that passed the check when it was stored. */
+const checkedHeader = 'x-image-cache-checked';
 const day = 24 * 60 * 60 * 1000;
 
 function checkedAddress(url: string): string {
@@ -62,6 +75,9 @@ export class CacheStorageImageCache implements NetworkImageCache {
   readonly #now: () => number;
   readonly #openCache: ((name: string) => Promise<Cache>) | undefined;
   readonly #fetch: typeof fetch;
+  readonly #stallMs: number;
+  readonly #check: ((blob: Blob) => Promise<void>) | undefined;
+  readonly #maxBytes: number;
   readonly #downloads = new Map<string, Download>();
   /** Insertion order is use order: the first entry is the least recently used. */
   readonly #objectUrls = new Map<string, { readonly objectUrl: string; readonly size: number }>();
@@ -76,6 +92,9 @@ export class CacheStorageImageCache implements NetworkImageCache {
     // Cache Storage exists only in secure contexts; without it pictures are not kept.
     this.#openCache = options.openCache ?? (typeof caches === 'undefined' ? undefined : pageCaches);
     this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.#stallMs = options.stallMs ?? defaultPictureStallMs;
+    this.#check = options.check ?? (typeof createImageBitmap === 'function' ? decodeCheck() : undefined);
+    this.#maxBytes = options.maxBytes ?? pictureLimits.maxBytes;
   }
 
   async load(
@@ -100,9 +119,9 @@ export class CacheStorageImageCache implements NetworkImageCache {
     return objectUrl;
   }
 
-  async getSingleFile(url: string): Promise<CachedFile> {
+  async getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile> {
     const address = checkedAddress(url);
-    const blob = await this.#blob(address, undefined, undefined);
+    const blob = await this.#blob(address, undefined, signal);
     return {
       path: address,
       mimeType: blob.type === '' ? undefined : blob.type,
@@ -153,12 +172,25 @@ export class CacheStorageImageCache implements NetworkImageCache {
     const response = await cache?.match(address).catch(() => undefined);
     if (response === undefined) return undefined;
     const storedAt = Number(response.headers.get(storedAtHeader));
+    let blob: Blob;
     try {
-      const blob = await response.blob();
-      return { blob, fresh: Number.isFinite(storedAt) && this.#now() - storedAt < this.#maxAgeMs };
+      blob = await response.blob();
     } catch {
       return undefined;
     }
+    if (this.#check !== undefined && response.headers.get(checkedHeader) !== '1') {
+      // Kept before copies were checked: one that fails is dropped and fetched again.
+      try {
+        await this.#check(blob);
+      } catch {
+        await cache?.delete(address).catch(() => false);
+        return undefined;
+      }
+      void this.#store(address, blob, Number.isFinite(storedAt) ? storedAt : 0);
+    }
+    // A time after now (a clock set back, a forged entry) is not fresh.
+    const age = this.#now() - storedAt;
+    return { blob, fresh: Number.isFinite(storedAt) && age >= 0 && age < this.#maxAgeMs };
   }
 
   /** Shares one download among everyone waiting for the address; it stops when all gave up. */
@@ -209,33 +241,68 @@ export class CacheStorageImageCache implements NetworkImageCache {
     });
   }
 
-  async #download(address: string, signal: AbortSignal, progress: (p: LoadProgress) => void): Promise<Blob> {
-    let response: Response;
+  async #download(address: string, wanted: AbortSignal, progress: (p: LoadProgress) => void): Promise<Blob> {
+    // No byte for `stallMs` (no answer, or a body that stops) ends the download as a network
+    // failure; every byte that comes restarts the wait.
+    const stall = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => stall.abort(), this.#stallMs);
+    };
+    const signal = AbortSignal.any([wanted, stall.signal]);
+    const failure = (what: string, error: unknown): Error => {
+      if (wanted.aborted) return new DOMException('The picture is no longer wanted', 'AbortError');
+      if (stall.signal.aborted)
+        return new SocketError(`The picture download got no byte for ${this.#stallMs} ms`, { cause: error });
+      return new SocketError(`${what}: ${error}`, { cause: error });
+    };
+    wait();
     try {
-      response = await this.#fetch(address, { mode: 'cors', credentials: 'omit', signal });
-    } catch (error) {
-      if (signal.aborted) throw new DOMException('The picture is no longer wanted', 'AbortError');
-      throw new SocketError(`The picture could not be downloaded: ${error}`, { cause: error });
+      let response: Response;
+      try {
+        response = await this.#fetch(address, { mode: 'cors', credentials: 'omit', signal });
+      } catch (error) {
+        throw failure('The picture could not be downloaded', error);
+      }
+      if (!response.ok) throw new ImageResponseError(`The picture address answered HTTP ${response.status}`);
+      const type = response.headers.get('content-type') ?? '';
+      if (type !== '' && !type.startsWith('image/') && type !== 'application/octet-stream') {
+        throw new ImageResponseError(`The picture address answered "${type}", not a picture`);
+      }
+      const announced = Number(response.headers.get('content-length'));
+      if (announced > this.#maxBytes) {
+        void response.body?.cancel().catch(() => {});
+        throw new PictureTooLargeError(
+          `The picture is ${announced} bytes, over the limit of ${this.#maxBytes}`,
+        );
+      }
+      wait();
+      let blob: Blob;
+      try {
+        blob = await readWithProgress(response, type, signal, this.#maxBytes, (p) => {
+          wait();
+          progress(p);
+        });
+      } catch (error) {
+        if (error instanceof PictureTooLargeError) throw error;
+        throw failure('The picture download broke off', error);
+      }
+      clearTimeout(timer);
+      if (this.#check !== undefined) await this.#check(blob);
+      void this.#store(address, blob, this.#now());
+      return blob;
+    } finally {
+      clearTimeout(timer);
     }
-    if (!response.ok) throw new ImageResponseError(`The picture address answered HTTP ${response.status}`);
-    const type = response.headers.get('content-type') ?? '';
-    if (type !== '' && !type.startsWith('image/') && type !== 'application/octet-stream') {
-      throw new ImageResponseError(`The picture address answered "${type}", not a picture`);
-    }
-    const blob = await readWithProgress(response, type, progress, signal);
-    void this.#store(address, blob);
-    return blob;
   }
 
-  async #store(address: string, blob: Blob): Promise<void> {
+  async #store(address: string, blob: Blob, storedAt: number): Promise<void> {
+    const headers: Record<string, string> = { 'content-type': blob.type, [storedAtHeader]: String(storedAt) };
+    if (this.#check !== undefined) headers[checkedHeader] = '1';
     try {
       const cache = await this.#open();
-      await cache?.put(
-        address,
-        new Response(blob, {
-          headers: { 'content-type': blob.type, [storedAtHeader]: String(this.#now()) },
-        }),
-      );
+      await cache?.put(address, new Response(blob, { headers }));
     } catch {
       // A full or unavailable cache only means the picture is fetched again next time.
     }
@@ -245,28 +312,42 @@ export class CacheStorageImageCache implements NetworkImageCache {
 async function readWithProgress(
   response: Response,
   type: string,
-  progress: (p: LoadProgress) => void,
   signal: AbortSignal,
+  maxBytes: number,
+  progress: (p: LoadProgress) => void,
 ): Promise<Blob> {
+  const tooLarge = () => new PictureTooLargeError(`The picture is over the limit of ${maxBytes} bytes`);
   const length = Number(response.headers.get('content-length'));
   const total = Number.isSafeInteger(length) && length > 0 ? length : undefined;
   const body = response.body;
+  if (body === null) {
+    const whole = await response.blob();
+    if (whole.size > maxBytes) throw tooLarge();
+    return whole;
+  }
+  const reader = body.getReader();
+  // A stalled body is cancelled with the download, which ends the read below.
+  const cancel = () => void reader.cancel().catch(() => {});
+  signal.addEventListener('abort', cancel, { once: true });
   try {
-    if (body === null) return await response.blob();
-    const reader = body.getReader();
     const chunks: Uint8Array<ArrayBuffer>[] = [];
     let loaded = 0;
     progress({ loaded, total });
     for (;;) {
+      if (signal.aborted) throw signal.reason;
       const { done, value } = await reader.read();
+      if (signal.aborted) throw signal.reason;
       if (done) break;
-      chunks.push(value);
       loaded += value.byteLength;
+      if (loaded > maxBytes) {
+        cancel();
+        throw tooLarge();
+      }
+      chunks.push(value);
       progress({ loaded, total: total === undefined ? undefined : Math.max(total, loaded) });
     }
     return new Blob(chunks, { type });
-  } catch (error) {
-    if (signal.aborted) throw new DOMException('The picture is no longer wanted', 'AbortError');
-    throw new SocketError(`The picture download broke off: ${error}`, { cause: error });
+  } finally {
+    signal.removeEventListener('abort', cancel);
   }
 }

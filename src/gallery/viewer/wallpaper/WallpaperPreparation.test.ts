@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { SocketError, TimeoutError } from '../../platform/connectivity/port';
-import { MemoryImageCache } from '../../platform/imageCache/memory';
-import { MemoryConsoleLog } from '../../platform/logs/memory';
-import { MemoryTemporaryDirectory } from '../../platform/tempDirectory/memory';
-import type { Picture } from '../Picture';
+import { SocketError, TimeoutError } from '../../../platform/connectivity/port';
+import { MemoryImageCache } from '../../../platform/imageCache/memory';
+import { PictureTooLargeError } from '../../../platform/imageCache/pictureLimits';
+import { MemoryConsoleLog } from '../../../platform/logs/memory';
+import { MemoryTemporaryDirectory } from '../../../platform/tempDirectory/memory';
+import type { Picture } from '../../Picture';
 import { croppedFilePath } from './croppedFileName';
 import { wallpaperMessages } from './messages';
 import { WallpaperPreparation, type WallpaperPreparationState } from './WallpaperPreparation';
@@ -41,6 +42,7 @@ describe('WallpaperPreparation', () => {
     ['a socket-kind failure', new SocketError('Failed host lookup'), wallpaperMessages.downloadFailed],
     ['a time-out', new TimeoutError('timed out'), wallpaperMessages.preparationFailed],
     ['an HTTP failure', new Error('Invalid statusCode: 404'), wallpaperMessages.preparationFailed],
+    ['a picture beyond the limits', new PictureTooLargeError('20000 x 20000'), wallpaperMessages.tooLarge],
   ])('ends %s in the failed state with its message and logs it', async (_, error, message) => {
     const { imageCache, holder, consoleLog } = setUp();
     const p = picture('a.jpg');
@@ -138,6 +140,73 @@ describe('WallpaperPreparation', () => {
       message: wallpaperMessages.preparationFailed,
     });
     expect(consoleLog.lines[0]).toContain('tainted');
+  });
+
+  describe('a crop overtaken by "SET AS WALLPAPER" tapped again', () => {
+    const cropped = picture('a.jpg');
+    const next = picture('b.jpg');
+    const later = (run: () => void) => new Promise<void>((r) => setTimeout(() => r(run()), 0));
+
+    it.each([
+      {
+        case: 'the crop arrives after the new picture is in the crop view',
+        next: 'ok',
+        crop: 'bytes',
+        want: { kind: 'WallpaperCropping', bytes: Uint8Array.of(2) },
+      },
+      {
+        case: 'the crop fails after the new picture is in the crop view',
+        next: 'ok',
+        crop: 'error',
+        want: { kind: 'WallpaperCropping', bytes: Uint8Array.of(2) },
+      },
+      {
+        case: 'the crop arrives after the new download failed',
+        next: 'fail',
+        crop: 'bytes',
+        want: { kind: 'WallpaperPrepFailed', message: wallpaperMessages.downloadFailed },
+      },
+      {
+        case: 'the crop fails after the new download failed',
+        next: 'fail',
+        crop: 'error',
+        want: { kind: 'WallpaperPrepFailed', message: wallpaperMessages.downloadFailed },
+      },
+    ] as const)('the later preparation wins when $case', async ({ next: outcome, crop, want }) => {
+      const { imageCache, holder } = setUp();
+      imageCache.put(cropped.image.url, bytes);
+      if (outcome === 'ok') imageCache.put(next.image.url, Uint8Array.of(2));
+      else imageCache.failures.set(next.image.url, new SocketError('offline'));
+      await holder.prepare(cropped);
+      const ticket = holder.startCrop();
+      await holder.prepare(next);
+      const arrived =
+        crop === 'bytes'
+          ? holder.cropDone(bytes, cropped, ticket)
+          : later(() => holder.cropFailed(new Error('late'), ticket));
+      await arrived;
+      expect(holder.state).toEqual(want);
+    });
+  });
+
+  it('gives the download up when the viewer goes, and shows nothing when it comes late', async () => {
+    const { imageCache, holder, seen } = setUp();
+    const p = picture('a.jpg');
+    imageCache.put(p.image.url, bytes);
+    let wanted: AbortSignal | undefined;
+    let arrive!: () => void;
+    const getSingleFile = imageCache.getSingleFile.bind(imageCache);
+    imageCache.getSingleFile = async (url, signal) => {
+      wanted = signal;
+      await new Promise<void>((r) => (arrive = r));
+      return getSingleFile(url);
+    };
+    const preparing = holder.prepare(p);
+    holder.close();
+    expect(wanted?.aborted).toBe(true);
+    arrive();
+    await preparing;
+    expect(seen).toEqual(['WallpaperPrepWorking']);
   });
 
   it('ignores a crop result that a new preparation has overtaken', async () => {
