@@ -30,7 +30,7 @@ import {
   throttle,
 } from './startup/measure';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 /** The simulated device's AdMob start, which the first screen waits for (its default). */
 const adsInitMs = 200;
 const targets = { firstPaint: 1.1, dashboard: 1.5, initialJsKiB: 50, repeatStart: 1.1 } as const;
@@ -113,28 +113,6 @@ async function main(): Promise<void> {
       figures.jsKiB.push(scripts.gzipBytes / 1024);
       figures.scripts.push(scripts.count);
       if (process.env.BENCH_VERBOSE) console.log(scripts.files.join('\n'));
-      if (process.env.BENCH_VERBOSE)
-        console.log(
-          await page.evaluate(() =>
-            JSON.stringify([
-              ...performance.getEntriesByType('mark').map((e) => [e.name, Math.round(e.startTime)]),
-              ...performance
-                .getEntriesByType('resource')
-                .map((e) => [
-                  new URL(e.name).pathname.slice(-30),
-                  Math.round(e.startTime),
-                  Math.round((e as PerformanceResourceTiming).responseEnd),
-                ]),
-              [
-                'dcl',
-                Math.round(
-                  (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
-                    .domContentLoadedEventEnd,
-                ),
-              ],
-            ]),
-          ),
-        );
       figures.controlled.push(await serviceWorkerReady(page));
       await page.close();
 
@@ -155,27 +133,33 @@ async function main(): Promise<void> {
       .filter(([key]) => key !== 'controlled')
       .map(([key, values]) => [key, median(values as number[])]),
   ) as Record<Exclude<keyof typeof figures, 'controlled'>, number>;
-  const dashboardFloor = m.bare + adsInitMs;
+  // Each run's figure over the floor measured in that run; the median of those ratios.
+  const ratio = (values: readonly number[], floorOf: (run: number) => number) =>
+    median(values.map((value, run) => value / floorOf(run)));
+  const bareOf = (run: number) => figures.bare[run] ?? Number.NaN;
+  const dashboardFloorOf = (run: number) => bareOf(run) + adsInitMs;
   const rows = [
-    ['first paint', m.firstPaint, m.bare, targets.firstPaint],
-    ['dashboard shown', m.dashboard, dashboardFloor, targets.dashboard],
-    ['second start, first paint', m.repeatFirstPaint, m.bare, targets.repeatStart],
-    ['second start, dashboard', m.repeatDashboard, dashboardFloor, targets.dashboard],
+    ['first paint', figures.firstPaint, bareOf, targets.firstPaint],
+    ['dashboard shown', figures.dashboard, dashboardFloorOf, targets.dashboard],
+    ['second start, first paint', figures.repeatFirstPaint, bareOf, targets.repeatStart],
+    ['second start, dashboard', figures.repeatDashboard, dashboardFloorOf, targets.dashboard],
   ] as const;
   console.log(
     `\nStart, median of ${runs} runs (CPU /${startConditions.cpuSlowdown}, +${startConditions.latencyMs} ms a request):`,
   );
   console.log('figure                       measured   floor      ratio  target');
-  for (const [name, value, floor, target] of rows) {
-    const ratio = value / floor;
+  for (const [name, values, floorOf, target] of rows) {
+    const r = ratio(values, floorOf);
+    const floor = median(values.map((_, run) => floorOf(run)));
     console.log(
-      `${name.padEnd(28)} ${value.toFixed(0).padStart(5)} ms  ${floor.toFixed(0).padStart(5)} ms  ${ratio.toFixed(2).padStart(5)}x  <= ${target}x ${ratio <= target ? 'met' : 'NOT MET'}`,
+      `${name.padEnd(28)} ${median(values).toFixed(0).padStart(5)} ms  ${floor.toFixed(0).padStart(5)} ms  ${r.toFixed(2).padStart(5)}x  <= ${target}x ${r <= target ? 'met' : 'NOT MET'}`,
     );
   }
+  console.log("ratio: the median over the runs of each run's figure over the floor measured in that run");
+  console.log(`floor: the bare page's first paint (again from its cache: ${m.repeatBare.toFixed(0)} ms);`);
   console.log(
-    `floor: the bare page's first paint (${m.bare.toFixed(0)} ms; again from its cache ${m.repeatBare.toFixed(0)} ms)`,
+    `       for the dashboard, the bare page + the ads initialisation it waits for (${adsInitMs} ms)`,
   );
-  console.log(`       dashboard floor = bare page + the ads initialisation (${adsInitMs} ms)`);
   console.log(
     `scripts before the dashboard: ${m.scripts} files, ${m.jsKiB.toFixed(1)} KiB gzip (target <= ${targets.initialJsKiB} KiB) ${m.jsKiB <= targets.initialJsKiB ? 'met' : 'NOT MET'}`,
   );

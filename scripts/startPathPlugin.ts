@@ -9,23 +9,33 @@ export interface ChunkInfo {
   readonly facadeModuleId?: string | null;
   readonly isDynamicEntry?: boolean;
   readonly imports?: readonly string[];
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
 }
 
-/** The chunk of a module and every chunk it imports statically, for the page to preload. */
-export function chunkWithImports(chunks: readonly ChunkInfo[], moduleSuffix: string): string[] {
+/**
+ * The code a module needs, as the page should ask for it: its chunk and every chunk that one
+ * imports, and their style sheets.
+ */
+export function codeOf(
+  chunks: readonly ChunkInfo[],
+  moduleSuffix: string,
+): { scripts: string[]; sheets: string[] } {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const root = chunks.find(
     (c) => c.type === 'chunk' && (c.facadeModuleId ?? '').replaceAll('\\', '/').endsWith(moduleSuffix),
   );
-  if (root === undefined) throw new Error(`No chunk for ${moduleSuffix}`);
-  const found: string[] = [];
+  if (root === undefined) throw new Error(`No chunk starts with ${moduleSuffix}`);
+  const scripts: string[] = [];
+  const sheets = new Set<string>();
   const visit = (name: string) => {
-    if (found.includes(name)) return;
-    found.push(name);
-    for (const next of byName.get(name)?.imports ?? []) visit(next);
+    if (scripts.includes(name)) return;
+    scripts.push(name);
+    const chunk = byName.get(name);
+    for (const sheet of chunk?.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+    for (const next of chunk?.imports ?? []) visit(next);
   };
   visit(root.fileName);
-  return found;
+  return { scripts, sheets: [...sheets] };
 }
 
 /**
@@ -88,15 +98,32 @@ export function startPath(look: LaunchLook, fonts: readonly string[], targetModu
           .replace('<div id="app"></div>', `${launch.body}<div id="app"></div>`);
         const chunks = Object.values(context.bundle ?? {}) as ChunkInfo[];
         if (context.bundle === undefined) return page;
-        // The target's code is imported once the launch screen is drawn: fetch it at once.
-        const code = chunkWithImports(chunks, targetModule).map(
-          (file): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head',
-          }),
-        );
-        return { html: page, tags: [...code, ...fontPreloads(chunks, fonts, base)] };
+        // The target's code runs once the launch screen is drawn; the page asks for all of it at
+        // once, so that it is there even if the network goes before it runs. Its style sheets
+        // are applied when it runs: the launch screen's first frame waits for none of them.
+        const code = codeOf(chunks, targetModule);
+        const listed = (file: string) => page.includes(`"${base}${file}"`);
+        const tags: HtmlTagDescriptor[] = [
+          ...code.sheets
+            .filter((f) => !listed(f))
+            .map(
+              (file): HtmlTagDescriptor => ({
+                tag: 'link',
+                attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
+                injectTo: 'head',
+              }),
+            ),
+          ...code.scripts
+            .filter((f) => !listed(f))
+            .map(
+              (file): HtmlTagDescriptor => ({
+                tag: 'link',
+                attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+                injectTo: 'head',
+              }),
+            ),
+        ];
+        return { html: page, tags: [...tags, ...fontPreloads(chunks, fonts, base)] };
       },
     },
   };

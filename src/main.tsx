@@ -1,10 +1,9 @@
-import './app/shell/shell.css';
 import { launchScreenDrawn } from './app/startup/launchScreen';
 
 const mount = document.getElementById('app');
 if (mount) {
-  // The build target's composition (local, web or android), chosen when the app is built; its
-  // code is fetched at once and run once the launch screen is on the screen.
+  // The build target's composition (local, web or android), chosen when the app is built. The
+  // page asks for its code at once; it runs once the launch screen is on the screen.
   void launchScreenDrawn(document, window)
     .then(() => import('#target'))
     .then(({ startTarget }) => startTarget(__APP_SETTINGS__, mount));

@@ -1,15 +1,21 @@
-import { type ComponentType, h } from 'preact';
+import { type ComponentChildren, type ComponentType, h } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 
 /** A view whose code loads on first use (or earlier, through `preload`). */
 export interface LazyView<P> {
-  /** Draws the loaded view, and nothing until its code is there; at once once loaded. */
+  /** Draws the loaded view, and the fallback until its code is there; at once once loaded. */
   readonly View: ComponentType<P>;
   /** Starts loading; a failed load is tried again by the next call. */
   readonly preload: () => Promise<void>;
 }
 
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+/** What stands in for the view while its code loads (`failed` false) or after it failed to. */
+export type LazyFallback<P> = (props: P, failed: boolean, retry: () => void) => ComponentChildren;
+
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: LazyFallback<P> = () => null,
+): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
   const preload = (): Promise<void> => {
@@ -25,19 +31,25 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     return loading;
   };
   function View(props: P) {
-    const [, setLoaded] = useState(loaded !== undefined);
+    const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
+      loaded === undefined ? 'loading' : 'loaded',
+    );
     useEffect(() => {
-      if (loaded !== undefined) return;
+      if (state !== 'loading') return;
       let live = true;
       preload().then(
-        () => live && setLoaded(true),
-        (error: unknown) => console.error('A view did not load', error),
+        () => live && setState('loaded'),
+        (error: unknown) => {
+          console.error('A view did not load', error);
+          if (live) setState('failed');
+        },
       );
       return () => {
         live = false;
       };
-    }, []);
-    return loaded === undefined ? null : h(loaded, props);
+    }, [state]);
+    if (loaded !== undefined) return h(loaded, props);
+    return <>{fallback(props, state === 'failed', () => setState('loading'))}</>;
   }
   return { View, preload };
 }

@@ -1,6 +1,9 @@
 import { createAds } from '../../ads/createAds';
+import { networkFailureTexts } from '../../gallery/state/galleryTexts';
+import { ErrorPanel } from '../../gallery/view/ErrorPanel';
 import { LinkOpener } from '../../integrations/LinkOpener';
 import { ratingPageSeams } from '../../integrations/rating/ratingPageSeams';
+import { ActivityPage } from '../../screens/ActivityPage';
 import { navigationScreens } from '../../screens/screenBuilders';
 import { CloudAnalyticsSink } from '../../telemetry/CloudAnalyticsSink';
 import { configureAnalytics } from '../../telemetry/configureAnalytics';
@@ -57,11 +60,20 @@ export function composeAndStart(
     });
     const engagement = createEngagement(platform, { config, router, navigator, debugPrint });
     // The galleries and the viewer load after the first frame, or when first opened.
-    const galleries = lazyView<{ config: GalleryConfig }>(async () => {
-      const { createGalleries } = await import('./galleries');
-      const screen = createGalleries(platform, router);
-      return ({ config: gallery }) => <>{screen(gallery)}</>;
-    });
+    // Without its code (offline before it loaded) a gallery shows its network error.
+    const galleries = lazyView<{ config: GalleryConfig }>(
+      async () => {
+        const { createGalleries } = await import('./galleries');
+        const screen = createGalleries(platform, router);
+        return ({ config: gallery }) => <>{screen(gallery)}</>;
+      },
+      ({ config: gallery }, failed, retry) =>
+        failed ? (
+          <ActivityPage config={gallery}>
+            <ErrorPanel {...networkFailureTexts} onRetry={retry} />
+          </ActivityPage>
+        ) : null,
+    );
     return {
       config,
       initializeAds: () => ads.service.initialize(config),

@@ -1,3 +1,4 @@
+import '../shell/shell.css';
 import { render } from 'preact';
 import { NotificationBanner } from '../../integrations/push/NotificationBanner';
 import { ActivityOpenerContext } from '../../screens/activityOpener';

@@ -1,3 +1,5 @@
+import './ErrorPanel.css';
+
 export interface ErrorPanelProps {
   readonly title: string;
   readonly message?: string;
