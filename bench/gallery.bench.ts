@@ -1,4 +1,5 @@
-// Opening a gallery against added per-request latency, and memory after scrolling 500 pictures.
+// Opening a gallery against the round trips its sequence cannot avoid, and a finger scrolling
+// 500 pictures: frame times, decoded tile memory, and memory after the scroll.
 // Run with `npm run bench` (or `node --import tsx bench/gallery.bench.ts`).
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -8,14 +9,28 @@ import { cacheDir } from '../dev/paths';
 import { ensureSampleBucket } from '../dev/sample/sampleBucket';
 import { buildLocalApp } from '../e2e/harness/buildApp';
 import { findChromium } from '../e2e/harness/chromium';
+import { swipe } from '../e2e/harness/gestures';
 import { startStaticServer } from '../e2e/harness/staticServer';
 import { loadBuildSettings } from '../profiles/loadProfile';
+import { addressesAtOnce } from '../src/gallery/source/PictureRepository';
 import { localOverridesGlobal } from '../src/targets/localOverrides';
 import { makeBenchBucket } from './gallery/benchBucket';
-import { openGalleryList, pageMetrics, scrollThrough, tapToFullPage } from './gallery/measure';
+import {
+  gridSelector,
+  openGalleryList,
+  pageMetrics,
+  percentile,
+  startFrameRecording,
+  stopFrameRecording,
+  tapToFullPage,
+  tileMemory,
+} from './gallery/measure';
+import { throttle } from './startup/measure';
 
-const latencies = [0, 50, 150];
-const runs = 3;
+/** Added to every request, as on a phone's network. */
+const latencyMs = 40;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const targets = { firstPage: 1.15, p95FrameMs: 16.7, longFrames: 0.01, tileMemory: 1.2 } as const;
 const firstPage = 10;
 const longFolder = 'Orlenne wallpapers 6';
 const longTitle = 'Orlenne wallpapers 6';
@@ -70,45 +85,97 @@ async function main(): Promise<void> {
   };
 
   try {
-    const opening: { latencyMs: number; floorMs: number; medianMs: number; runsMs: number[] }[] = [];
-    for (const latencyMs of latencies) {
-      services.storage.clearFaults();
-      if (latencyMs > 0) services.storage.addFault({ effect: { type: 'latency', ms: latencyMs } });
-      const times: number[] = [];
-      for (let run = 0; run < runs; run++) {
-        const page = await newPage();
-        await openGalleryList(page, 'Orlenne wallpapers 1');
-        times.push(await tapToFullPage(page, 'Orlenne wallpapers 1', firstPage));
-        await page.context().close();
-      }
-      // One listing, one address per file one after another, then the pictures (in parallel).
-      const floorMs = (1 + firstPage + 1) * latencyMs;
-      opening.push({ latencyMs, floorMs, medianMs: median(times), runsMs: times });
+    // Tap to a full first page; CPU not slowed. Floor: the round trips the sequence cannot
+    // avoid, each request one latency: the listing and its preflight, the addresses in rounds of
+    // `addressesAtOnce` (each with its preflight), then one picture.
+    const rounds = Math.ceil(firstPage / addressesAtOnce);
+    const floorMs = (2 + 2 * rounds + 1) * latencyMs;
+    const times: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const page = await newPage();
+      await openGalleryList(page, 'Orlenne wallpapers 1');
+      await throttle(page, { cpuSlowdown: 1, latencyMs });
+      times.push(await tapToFullPage(page, 'Orlenne wallpapers 1', firstPage));
+      await page.context().close();
     }
+    const opening = { latencyMs, floorMs, medianMs: median(times), runsMs: times };
 
-    services.storage.clearFaults();
+    // A finger scrolling through 500 pictures, CPU slowed 4 times.
     const page = await newPage();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     await openGalleryList(page, longTitle);
     await tapToFullPage(page, longTitle, firstPage);
     const before = await pageMetrics(page, cdp);
+    const input = await throttle(page, { cpuSlowdown: 4, latencyMs: 0 });
+    const box = await page.locator(gridSelector).boundingBox();
+    if (box === null) throw new Error('No grid');
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height * 0.85 };
     const started = Date.now();
-    const mostTiles = await scrollThrough(page, longCount);
+    await startFrameRecording(page);
+    let worstMemory = 0;
+    let mostTiles = 0;
+    for (let step = 0; step < 2_000; step++) {
+      await swipe(page, finger, { x: finger.x, y: finger.y - 450 }, 20);
+      const state = await page.locator(gridSelector).evaluate((grid) => ({
+        size: Number(grid.querySelector('li')?.getAttribute('aria-setsize') ?? 0),
+        last: Math.max(
+          ...[...grid.querySelectorAll('li')].map((li) => Number(li.getAttribute('aria-posinset'))),
+        ),
+        tiles: grid.querySelectorAll('li').length,
+        top: grid.scrollTop,
+      }));
+      if (process.env.BENCH_VERBOSE) console.log(step, JSON.stringify(state));
+      mostTiles = Math.max(mostTiles, state.tiles);
+      if (state.size >= longCount && state.last >= longCount) break;
+      if (step % 5 !== 0) continue;
+      const memory = await tileMemory(page);
+      if (memory.displayBytes > 0)
+        worstMemory = Math.max(worstMemory, memory.decodedBytes / memory.displayBytes);
+    }
+    const frames = await stopFrameRecording(page);
     const scrollSeconds = (Date.now() - started) / 1000;
+    await input.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForTimeout(1000);
     const after = await pageMetrics(page, cdp);
     await page.context().close();
+    const p95 = percentile(frames, 95);
+    const longShare = frames.filter((f) => f > 34).length / Math.max(1, frames.length);
 
-    const report = { opening, scrolling: { pictures: longCount, scrollSeconds, mostTiles, before, after } };
-    console.log('\nTap to a full first page (10 pictures), 360 x 780:');
-    console.log('latency/request  floor    median   runs');
-    for (const o of opening) {
-      console.log(
-        `${String(o.latencyMs).padStart(6)} ms     ${String(o.floorMs).padStart(5)} ms ${o.medianMs.toFixed(0).padStart(6)} ms   ${o.runsMs.map((t) => t.toFixed(0)).join(', ')}`,
-      );
-    }
-    console.log(`\nScrolling through ${longCount} pictures (${scrollSeconds.toFixed(1)} s):`);
+    const report = {
+      opening,
+      scrolling: {
+        pictures: longCount,
+        scrollSeconds,
+        frames: frames.length,
+        p95,
+        longShare,
+        worstMemory,
+        mostTiles,
+        before,
+        after,
+      },
+    };
+    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+    console.log(
+      `\nTap to a full first page (${firstPage} pictures), CPU not slowed, +${latencyMs} ms a request:`,
+    );
+    console.log(
+      `median ${opening.medianMs.toFixed(0)} ms, floor ${floorMs} ms: ${(opening.medianMs / floorMs).toFixed(2)}x (target <= ${targets.firstPage}x) ${verdict(opening.medianMs / floorMs <= targets.firstPage)}`,
+    );
+    console.log(`runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+    console.log(
+      `floor: (2 + 2 x ${rounds} + 1) x ${latencyMs} ms: the listing and its preflight, ${rounds} rounds of up to ${addressesAtOnce} addresses with theirs, one picture`,
+    );
+    console.log(
+      `\nA finger scrolling ${longCount} pictures, CPU slowed 4 times (${scrollSeconds.toFixed(1)} s, ${frames.length} frames):`,
+    );
+    console.log(
+      `p95 frame ${p95.toFixed(1)} ms (target <= ${targets.p95FrameMs}) ${verdict(p95 <= targets.p95FrameMs)}; frames over 34 ms ${(longShare * 100).toFixed(1)} % (target <= 1 %) ${verdict(longShare <= targets.longFrames)}`,
+    );
+    console.log(
+      `decoded tile pictures at most ${worstMemory.toFixed(2)}x the tiles' display pixels x 4 bytes (target <= ${targets.tileMemory}x) ${verdict(worstMemory <= targets.tileMemory)}`,
+    );
     console.log(`most tiles in the page at once: ${mostTiles}`);
     for (const [when, m] of [
       ['first page', before],

@@ -65,3 +65,52 @@ export async function scrollThrough(page: Page, total: number): Promise<number> 
   }
   throw new Error(`The grid never reached ${total} pictures`);
 }
+
+/** Records the time between animation frames from now on (in the page). */
+export async function startFrameRecording(page: Page): Promise<void> {
+  // As text: the page gets the code as it stands, without the helpers a compiler adds.
+  await page.evaluate(`(() => {
+    const frames = [];
+    let last;
+    let on = true;
+    function tick(now) {
+      if (last !== undefined) frames.push(now - last);
+      last = now;
+      if (on) requestAnimationFrame(tick);
+    }
+    requestAnimationFrame(tick);
+    globalThis.__frames = frames;
+    globalThis.__stopFrames = function () { on = false; };
+  })()`);
+}
+
+export async function stopFrameRecording(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const scope = globalThis as unknown as { __frames: number[]; __stopFrames: () => void };
+    scope.__stopFrames();
+    return scope.__frames;
+  });
+}
+
+/**
+ * Decoded picture memory of the tiles in the page against their display pixels (4 bytes a
+ * pixel both): the pictures' own pixel sizes, as decoded for the tile.
+ */
+export async function tileMemory(page: Page): Promise<{ decodedBytes: number; displayBytes: number }> {
+  return page.locator(gridSelector).evaluate((grid) => {
+    let decodedBytes = 0;
+    let displayBytes = 0;
+    const scale = devicePixelRatio;
+    for (const image of grid.querySelectorAll<HTMLImageElement>('img')) {
+      if (!image.complete || image.naturalWidth === 0) continue;
+      decodedBytes += image.naturalWidth * image.naturalHeight * 4;
+      displayBytes += Math.round(image.clientWidth * scale) * Math.round(image.clientHeight * scale) * 4;
+    }
+    return { decodedBytes, displayBytes };
+  });
+}
+
+export const percentile = (values: readonly number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
+};
