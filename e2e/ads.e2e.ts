@@ -266,6 +266,24 @@ describe('consent', () => {
     expect(await consentForm(page).count()).toBe(0);
   });
 
+  it('takes the system back while it is open: the form stays, the app stays, and the answer still counts', async () => {
+    const page = await phone({ device: { ads: { ...noInterstitials, consentStatus: 'unknown' } } });
+    await consentForm(page).waitFor();
+    // The first page is drawn beneath the form.
+    await dashboardButton(page).waitFor();
+    await pressBack(page);
+    await pressBack(page);
+    expect(await consentForm(page).isVisible()).toBe(true);
+    expect(page.url().startsWith(env.appUrl)).toBe(true);
+    await page.getByRole('button', { name: 'Do not consent' }).tap();
+    await consentForm(page).waitFor({ state: 'detached' });
+    // With the form gone, back works on the pages again.
+    await dashboardButton(page).tap();
+    await galleryButton(page, 1).waitFor();
+    await pressBack(page);
+    await dashboardButton(page).waitFor();
+  });
+
   it.each([
     { status: 'required', asked: true },
     { status: 'notRequired', asked: false },

@@ -30,7 +30,7 @@ export function startTarget(baked: DeploymentSettings, mount: HTMLElement): Prom
         ...base.createAdPlatform(systemBack),
         mobileAds: new SimulatedMobileAds(adsProfile, systemBack),
         unityAds: new SimulatedUnityAds(adsProfile, systemBack),
-        consent: new SimulatedConsent(adsProfile, base.openPreferences),
+        consent: new SimulatedConsent(adsProfile, base.openPreferences, systemBack),
       }),
       createPushSdk: (inApp) =>
         new WebPushSdk({
