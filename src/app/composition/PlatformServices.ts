@@ -64,7 +64,8 @@ export interface PlatformServices {
   readonly createPushSdk: (inApp: NotificationDisplay) => PushSdk;
   readonly urlLauncher: UrlLauncher;
   readonly storeLauncher: StoreLauncher;
-  readonly stickerBridge: StickerBridge;
+  /** The messenger's bridge; a confirmation the page draws takes system back while shown. */
+  readonly createStickerBridge: (systemBack: SystemBack) => StickerBridge;
   readonly imageDecoder: ImageDecoder;
   /** The default cloud app (storage and the cloud-analytics switch hang on it). */
   readonly initializeCloudCore: () => Promise<void>;

@@ -32,7 +32,7 @@ export function createEngagement(platform: PlatformServices, wiring: EngagementW
   });
   const stickers = stickerScreen({
     config,
-    bridge: platform.stickerBridge,
+    bridge: platform.createStickerBridge(navigator),
     decoder: platform.imageDecoder,
     debugPrint: debugPrint.print,
   });
