@@ -1,6 +1,7 @@
 // Runs the unit tests, then the browser tests, and ends with one "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './ensureChromium.mjs';
 
 const vitest = 'node_modules/vitest/vitest.mjs';
 const suites = [
@@ -8,6 +9,10 @@ const suites = [
   { name: 'browser', args: ['run', '-c', 'vitest.e2e.config.ts', '--passWithNoTests'] },
 ];
 
+if (!ensureChromium()) {
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
 mkdirSync('.cache', { recursive: true });
 let passed = 0;
 let failed = 0;

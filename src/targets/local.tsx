@@ -1,7 +1,8 @@
 import { composeAndStart } from '../app/composition/composeApp';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
-import { storageTimeoutsFrom } from '../gallery/galleryScreen';
+import { pictureDownloadsFrom, storageTimeoutsFrom } from '../gallery/galleryScreen';
 import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
+import { CacheStorageImageCache } from '../platform/imageCache/web';
 import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';
 import { EventSourcePushChannel } from '../platform/push/simulated/deviceChannel';
 import { browserNotifications, WebPushSdk } from '../platform/push/web';
@@ -50,6 +51,7 @@ export function startTarget(baked: DeploymentSettings, mount: HTMLElement): Prom
         }),
       wallpaperSetter: new PluginWallpaperSetter(new SimulatedWallpaperDevice()),
       storageTimeouts: storageTimeoutsFrom(device),
+      images: new CacheStorageImageCache(pictureDownloadsFrom(device)),
     },
     settings,
     mount,
