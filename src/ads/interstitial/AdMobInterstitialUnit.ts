@@ -21,10 +21,8 @@ export class AdMobInterstitialUnit implements InterstitialUnit {
   scheduler: HeldNavigation | undefined;
   #loaded = false;
   #loading = false;
-  /** The loaded ad waiting to be shown. */
+  /** The loaded ad waiting to be shown; a shown ad is left to its callbacks. */
   #ad: FullScreenAd | undefined;
-  /** The ad on screen, from its show until it is dismissed or fails to show. */
-  #shown: FullScreenAd | undefined;
   #lastFailureAt = 0;
 
   constructor(
@@ -72,7 +70,6 @@ export class AdMobInterstitialUnit implements InterstitialUnit {
     if (!this.#loaded || !ad) return;
     this.#loaded = false;
     this.#ad = undefined;
-    this.#shown = ad;
     ad.show();
   }
 
@@ -101,11 +98,6 @@ export class AdMobInterstitialUnit implements InterstitialUnit {
   /** Disposes an ad that has gone from the screen and loads the next, unless one is on its way. */
   #forget(ad: FullScreenAd): void {
     ad.dispose();
-    if (this.#shown === ad) this.#shown = undefined;
-    if (this.#ad === ad) {
-      this.#ad = undefined;
-      this.#loaded = false;
-    }
     if (!this.#loading && !this.#loaded) this.load();
   }
 }
