@@ -7,6 +7,8 @@ import { routedHandler } from '../http/routedHandler';
 import { type AnalyticsEvent, parseAnalyticsBatch } from './analyticsBatch';
 
 export interface AnalyticsCollectorOptions {
+  /** The project's API keys (the app's build settings); batches under any other are refused. */
+  readonly apiKeys: readonly string[];
   readonly port?: number;
 }
 
@@ -15,14 +17,19 @@ export interface ReceivedAnalyticsEvent extends AnalyticsEvent {
   readonly receivedAt: number;
 }
 
-/** Takes batches of usage events and keeps each event with the key it was sent under. */
+/**
+ * Takes batches of usage events under the project's keys and keeps each event with the key it
+ * was sent under, once per identity: an upload sent again (its answer lost) is accepted and not
+ * counted twice.
+ */
 export class AnalyticsCollector {
   readonly #http: LocalHttpServer;
   readonly #routes = new Router();
   readonly #control = new Router();
   #events: ReceivedAnalyticsEvent[] = [];
+  readonly #seen = new Set<string>();
 
-  private constructor() {
+  private constructor(apiKeys: ReadonlySet<string>) {
     this.#routes.add('POST', '/v1/events', async ({ req, res }) => {
       let batch: ReturnType<typeof parseAnalyticsBatch>;
       try {
@@ -31,8 +38,13 @@ export class AnalyticsCollector {
         if (error instanceof HttpError) throw error;
         throw new HttpError(400, (error as Error).message);
       }
+      if (!apiKeys.has(batch.apiKey)) throw new HttpError(403, 'Unknown apiKey');
       const receivedAt = Date.now();
-      for (const event of batch.events) this.#events.push({ ...event, apiKey: batch.apiKey, receivedAt });
+      for (const event of batch.events) {
+        if (this.#seen.has(event.id)) continue;
+        this.#seen.add(event.id);
+        this.#events.push({ ...event, apiKey: batch.apiKey, receivedAt });
+      }
       sendJson(res, 200, { accepted: batch.events.length });
     });
     this.#control.add('GET', '/__control/events', ({ res }) => sendJson(res, 200, { events: this.#events }));
@@ -43,8 +55,10 @@ export class AnalyticsCollector {
     this.#http = new LocalHttpServer('analytics collector', routedHandler(this.#routes, this.#control));
   }
 
-  static async start(options: AnalyticsCollectorOptions = {}): Promise<AnalyticsCollector> {
-    const collector = new AnalyticsCollector();
+  static async start(options: AnalyticsCollectorOptions): Promise<AnalyticsCollector> {
+    const apiKeys = new Set(options.apiKeys.filter((key) => key.trim() !== ''));
+    if (apiKeys.size === 0) throw new Error('The analytics collector needs the API keys it accepts');
+    const collector = new AnalyticsCollector(apiKeys);
     await collector.#http.listen(options.port ?? 0);
     return collector;
   }
@@ -72,6 +86,7 @@ export class AnalyticsCollector {
 
   clear(): void {
     this.#events = [];
+    this.#seen.clear();
   }
 
   stop(): Promise<void> {

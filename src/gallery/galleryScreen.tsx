@@ -14,8 +14,9 @@ import {
 import { GalleryCubit } from './state/GalleryCubit';
 import { reachabilityHost } from './state/reachability';
 import { type GalleryNavigation, GalleryPage } from './view/GalleryPage';
-import { PlainViewerPage } from './view/PlainViewerPage';
 import type { ViewerPageBuilder } from './view/viewerPage';
+
+export { reachabilityTarget } from './state/reachability';
 
 export interface GalleryScreenDeps {
   readonly cloud: CloudStorageBridge;
@@ -25,8 +26,8 @@ export interface GalleryScreenDeps {
   readonly log: ConsoleLog;
   readonly images: NetworkImageCache;
   readonly navigation: GalleryNavigation;
-  /** The photo viewer; a plain page with the picture when none is given. */
-  readonly viewerPage?: ViewerPageBuilder;
+  /** The photo viewer a tile opens. */
+  readonly viewerPage: ViewerPageBuilder;
   readonly timeouts?: StorageTimeouts;
 }
 
@@ -49,28 +50,16 @@ export function galleryScreen(deps: GalleryScreenDeps): (config: GalleryConfig) 
       log: deps.log,
       reachabilityHost,
     });
-  const viewerPage: ViewerPageBuilder =
-    deps.viewerPage ?? ((props) => <PlainViewerPage {...props} images={deps.images} />);
   return (config) => (
     <GalleryPage
       config={config}
       createCubit={createCubit}
       images={deps.images}
       navigation={deps.navigation}
-      viewerPage={viewerPage}
+      viewerPage={deps.viewerPage}
       log={deps.log}
     />
   );
-}
-
-/**
- * Where reachability is probed: with a local storage server, that server (so tests that cut the
- * network see it return); otherwise the well-known host itself.
- */
-export function reachabilityTarget(storageEmulatorHost: string | undefined): (host: string) => string {
-  return storageEmulatorHost === undefined
-    ? (host) => `https://${host}/`
-    : () => `http://${storageEmulatorHost}/`;
 }
 
 const positiveMs = (value: unknown): number | undefined =>
