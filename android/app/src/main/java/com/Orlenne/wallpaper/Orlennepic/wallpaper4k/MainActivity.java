@@ -1,5 +1,18 @@
 package com.Orlenne.wallpaper.Orlennepic.wallpaper4k;
 
+import android.os.Bundle;
+import com.Orlenne.wallpaper.Orlennepic.wallpaper4k.consent.ConsentStringPlugin;
+import com.Orlenne.wallpaper.Orlennepic.wallpaper4k.stickers.StickerBridgePlugin;
+import com.Orlenne.wallpaper.Orlennepic.wallpaper4k.wallpaper.WallpaperSetterPlugin;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins; the npm plugins are found by the CLI's sync.
+        registerPlugin(WallpaperSetterPlugin.class);
+        registerPlugin(StickerBridgePlugin.class);
+        registerPlugin(ConsentStringPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
