@@ -3,9 +3,10 @@
  * stand-in classes, after holding every stand-in to the real API it stands for.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { parseDeclarations } from './declarations';
+import { filesUnder } from './files';
 import { checkAgainstDeclarations, checkAgainstSources, parseJavap, parseJavaSource } from './standIns';
 
 export const javaSources = 'android/app/src/main/java';
@@ -13,13 +14,6 @@ export const standInSources = 'android-check/stand-ins';
 export const jsonJar = '/usr/share/java/com.android.json.jar';
 const declarationsDir = 'node_modules/@nativescript/types-android/lib/android';
 const capacitorSources = 'node_modules/@capacitor/android/capacitor/src/main/java';
-
-export function filesUnder(dir: string, suffix: string): string[] {
-  return readdirSync(dir).flatMap((entry) => {
-    const path = join(dir, entry);
-    return statSync(path).isDirectory() ? filesUnder(path, suffix) : path.endsWith(suffix) ? [path] : [];
-  });
-}
 
 function javac(classpath: string, out: string, files: string[]): void {
   execFileSync('javac', ['--release', '17', '-Xlint:all', '-Werror', '-cp', classpath, '-d', out, ...files], {

@@ -1,0 +1,27 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { appJavaPackage, checkPluginContracts, pluginContracts } from '../../scripts/android/pluginContracts';
+import { stickerErrorCodes } from '../integrations/stickers/stickerFailures';
+import { stickerBridgeContract } from './stickerBridge/contract';
+import { messengerMissingMessage } from './stickerBridge/port';
+import { wallpaperSetterContract } from './wallpaperSetter/contract';
+import { wallpaperMethods } from './wallpaperSetter/port';
+
+describe('our native plugins and their contracts', () => {
+  it('the Java half of every plugin matches its contract', () => {
+    expect(checkPluginContracts()).toEqual([]);
+    expect(pluginContracts.map((c) => c.plugin)).toEqual(['WallpaperSetter', 'StickerBridge', 'UmpOutdate']);
+  });
+
+  it('the wallpaper contract has exactly the calls the app makes', () => {
+    expect(Object.keys(wallpaperSetterContract.methods).sort()).toEqual([...wallpaperMethods].sort());
+  });
+
+  it('the sticker contract carries every code the app explains, and the missing-messenger answer', () => {
+    const codes = new Set<string>(stickerBridgeContract.errorCodes);
+    for (const code of Object.keys(stickerErrorCodes)) expect(codes.has(code), code).toBe(true);
+    expect(codes.has('WHATSAPP_NOT_INSTALLED')).toBe(true);
+    const java = readFileSync(`${appJavaPackage}/stickers/StickerRefusal.java`, 'utf8');
+    expect(java).toContain(`"${messengerMissingMessage}"`);
+  });
+});
