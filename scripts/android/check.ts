@@ -64,7 +64,7 @@ const steps: Step[] = [
       const missing = ownComponentNames(manifest).filter(
         (name) =>
           !existsSync(
-            join(javaSources, ...appIdentity.appId.split('.'), ...name.slice(1).split('.')) + '.java',
+            `${join(javaSources, ...appIdentity.appId.split('.'), ...name.slice(1).split('.'))}.java`,
           ),
       );
       return [...manifestProblems(manifest), ...missing.map((name) => `${name} has no Java source`)];

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { manifestProblems, ownComponentNames } from './manifestPolicy';
+import { manifestProblems, ownComponentNames, placeholder } from './manifestPolicy';
 
 const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
 
@@ -34,8 +34,8 @@ describe('the Android manifest', () => {
     ],
     [
       'a literal AdMob id',
-      manifest.replace('${admobAppId}', 'ca-app-pub-1234567890123456~1234567890'),
-      'the AdMob application id must come from the build setting ${admobAppId}',
+      manifest.replace(placeholder('admobAppId'), 'ca-app-pub-1234567890123456~1234567890'),
+      'the AdMob application id must come from the build setting admobAppId',
     ],
     [
       'an exported FileProvider',

@@ -10,6 +10,9 @@ export const neededPermissions = [
   'android.permission.POST_NOTIFICATIONS',
 ] as const;
 
+/** A manifest placeholder as Gradle's manifest merger fills it: "$" + "{name}". */
+export const placeholder = (name: string) => `$${'{'}${name}}`;
+
 export const deepLinkSchemes = ['tessaryV3', 'tessaryv3'] as const;
 
 const attr = (element: string, name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(element)?.[1];
@@ -51,8 +54,10 @@ export function manifestProblems(manifest: string): string[] {
 
   const providers = elements(xml, 'provider');
   const fileProvider = providers.find((p) => attr(p, 'name') === 'androidx.core.content.FileProvider');
-  if (attr(fileProvider ?? '', 'authorities') !== '${applicationId}.fileprovider') {
-    problems.push('no FileProvider under "${applicationId}.fileprovider" (the share plugin asks for it)');
+  if (attr(fileProvider ?? '', 'authorities') !== `${placeholder('applicationId')}.fileprovider`) {
+    problems.push(
+      'no FileProvider under the application id + ".fileprovider" (the share plugin asks for it)',
+    );
   } else if (attr(fileProvider ?? '', 'exported') !== 'false')
     problems.push('the FileProvider must not be exported');
   const stickers = providers.find((p) => attr(p, 'name') === '.stickers.StickerContentProvider');
@@ -65,7 +70,7 @@ export function manifestProblems(manifest: string): string[] {
       xml,
     )
   ) {
-    problems.push('the AdMob application id must come from the build setting ${admobAppId}');
+    problems.push('the AdMob application id must come from the build setting admobAppId');
   }
   return problems;
 }

@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AndroidBuildSettings } from './buildSettings';
+import { placeholder } from './manifestPolicy';
 
 export const frameworkRes = '/usr/share/android-framework-res/framework-res.apk';
 const appRes = 'android/app/src/main/res';
@@ -30,8 +31,10 @@ export function linkableManifest(
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/<package android:name="[\w.]+" \/>/g, '');
   if (rest.trim() !== '') throw new Error(`<queries> holds more than package entries: ${rest.trim()}`);
-  let text = manifest.replace(queries?.[0] ?? '\u0000', '').replaceAll('${applicationId}', applicationId);
-  for (const [name, value] of Object.entries(placeholders)) text = text.replaceAll(`\${${name}}`, value);
+  let text = manifest
+    .replace(queries?.[0] ?? '\u0000', '')
+    .replaceAll(placeholder('applicationId'), applicationId);
+  for (const [name, value] of Object.entries(placeholders)) text = text.replaceAll(placeholder(name), value);
   const left = /\$\{(\w+)\}/.exec(text);
   if (left) throw new Error(`manifest placeholder \${${left[1]}} has no value`);
   text = text.replace(
