@@ -2,10 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { loadBuildSettings } from './profiles/loadProfile';
 import { downloadedAssets } from './scripts/downloadedAssetsPlugin';
+import { buildTargetFrom } from './src/app/config/buildTarget';
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-// A local build also carries the bare probe pages that the browser tests of dev/ load.
+// Only the local target carries the simulated device's pages and the bare probe pages that the
+// browser tests of dev/ load.
 const localPages = {
   main: page('index.html'),
   storageProbe: page('e2e/fixtures/storage-probe.html'),
@@ -16,17 +18,24 @@ const localPages = {
   wallpapers: page('local/wallpapers.html'),
 };
 
-export default defineConfig(() => ({
-  plugins: [downloadedAssets()],
-  define: {
-    __APP_SETTINGS__: JSON.stringify(loadBuildSettings()),
-  },
-  build: {
-    target: 'es2022',
-    outDir: process.env.APP_OUT_DIR ?? 'dist',
-    emptyOutDir: true,
-    rolldownOptions: process.env.APP_PROFILE === 'local' ? { input: localPages } : {},
-  },
-  preview: { host: '127.0.0.1', strictPort: true },
-  server: { host: '127.0.0.1' },
-}));
+export default defineConfig(() => {
+  const target = buildTargetFrom(process.env);
+  return {
+    plugins: [downloadedAssets()],
+    define: {
+      __APP_SETTINGS__: JSON.stringify(loadBuildSettings()),
+    },
+    resolve: {
+      // The entry point starts the composition of the target being built, and only that one.
+      alias: { '#target': page(`src/targets/${target}.tsx`) },
+    },
+    build: {
+      target: 'es2022',
+      outDir: process.env.APP_OUT_DIR ?? `dist/${target}`,
+      emptyOutDir: true,
+      rolldownOptions: target === 'local' ? { input: localPages } : {},
+    },
+    preview: { host: '127.0.0.1', strictPort: true },
+    server: { host: '127.0.0.1' },
+  };
+});

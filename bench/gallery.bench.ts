@@ -10,7 +10,7 @@ import { buildLocalApp } from '../e2e/harness/buildApp';
 import { findChromium } from '../e2e/harness/chromium';
 import { startStaticServer } from '../e2e/harness/staticServer';
 import { loadBuildSettings } from '../profiles/loadProfile';
-import { localOverridesGlobal } from '../src/app/config/localOverrides';
+import { localOverridesGlobal } from '../src/targets/localOverrides';
 import { makeBenchBucket } from './gallery/benchBucket';
 import { openGalleryList, pageMetrics, scrollThrough, tapToFullPage } from './gallery/measure';
 

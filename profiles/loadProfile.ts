@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { collectSettings, type DeploymentSettings } from '../src/app/config/settingsSchema';
+import { settingProblems } from './settingChecks';
 
 /** Parses a KEY=value file; blank lines and # comments are skipped. */
 export function parseEnvFile(text: string): Record<string, string> {
@@ -23,7 +24,7 @@ export function readProfile(name: string): Record<string, string> {
 
 /**
  * The settings of a build: the named profile (APP_PROFILE, none for production) under the
- * process environment, which always wins. Fails naming every missing value.
+ * process environment, which always wins. Fails naming every missing or unusable value.
  */
 export function loadBuildSettings(env: Record<string, string | undefined> = process.env): DeploymentSettings {
   const profile = env.APP_PROFILE ? readProfile(env.APP_PROFILE) : {};
@@ -32,5 +33,8 @@ export function loadBuildSettings(env: Record<string, string | undefined> = proc
   if (missing.length > 0) {
     throw new Error(`Missing build setting${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}`);
   }
+  const problems = settingProblems(settings);
+  if (problems.length > 0)
+    throw new Error(`Unusable build setting${problems.length > 1 ? 's' : ''}:\n  ${problems.join('\n  ')}`);
   return settings;
 }

@@ -1,6 +1,6 @@
 import './app/shell/shell.css';
-import { applyLocalOverrides } from './app/config/localOverrides';
-import { composeAndStart } from './app/startup/composition';
+// The build target's composition (local, web or android), chosen when the app is built.
+import { startTarget } from '#target';
 
 const mount = document.getElementById('app');
-if (mount) void composeAndStart(applyLocalOverrides(__APP_SETTINGS__, globalThis), mount);
+if (mount) void startTarget(__APP_SETTINGS__, mount);

@@ -11,7 +11,7 @@ export function buildLocalApp(outDir: string = e2eAppDir): Promise<void> {
     const output: Buffer[] = [];
     const child = spawn(process.execPath, [join(repoRoot, 'node_modules/vite/bin/vite.js'), 'build'], {
       cwd: repoRoot,
-      env: { ...process.env, APP_PROFILE: 'local', APP_OUT_DIR: outDir },
+      env: { ...process.env, APP_PROFILE: 'local', APP_TARGET: 'local', APP_OUT_DIR: outDir },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));

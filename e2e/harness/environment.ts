@@ -7,8 +7,8 @@ import type { LocalHttpServer } from '../../dev/http/LocalHttpServer';
 import { startLocalServices } from '../../dev/localServices';
 import type { StorageServer } from '../../dev/storage/StorageServer';
 import { loadBuildSettings } from '../../profiles/loadProfile';
-import { localOverridesGlobal } from '../../src/app/config/localOverrides';
 import type { DeploymentSettings } from '../../src/app/config/settingsSchema';
+import { localOverridesGlobal } from '../../src/targets/localOverrides';
 import { startStaticServer } from './staticServer';
 
 export interface PhonePageOptions {

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../app/config/model';
 import { testAppConfig } from '../app/config/testing';
 import type { NavigationInterceptor } from '../app/navigation/NavigationInterceptor';
-import { MemoryCrashReporter } from '../platform/crashReporter/port';
+import { MemoryCrashReporter } from '../platform/crashReporter/memory';
 import { MemoryDeviceInfo } from '../platform/deviceInfo/memory';
-import { MemoryConsoleLog } from '../platform/logs/port';
+import { MemoryConsoleLog } from '../platform/logs/memory';
 import { AdsService } from './AdsService';
 import { BannerSlot } from './banner/BannerSlot';
 import { createUnits } from './createUnits';
@@ -14,7 +14,7 @@ import { adMobInitializer } from './networks/initializeAdMob';
 import { RewardedAdPool } from './rewarded/RewardedAdPool';
 import { FakeBackendClient, fakeNetworks } from './testing';
 
-function harness({ sdkLevel = 34 } = {}) {
+function harness({ sdkLevel = 34, available = { admob: true, unity: true } } = {}) {
   const order: string[] = [];
   const networks = fakeNetworks();
   const console = new MemoryConsoleLog();
@@ -23,7 +23,7 @@ function harness({ sdkLevel = 34 } = {}) {
   const interceptors: NavigationInterceptor[] = [];
   const initializeUnity = (gameId: string) => order.push(`unity start ${gameId}`);
   const registries = {
-    banners: new BannerSlot({ initializeUnity, random: Math.random }),
+    banners: new BannerSlot({ initializeUnity, random: Math.random, placesBanners: true }),
     natives: new NativeAdRegistry(Math.random),
     rewarded: new RewardedAdPool(),
   };
@@ -64,6 +64,7 @@ function harness({ sdkLevel = 34 } = {}) {
       return startAdMob();
     },
     createUnits: (config, reporter) => createUnits(config, networks, reporter),
+    networks: available,
     registries,
     router: {
       addInterceptor: (interceptor) => {
@@ -124,6 +125,26 @@ describe('AdsService.initialize', () => {
     expect(h.networks.mobileAds.fullScreenLoads.map((l) => l.format)).toEqual(['interstitial', 'rewarded']);
     expect(h.networks.unityAds.loads.map((l) => l.placementId)).toEqual(['Interstitial_Android']);
     expect(h.backend().scheduler).toBe(scheduler);
+  });
+
+  it('places no banner, interstitial or rewarded unit of a network the platform lacks, and asks no consent without AdMob', async () => {
+    const h = harness({ available: { admob: false, unity: false } });
+    await h.service.initialize(config);
+    expect(h.backend().starts).toBe(1);
+    expect(h.consent.run).not.toHaveBeenCalled();
+    expect(h.networks.mobileAds.initializeCalls).toBe(0);
+    expect(h.interceptors).toEqual([]);
+    expect(h.registries.banners.units).toEqual([]);
+    expect(h.registries.rewarded.units).toEqual([]);
+    // A native card keeps its unit: the failed load is what removes the card.
+    expect(h.registries.natives.units.map((u) => u.placementKind)).toEqual(['adMobNative']);
+  });
+
+  it('keeps the other network when only one is missing', async () => {
+    const h = harness({ available: { admob: false, unity: true } });
+    await h.service.initialize(config);
+    expect(h.service.scheduler!.units.map((u) => u.placementKind)).toEqual(['unityInterstitial']);
+    expect(h.registries.banners.units.map((u) => u.placementKind)).toEqual(['unityBanner']);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import type { CrashReporter } from '../platform/crashReporter/port';
 import type { DeviceInfo } from '../platform/deviceInfo/port';
 import type { ImpressionReporter, IntervalTarget, RemoteSwitches } from '../telemetry/remoteSwitches';
 import type { BannerSlot } from './banner/BannerSlot';
-import type { AdUnits } from './createUnits';
+import { type AdUnits, type AvailableNetworks, placeableUnits } from './createUnits';
 import type { InterstitialScheduler } from './interstitial/InterstitialScheduler';
 import type { NativeAdRegistry } from './native/NativeAdRegistry';
 import type { RewardedAdPool } from './rewarded/RewardedAdPool';
@@ -31,6 +31,8 @@ export interface AdsServiceDeps {
   readonly consent: { run(): Promise<void> };
   readonly initializeAdMob: () => Promise<boolean>;
   readonly createUnits: (config: AppConfig, reporter: ImpressionReporter) => AdUnits;
+  /** Which networks' SDKs the platform has; units of the others are not placed. */
+  readonly networks: AvailableNetworks;
   readonly registries: AdRegistries;
   readonly router: { addInterceptor(interceptor: NavigationInterceptor): void };
 }
@@ -68,9 +70,12 @@ export class AdsService {
 
     if ((await deps.deviceInfo.androidSdkLevel()) < minimumAdsSdkLevel) return;
 
-    const units = deps.createUnits(config, backend);
+    const units = placeableUnits(deps.createUnits(config, backend), deps.networks);
     // Rewarded units take no part in the consent step or the network start.
-    const walk = [...units.native, ...units.banner, ...units.interstitial];
+    // Only networks the platform has: without AdMob there is no consent step and no start.
+    const walk = [...units.native, ...units.banner, ...units.interstitial].filter(
+      (unit) => deps.networks[unit.network],
+    );
     for (const unit of walk) {
       if (unit.network !== 'admob') continue;
       await deps.consent.run();

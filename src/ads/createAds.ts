@@ -45,12 +45,13 @@ export function createAds(ports: AdsPorts): Ads {
   const now = ports.now ?? Date.now;
   const random = ports.random ?? Math.random;
   const initializeUnity = unityInitializer(ports.unityAds, ports.diagnostics);
+  const networks = { admob: ports.mobileAds.available, unity: ports.unityAds.available };
   const registries = {
-    banners: new BannerSlot({ initializeUnity, random }),
+    banners: new BannerSlot({ initializeUnity, random, placesBanners: networks.admob || networks.unity }),
     natives: new NativeAdRegistry(random),
     rewarded: new RewardedAdPool(),
   };
-  const networks = { ...ports, now };
+  const sdks = { ...ports, now };
   const service = new AdsService({
     crashReporter: ports.crashReporter,
     debugPrint: ports.debugPrint,
@@ -59,7 +60,8 @@ export function createAds(ports: AdsPorts): Ads {
     deviceInfo: ports.deviceInfo,
     consent: new ConsentFlow(ports.host, ports.consent),
     initializeAdMob: adMobInitializer(ports.mobileAds, ports.console),
-    createUnits: (config, reporter) => createUnits(config, networks, reporter),
+    createUnits: (config, reporter) => createUnits(config, sdks, reporter),
+    networks,
     registries,
     router: ports.router,
   });

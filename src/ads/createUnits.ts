@@ -90,3 +90,24 @@ export function createUnits(config: AppConfig, networks: AdNetworks, reporter: I
     ),
   };
 }
+
+/** Whether the platform has each network's SDK (a browser has neither). */
+export interface AvailableNetworks {
+  readonly admob: boolean;
+  readonly unity: boolean;
+}
+
+/**
+ * The units the platform can place. Banners, interstitials and rewarded ads of a network without
+ * an SDK are left out, so no bar, no held navigation and no consent step exist for them. Native
+ * units stay: their load fails, and a failed load removes the dashboard card that asked for it.
+ */
+export function placeableUnits(units: AdUnits, networks: AvailableNetworks): AdUnits {
+  const placeable = (unit: { readonly network: 'admob' | 'unity' }) => networks[unit.network];
+  return {
+    interstitial: units.interstitial.filter(placeable),
+    banner: units.banner.filter(placeable),
+    native: units.native,
+    rewarded: units.rewarded.filter(placeable),
+  };
+}

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../app/config/model';
-import { MemoryDiagnosticLog } from '../platform/logs/port';
+import { MemoryDiagnosticLog } from '../platform/logs/memory';
 import { MemoryMobileAds } from '../platform/mobileAds/memory';
 import { MemoryUnityAds } from '../platform/unityAds/memory';
 import type { IntervalTarget } from '../telemetry/remoteSwitches';

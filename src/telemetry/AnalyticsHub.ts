@@ -1,16 +1,4 @@
-/** The analytics SDK's answer to one logged event, by the index the SDK returns. */
-export const eventRecordStatuses = [
-  'eventFailed',
-  'eventRecorded',
-  'eventUniqueCountExceeded',
-  'eventParamsCountExceeded',
-  'eventLogCountExceeded',
-  'eventLoggingDelayed',
-  'eventAnalyticsDisabled',
-  'eventParametersMismatched',
-] as const;
-
-export type EventRecordStatus = (typeof eventRecordStatuses)[number];
+import { type EventRecordStatus, eventRecordStatuses } from '../platform/analytics/port';
 
 export const statusFromIndex = (index: number): EventRecordStatus =>
   eventRecordStatuses[index] ?? 'eventFailed';

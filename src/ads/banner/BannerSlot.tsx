@@ -13,6 +13,8 @@ export type AnyBannerUnit = AdMobBannerUnit | UnityBannerUnit;
 export interface BannerSlotDeps {
   readonly initializeUnity: UnityInitializer;
   readonly random: () => number;
+  /** False on a platform without any banner network (a browser): pages get no bar at all. */
+  readonly placesBanners: boolean;
 }
 
 /** The registry of banner units and the bar pages place at their foot. */
@@ -46,7 +48,10 @@ export class BannerSlot implements NavigationInterceptor, BannerRegistryRef {
     return pickBanner(this.#units, activity, this.deps.random);
   }
 
-  /** The bottom bar for a page of `activity`; nothing at all when the activity shows no banner. */
+  /**
+   * The bottom bar for a page of `activity`; nothing at all when the activity shows no banner or
+   * the platform has no banner network.
+   */
   buildFor = (activity: ActivityConfig): ComponentChildren =>
-    activity.showBanner ? <BannerBar slot={this} activity={activity} /> : null;
+    activity.showBanner && this.deps.placesBanners ? <BannerBar slot={this} activity={activity} /> : null;
 }

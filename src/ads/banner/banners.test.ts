@@ -14,10 +14,10 @@ const gallery = findEntry(config.activities, routes.gallery1)!.config;
 const about = findEntry(config.activities, routes.about)!.config;
 const adUnitId = 'ca-app-pub-0000000000000000/0000000002';
 
-function slot({ random = Math.random, filled = true } = {}) {
+function slot({ random = Math.random, filled = true, placesBanners = true } = {}) {
   const networks = fakeNetworks();
   const initializeUnity = vi.fn();
-  const banners = new BannerSlot({ initializeUnity, random });
+  const banners = new BannerSlot({ initializeUnity, random, placesBanners });
   const admob = new AdMobBannerUnit('adMobBanner-0', adUnitId, { ...networks, sdk: networks.mobileAds });
   const unity = new UnityBannerUnit('unityBanner-1', 'Banner_Android', '1234567', {
     ...networks,
@@ -32,12 +32,13 @@ function slot({ random = Math.random, filled = true } = {}) {
 }
 
 describe('BannerSlot', () => {
-  it('gives no bar at all to an activity that shows no banner, whatever it lists', () => {
+  it('gives no bar at all to an activity that shows no banner, whatever it lists, nor on a platform without banner networks', () => {
     const { banners } = slot();
     expect(banners.buildFor(about)).toBeNull();
     expect(banners.buildFor(withAdSettings(gallery, { showBanner: false }))).toBeNull();
     expect(banners.buildFor(gallery)).not.toBeNull();
     expect(slot({ filled: false }).banners.buildFor(gallery)).not.toBeNull();
+    expect(slot({ filled: false, placesBanners: false }).banners.buildFor(gallery)).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryDiagnosticLog } from '../../platform/logs/port';
+import { MemoryDiagnosticLog } from '../../platform/logs/memory';
 import { MemoryUnityAds } from '../../platform/unityAds/memory';
 import { unityInitializer } from './initializeUnity';
 

@@ -36,9 +36,7 @@ export const androidSettings = {
 export const optionalSettings = {
   /** "host:port" of the local storage server; the storage SDK is pointed at it when set. */
   storageEmulatorHost: 'APP_STORAGE_EMULATOR_HOST',
-  /** "1" turns on the simulated device (ads, consent, push, wallpaper, messenger) controls. */
-  simulatedDevice: 'APP_SIMULATED_DEVICE',
-  /** Address of the local push device channel, when the simulated device is on. */
+  /** Address of the local push device channel the simulated device listens on (local target). */
   pushChannelEndpoint: 'APP_PUSH_CHANNEL_ENDPOINT',
 } as const;
 

@@ -14,10 +14,9 @@ import type { ScreenBuilders } from './screens';
 export interface AppShellProps {
   readonly config: AppConfig;
   readonly navigator: Navigator;
-  readonly screens: ScreenBuilders;
   readonly locale: AppLocale;
   readonly notices: NoticeCenter;
-  /** Runs once, when the shell's root is first built (rating prompt, then push). */
+  /** Runs once, after the shell's root is first built (rating prompt, then push). */
   readonly onRootCreated: () => void;
   /** Themes the root element (the application theme's CSS variables). */
   readonly rootStyle?: Readonly<Record<string, string>>;
@@ -35,21 +34,14 @@ export function buildRouteTable(
   return table;
 }
 
-export function AppShell({
-  config,
-  navigator,
-  screens,
-  locale,
-  notices,
-  onRootCreated,
-  rootStyle,
-}: AppShellProps) {
-  useState(() => {
-    onRootCreated();
-    return true;
-  });
-  navigator.setRouteTable(buildRouteTable(config, screens));
+/** The page stack over the navigator's routes; the route table is set before it is drawn. */
+export function AppShell({ config, navigator, locale, notices, onRootCreated, rootStyle }: AppShellProps) {
   const { stack } = useHolderState(navigator);
+  // Once: the root's creation callback belongs to its first build, not to every render.
+  const [rootCreated] = useState(() => onRootCreated);
+  useEffect(() => {
+    rootCreated();
+  }, [rootCreated]);
   useEffect(() => {
     navigator.markFirstFrame();
   }, [navigator]);

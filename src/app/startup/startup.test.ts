@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryCrashReporter } from '../../platform/crashReporter/port';
-import { MemoryDiagnosticLog } from '../../platform/logs/port';
+import { MemoryCrashReporter } from '../../platform/crashReporter/memory';
+import { MemoryDiagnosticLog } from '../../platform/logs/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
+import type { AppConfig } from '../config/model';
 import { testAppConfig } from '../config/testing';
-import { releaseName, type StartupSteps, startApp } from './startup';
+import { type ComposedApp, releaseName, type StartupSteps, startApp } from './startup';
 
-function steps(overrides: Partial<StartupSteps> = {}) {
+type Overrides = Partial<Omit<ComposedApp, 'config'>> & { readonly config?: AppConfig };
+
+function steps(overrides: Overrides = {}) {
   const order: string[] = [];
   const crashReporter = new MemoryCrashReporter();
   const track =
@@ -14,11 +17,19 @@ function steps(overrides: Partial<StartupSteps> = {}) {
       order.push(name);
       return fn(...a);
     };
-  const config = testAppConfig();
+  const config = overrides.config ?? testAppConfig();
   const diagnosticLog = new MemoryDiagnosticLog();
+  const app: ComposedApp = {
+    config,
+    initializeAds: track('ads', overrides.initializeAds ?? (async () => {})),
+    initializeCloudCore: track('cloud', overrides.initializeCloudCore ?? (async () => {})),
+    registerCloudAnalyticsSink: track('cloudSink', () => {}),
+    attachUi: track('ui', () => {}),
+    configureAnalytics: track('analytics', () => {}),
+  };
   const s: StartupSteps = {
     openPreferences: track('preferences', async () => new MemoryPreferences()),
-    buildConfig: track('config', () => config),
+    buildApp: track('config', () => app),
     silenceDebugPrint: track('debugPrint', () => {}),
     crashReporter: {
       init: track('crash.init', (o) => crashReporter.init(o)),
@@ -27,13 +38,7 @@ function steps(overrides: Partial<StartupSteps> = {}) {
       captureException: (e, h) => crashReporter.captureException(e, h),
       addBreadcrumb: () => {},
     },
-    initializeAds: track('ads', async () => {}),
-    initializeCloudCore: track('cloud', async () => {}),
-    registerCloudAnalyticsSink: track('cloudSink', () => {}),
     diagnosticLog,
-    attachUi: track('ui', () => {}),
-    configureAnalytics: track('analytics', () => {}),
-    ...overrides,
   };
   return { s, order, crashReporter, diagnosticLog, config };
 }
@@ -97,9 +102,7 @@ describe('startApp', () => {
 
   it('stops when the crash reporter has no DSN', async () => {
     const config = testAppConfig();
-    const { s, order } = steps({
-      buildConfig: () => ({ ...config, crashReport: { ...config.crashReport, dsn: '' } }),
-    });
+    const { s, order } = steps({ config: { ...config, crashReport: { ...config.crashReport, dsn: '' } } });
     await expect(startApp(s)).rejects.toThrow(/DSN/);
     expect(order).not.toContain('ads');
   });

@@ -9,23 +9,29 @@ export const releaseName = (config: AppConfig): string =>
 
 export const crashReportSampleRate = 0.1;
 
-export interface StartupSteps {
-  /** Obtains the preference store; requested early and not awaited. */
-  readonly openPreferences: () => Promise<PreferenceStore>;
-  readonly buildConfig: () => AppConfig;
-  /** Replaces the debug-print hook by one that discards everything. */
-  readonly silenceDebugPrint: () => void;
-  readonly crashReporter: CrashReporter;
+/** The app wired on its configuration: the steps startup runs once the configuration exists. */
+export interface ComposedApp {
+  readonly config: AppConfig;
   /** The advertising initialisation; it catches its own failures. */
-  readonly initializeAds: (config: AppConfig) => Promise<void>;
+  readonly initializeAds: () => Promise<void>;
   /** The default cloud app; only decides whether the cloud-analytics sink is registered. */
   readonly initializeCloudCore: () => Promise<void>;
   readonly registerCloudAnalyticsSink: (preferences: Promise<PreferenceStore>) => void;
-  readonly diagnosticLog: DiagnosticLog;
   /** Attaches the shell and schedules the first frame. */
-  readonly attachUi: (config: AppConfig) => void;
+  readonly attachUi: () => void;
   /** Configures the analytics SDK and logs the launch event; fire and forget. */
-  readonly configureAnalytics: (config: AppConfig) => void;
+  readonly configureAnalytics: () => void;
+}
+
+export interface StartupSteps {
+  /** Obtains the preference store; requested early and not awaited. */
+  readonly openPreferences: () => Promise<PreferenceStore>;
+  /** Builds the configuration and wires the features on it. */
+  readonly buildApp: () => ComposedApp;
+  /** Replaces the debug-print hook by one that discards everything. */
+  readonly silenceDebugPrint: () => void;
+  readonly crashReporter: CrashReporter;
+  readonly diagnosticLog: DiagnosticLog;
 }
 
 /**
@@ -35,7 +41,8 @@ export interface StartupSteps {
 export async function startApp(steps: StartupSteps): Promise<void> {
   const preferences = steps.openPreferences();
   preferences.catch(() => {});
-  const config = steps.buildConfig();
+  const app = steps.buildApp();
+  const { config } = app;
   steps.silenceDebugPrint();
 
   await steps.crashReporter.init({
@@ -44,7 +51,7 @@ export async function startApp(steps: StartupSteps): Promise<void> {
     sampleRate: crashReportSampleRate,
   });
   // The app runner starts before the scope is configured, as the crash reporter's runner does.
-  const runner = runApp(steps, config, preferences);
+  const runner = runApp(steps, app, preferences);
   steps.crashReporter.setUser(config.crashReport.userId);
   steps.crashReporter.setTag('builderVersion', config.builderVersion);
   steps.crashReporter.setTag('appId', config.appId);
@@ -55,18 +62,18 @@ export async function startApp(steps: StartupSteps): Promise<void> {
 
 async function runApp(
   steps: StartupSteps,
-  config: AppConfig,
+  app: ComposedApp,
   preferences: Promise<PreferenceStore>,
 ): Promise<void> {
   await Promise.resolve();
-  await steps.initializeAds(config);
-  steps.initializeCloudCore().then(
-    () => steps.registerCloudAnalyticsSink(preferences),
+  await app.initializeAds();
+  app.initializeCloudCore().then(
+    () => app.registerCloudAnalyticsSink(preferences),
     (error: unknown) => {
       steps.diagnosticLog.write('Firebase init(analytics) failed');
       steps.diagnosticLog.write(String(error));
     },
   );
-  steps.attachUi(config);
-  steps.configureAnalytics(config);
+  app.attachUi();
+  app.configureAnalytics();
 }

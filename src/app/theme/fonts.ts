@@ -1,3 +1,4 @@
+import type { FontFamilyName, FontFiles } from '../../platform/fontFiles/port';
 import type { TextStyle } from './ThemeConfig';
 
 /** Font families this app ships, with the generic family drawn until their files arrive. */
@@ -7,14 +8,7 @@ export const fontFamilies = {
   FontAwesome5_Solid: { fallback: '' },
   FontAwesome5_Brands: { fallback: '' },
   MaterialIcons: { fallback: '' },
-} as const;
-
-export type FontFamilyName = keyof typeof fontFamilies;
-
-/** Obtains a family's font files; fetching is asynchronous and its failures are the platform's. */
-export interface FontFiles {
-  load(family: FontFamilyName): void;
-}
+} as const satisfies Record<FontFamilyName, { fallback: string }>;
 
 export interface FontLoader {
   /** The base style with the family applied; the family's files are fetched on first use. */

@@ -94,8 +94,9 @@ export function createPhotoViewerPage(deps: PhotoViewerDeps) {
       }
     });
     useHolderReaction(applier, (state) => {
-      if (state.kind === 'WallpaperApplied') showNotice(state.message, 'success');
-      else if (state.kind === 'WallpaperNotApplied') showNotice(state.message, 'error');
+      if (state.kind === 'WallpaperApplied' || state.kind === 'WallpaperSavedAsFile') {
+        showNotice(state.message, 'success');
+      } else if (state.kind === 'WallpaperNotApplied') showNotice(state.message, 'error');
     });
 
     const share = () =>

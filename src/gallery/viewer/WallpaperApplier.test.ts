@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryConsoleLog } from '../../platform/logs/port';
+import { MemoryConsoleLog } from '../../platform/logs/memory';
 import { MemoryTemporaryDirectory } from '../../platform/tempDirectory/memory';
 import { MemoryWallpaperSetter } from '../../platform/wallpaperSetter/memory';
 import { wallpaperMessages } from './messages';
@@ -7,6 +7,7 @@ import { WallpaperApplier, type WallpaperApplierState } from './WallpaperApplier
 import type { WallpaperLocation } from './WallpaperLocation';
 
 const path = '/CACHE/cropped_image_42.jpg';
+const file = { path, pictureName: 'Sunset.jpg' };
 
 function setUp() {
   const setter = new MemoryWallpaperSetter();
@@ -31,25 +32,30 @@ describe('WallpaperApplier', () => {
     'applies %s through %s with the file path and goToHome false, then deletes the file',
     async (location, method) => {
       const { setter, temporaryDirectory, holder, seen } = setUp();
-      await holder.apply({ path }, location);
-      expect(setter.calls).toEqual([{ method, args: { url: path, goToHome: false } }]);
+      await holder.apply(file, location);
+      expect(setter.calls).toEqual([
+        { method, args: { url: path, goToHome: false }, picture: { name: 'Sunset.jpg' } },
+      ]);
       expect(temporaryDirectory.files.has(path)).toBe(false);
       expect(seen).toEqual([{ kind: 'WallpaperApplying' }, applied]);
     },
   );
 
-  it('reports a setter that answers false as not applied, and still deletes the file', async () => {
+  it.each([
+    ['notApplied', notApplied],
+    ['savedAsFile', { kind: 'WallpaperSavedAsFile', message: wallpaperMessages.savedAsFile }],
+  ] as const)('reports a setter answering %s as such, and still deletes the file', async (answer, state) => {
     const { setter, temporaryDirectory, holder } = setUp();
-    setter.answer = false;
-    await holder.apply({ path }, 'homeScreen');
-    expect(holder.state).toEqual(notApplied);
+    setter.answer = answer;
+    await holder.apply(file, 'homeScreen');
+    expect(holder.state).toEqual(state);
     expect(temporaryDirectory.files.has(path)).toBe(false);
   });
 
   it('logs a failing setter and reports not applied', async () => {
     const { setter, consoleLog, holder, temporaryDirectory } = setUp();
     setter.failure = new Error('PlatformException(no_wallpaper_service)');
-    await holder.apply({ path }, 'both');
+    await holder.apply(file, 'both');
     expect(holder.state).toEqual(notApplied);
     expect(consoleLog.lines.join()).toContain('no_wallpaper_service');
     expect(temporaryDirectory.files.has(path)).toBe(false);
@@ -58,16 +64,16 @@ describe('WallpaperApplier', () => {
   it('keeps an applied wallpaper reported as applied when deleting the file fails, logging the failure', async () => {
     const { temporaryDirectory, consoleLog, holder } = setUp();
     temporaryDirectory.failDeletes = true;
-    await holder.apply({ path }, 'lockScreen');
+    await holder.apply(file, 'lockScreen');
     expect(holder.state).toEqual(applied);
     expect(consoleLog.lines.join()).toContain(`Could not delete ${path}`);
   });
 
   it('goes through applying again on the next apply', async () => {
     const { temporaryDirectory, holder, seen } = setUp();
-    await holder.apply({ path }, 'homeScreen');
+    await holder.apply(file, 'homeScreen');
     temporaryDirectory.files.set(path, Uint8Array.of(1));
-    await holder.apply({ path }, 'homeScreen');
+    await holder.apply(file, 'homeScreen');
     expect(seen.map((s) => s.kind)).toEqual([
       'WallpaperApplying',
       'WallpaperApplied',

@@ -1,7 +1,8 @@
+import { assertNever } from '../../app/state/assertNever';
 import { StateHolder } from '../../app/state/StateHolder';
 import type { ConsoleLog } from '../../platform/logs/port';
 import type { TemporaryDirectory } from '../../platform/tempDirectory/port';
-import type { WallpaperSetter } from '../../platform/wallpaperSetter/port';
+import type { WallpaperOutcome, WallpaperSetter } from '../../platform/wallpaperSetter/port';
 import { wallpaperMessages } from './messages';
 import { type WallpaperLocation, wallpaperMethodFor } from './WallpaperLocation';
 import type { WallpaperFile } from './WallpaperPreparation';
@@ -10,7 +11,8 @@ export type WallpaperApplierState =
   | { readonly kind: 'WallpaperApplyIdle' }
   | { readonly kind: 'WallpaperApplying' }
   | { readonly kind: 'WallpaperApplied'; readonly message: string }
-  | { readonly kind: 'WallpaperNotApplied'; readonly message: string };
+  | { readonly kind: 'WallpaperNotApplied'; readonly message: string }
+  | { readonly kind: 'WallpaperSavedAsFile'; readonly message: string };
 
 export interface WallpaperApplierDeps {
   readonly setter: WallpaperSetter;
@@ -30,12 +32,13 @@ export class WallpaperApplier extends StateHolder<WallpaperApplierState> {
 
   async apply(file: WallpaperFile, location: WallpaperLocation): Promise<void> {
     this.emit({ kind: 'WallpaperApplying' });
-    let applied = false;
+    let outcome: WallpaperOutcome = 'notApplied';
     try {
-      applied = await this.deps.setter.call(wallpaperMethodFor(location), {
-        url: file.path,
-        goToHome: false,
-      });
+      outcome = await this.deps.setter.call(
+        wallpaperMethodFor(location),
+        { url: file.path, goToHome: false },
+        { name: file.pictureName },
+      );
     } catch (error) {
       this.deps.consoleLog.print(`Could not set the wallpaper: ${String(error)}`);
     }
@@ -44,10 +47,19 @@ export class WallpaperApplier extends StateHolder<WallpaperApplierState> {
     } catch (error) {
       this.deps.consoleLog.print(`Could not delete ${file.path}: ${String(error)}`);
     }
-    this.emit(
-      applied
-        ? { kind: 'WallpaperApplied', message: wallpaperMessages.applied }
-        : { kind: 'WallpaperNotApplied', message: wallpaperMessages.notApplied },
-    );
+    this.emit(outcomeState(outcome));
+  }
+}
+
+function outcomeState(outcome: WallpaperOutcome): WallpaperApplierState {
+  switch (outcome) {
+    case 'applied':
+      return { kind: 'WallpaperApplied', message: wallpaperMessages.applied };
+    case 'notApplied':
+      return { kind: 'WallpaperNotApplied', message: wallpaperMessages.notApplied };
+    case 'savedAsFile':
+      return { kind: 'WallpaperSavedAsFile', message: wallpaperMessages.savedAsFile };
+    default:
+      return assertNever(outcome);
   }
 }

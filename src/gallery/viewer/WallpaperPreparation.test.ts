@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SocketError, TimeoutError } from '../../platform/connectivity/port';
 import { MemoryImageCache } from '../../platform/imageCache/memory';
-import { MemoryConsoleLog } from '../../platform/logs/port';
+import { MemoryConsoleLog } from '../../platform/logs/memory';
 import { MemoryTemporaryDirectory } from '../../platform/tempDirectory/memory';
 import type { Picture } from '../Picture';
 import { croppedFilePath } from './croppedFileName';
@@ -109,7 +109,7 @@ describe('WallpaperPreparation', () => {
     temporaryDirectory.files.set(path, Uint8Array.of(9, 9, 9));
     holder.startCrop();
     await holder.cropDone(bytes, p);
-    expect(holder.state).toEqual({ kind: 'WallpaperFileReady', file: { path } });
+    expect(holder.state).toEqual({ kind: 'WallpaperFileReady', file: { path, pictureName: 'a.jpg' } });
     expect(path).toMatch(/^\/CACHE\/cropped_image_\d+\.jpg$/);
     expect(temporaryDirectory.files.get(path)).toEqual(bytes);
   });

@@ -10,6 +10,8 @@ import { wallpaperMessages } from './messages';
 /** A file written for the wallpaper service. */
 export interface WallpaperFile {
   readonly path: string;
+  /** The picture it was cropped from, by its name (a file handed to the user is named after it). */
+  readonly pictureName: string;
 }
 
 export interface WallpaperPrepIdle {
@@ -89,7 +91,8 @@ export class WallpaperPreparation extends StateHolder<WallpaperPreparationState>
       const directory = await this.deps.temporaryDirectory.path();
       const path = croppedFilePath(directory, picture.image);
       await this.deps.temporaryDirectory.writeFile(path, bytes);
-      if (generation === this.#generation) this.emit({ kind: 'WallpaperFileReady', file: { path } });
+      if (generation === this.#generation)
+        this.emit({ kind: 'WallpaperFileReady', file: { path, pictureName: picture.name } });
     } catch (error) {
       this.#log('Could not write the cropped wallpaper', error);
       if (generation === this.#generation) this.#fail();

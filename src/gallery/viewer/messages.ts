@@ -3,4 +3,6 @@ export const wallpaperMessages = {
   preparationFailed: 'An error has occurred while trying to set wallpaper.',
   applied: '😊 Wallpaper applied successfully.',
   notApplied: '😢 Wallpaper could not be applied.',
+  /** Where the platform cannot set wallpapers (a browser): the picture went to the user instead. */
+  savedAsFile: 'This device cannot set wallpapers from the browser: the picture was saved as a file instead.',
 } as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation/Navigator';
 import { MemoryImageCache } from '../../platform/imageCache/memory';
-import { MemoryConsoleLog } from '../../platform/logs/port';
+import { MemoryConsoleLog } from '../../platform/logs/memory';
 import { MemoryShareSheet } from '../../platform/shareSheet/memory';
 import type { Picture } from '../Picture';
 import { chooseLocationAndApply, sharedIndex, sharePicture } from './viewerFlows';
@@ -99,7 +99,7 @@ describe('choosing the location', () => {
     const deps = { navigator, applier, isMounted, dialog: () => 'Set wallpaper' };
     return { navigator, applied, deps };
   }
-  const file = { path: '/CACHE/cropped_image_1.jpg' };
+  const file = { path: '/CACHE/cropped_image_1.jpg', pictureName: 'Picture 1' };
 
   it('applies the chosen location', async () => {
     const { navigator, applied, deps } = setUp();

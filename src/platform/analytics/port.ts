@@ -23,3 +23,17 @@ export type AnalyticsSdkCall =
       readonly eventId: string;
       readonly parameters: Readonly<Record<string, string>>;
     };
+
+/** The analytics SDK's answer to one logged event, by the index the SDK returns. */
+export const eventRecordStatuses = [
+  'eventFailed',
+  'eventRecorded',
+  'eventUniqueCountExceeded',
+  'eventParamsCountExceeded',
+  'eventLogCountExceeded',
+  'eventLoggingDelayed',
+  'eventAnalyticsDisabled',
+  'eventParametersMismatched',
+] as const;
+
+export type EventRecordStatus = (typeof eventRecordStatuses)[number];

@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '../../telemetry/loopbackHost';
+import { isLoopbackHost } from '../loopbackHost';
 
 /** The collector address, if events may go there: HTTPS, or plain HTTP to this machine only. */
 export function uploadAddress(endpoint: string): string {

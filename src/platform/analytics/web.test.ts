@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { systemClock, systemTimers } from '../clock/port';
+import { systemClock, systemTimers } from '../clock/web';
 import { MemoryHttpPoster } from '../httpPost/memory';
 import { MemoryLifecycle } from '../lifecycle/memory';
-import { MemoryConsoleLog } from '../logs/port';
+import { MemoryConsoleLog } from '../logs/memory';
 import { MemoryPreferences } from '../preferences/memory';
 import type { PreferenceStore } from '../preferences/port';
 import { uploadAddress } from './uploadAddress';

@@ -1,4 +1,3 @@
-import { type EventRecordStatus, eventRecordStatuses } from '../../telemetry/AnalyticsHub';
 import type { Clock, Timers } from '../clock/port';
 import type { HttpPoster } from '../httpPost/port';
 import type { AppLifecycle, LifecycleState } from '../lifecycle/port';
@@ -14,6 +13,7 @@ import {
   withoutSent,
 } from './eventQueue';
 import type { AnalyticsSdk } from './port';
+import { type EventRecordStatus, eventRecordStatuses } from './port';
 import { uploadAddress } from './uploadAddress';
 
 export interface WebAnalyticsOptions {

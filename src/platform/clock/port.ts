@@ -13,12 +13,3 @@ export interface Timers {
 
 /** A uniform draw in [0, 1). */
 export type RandomSource = () => number;
-
-export const systemClock: Clock = { now: () => Date.now() };
-
-export const systemTimers: Timers = {
-  setTimeout: (callback, milliseconds) => globalThis.setTimeout(callback, milliseconds),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle),
-};
-
-export const systemRandom: RandomSource = () => Math.random();

@@ -1,5 +1,5 @@
-import type { CloudOptions } from '../../app/config/model';
 import { SocketError } from '../connectivity/port';
+import type { CloudOptions } from './port';
 import {
   type CloudApp,
   CloudError,

@@ -1,6 +1,16 @@
-import type { CloudOptions } from '../../app/config/model';
-
 /** An initialised cloud app, as the bridge hands it out. */
+/** Options of a cloud app, as the cloud console gives them. */
+export interface CloudOptions {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly databaseURL: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly messagingSenderId: string;
+  readonly appId: string;
+  readonly measurementId: string;
+}
+
 export interface CloudApp {
   readonly name: string;
 }

@@ -7,8 +7,8 @@ import {
   list,
   ref,
 } from 'firebase/storage';
-import type { CloudOptions } from '../../app/config/model';
 import { SocketError } from '../connectivity/port';
+import type { CloudOptions } from './port';
 import {
   type CloudApp,
   CloudError,
@@ -133,4 +133,18 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
       call.signal.removeEventListener('abort', abandon);
     }
   }
+}
+
+/** The options of the default cloud app, as the build settings give them. */
+export interface DefaultCloudAppOptions {
+  readonly apiKey: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly messagingSenderId: string;
+  readonly appId: string;
+}
+
+/** Starts the default cloud app (the one the cloud-analytics switch hangs on). */
+export async function initializeDefaultCloudApp(options: DefaultCloudAppOptions): Promise<void> {
+  initializeApp({ ...options });
 }

@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/browser';
 import type { Connectivity } from '../connectivity/port';
+import { isProjectDsn } from './dsn';
 import { type CrashReporter, type CrashReporterOptions, MissingDsnError } from './port';
 
 export interface SentryCrashReporterOptions {
@@ -9,16 +10,6 @@ export interface SentryCrashReporterOptions {
   readonly connectivity?: Connectivity;
   /** Replaces the offline-capable fetch transport (tests). */
   readonly transport?: Sentry.BrowserOptions['transport'];
-}
-
-/** The SDK's form: HTTP(S), the public key as user name, a host and a numeric project id. */
-function isDsn(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return /^https?:$/.test(url.protocol) && url.username !== '' && /\/\d+$/.test(url.pathname);
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -31,7 +22,7 @@ export class SentryCrashReporter implements CrashReporter {
   async init(options: CrashReporterOptions): Promise<void> {
     if (!options.dsn) throw new MissingDsnError();
     // The SDK would silently send nothing with a malformed DSN.
-    if (!isDsn(options.dsn)) throw new Error('The crash reporter DSN is not a valid project address');
+    if (!isProjectDsn(options.dsn)) throw new Error('The crash reporter DSN is not a valid project address');
     // Options of the offline wrapper, which the SDK's option type does not list.
     const transportOptions = { maxQueueSize: this.options.maxQueued ?? 30, flushAtStartup: true };
     Sentry.init({

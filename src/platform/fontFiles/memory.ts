@@ -1,4 +1,4 @@
-import type { FontFamilyName, FontFiles } from '../../app/theme/fonts';
+import type { FontFamilyName, FontFiles } from './port';
 
 /** Font files that are never fetched; records what was asked, for tests and node scripts. */
 export class MemoryFontFiles implements FontFiles {

@@ -1,7 +1,7 @@
 import materialIconsUrl from '@fontsource/material-icons/files/material-icons-latin-400-normal.woff2?url';
 import faBrandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import type { FontFamilyName, FontFiles } from '../../app/theme/fonts';
+import type { FontFamilyName, FontFiles } from './port';
 
 // Text families come as the packages' style sheets: the browser fetches only the subsets drawn.
 const textSheets = {

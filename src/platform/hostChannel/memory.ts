@@ -1,4 +1,4 @@
-import { HandlerChannels } from './port';
+import { HandlerChannels } from './handlerChannels';
 
 /** Host channels for tests: answers from handlers, every call recorded in order. */
 export class MemoryHostChannels extends HandlerChannels {

@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../preferences/port';
-import { HandlerChannels } from './port';
+import { HandlerChannels } from './handlerChannels';
 
 /** The IAB consent string the consent layer keeps on the device. */
 export const tcStringKey = 'IABTCF_TCString';

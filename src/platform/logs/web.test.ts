@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserDiagnosticLog } from './port';
+import { BrowserDiagnosticLog } from './web';
 
 describe('BrowserDiagnosticLog', () => {
   it('keeps numbering entries after dropping the oldest', () => {

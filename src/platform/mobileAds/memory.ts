@@ -100,6 +100,7 @@ export interface PendingFullScreenLoad {
 
 /** The mobile-ads SDK for tests: records every request and lets the test answer it. */
 export class MemoryMobileAds implements MobileAdsSdk {
+  available = true;
   initializeCalls = 0;
   /** How a start answers; a test replaces it for slow or failing starts. */
   start: () => Promise<AdapterStatusMap> = async () => new Map();

@@ -96,6 +96,8 @@ export interface FullScreenLoadCallbacks {
 export type FullScreenFormat = 'interstitial' | 'rewarded';
 
 export interface MobileAdsSdk {
+  /** False where the platform has no such SDK (a browser): every load fails and no ad is placed. */
+  readonly available: boolean;
   initialize(): Promise<AdapterStatusMap>;
   createBanner(request: BannerRequest): EmbeddedAd;
   createNative(request: NativeRequest): EmbeddedAd;

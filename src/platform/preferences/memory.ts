@@ -1,4 +1,4 @@
-import { encodeValue, ViewBackedPreferences } from './port';
+import { encodeValue, ViewBackedPreferences } from './storedValues';
 
 /** In-memory store for tests; `failWrites` makes persistence reject as a full disk would. */
 export class MemoryPreferences extends ViewBackedPreferences {

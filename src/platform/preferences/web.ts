@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
-import { type PreferenceStore, ViewBackedPreferences } from './port';
+import type { PreferenceStore } from './port';
+import { ViewBackedPreferences } from './storedValues';
 
 /** Loads every stored key once, then serves reads from memory (Capacitor Preferences underneath). */
 export async function openWebPreferences(): Promise<PreferenceStore> {

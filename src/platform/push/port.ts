@@ -28,6 +28,11 @@ export interface PushSdk {
 }
 
 /** Where the SDK shows a notification, calling `onTap` when the user taps it. */
+/** Where notifications for this device arrive from. */
+export interface PushDeviceChannel {
+  connect(appId: string, onNotification: (notification: PushNotification) => void): void;
+}
+
 export interface NotificationDisplay {
   show(notification: PushNotification, onTap: () => void): void;
 }

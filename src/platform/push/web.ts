@@ -1,5 +1,4 @@
-import type { NotificationDisplay, PushNotification, PushSdk, TapListener } from './port';
-import type { PushDeviceChannel } from './simulated/deviceChannel';
+import type { NotificationDisplay, PushDeviceChannel, PushNotification, PushSdk, TapListener } from './port';
 
 /** The parts of the browser's Notification API the SDK uses. */
 export interface BrowserNotifications {

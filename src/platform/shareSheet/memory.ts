@@ -1,12 +1,14 @@
-import { type ShareableFile, type ShareSheet, shareFilesArguments } from './port';
+import { type ShareableFile, type ShareResult, type ShareSheet, shareFilesArguments } from './port';
 
 export class MemoryShareSheet implements ShareSheet {
   readonly calls: { paths: string[]; mimeTypes: string[]; contents: Blob[] }[] = [];
   failure: Error | undefined;
+  answer: ShareResult = 'handedOver';
 
-  async shareFiles(files: readonly ShareableFile[]): Promise<void> {
+  async shareFiles(files: readonly ShareableFile[]): Promise<ShareResult> {
     if (this.failure) throw this.failure;
     const contents = await Promise.all(files.map((f) => f.read()));
     this.calls.push({ ...shareFilesArguments(files), contents });
+    return this.answer;
   }
 }

@@ -5,10 +5,13 @@ export interface ShareableFile {
   read(): Promise<Blob>;
 }
 
+/** Whether the files left the app, or the user closed the sheet without choosing a target. */
+export type ShareResult = 'handedOver' | 'dismissed';
+
 /** The system share sheet. */
 export interface ShareSheet {
   /** "shareFiles": settles once the sheet has taken the files (or the user closed it). */
-  shareFiles(files: readonly ShareableFile[]): Promise<void>;
+  shareFiles(files: readonly ShareableFile[]): Promise<ShareResult>;
 }
 
 /** The arguments of the platform's "shareFiles" call: paths and one MIME type per path. */

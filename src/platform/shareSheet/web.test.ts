@@ -45,7 +45,7 @@ describe('the web share sheet', () => {
     const refusing = (error: Error) => ({ canShare: () => true, share: async () => Promise.reject(error) });
     await expect(
       new WebShareSheet(refusing(new DOMException('closed', 'AbortError')), doc).shareFiles([file]),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe('dismissed');
     await expect(
       new WebShareSheet(refusing(new DOMException('denied', 'NotAllowedError')), doc).shareFiles([file]),
     ).rejects.toThrow('denied');

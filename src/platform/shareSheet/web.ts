@@ -1,4 +1,4 @@
-import { fileNameOf, type ShareableFile, type ShareSheet } from './port';
+import { fileNameOf, type ShareableFile, type ShareResult, type ShareSheet } from './port';
 
 type ShareNavigator = Pick<Navigator, 'share' | 'canShare'>;
 
@@ -12,7 +12,7 @@ export class WebShareSheet implements ShareSheet {
     private readonly doc: Document = globalThis.document,
   ) {}
 
-  async shareFiles(files: readonly ShareableFile[]): Promise<void> {
+  async shareFiles(files: readonly ShareableFile[]): Promise<ShareResult> {
     const named = await Promise.all(
       files.map(async (f) => new File([await f.read()], fileNameOf(f.path) || 'file', { type: f.mimeType })),
     );
@@ -21,11 +21,13 @@ export class WebShareSheet implements ShareSheet {
         await this.nav.share({ files: named });
       } catch (error) {
         // Closing the sheet is the user's choice, not a failure.
-        if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+        throw error;
       }
-      return;
+      return 'handedOver';
     }
     for (const file of named) this.#download(file);
+    return 'handedOver';
   }
 
   #download(file: File): void {

@@ -37,6 +37,7 @@ export class MemoryUnityBanner implements UnityBanner {
 
 /** The Unity Ads bridge for tests: records every call; the test answers through the callbacks. */
 export class MemoryUnityAds implements UnityAdsSdk {
+  available = true;
   readonly initializations: { parameters: UnityInitParameters; callbacks: UnityInitCallbacks }[] = [];
   readonly loads: RecordedUnityLoad[] = [];
   readonly shows: RecordedUnityShow[] = [];

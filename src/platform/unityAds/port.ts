@@ -49,6 +49,8 @@ export interface UnityBanner {
 }
 
 export interface UnityAdsSdk {
+  /** False where the platform has no such SDK (a browser): every call fails and no ad is placed. */
+  readonly available: boolean;
   initialize(parameters: UnityInitParameters, callbacks: UnityInitCallbacks): void;
   load(placementId: string, callbacks: UnityLoadCallbacks): void;
   show(placementId: string, serverId: string | undefined, callbacks: UnityShowCallbacks): void;

@@ -1,27 +1,22 @@
 import { registerPlugin } from '@capacitor/core';
-import type { WallpaperArguments, WallpaperMethod, WallpaperSetter } from './port';
-import { SimulatedWallpaperDevice } from './simulated/SimulatedWallpaperDevice';
+import type {
+  WallpaperArguments,
+  WallpaperMethod,
+  WallpaperOutcome,
+  WallpaperSetter,
+  WallpaperSetterPlugin,
+} from './port';
 
-export interface WallpaperResult {
-  readonly value: boolean;
-}
+/** The native half registered by the Android host under this name. */
+export const nativeWallpaperPlugin = (): WallpaperSetterPlugin =>
+  registerPlugin<WallpaperSetterPlugin>('WallpaperSetter');
 
-/** The app's own native plugin; the Android host implements the three methods. */
-export type WallpaperSetterPlugin = {
-  readonly [M in WallpaperMethod]: (args: WallpaperArguments) => Promise<WallpaperResult>;
-};
-
-// The browser's simulated device is bundled, not loaded on first use, so applying a wallpaper
-// works even when the network has gone since the app started.
-export const WallpaperSetterNative = registerPlugin<WallpaperSetterPlugin>('WallpaperSetter', {
-  web: () => Promise.resolve(new SimulatedWallpaperDevice()),
-});
-
+/** The wallpaper service through the app's own plugin: applied only when the plugin says so. */
 export class PluginWallpaperSetter implements WallpaperSetter {
-  constructor(private readonly plugin: WallpaperSetterPlugin = WallpaperSetterNative) {}
+  constructor(private readonly plugin: WallpaperSetterPlugin) {}
 
-  async call(method: WallpaperMethod, args: WallpaperArguments): Promise<boolean> {
+  async call(method: WallpaperMethod, args: WallpaperArguments): Promise<WallpaperOutcome> {
     const result = await this.plugin[method]({ url: args.url, goToHome: args.goToHome });
-    return result.value === true;
+    return result.value === true ? 'applied' : 'notApplied';
   }
 }

@@ -17,7 +17,7 @@ export const consentChoiceKey = 'consent_choice';
 const updateLatencyMs = 50;
 
 /** The consent SDK simulated in the page: a form the user answers, its status kept in preferences. */
-export class WebConsent implements ConsentSdk {
+export class SimulatedConsent implements ConsentSdk {
   #status: ConsentStatus = 'unknown';
 
   constructor(

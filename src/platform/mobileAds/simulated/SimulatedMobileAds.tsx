@@ -208,7 +208,8 @@ class WebFullScreenAd implements FullScreenAd {
 }
 
 /** The mobile-ads SDK simulated in the page, answering as the device profile says. */
-export class WebMobileAds implements MobileAdsSdk {
+export class SimulatedMobileAds implements MobileAdsSdk {
+  readonly available = true;
   readonly #factories = new Map<string, NativeAdFactory>([['tessaryNativeAd', tessaryNativeAd]]);
 
   constructor(

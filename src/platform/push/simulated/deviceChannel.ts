@@ -1,9 +1,4 @@
-import { type PushNotification, parsePushNotification } from '../port';
-
-/** Where notifications for this device arrive from. */
-export interface PushDeviceChannel {
-  connect(appId: string, onNotification: (notification: PushNotification) => void): void;
-}
+import { type PushDeviceChannel, type PushNotification, parsePushNotification } from '../port';
 
 /**
  * The local device channel: a server-sent event stream of notifications for the app id. The

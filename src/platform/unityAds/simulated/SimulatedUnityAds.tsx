@@ -60,7 +60,8 @@ class WebUnityBanner implements UnityBanner {
 }
 
 /** The Unity Ads bridge simulated in the page, answering as the device profile says. */
-export class WebUnityAds implements UnityAdsSdk {
+export class SimulatedUnityAds implements UnityAdsSdk {
+  readonly available = true;
   #init: InitState = 'none';
   #waitingForInit: (() => void)[] = [];
   readonly #ready = new Set<string>();

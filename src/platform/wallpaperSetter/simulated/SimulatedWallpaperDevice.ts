@@ -1,8 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { fileDataToBytes } from '../../base64';
-import type { WallpaperResult, WallpaperSetterPlugin } from '../native';
-import type { WallpaperArguments, WallpaperMethod } from '../port';
+import type { WallpaperArguments, WallpaperMethod, WallpaperResult, WallpaperSetterPlugin } from '../port';
 import { SimulatedWallpaperStore, slotsFor } from './wallpaperStore';
 
 type ReadFile = (path: string) => Promise<Uint8Array>;

@@ -1,9 +1,9 @@
-import type { DeploymentSettings } from './settingsSchema';
+import type { DeploymentSettings } from '../app/config/settingsSchema';
 
 /**
- * A local or test build (simulated device on) may be pointed at other loopback services and
- * given simulated-device answers before the page loads, through a global set by the test
- * browser's init script. A production build never reads it.
+ * A local build may be pointed at other loopback services and given simulated-device answers
+ * before the page loads, through a global set by the test browser's init script. Only the local
+ * target reads it; the web and Android targets never do.
  */
 export interface LocalOverrides {
   readonly settings?: Partial<DeploymentSettings>;
@@ -18,7 +18,6 @@ export interface EffectiveSettings {
 }
 
 export function applyLocalOverrides(baked: DeploymentSettings, scope: object): EffectiveSettings {
-  if (baked.simulatedDevice !== '1') return { settings: baked, device: {} };
   const raw = (scope as Record<string, unknown>)[localOverridesGlobal];
   if (typeof raw !== 'object' || raw === null) return { settings: baked, device: {} };
   const overrides = raw as LocalOverrides;

@@ -1,0 +1,49 @@
+import { InAppNotifications } from '../../integrations/push/InAppNotifications';
+import { PushService } from '../../integrations/push/PushService';
+import { RatePrompt } from '../../integrations/rating/RatePrompt';
+import { stickerScreen } from '../../integrations/stickers/stickerScreen';
+import type { AppConfig } from '../config/model';
+import type { AppRouter } from '../navigation/AppRouter';
+import type { Navigator } from '../navigation/Navigator';
+import type { DebugPrint } from '../startup/DebugPrint';
+import type { PlatformServices } from './PlatformServices';
+
+export interface EngagementWiring {
+  readonly config: AppConfig;
+  readonly router: AppRouter;
+  readonly navigator: Navigator;
+  readonly debugPrint: DebugPrint;
+}
+
+/** The rating prompt, push with its in-app display, and the sticker-pack screens. */
+export function createEngagement(platform: PlatformServices, wiring: EngagementWiring) {
+  const { config, router, navigator, debugPrint } = wiring;
+  const ratePrompt = new RatePrompt({
+    openPreferences: platform.openPreferences,
+    storeLauncher: platform.storeLauncher,
+    debugPrint: debugPrint.print,
+  });
+  const inAppNotifications = new InAppNotifications();
+  const pushService = new PushService({
+    sdk: platform.createPushSdk(inAppNotifications),
+    launcher: platform.urlLauncher,
+    openDeepLink: (path) => router.openDeepLink(path),
+    hasViewContext: () => navigator.hasViewContext,
+  });
+  const stickers = stickerScreen({
+    config,
+    bridge: platform.stickerBridge,
+    decoder: platform.imageDecoder,
+    debugPrint: debugPrint.print,
+  });
+  return {
+    ratePrompt,
+    inAppNotifications,
+    stickers,
+    /** When the shell's root is first built: the rating prompt, then push. */
+    onRootCreated: () => {
+      void ratePrompt.initialize(config);
+      pushService.start(config.pushAppId);
+    },
+  };
+}

@@ -1,0 +1,48 @@
+import { render } from 'preact';
+import { NotificationBanner } from '../../integrations/push/NotificationBanner';
+import { ActivityOpenerContext } from '../../screens/activityOpener';
+import { NoticeCenter } from '../../ui/NoticeCenter';
+import type { AppConfig } from '../config/model';
+import type { AppRouter } from '../navigation/AppRouter';
+import { BrowserHistory } from '../navigation/BrowserHistory';
+import type { AppLocale } from '../navigation/locale';
+import type { Navigator } from '../navigation/Navigator';
+import { AppShell, buildRouteTable } from '../shell/AppShell';
+import { type PageSeams, PageSeamsContext } from '../shell/pageSeams';
+import type { ScreenBuilders } from '../shell/screens';
+import { themeCssVariables } from '../theme/themeCss';
+import type { createEngagement } from './engagement';
+
+export interface ShellWiring {
+  readonly config: AppConfig;
+  readonly navigator: Navigator;
+  readonly router: AppRouter;
+  readonly screens: ScreenBuilders;
+  readonly locale: AppLocale;
+  readonly pageSeams: PageSeams;
+  readonly engagement: ReturnType<typeof createEngagement>;
+}
+
+/** Sets the route table once, starts at the initial route and draws the shell into `mount`. */
+export function attachShell(wiring: ShellWiring, mount: HTMLElement, window: Window): void {
+  const { config, navigator, router, screens, engagement } = wiring;
+  navigator.setRouteTable(buildRouteTable(config, screens));
+  navigator.start(config.initialRoute);
+  new BrowserHistory(navigator, window).attach();
+  render(
+    <PageSeamsContext.Provider value={wiring.pageSeams}>
+      <ActivityOpenerContext.Provider value={router}>
+        <AppShell
+          config={config}
+          navigator={navigator}
+          locale={wiring.locale}
+          notices={new NoticeCenter()}
+          onRootCreated={engagement.onRootCreated}
+          rootStyle={themeCssVariables(config.theme)}
+        />
+      </ActivityOpenerContext.Provider>
+      <NotificationBanner notifications={engagement.inAppNotifications} />
+    </PageSeamsContext.Provider>,
+    mount,
+  );
+}

@@ -1,0 +1,47 @@
+import type { ShareSheet } from '../shareSheet/port';
+import type { TemporaryDirectory } from '../tempDirectory/port';
+import type {
+  PictureLabel,
+  WallpaperArguments,
+  WallpaperMethod,
+  WallpaperOutcome,
+  WallpaperSetter,
+} from './port';
+
+export interface FileHandoverDeps {
+  readonly shareSheet: ShareSheet;
+  readonly files: Pick<TemporaryDirectory, 'readFile'>;
+}
+
+/** The handed-over file's name: the picture's name without its extension or path marks, as JPEG. */
+export function handoverFileName(pictureName: string): string {
+  const printable = [...pictureName].filter((char) => char >= ' ').join('');
+  const base = printable
+    .replace(/[\\/:*?"<>|]+/g, ' ')
+    .replace(/\.[^.\s]{1,5}$/, '')
+    .trim();
+  return `${base || 'wallpaper'}.jpg`;
+}
+
+/**
+ * A browser cannot set wallpapers. Rather than claim it did, the cropped picture (a JPEG) goes
+ * to the user as a file named after the picture, through the share sheet where the browser has
+ * one and as a download otherwise, for them to set by hand, whatever the location asked for.
+ */
+export class FileHandoverWallpaperSetter implements WallpaperSetter {
+  constructor(private readonly deps: FileHandoverDeps) {}
+
+  async call(
+    _method: WallpaperMethod,
+    args: WallpaperArguments,
+    picture: PictureLabel,
+  ): Promise<WallpaperOutcome> {
+    const bytes = await this.deps.files.readFile(args.url);
+    if (bytes.byteLength === 0) return 'notApplied';
+    const blob = new Blob([bytes as BlobPart], { type: 'image/jpeg' });
+    const result = await this.deps.shareSheet.shareFiles([
+      { path: handoverFileName(picture.name), mimeType: 'image/jpeg', read: async () => blob },
+    ]);
+    return result === 'handedOver' ? 'savedAsFile' : 'notApplied';
+  }
+}

@@ -1,0 +1,106 @@
+import type { PlatformServices } from '../app/composition/PlatformServices';
+import { storeAddress } from '../app/config/appConfig';
+import type { DeploymentSettings } from '../app/config/settingsSchema';
+import { reachabilityTarget } from '../gallery/galleryScreen';
+import { WebAnalyticsSdk } from '../platform/analytics/web';
+import { systemClock, systemRandom, systemTimers } from '../platform/clock/web';
+import { FirebaseStorageBridge, initializeDefaultCloudApp } from '../platform/cloudStorage/web';
+import { ProbeHostLookup } from '../platform/connectivity/hostLookup.web';
+import { WebConnectivity } from '../platform/connectivity/web';
+import { UnavailableConsent } from '../platform/consent/web';
+import { SentryCrashReporter } from '../platform/crashReporter/web';
+import { WebDeviceInfo } from '../platform/deviceInfo/web';
+import { createWebFontFiles } from '../platform/fontFiles/web';
+import { webHostChannels } from '../platform/hostChannel/web';
+import { FetchHttpClient } from '../platform/http/web';
+import { FetchHttpPoster } from '../platform/httpPost/web';
+import { CacheStorageImageCache } from '../platform/imageCache/web';
+import { WebImageDecoder } from '../platform/imageDecoder/web';
+import { WebLifecycle } from '../platform/lifecycle/web';
+import { BrowserConsoleLog, BrowserDiagnosticLog } from '../platform/logs/web';
+import { UnavailableMobileAds } from '../platform/mobileAds/web';
+import type { PreferenceStore } from '../platform/preferences/port';
+import { openWebPreferences } from '../platform/preferences/web';
+import { browserNotifications, WebPushSdk } from '../platform/push/web';
+import { WebShareSheet } from '../platform/shareSheet/web';
+import { WebStickerBridge } from '../platform/stickerBridge/web';
+import { WebStoreLauncher } from '../platform/storeLauncher/web';
+import { CapacitorTemporaryDirectory } from '../platform/tempDirectory/web';
+import { UnavailableUnityAds } from '../platform/unityAds/web';
+import { WebUrlLauncher } from '../platform/urlLauncher/web';
+import { FileHandoverWallpaperSetter } from '../platform/wallpaperSetter/web';
+
+/** Opens the preference store once; every later request gets the same store. */
+function sharedPreferences(open: () => Promise<PreferenceStore>): () => Promise<PreferenceStore> {
+  let store: Promise<PreferenceStore> | undefined;
+  return () => {
+    store ??= open();
+    return store;
+  };
+}
+
+/**
+ * The platform services of a browser: what the website runs on, and the base the other targets
+ * replace pieces of. Phone SDKs without a web form answer as absent (no ads, no consent form, no
+ * messenger, no push channel); a wallpaper is handed over as a file.
+ */
+export function browserPlatform(
+  settings: DeploymentSettings,
+  options: { sdkLevel?: number } = {},
+): PlatformServices {
+  const consoleLog = new BrowserConsoleLog();
+  const connectivity = new WebConnectivity();
+  const lifecycle = new WebLifecycle();
+  const openPreferences = sharedPreferences(openWebPreferences);
+  const temporaryDirectory = new CapacitorTemporaryDirectory();
+  const shareSheet = new WebShareSheet();
+  return {
+    clock: systemClock,
+    timers: systemTimers,
+    random: systemRandom,
+    consoleLog,
+    diagnosticLog: new BrowserDiagnosticLog(),
+    crashReporter: new SentryCrashReporter({ connectivity }),
+    connectivity,
+    lifecycle,
+    deviceInfo: new WebDeviceInfo(options.sdkLevel),
+    openPreferences,
+    fontFiles: createWebFontFiles(document),
+    analyticsSdk: new WebAnalyticsSdk({
+      endpoint: settings.analyticsEndpoint,
+      poster: new FetchHttpPoster(),
+      preferences: openPreferences,
+      lifecycle,
+      clock: systemClock,
+      timers: systemTimers,
+      consoleLog,
+    }),
+    pingHttp: new FetchHttpClient(),
+    reportHttp: new FetchHttpClient(),
+    createAdPlatform: () => ({
+      mobileAds: new UnavailableMobileAds(),
+      unityAds: new UnavailableUnityAds(),
+      consent: new UnavailableConsent(),
+      host: webHostChannels(openPreferences),
+    }),
+    createPushSdk: (inApp) => new WebPushSdk({ channel: undefined, inApp, system: browserNotifications() }),
+    urlLauncher: new WebUrlLauncher(),
+    storeLauncher: new WebStoreLauncher((appId) => storeAddress('/store/apps/details', appId)),
+    stickerBridge: new WebStickerBridge(),
+    imageDecoder: new WebImageDecoder(),
+    initializeCloudCore: () =>
+      initializeDefaultCloudApp({
+        apiKey: settings.firebaseApiKey,
+        projectId: settings.firebaseProjectId,
+        storageBucket: settings.firebaseStorageBucket,
+        messagingSenderId: settings.firebaseMessagingSenderId,
+        appId: settings.firebaseAppId,
+      }),
+    cloudStorage: new FirebaseStorageBridge(settings.storageEmulatorHost),
+    hostLookup: new ProbeHostLookup(reachabilityTarget(settings.storageEmulatorHost)),
+    images: new CacheStorageImageCache(),
+    temporaryDirectory,
+    wallpaperSetter: new FileHandoverWallpaperSetter({ shareSheet, files: temporaryDirectory }),
+    shareSheet,
+  };
+}

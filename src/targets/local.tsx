@@ -1,0 +1,51 @@
+import { composeAndStart } from '../app/composition/composeApp';
+import type { DeploymentSettings } from '../app/config/settingsSchema';
+import { storageTimeoutsFrom } from '../gallery/galleryScreen';
+import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
+import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';
+import { EventSourcePushChannel } from '../platform/push/simulated/deviceChannel';
+import { browserNotifications, WebPushSdk } from '../platform/push/web';
+import { simulatedAdsProfile } from '../platform/simulatedDevice/adsProfile';
+import { messengerAnswers, SimulatedMessenger } from '../platform/stickerBridge/simulated/SimulatedMessenger';
+import { SimulatedUnityAds } from '../platform/unityAds/simulated/SimulatedUnityAds';
+import { PluginWallpaperSetter } from '../platform/wallpaperSetter/native';
+import { SimulatedWallpaperDevice } from '../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice';
+import { browserPlatform } from './browserPlatform';
+import { applyLocalOverrides } from './localOverrides';
+
+/**
+ * The local target: the browser platform with a simulated phone for the SDKs that have no web
+ * form (ads and consent, push, the messenger, the wallpaper service), driven by the device
+ * profile that tests set before the page loads, and the local services.
+ */
+export function startTarget(baked: DeploymentSettings, mount: HTMLElement): Promise<void> {
+  const { settings, device } = applyLocalOverrides(baked, globalThis);
+  const sdkLevel = typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined;
+  const base = browserPlatform(settings, sdkLevel === undefined ? {} : { sdkLevel });
+  const adsProfile = simulatedAdsProfile(device);
+  return composeAndStart(
+    {
+      ...base,
+      createAdPlatform: (systemBack) => ({
+        ...base.createAdPlatform(systemBack),
+        mobileAds: new SimulatedMobileAds(adsProfile, systemBack),
+        unityAds: new SimulatedUnityAds(adsProfile, systemBack),
+        consent: new SimulatedConsent(adsProfile, base.openPreferences),
+      }),
+      createPushSdk: (inApp) =>
+        new WebPushSdk({
+          channel:
+            settings.pushChannelEndpoint === undefined
+              ? undefined
+              : new EventSourcePushChannel(settings.pushChannelEndpoint),
+          inApp,
+          system: browserNotifications(),
+        }),
+      stickerBridge: new SimulatedMessenger(messengerAnswers(device), (line) => base.consoleLog.print(line)),
+      wallpaperSetter: new PluginWallpaperSetter(new SimulatedWallpaperDevice()),
+      storageTimeouts: storageTimeoutsFrom(device),
+    },
+    settings,
+    mount,
+  );
+}
