@@ -36,10 +36,7 @@ const steps: Step[] = [
   {
     name: 'build of the android target',
     run: () => {
-      execFileSync('npm', ['run', 'build'], {
-        env: { ...env, APP_OUT_DIR: 'dist/android' },
-        stdio: 'inherit',
-      });
+      execFileSync('npm', ['run', 'build'], { env, stdio: 'inherit' });
       writeFileSync('android/app/build-settings.properties', propertiesText(settings));
       return existsSync('dist/android/index.html') ? [] : ['dist/android/index.html was not built'];
     },
