@@ -91,4 +91,6 @@ for (const step of steps) {
   console.log(problems.length === 0 ? '  ✓ passed' : '  ✗ failed');
 }
 console.log(`\n${passed} passed, ${failed} failed`);
+const report = process.argv.find((a) => a.startsWith('--report='))?.slice('--report='.length);
+if (report) writeFileSync(report, JSON.stringify({ passed, failed }));
 process.exit(failed > 0 ? 1 : 0);
