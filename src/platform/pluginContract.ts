@@ -22,3 +22,44 @@ export interface PluginContract {
 
 /** Code of a rejection for a missing or wrong-typed argument, shared by every plugin. */
 export const invalidArgumentCode = 'INVALID_ARGUMENT';
+
+/** A call to one of our plugins with a missing or wrong-typed argument, refused before it is made. */
+export class PluginArgumentError extends Error {
+  override name = 'PluginArgumentError';
+  readonly code = invalidArgumentCode;
+}
+
+const typeOf = (value: unknown): string =>
+  value === undefined
+    ? 'missing'
+    : value === null
+      ? 'null'
+      : Array.isArray(value)
+        ? 'a list'
+        : `a ${typeof value}`;
+
+const hasType = (value: unknown, type: ContractType): boolean =>
+  type === 'object'
+    ? typeof value === 'object' && value !== null && !Array.isArray(value)
+    : typeof value === type;
+
+/** The arguments the method takes, each checked against the contract; nothing else is passed on. */
+export function contractArguments(
+  plugin: string,
+  method: string,
+  contract: MethodContract,
+  args: unknown,
+): Record<string, unknown> {
+  const given: Record<string, unknown> = typeof args === 'object' && args !== null ? { ...args } : {};
+  const out: Record<string, unknown> = {};
+  for (const [key, type] of Object.entries(contract.args)) {
+    const value = given[key];
+    if (!hasType(value, type)) {
+      throw new PluginArgumentError(
+        `${plugin}.${method}: argument "${key}" must be a ${type}, found ${typeOf(value)}`,
+      );
+    }
+    out[key] = value;
+  }
+  return out;
+}
