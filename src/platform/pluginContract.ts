@@ -55,8 +55,9 @@ export function contractArguments(
   for (const [key, type] of Object.entries(contract.args)) {
     const value = given[key];
     if (!hasType(value, type)) {
+      const expected = type === 'object' ? 'an object' : `a ${type}`;
       throw new PluginArgumentError(
-        `${plugin}.${method}: argument "${key}" must be a ${type}, found ${typeOf(value)}`,
+        `${plugin}.${method}: argument "${key}" must be ${expected}, found ${typeOf(value)}`,
       );
     }
     out[key] = value;
