@@ -6,7 +6,12 @@
 import type { ContractType, PluginContract } from '../../src/platform/pluginContract';
 
 /** Readers of `Arguments` and the contract type each one reads. */
-const readers: Readonly<Record<string, ContractType>> = { text: 'string', flag: 'boolean', object: 'object' };
+const readers: Readonly<Record<string, ContractType>> = {
+  text: 'string',
+  flag: 'boolean',
+  number: 'number',
+  object: 'object',
+};
 
 export interface JavaPluginFacts {
   readonly plugins: readonly string[];
@@ -14,6 +19,7 @@ export interface JavaPluginFacts {
   readonly argumentReads: readonly { readonly key: string; readonly type: ContractType }[];
   readonly answerKeys: readonly string[];
   readonly errorCodes: readonly string[];
+  readonly events: readonly string[];
 }
 
 /** What the Java sources of one plugin folder say about its calls. */
@@ -28,7 +34,7 @@ export function javaPluginFacts(sources: readonly string[]): JavaPluginFacts {
     methods: matches(/@PluginMethod(?:\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(\s*PluginCall\s+\w+\s*\)/g).map(
       (m) => m[1] ?? '',
     ),
-    argumentReads: matches(/\.(text|flag|object)\((?:\w+,\s*)?"(\w+)"\)/g).map((m) => ({
+    argumentReads: matches(/\.(text|flag|number|object)\((?:\w+,\s*)?"(\w+)"\)/g).map((m) => ({
       key: m[2] ?? '',
       type: readers[m[1] ?? ''] ?? 'object',
     })),
@@ -39,6 +45,7 @@ export function javaPluginFacts(sources: readonly string[]): JavaPluginFacts {
         .map((m) => m[1] ?? ''),
       ...(all.includes('Arguments.reject(') ? ['INVALID_ARGUMENT'] : []),
     ],
+    events: matches(/notifyListeners\("(\w+)"/g).map((m) => m[1] ?? ''),
   };
 }
 
@@ -82,6 +89,11 @@ export function contractProblems(contract: PluginContract, facts: JavaPluginFact
   if (differ(contract.errorCodes, facts.errorCodes)) {
     problems.push(
       `${name}: error codes ${sorted(contract.errorCodes).join(', ')} in the contract, ${sorted(facts.errorCodes).join(', ')} in Java`,
+    );
+  }
+  if (differ(contract.events ?? [], facts.events)) {
+    problems.push(
+      `${name}: events ${sorted(contract.events ?? []).join(', ')} in the contract, ${sorted(facts.events).join(', ')} in Java`,
     );
   }
   return problems;

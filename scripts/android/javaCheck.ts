@@ -11,6 +11,8 @@ import { checkAgainstDeclarations, checkAgainstSources, parseJavap, parseJavaSou
 
 export const javaSources = 'android/app/src/main/java';
 export const standInSources = 'android-check/stand-ins';
+/** Vendor SDKs whose stand-ins have no declarations to be checked against on these machines. */
+export const vendorPackages = ['com.unity3d.', 'com.flurry.'];
 export const jsonJar = '/usr/share/java/com.android.json.jar';
 const declarationsDir = 'node_modules/@nativescript/types-android/lib/android';
 const capacitorSources = 'node_modules/@capacitor/android/capacitor/src/main/java';
@@ -55,7 +57,10 @@ export function checkJava(minSdk: number, workDir: string): string[] {
   const standIns = parseJavap(listing);
   const android = standIns.filter((c) => c.name.startsWith('android.') || c.name.startsWith('androidx.'));
   const capacitor = standIns.filter((c) => c.name.startsWith('com.getcapacitor.'));
-  const other = standIns.filter((c) => !android.includes(c) && !capacitor.includes(c));
+  const vendor = standIns.filter((c) => vendorPackages.some((p) => c.name.startsWith(p)));
+  const other = standIns.filter((c) => !android.includes(c) && !capacitor.includes(c) && !vendor.includes(c));
+  // Nothing offline declares the vendors' SDKs: these stand-ins are compiled against, not checked.
+  if (vendor.length > 0) console.log(`  unchecked vendor stand-ins: ${vendor.map((c) => c.name).join(', ')}`);
 
   const table = parseDeclarations(
     ['android-platform-21-37-merged.d.ts', 'androidx-23.d.ts'].map((f) =>
@@ -64,8 +69,7 @@ export function checkJava(minSdk: number, workDir: string): string[] {
   );
   const problems = [
     ...other.map(
-      (c) =>
-        `${c.name}: a stand-in outside android, androidx and com.getcapacitor has nothing to be checked against`,
+      (c) => `${c.name}: a stand-in outside android, androidx, com.getcapacitor and the listed vendor SDKs`,
     ),
     ...checkAgainstDeclarations(android, table, minSdk),
     ...checkAgainstSources(capacitor, (name) => {

@@ -1,9 +1,11 @@
 // The contracts of our own plugins and the Java sources each is held to.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { flurryAnalyticsContract } from '../../src/platform/analytics/contract';
 import { umpOutdateContract } from '../../src/platform/hostChannel/contract';
 import type { PluginContract } from '../../src/platform/pluginContract';
 import { stickerBridgeContract } from '../../src/platform/stickerBridge/contract';
+import { unityAdsContract } from '../../src/platform/unityAds/contract';
 import { wallpaperSetterContract } from '../../src/platform/wallpaperSetter/contract';
 import { contractProblems, javaPluginFacts } from './contractCheck';
 import { filesUnder } from './files';
@@ -14,6 +16,8 @@ export const pluginContracts: readonly PluginContract[] = [
   wallpaperSetterContract,
   stickerBridgeContract,
   umpOutdateContract,
+  unityAdsContract,
+  flurryAnalyticsContract,
 ];
 
 /** The Java sources of a contract's folder. */

@@ -4,7 +4,7 @@
  * The TypeScript adapters are typed from it, and a check of the Java source holds the native
  * half to it.
  */
-export type ContractType = 'string' | 'boolean' | 'object';
+export type ContractType = 'string' | 'boolean' | 'number' | 'object';
 
 export interface MethodContract {
   readonly args: Readonly<Record<string, ContractType>>;
@@ -17,7 +17,10 @@ export interface PluginContract {
   /** Folder of the plugin's Java sources, under the app's Java package. */
   readonly javaFolder: string;
   readonly methods: Readonly<Record<string, MethodContract>>;
+  /** Rejection codes the Java declares; codes it derives from an SDK's error names are not listed. */
   readonly errorCodes: readonly string[];
+  /** Events the plugin sends to its listeners, by name. */
+  readonly events?: readonly string[];
 }
 
 /** Code of a rejection for a missing or wrong-typed argument, shared by every plugin. */

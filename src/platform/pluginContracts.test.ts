@@ -10,7 +10,13 @@ import { wallpaperMethods } from './wallpaperSetter/port';
 describe('our native plugins and their contracts', () => {
   it('the Java half of every plugin matches its contract', () => {
     expect(checkPluginContracts()).toEqual([]);
-    expect(pluginContracts.map((c) => c.plugin)).toEqual(['WallpaperSetter', 'StickerBridge', 'UmpOutdate']);
+    expect(pluginContracts.map((c) => c.plugin)).toEqual([
+      'WallpaperSetter',
+      'StickerBridge',
+      'UmpOutdate',
+      'UnityAds',
+      'FlurryAnalytics',
+    ]);
   });
 
   it('the wallpaper contract has exactly the calls the app makes', () => {

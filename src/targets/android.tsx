@@ -4,6 +4,7 @@ import { AdMob } from '@capacitor-community/admob';
 import OneSignal from 'onesignal-cordova-plugin';
 import { composeAndStart } from '../app/composition/composeApp';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
+import { FlurryAnalyticsSdk, nativeFlurryAnalyticsPlugin } from '../platform/analytics/native';
 import { AdMobConsent } from '../platform/consent/native';
 import { CapacitorIncomingLinks } from '../platform/deepLinks/native';
 import { NativeHostChannels, nativeUmpOutdatePlugin } from '../platform/hostChannel/native';
@@ -11,15 +12,15 @@ import { type AdMobApi, AdMobMobileAds } from '../platform/mobileAds/native';
 import { OneSignalPushSdk } from '../platform/push/native';
 import { NativeShareSheet } from '../platform/shareSheet/native';
 import { nativeStickerBridgePlugin, PluginStickerBridge } from '../platform/stickerBridge/native';
+import { NativeUnityAds, nativeUnityAdsPlugin } from '../platform/unityAds/native';
 import { nativeWallpaperPlugin, PluginWallpaperSetter } from '../platform/wallpaperSetter/native';
 import { browserPlatform } from './browserPlatform';
 
 /**
  * The web half of the Android app: the browser platform, whose Capacitor plugins run natively
  * here, with the phone's SDKs where a browser has none: AdMob with its consent form, OneSignal,
- * the app's own wallpaper, sticker and consent-string plugins, the share sheet with device files
- * and the links the app's intent filters receive. Unity Ads stays unavailable and analytics go
- * through the web layer (see the README's Android section).
+ * the app's own plugins (wallpaper, sticker bridge, consent string, Unity Ads, analytics SDK),
+ * the share sheet with device files and the links the app's intent filters receive.
  */
 export function startTarget(settings: DeploymentSettings, mount: HTMLElement): Promise<void> {
   const base = browserPlatform(settings);
@@ -28,9 +29,11 @@ export function startTarget(settings: DeploymentSettings, mount: HTMLElement): P
   return composeAndStart(
     {
       ...base,
+      analyticsSdk: new FlurryAnalyticsSdk(nativeFlurryAnalyticsPlugin()),
       createAdPlatform: (systemBack) => ({
         ...base.createAdPlatform(systemBack),
         mobileAds: new AdMobMobileAds(admob),
+        unityAds: new NativeUnityAds(nativeUnityAdsPlugin()),
         consent: new AdMobConsent(AdMob),
         host: new NativeHostChannels(nativeUmpOutdatePlugin()),
       }),

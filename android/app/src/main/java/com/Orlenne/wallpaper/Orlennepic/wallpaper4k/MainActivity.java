@@ -1,8 +1,10 @@
 package com.Orlenne.wallpaper.Orlennepic.wallpaper4k;
 
 import android.os.Bundle;
+import com.Orlenne.wallpaper.Orlennepic.wallpaper4k.analytics.FlurryAnalyticsPlugin;
 import com.Orlenne.wallpaper.Orlennepic.wallpaper4k.consent.ConsentStringPlugin;
 import com.Orlenne.wallpaper.Orlennepic.wallpaper4k.stickers.StickerBridgePlugin;
+import com.Orlenne.wallpaper.Orlennepic.wallpaper4k.unity.UnityAdsPlugin;
 import com.Orlenne.wallpaper.Orlennepic.wallpaper4k.wallpaper.WallpaperSetterPlugin;
 import com.getcapacitor.BridgeActivity;
 
@@ -13,6 +15,8 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(WallpaperSetterPlugin.class);
         registerPlugin(StickerBridgePlugin.class);
         registerPlugin(ConsentStringPlugin.class);
+        registerPlugin(UnityAdsPlugin.class);
+        registerPlugin(FlurryAnalyticsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -32,6 +32,12 @@ public final class Arguments {
         throw wrong(key, "true or false", value);
     }
 
+    public int number(String key) throws ArgumentException {
+        Object value = data.opt(key);
+        if (value instanceof Integer) return (Integer) value;
+        throw wrong(key, "a whole number", value);
+    }
+
     public JSONObject object(String key) throws ArgumentException {
         Object value = data.opt(key);
         if (value instanceof JSONObject) return (JSONObject) value;
