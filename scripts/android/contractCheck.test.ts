@@ -70,6 +70,18 @@ describe('the check of a plugin against its contract', () => {
     ]);
   });
 
+  it('fails when an event the contract names is not sent, or another one is', () => {
+    const withEvents = { ...contract, events: ['switched'] };
+    expect(contractProblems(withEvents, javaPluginFacts([java]))).toEqual([
+      'Lamp: events switched in the contract,  in Java',
+    ]);
+    const sending = java.replace(
+      'public void switch_off(PluginCall call) {}',
+      'public void switch_off(PluginCall call) { notifyListeners("switched", null); }',
+    );
+    expect(contractProblems(withEvents, javaPluginFacts([sending]))).toEqual([]);
+  });
+
   it('ignores commented-out methods', () => {
     const commented = java.replace(
       '@PluginMethod\n    public void switch_off(PluginCall call) {}',
