@@ -39,8 +39,12 @@ describe('push notifications', () => {
     expect(response.status).toBe(200);
   };
 
-  async function listeningPhone(): Promise<Page> {
-    const page = await env.newPhonePage();
+  async function listeningPhone(prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
+    const page = await env.newPhonePage(prepare === undefined ? {} : { path: null });
+    if (prepare !== undefined) {
+      await prepare(page);
+      await page.goto(env.appUrl);
+    }
     await page.getByRole('button', { name: 'Dashboard button' }).waitFor();
     await waitUntil(
       async () => {
@@ -78,6 +82,34 @@ describe('push notifications', () => {
         .map((e) => e.params),
     ).toEqual([{ to: 'gallery_activity' }]);
     void reported;
+    await page.context().close();
+  });
+
+  it('a gallery opened from a notification covers an open dialog, which works again once the gallery is popped', async () => {
+    // The rating prompt is due at once, so its dialog opens over the first dashboard.
+    const page = await listeningPhone((phone) =>
+      phone
+        .context()
+        .addInitScript((key) => localStorage.setItem(key, '1'), 'CapacitorStorage.rateApp_minimumDate'),
+    );
+    await page.getByRole('alertdialog', { name: 'Rate app' }).waitFor();
+    await deliver({ title: 'Gallery news', data: { path: `tessaryv3:/${routes.gallery1}` } });
+    await page.getByRole('button', { name: /Gallery news/ }).tap();
+    const gallery = page.getByRole('main', { name: 'Gallery page' });
+    await gallery.waitFor();
+    await page.getByRole('button', { name: 'wallpaper_001.jpg' }).waitFor();
+    // Neither the dialog nor its scrim is drawn over the gallery.
+    await expect(page.getByText('MAYBE LATER').isVisible()).resolves.toBe(false);
+    await expect(page.getByTestId('dialog-barrier').isVisible()).resolves.toBe(false);
+    // The gallery takes the taps where the dialog's button was.
+    await page.getByRole('button', { name: 'wallpaper_001.jpg' }).tap();
+    await page.getByTestId('photo-viewer').waitFor();
+    await pressBack(page);
+    await pressBack(page);
+    await gallery.waitFor({ state: 'detached' });
+    const dialog = page.getByRole('alertdialog', { name: 'Rate app' });
+    await dialog.getByRole('button', { name: 'MAYBE LATER' }).tap();
+    await dialog.waitFor({ state: 'detached' });
     await page.context().close();
   });
 

@@ -163,6 +163,28 @@ describe('storage server through the real storage SDK', () => {
     ]);
   });
 
+  it("the app's bridge gives up on one call without cancelling the others in flight", async () => {
+    const [hung, slow] = ['Orlenne wallpapers 4/wallpaper_001.jpg', 'Orlenne wallpapers 4/wallpaper_002.jpg'];
+    env.storage.addFault({ kinds: ['metadata'], path: hung, effect: { type: 'hang' } });
+    env.storage.addFault({ kinds: ['metadata'], path: slow, effect: { type: 'latency', ms: 1500 } });
+    await page.evaluate((paths) => window.storageProbe!.startBridgeAddresses(paths), [hung, slow]);
+    await waitUntil(
+      () =>
+        [hung, slow].every((path) =>
+          env.storage.requests().some((r) => r.kind === 'metadata' && r.subject === path),
+        ),
+      { what: 'both address requests at the server' },
+    );
+    await page.evaluate((path) => window.storageProbe!.abandonBridgeAddress(path), hung);
+    expect(await page.evaluate((path) => window.storageProbe!.bridgeAddress(path), hung)).toMatchObject({
+      ok: false,
+    });
+    expect(await page.evaluate((path) => window.storageProbe!.bridgeAddress(path), slow)).toEqual({
+      ok: true,
+      value: env.storage.downloadUrl(slow),
+    });
+  });
+
   it('empties the listing of a folder on demand and adds latency', async () => {
     env.storage.addFault({ folder: folder1, effect: { type: 'emptyListing' } });
     env.storage.addFault({ kinds: ['list'], effect: { type: 'latency', ms: 200 } });

@@ -1,7 +1,7 @@
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startEnvironment, swipe, type TestEnvironment, waitUntil } from './harness';
+import { pressBack, startEnvironment, swipe, type TestEnvironment, waitUntil } from './harness';
 import { doubleTap, dragAndRest, lift, pinch } from './viewerGestures';
 
 let env: TestEnvironment;
@@ -25,11 +25,13 @@ interface PhoneOptions {
   readonly height?: number;
   /** Runs in the page before the app. */
   readonly initScript?: () => void;
+  /** Simulated-device answers beside the ads. */
+  readonly device?: Readonly<Record<string, unknown>>;
 }
 
 /** The app on a phone, showing the gallery of the folder. */
 async function openGallery(options: PhoneOptions = {}): Promise<Page> {
-  const page = await env.newPhonePage({ path: null, device: { ads: noInterstitials } });
+  const page = await env.newPhonePage({ path: null, device: { ads: noInterstitials, ...options.device } });
   if (options.height) await page.setViewportSize({ width: 360, height: options.height });
   if (options.initScript) await page.addInitScript(options.initScript);
   await page.goto(env.appUrl);
@@ -319,5 +321,60 @@ describe('sharing', () => {
     await page.getByRole('button', { name: 'share' }).tap();
     expect((await download).suggestedFilename()).toBe('wallpaper_004.jpg');
     await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
+  });
+});
+
+describe('a picture whose bytes are slow to come', () => {
+  const bytesOf = (index: number) => ({ kinds: ['bytes' as const], path: `${folder}/${nameAt(index)}` });
+
+  it('fails "Sharing" and the wallpaper preparation as a network failure when no byte comes', async () => {
+    env.storage.addFault({ effect: { type: 'hang' }, ...bytesOf(5) });
+    const page = await openGallery({ device: { pictureStallMs: 3000 } });
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await page.getByRole('button', { name: nameAt(5), exact: true }).tap();
+    await page.getByRole('heading', { name: nameAt(5) }).waitFor();
+
+    await page.getByRole('button', { name: 'share' }).tap();
+    const sharing = page.getByRole('dialog', { name: 'Sharing' });
+    await sharing.waitFor();
+    await sharing.waitFor({ state: 'detached', timeout: 15_000 });
+    expect(downloads).toEqual([]);
+
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page.getByTestId('viewer-working').waitFor();
+    // The working overlay covers the viewer: the action buttons beneath take no taps.
+    const share = (await page.getByRole('button', { name: 'share' }).boundingBox())!;
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="viewer-working"]') !== null,
+      { x: share.x + share.width / 2, y: share.y + share.height / 2 },
+    );
+    expect(hit).toBe(true);
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Could not download the wallpaper. Please, check the internet connection.' })
+      .waitFor({ timeout: 15_000 });
+    await expect(page.getByTestId('viewer-working').count()).resolves.toBe(0);
+  });
+
+  it('opens no share sheet for a late picture once "Sharing" was backed out of', async () => {
+    env.storage.addFault({ effect: { type: 'latency', ms: 2500 }, ...bytesOf(6) });
+    const page = await openGallery();
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await page.getByRole('button', { name: nameAt(6), exact: true }).tap();
+    await page.getByRole('heading', { name: nameAt(6) }).waitFor();
+    await page.getByRole('button', { name: 'share' }).tap();
+    const sharing = page.getByRole('dialog', { name: 'Sharing' });
+    await sharing.waitFor();
+    await pressBack(page);
+    await sharing.waitFor({ state: 'detached' });
+    // The picture arrives for the viewer; a share given up on stays given up.
+    await shownPicture(page).waitFor();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'share' }).tap();
+    await download;
+    await sharing.waitFor({ state: 'detached' });
+    expect(downloads).toEqual([nameAt(6)]);
   });
 });

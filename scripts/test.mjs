@@ -2,6 +2,8 @@
 // "N passed, N failed" line (each Android check step counts as one test).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureAndroidTools } from './ensureAndroidTools.mjs';
+import { ensureChromium } from './ensureChromium.mjs';
 
 const vitest = 'node_modules/vitest/vitest.mjs';
 const suites = [
@@ -10,6 +12,10 @@ const suites = [
   { name: 'browser', args: ['run', '-c', 'vitest.e2e.config.ts', '--passWithNoTests'] },
 ];
 
+if (!ensureChromium()) {
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
 mkdirSync('.cache', { recursive: true });
 let passed = 0;
 let failed = 0;
@@ -19,6 +25,10 @@ for (const suite of suites) {
   rmSync(report, { force: true });
   console.log(`\n== ${suite.name} tests ==`);
   if (suite.check) {
+    if (!ensureAndroidTools()) {
+      failed += 1;
+      continue;
+    }
     // The Android check writes its own tally of steps to the report.
     const run = spawnSync(
       process.execPath,

@@ -1,17 +1,47 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { cacheDir, repoRoot } from '../../dev/paths';
+import type { BuildTarget } from '../../src/app/config/buildTarget';
+import {
+  type DeploymentSettings,
+  optionalSettings,
+  requiredSettings,
+} from '../../src/app/config/settingsSchema';
 
 /** Where the browser tests' build of the app goes. */
 export const e2eAppDir = join(cacheDir, 'e2e-dist');
 
-/** Builds the app with the local profile (probe pages included) into `outDir`. */
-export function buildLocalApp(outDir: string = e2eAppDir): Promise<void> {
+/** The environment variables that give a build these settings. */
+export function settingsEnvironment(settings: Partial<DeploymentSettings>): Record<string, string> {
+  const names: Record<string, string> = { ...requiredSettings, ...optionalSettings };
+  const env: Record<string, string> = {};
+  for (const [key, value] of Object.entries(settings)) {
+    const name = names[key];
+    if (name !== undefined && value !== undefined) env[name] = value;
+  }
+  return env;
+}
+
+export interface BuildOptions {
+  readonly target: BuildTarget;
+  readonly outDir: string;
+  /** Settings over the local profile's. */
+  readonly settings?: Partial<DeploymentSettings>;
+}
+
+/** Builds the app for `target` with the local profile into `outDir`. */
+export function buildApp({ target, outDir, settings = {} }: BuildOptions): Promise<void> {
   return new Promise((resolve, reject) => {
     const output: Buffer[] = [];
     const child = spawn(process.execPath, [join(repoRoot, 'node_modules/vite/bin/vite.js'), 'build'], {
       cwd: repoRoot,
-      env: { ...process.env, APP_PROFILE: 'local', APP_TARGET: 'local', APP_OUT_DIR: outDir },
+      env: {
+        ...process.env,
+        ...settingsEnvironment(settings),
+        APP_PROFILE: 'local',
+        APP_TARGET: target,
+        APP_OUT_DIR: outDir,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
@@ -21,8 +51,12 @@ export function buildLocalApp(outDir: string = e2eAppDir): Promise<void> {
       if (code === 0) resolve();
       else
         reject(
-          new Error(`The local build failed (exit ${code}):\n${Buffer.concat(output).toString('utf8')}`),
+          new Error(`The ${target} build failed (exit ${code}):\n${Buffer.concat(output).toString('utf8')}`),
         );
     });
   });
 }
+
+/** The local target with its probe pages, as most browser tests use it. */
+export const buildLocalApp = (outDir: string = e2eAppDir): Promise<void> =>
+  buildApp({ target: 'local', outDir });

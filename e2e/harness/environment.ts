@@ -1,14 +1,19 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { BackendServer } from '../../dev/backend/BackendServer';
 import type { AnalyticsCollector } from '../../dev/collectors/AnalyticsCollector';
 import type { CrashCollector } from '../../dev/collectors/CrashCollector';
 import type { LocalHttpServer } from '../../dev/http/LocalHttpServer';
-import { startLocalServices } from '../../dev/localServices';
+import { type LocalServices, startLocalServices } from '../../dev/localServices';
 import type { StorageServer } from '../../dev/storage/StorageServer';
 import { loadBuildSettings } from '../../profiles/loadProfile';
+import type { BuildTarget } from '../../src/app/config/buildTarget';
 import type { DeploymentSettings } from '../../src/app/config/settingsSchema';
 import { localOverridesGlobal } from '../../src/targets/localOverrides';
+import { buildApp } from './buildApp';
 import { startStaticServer } from './staticServer';
 
 export interface PhonePageOptions {
@@ -36,6 +41,8 @@ const noInterstitials = {
 export interface TestEnvironment {
   /** Origin of the built app, e.g. "http://127.0.0.1:41234". */
   readonly appUrl: string;
+  /** The folder of the build being served. */
+  readonly appDir: string;
   readonly storage: StorageServer;
   readonly backend: BackendServer;
   readonly crash: CrashCollector;
@@ -71,6 +78,26 @@ export interface EnvironmentOptions {
   readonly browserArgs?: readonly string[];
   /** Where browser, build and sample pictures are; the test run's global setup provides them otherwise. */
   readonly paths?: EnvironmentPaths;
+  /**
+   * Serves a build of another target made for this environment (its settings point at this
+   * environment's services), instead of the shared local build.
+   */
+  readonly target?: Exclude<BuildTarget, 'local'>;
+}
+
+/** The settings that point the app at these services. */
+function pointedAt(services: LocalServices, buildSettings: DeploymentSettings): Partial<DeploymentSettings> {
+  const dsn = new URL(buildSettings.crashReportDsn);
+  return {
+    crashReportDsn: services.crash.dsn(
+      decodeURIComponent(dsn.username),
+      dsn.pathname.replace(/^\//, '') || '1',
+    ),
+    analyticsEndpoint: services.analytics.endpoint,
+    backendBaseAddress: services.backend.origin,
+    storageEmulatorHost: services.storage.host,
+    pushChannelEndpoint: `${services.backend.origin}/push`,
+  };
 }
 
 /** Starts this test file's services on free ports, a server for the built app and a browser. */
@@ -84,33 +111,35 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
   });
   let app: LocalHttpServer | undefined;
   let browser: Browser | undefined;
+  let builtDir: string | undefined;
+  let appDir = '';
+  const settingOverrides = pointedAt(services, buildSettings);
   try {
-    app = await startStaticServer(options.paths?.appDir ?? inject('appDir'));
+    if (options.target !== undefined) {
+      builtDir = await mkdtemp(join(tmpdir(), `app-${options.target}-`));
+      await buildApp({ target: options.target, outDir: builtDir, settings: settingOverrides });
+    }
+    appDir = builtDir ?? options.paths?.appDir ?? inject('appDir');
+    app = await startStaticServer(appDir);
     browser = await chromium.launch({
       executablePath: options.paths?.chromiumPath ?? inject('chromiumPath'),
       args: [...browserArgs, ...(options.browserArgs ?? [])],
     });
   } catch (error) {
-    await Promise.all([services.stop(), app?.close()]);
+    await Promise.all([
+      services.stop(),
+      app?.close(),
+      builtDir === undefined ? undefined : rm(builtDir, { recursive: true, force: true }),
+    ]);
     throw error;
   }
   const appServer = app;
   const launched = browser;
-  const dsn = new URL(buildSettings.crashReportDsn);
-  const settingOverrides: Partial<DeploymentSettings> = {
-    crashReportDsn: services.crash.dsn(
-      decodeURIComponent(dsn.username),
-      dsn.pathname.replace(/^\//, '') || '1',
-    ),
-    analyticsEndpoint: services.analytics.endpoint,
-    backendBaseAddress: services.backend.origin,
-    storageEmulatorHost: services.storage.host,
-    pushChannelEndpoint: `${services.backend.origin}/push`,
-  };
   const contexts = new Set<BrowserContext>();
 
   return {
     appUrl: appServer.origin,
+    appDir,
     storage: services.storage,
     backend: services.backend,
     crash: services.crash,
@@ -148,6 +177,7 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
       await Promise.all([...contexts].map((context) => context.close().catch(() => {})));
       await launched.close().catch(() => {});
       await Promise.all([services.stop(), appServer.close()]);
+      if (builtDir !== undefined) await rm(builtDir, { recursive: true, force: true });
     },
   };
 }

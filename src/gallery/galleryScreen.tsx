@@ -83,3 +83,11 @@ export function storageTimeoutsFrom(device: Readonly<Record<string, unknown>>): 
     addressMs: positiveMs(device.storageAddressTimeoutMs) ?? defaultStorageTimeouts.addressMs,
   };
 }
+
+/** Local builds may shorten how long a picture download may go without a byte ("pictureStallMs"). */
+export function pictureDownloadsFrom(device: Readonly<Record<string, unknown>>): {
+  readonly stallMs?: number;
+} {
+  const stallMs = positiveMs(device.pictureStallMs);
+  return stallMs === undefined ? {} : { stallMs };
+}

@@ -1,7 +1,8 @@
 import { composeAndStart } from '../app/composition/composeApp';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
-import { storageTimeoutsFrom } from '../gallery/galleryScreen';
+import { pictureDownloadsFrom, storageTimeoutsFrom } from '../gallery/galleryScreen';
 import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
+import { CacheStorageImageCache } from '../platform/imageCache/web';
 import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';
 import { EventSourcePushChannel } from '../platform/push/simulated/deviceChannel';
 import { browserNotifications, WebPushSdk } from '../platform/push/web';
@@ -44,6 +45,7 @@ export function startTarget(baked: DeploymentSettings, mount: HTMLElement): Prom
       stickerBridge: new SimulatedMessenger(messengerAnswers(device), (line) => base.consoleLog.print(line)),
       wallpaperSetter: new PluginWallpaperSetter(new SimulatedWallpaperDevice()),
       storageTimeouts: storageTimeoutsFrom(device),
+      images: new CacheStorageImageCache(pictureDownloadsFrom(device)),
     },
     settings,
     mount,

@@ -1,3 +1,4 @@
+import type { CloudOptions } from '../../platform/cloudStorage/port';
 import type { ThemeConfig } from '../theme/ThemeConfig';
 
 /** The four kinds of activity, with the words the program shows for each. */
@@ -75,16 +76,8 @@ export interface DashboardConfig extends ActivityConfigBase {
   readonly headerHeight: number;
 }
 
-export interface CloudOptions {
-  readonly apiKey: string;
-  readonly authDomain: string;
-  readonly databaseURL: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-  readonly messagingSenderId: string;
-  readonly appId: string;
-  readonly measurementId: string;
-}
+/** A gallery's cloud app options: the storage port's own type. */
+export type { CloudOptions } from '../../platform/cloudStorage/port';
 
 export interface StorageContentSource {
   readonly folderName: string;

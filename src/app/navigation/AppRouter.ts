@@ -47,24 +47,27 @@ export class AppRouter {
 
   async navigate(destination: ActivityConfig, continuation: Continuation): Promise<void> {
     const hint = { exception: `Error when navigating to ${destinationName(destination)}` };
+    // A navigation is carried out at most once, whoever holds it, calls it or fails.
     let proceeded = false;
     const proceed = () => {
+      if (proceeded) return;
       proceeded = true;
       this.events.logEvent('v3-navigation', { to: destinationName(destination) });
       for (const interceptor of this.#interceptors) interceptor.afterNavigate(destination);
       continuation();
     };
+    let takenOver = false;
     try {
-      let takenOver = false;
       for (const interceptor of this.#interceptors) {
         if (await interceptor.beforeNavigate(destination, proceed)) takenOver = true;
       }
       if (!takenOver) proceed();
     } catch (error) {
       this.errors.captureException(error, hint);
-      // A failing interceptor never blocks the navigation; a failure of the navigation itself is
-      // not retried, so it is neither reported nor pushed twice.
-      if (!proceeded) {
+      // A failing interceptor never blocks the navigation; one that holds it (an interstitial on
+      // screen) still carries it out when it lets go. A failure of the navigation itself is not
+      // retried, so it is neither reported nor pushed twice.
+      if (!takenOver && !proceeded) {
         try {
           proceed();
         } catch (again) {

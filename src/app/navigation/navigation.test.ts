@@ -89,6 +89,44 @@ describe('AppRouter.navigate', () => {
     expect(names(navigator).at(-1)).toBe('/about');
   });
 
+  it('proceeds once when an interceptor holds the navigation and a later one throws', async () => {
+    const { router, navigator, events, errors, context } = setup();
+    let held: (() => void) | undefined;
+    router.addInterceptor({
+      beforeNavigate: async (_d, proceed) => {
+        held = proceed;
+        return true;
+      },
+      afterNavigate: () => {},
+    });
+    router.addInterceptor(interceptor(new Error('boom')));
+    router.openActivity(context, configOf(routes.gallery1));
+    await flush();
+    expect(errors.captureException).toHaveBeenCalledOnce();
+    // The holder (an interstitial on screen) carries the navigation out when it lets go.
+    expect(navigator.stack).toHaveLength(1);
+    held!();
+    held!();
+    expect(events.logEvent).toHaveBeenCalledOnce();
+    expect(names(navigator)).toEqual([routes.dashboardA, routes.gallery1]);
+  });
+
+  it('proceeds once when an interceptor throws and an earlier one calls its continuation anyway', async () => {
+    const { router, navigator, events, context } = setup();
+    router.addInterceptor({
+      beforeNavigate: async (_d, proceed) => {
+        proceed();
+        return false;
+      },
+      afterNavigate: () => {},
+    });
+    router.addInterceptor(interceptor(new Error('boom')));
+    router.openActivity(context, configOf(routes.gallery1));
+    await flush();
+    expect(events.logEvent).toHaveBeenCalledOnce();
+    expect(names(navigator)).toEqual([routes.dashboardA, routes.gallery1]);
+  });
+
   it('captures a navigation to a missing route once, without reporting it twice', async () => {
     const { router, errors, events } = setup();
     const ghost = { ...configOf(routes.gallery1), route: '/nowhere' } as ActivityConfig;

@@ -9,7 +9,10 @@ interface RouteViewProps {
   readonly navigator: Navigator;
   /** Nothing lies over this route. */
   readonly isCurrent: boolean;
-  /** A full-screen page lies over this route, so it need not be painted. */
+  /**
+   * A full-screen page lies over this route: it is not painted (a dialog under a page is hidden
+   * with it, and shows again, working, when that page is popped).
+   */
   readonly covered: boolean;
 }
 
@@ -28,7 +31,7 @@ export function RouteView({ route, navigator, isCurrent, covered }: RouteViewPro
   if (route.kind === 'dialog') {
     return (
       <RouteContext.Provider value={scope}>
-        <div class="dialog-layer" {...inertProps}>
+        <div class={covered ? 'dialog-layer route-covered' : 'dialog-layer'} {...inertProps}>
           <div
             class="dialog-barrier"
             data-testid="dialog-barrier"

@@ -49,6 +49,12 @@ function unawaited(write: () => Promise<void>): void {
  */
 export class StorageContentSource {
   readonly #timeouts: StorageTimeouts;
+  /**
+   * Counts first-page listings asked for. A further page is kept in the stored listing only if
+   * no first page was asked for since it was: otherwise it belongs to a listing that has been
+   * restarted (and that its gallery drops), so the cache holds exactly what the gallery shows.
+   */
+  #listingGeneration = 0;
 
   constructor(
     readonly record: StorageSourceRecord,
@@ -77,6 +83,8 @@ export class StorageContentSource {
 
   /** A page of the folder; undefined when neither the service nor the cache can serve it. */
   async fetchPage(request: StoragePageRequest): Promise<StoragePage | undefined> {
+    const firstPage = request.pageIndex === 0;
+    const generation = firstPage ? ++this.#listingGeneration : this.#listingGeneration;
     const preferences = await this.deps.preferences;
     if (request.pageToken === undefined && request.pageIndex !== 0)
       return this.#pageFromCache(preferences, request);
@@ -95,7 +103,8 @@ export class StorageContentSource {
         ),
       );
       const items = listed.fullPaths.map(storageItemFor);
-      this.#storeListing(preferences, request.pageIndex, listed.fullPaths);
+      if (generation === this.#listingGeneration)
+        this.#storeListing(preferences, request.pageIndex, listed.fullPaths);
       return new ContentSourceResponse(items, new FirebaseStoragePaginationPayload(listed.nextPageToken));
     } catch (error) {
       this.deps.log.print(`FBStorage listFiles() error: ${error}`);

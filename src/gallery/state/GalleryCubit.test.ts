@@ -293,10 +293,12 @@ describe('refresh', () => {
 describe('overlapping loads', () => {
   const deferred = () => {
     let resolve!: (p: PicturePage) => void;
-    const promise = new Promise<PicturePage>((r) => {
-      resolve = r;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<PicturePage>((res, rej) => {
+      resolve = res;
+      reject = rej;
     });
-    return { promise, resolve };
+    return { promise, resolve, reject };
   };
 
   it('drops a further page that arrives after the listing restarted', async () => {
@@ -318,6 +320,29 @@ describe('overlapping loads', () => {
     expect(source.requests.at(-1)).toEqual({ pageIndex: 1, pageSize: 10, pageToken: 'z' });
   });
 
+  it.each([
+    { case: 'answers', settle: (d: ReturnType<typeof deferred>) => d.resolve(page(pictures(0, 10), 'a')) },
+    { case: 'fails', settle: (d: ReturnType<typeof deferred>) => d.reject(new TimeoutError('late')) },
+  ])('a first page asked for before the latest one is dropped when it $case last', async ({ settle }) => {
+    const early = deferred();
+    const source = new ScriptedSource([
+      async () => page(pictures(0, 10), 'a'),
+      () => early.promise,
+      async () => page(pictures(0, 3), 'x'),
+      async () => page(pictures(3, 6), 'y'),
+    ]);
+    const g = cubitWith(source);
+    await g.cubit.loadInitial(phone);
+    const refreshing = g.cubit.refresh();
+    await g.cubit.loadInitial({ width: 780, height: 360 });
+    settle(early);
+    await refreshing;
+    expect(g.cubit.state).toEqual({ kind: 'GalleryLoaded', pictures: pictures(0, 3) });
+    expect(g.cubit.watching).toBe(false);
+    await g.cubit.loadMore();
+    expect(source.requests.at(-1)).toEqual({ pageIndex: 1, pageSize: 3, pageToken: 'x' });
+  });
+
   it('asks for no further page while the first page reloads', async () => {
     const slowRefresh = deferred();
     const source = new ScriptedSource([async () => page(pictures(0, 10), 'a'), () => slowRefresh.promise]);
@@ -329,6 +354,114 @@ describe('overlapping loads', () => {
     slowRefresh.resolve(page(pictures(100, 110), 'z'));
     await refreshing;
     expect(g.cubit.state).toEqual({ kind: 'GalleryLoaded', pictures: pictures(100, 110) });
+  });
+});
+
+describe('the offline listing cache', () => {
+  /** Holds the second online listing (the first further page) until released. */
+  function heldFurtherPage(f: ReturnType<typeof sourceFixture>) {
+    const list = f.cloud.list.bind(f.cloud);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let listings = 0;
+    f.cloud.list = async (...args) => {
+      listings += 1;
+      if (listings === 2) await gate;
+      return list(...args);
+    };
+    return release;
+  }
+
+  it.each([
+    { case: 'pull-to-refresh', restart: (cubit: GalleryCubit) => cubit.refresh() },
+    {
+      case: 'a screen-size change',
+      restart: (cubit: GalleryCubit) => cubit.loadInitial({ width: 780, height: 360 }),
+    },
+  ])('holds exactly what the gallery shows when a further page is dropped by $case', async ({ restart }) => {
+    const f = sourceFixture({ files: 25 });
+    const release = heldFurtherPage(f);
+    const g = cubitWith(f.repository);
+    await g.cubit.loadInitial(phone);
+    const more = g.cubit.loadMore();
+    await restart(g.cubit);
+    release();
+    await more;
+    const shown = picturesOf(g.cubit.state).map((p) => p.name);
+    expect(f.preferences.getStringList(f.listingKey)?.map((path) => path.split('/').at(-1))).toEqual(shown);
+  });
+});
+
+describe('the network returning while a page loads', () => {
+  const deferred = () => {
+    let resolve!: (p: PicturePage) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<PicturePage>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('neither ends the running retry nor lets the next trigger ask for the same page again', async () => {
+    const retry = deferred();
+    const source = new ScriptedSource([
+      async () => page(pictures(0, 10), 'a'),
+      async () => Promise.reject(new TimeoutError('late')),
+      () => retry.promise,
+      async () => page(pictures(20, 30), 'c'),
+    ]);
+    const g = cubitWith(source);
+    await g.cubit.loadInitial(phone);
+    await g.cubit.loadMore();
+    const retrying = g.cubit.loadMore();
+    g.connectivity.set('wifi');
+    await settle();
+    expect(g.cubit.state).toEqual({ kind: 'GalleryLoadingMore', pictures: pictures(0, 10) });
+    await g.cubit.loadMore();
+    expect(source.requests).toHaveLength(3);
+    retry.resolve(page(pictures(10, 20), 'b'));
+    await retrying;
+    await g.cubit.loadMore();
+    expect(source.requests.map((r) => r.pageToken)).toEqual([undefined, 'a', 'a', 'b']);
+    expect(g.cubit.state).toEqual({ kind: 'GalleryPageLoaded', pictures: pictures(0, 30) });
+  });
+
+  it.each([
+    {
+      case: 'the first page loading',
+      reload: (d: ReturnType<typeof deferred>) => d,
+      want: { kind: 'GalleryLoading' },
+    },
+    {
+      case: 'the first page failed',
+      reload: (d: ReturnType<typeof deferred>) => {
+        d.reject(new Error('Error receiving storage data from Firebase'));
+        return d;
+      },
+      want: { kind: 'GalleryError', ...generalFailureTexts },
+    },
+  ])('is no notice over $case, which stays as it was', async ({ reload, want }) => {
+    const first = deferred();
+    const source = new ScriptedSource([
+      async () => page(pictures(0, 10), 'a'),
+      async () => Promise.reject(new SocketError('No network connection detected')),
+      () => first.promise,
+    ]);
+    const g = cubitWith(source);
+    await g.cubit.loadInitial(phone);
+    await g.cubit.refresh();
+    expect(g.cubit.watching).toBe(true);
+    const loading = g.cubit.loadInitial(phone);
+    reload(first);
+    await settle();
+    g.connectivity.set('wifi');
+    await settle();
+    expect(g.cubit.state).toEqual(want);
+    expect(g.states).not.toContain('GalleryConnectionRestored');
+    first.resolve(page(pictures(0, 10), 'a'));
+    await loading;
   });
 });
 

@@ -34,9 +34,11 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   #pageIndex = 0;
   #hasMore = true;
   #watch: { readonly cancel: () => void } | undefined;
-  /** Counts first-page loads, so a further page that belongs to an earlier listing is dropped. */
+  /** Counts first-page loads, so a page that belongs to an earlier listing is dropped. */
   #listingGeneration = 0;
   #firstPageLoadsInFlight = 0;
+  /** A further page is being asked for: guards page loads by the request, not by the state shown. */
+  #pageLoadInFlight = false;
 
   constructor(private readonly deps: GalleryCubitDeps) {
     super({ kind: 'GalleryInitial' });
@@ -54,9 +56,11 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   async loadInitial(screen: ScreenSize): Promise<void> {
     this.emit({ kind: 'GalleryLoading' });
     this.#pageSize = pageSizeFor(screen);
+    const generation = this.#startListing();
     try {
-      await this.#loadFirstPage();
+      await this.#loadFirstPage(generation);
     } catch (error) {
+      if (generation !== this.#listingGeneration) return;
       const texts = this.#failureTexts(error);
       this.emit({ kind: 'GalleryError', ...texts });
     }
@@ -64,9 +68,11 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   async refresh(): Promise<void> {
     this.emit({ kind: 'GalleryRefreshing', pictures: this.#pictures });
+    const generation = this.#startListing();
     try {
-      await this.#loadFirstPage();
+      await this.#loadFirstPage(generation);
     } catch (error) {
+      if (generation !== this.#listingGeneration) return;
       const texts = this.#failureTexts(error);
       this.emit({ kind: 'GalleryRefreshFailed', ...texts, pictures: this.#pictures });
       if (isNetworkFailure(error)) this.#startWatch();
@@ -77,19 +83,25 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     // A further page is never asked for while the listing restarts from its first page: its
     // token belongs to the listing being replaced.
     const allowed =
-      this.state.kind !== 'GalleryLoadingMore' &&
+      !this.#pageLoadInFlight &&
       this.#firstPageLoadsInFlight === 0 &&
       this.#nextPageToken !== undefined &&
       (this.#pageIndex === 0 || this.#hasMore);
     if (!allowed) return;
     this.emit({ kind: 'GalleryLoadingMore', pictures: this.#pictures });
     const generation = this.#listingGeneration;
+    this.#pageLoadInFlight = true;
     try {
-      const page = await this.deps.repository.fetchPictures({
-        pageIndex: this.#pageIndex + 1,
-        pageSize: this.#pageSize,
-        ...(this.#nextPageToken === undefined ? {} : { pageToken: this.#nextPageToken }),
-      });
+      let page: PicturePage;
+      try {
+        page = await this.deps.repository.fetchPictures({
+          pageIndex: this.#pageIndex + 1,
+          pageSize: this.#pageSize,
+          ...(this.#nextPageToken === undefined ? {} : { pageToken: this.#nextPageToken }),
+        });
+      } finally {
+        this.#pageLoadInFlight = false;
+      }
       if (generation !== this.#listingGeneration) return;
       if (page.data.length < this.#pageSize) this.#hasMore = false;
       this.#pictures = [...this.#pictures, ...page.data];
@@ -108,8 +120,16 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     this.#stopWatch();
   }
 
-  async #loadFirstPage(): Promise<void> {
+  /**
+   * A first-page load starts a new listing: whatever answers for an earlier one (a further page,
+   * or a first page asked for before this one) is dropped, so the latest listing asked for wins.
+   */
+  #startListing(): number {
     this.#listingGeneration += 1;
+    return this.#listingGeneration;
+  }
+
+  async #loadFirstPage(generation: number): Promise<void> {
     this.#pageIndex = 0;
     this.#hasMore = true;
     const request: StoragePageRequest = { pageIndex: 0, pageSize: this.#pageSize };
@@ -120,6 +140,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     } finally {
       this.#firstPageLoadsInFlight -= 1;
     }
+    if (generation !== this.#listingGeneration) return;
     this.#pictures = page.data;
     this.#nextPageToken = tokenOf(page);
     if (this.#pictures.length > 0) this.emit({ kind: 'GalleryLoaded', pictures: this.#pictures });
@@ -162,7 +183,12 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     if (this.#watch !== watch) return;
     const first = addresses[0];
     if (first === undefined || first.address === '') return;
-    this.emit({ kind: 'GalleryConnectionRestored', pictures: picturesOf(this.state) });
+    // The notice never replaces what it would be shown over: a load under way reports its own
+    // outcome (the watch goes on meanwhile), and with no pictures shown there is nothing to
+    // refresh (the error panel offers "Try again").
+    if (this.#pageLoadInFlight || this.#firstPageLoadsInFlight > 0) return;
+    const pictures = picturesOf(this.state);
+    if (pictures.length > 0) this.emit({ kind: 'GalleryConnectionRestored', pictures });
     this.#stopWatch();
   }
 }

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { CircularProgress } from './CircularProgress';
 import { builtRange, contentHeight, gridLayout, type TileRange, tileBox } from './gridLayout';
 import { PullToRefresh } from './PullToRefresh';
@@ -27,7 +27,7 @@ export function PictureGrid({ onRefresh, controller, count, tile, loadingMore }:
   const scroller = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
   const [range, setRange] = useState<TileRange>({ first: 0, end: 0 });
-  const layout = gridLayout(viewport.width);
+  const layout = useMemo(() => gridLayout(viewport.width), [viewport.width]);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -55,7 +55,7 @@ export function PictureGrid({ onRefresh, controller, count, tile, loadingMore }:
     update();
     element.addEventListener('scroll', update, { passive: true });
     return () => element.removeEventListener('scroll', update);
-  }, [layout.cell, count, viewport.height]);
+  }, [layout, count, viewport.height]);
 
   const tiles: ComponentChildren[] = [];
   for (let index = range.first; index < Math.min(range.end, count); index++) {

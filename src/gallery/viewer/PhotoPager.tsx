@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { NetworkImageCache } from '../../platform/imageCache/port';
 import type { Picture } from '../Picture';
 import { PhotoPage } from './PhotoPage';
@@ -103,16 +103,22 @@ export function PhotoPager({
     return () => observer.disconnect();
   }, []);
 
-  const place = (page: number, animate: boolean) => {
-    const element = track.current;
-    if (!element || size.width === 0) return;
-    const shift = -page * pageWidth - (pageWidth - size.width) / 2;
-    element.style.transition = animate ? `transform ${settleMs}ms cubic-bezier(0.25, 0.1, 0.25, 1)` : 'none';
-    element.style.transform = `translate3d(${shift}px, 0, 0)`;
-    controller.page = page;
-  };
+  const place = useCallback(
+    (page: number, animate: boolean) => {
+      const element = track.current;
+      if (!element || size.width === 0) return;
+      const shift = -page * pageWidth - (pageWidth - size.width) / 2;
+      element.style.transition = animate
+        ? `transform ${settleMs}ms cubic-bezier(0.25, 0.1, 0.25, 1)`
+        : 'none';
+      element.style.transform = `translate3d(${shift}px, 0, 0)`;
+      controller.page = page;
+    },
+    [controller, pageWidth, size.width],
+  );
 
-  useLayoutEffect(() => place(current, false), [size.width, size.height]);
+  // A new page size places the current page again at once; page changes animate their own.
+  useLayoutEffect(() => place(latest.current.current, false), [place]);
 
   useEffect(() => {
     const element = viewport.current!;
@@ -279,7 +285,7 @@ export function PhotoPager({
       element.removeEventListener('pointerup', onUp);
       element.removeEventListener('pointercancel', onCancel);
     };
-  }, [controller, pictures.length, pageWidth, size.width]);
+  }, [controller, pictures.length, pageWidth, size.width, place]);
 
   const shown = [current - 1, current, current + 1].filter((i) => i >= 0 && i < pictures.length);
   controller.keepOnly(shown);

@@ -128,13 +128,13 @@ export function createPhotoViewerPage(deps: PhotoViewerDeps) {
               onClose={() => preparation.cancelCrop()}
               onCrop={(result) => {
                 const cropped = picture;
-                preparation.startCrop();
+                const ticket = preparation.startCrop();
                 result.then(
                   (bytes) =>
                     cropped
-                      ? preparation.cropDone(bytes, cropped)
-                      : preparation.cropFailed(new Error('No picture')),
-                  (error: unknown) => preparation.cropFailed(error),
+                      ? preparation.cropDone(bytes, cropped, ticket)
+                      : preparation.cropFailed(new Error('No picture'), ticket),
+                  (error: unknown) => preparation.cropFailed(error, ticket),
                 );
               }}
               onFailed={(error) => preparation.cropFailed(error)}

@@ -140,6 +140,73 @@ describe('WallpaperPreparation', () => {
     expect(consoleLog.lines[0]).toContain('tainted');
   });
 
+  describe('a crop overtaken by "SET AS WALLPAPER" tapped again', () => {
+    const cropped = picture('a.jpg');
+    const next = picture('b.jpg');
+    const later = (run: () => void) => new Promise<void>((r) => setTimeout(() => r(run()), 0));
+
+    it.each([
+      {
+        case: 'the crop arrives after the new picture is in the crop view',
+        next: 'ok',
+        crop: 'bytes',
+        want: { kind: 'WallpaperCropping', bytes: Uint8Array.of(2) },
+      },
+      {
+        case: 'the crop fails after the new picture is in the crop view',
+        next: 'ok',
+        crop: 'error',
+        want: { kind: 'WallpaperCropping', bytes: Uint8Array.of(2) },
+      },
+      {
+        case: 'the crop arrives after the new download failed',
+        next: 'fail',
+        crop: 'bytes',
+        want: { kind: 'WallpaperPrepFailed', message: wallpaperMessages.downloadFailed },
+      },
+      {
+        case: 'the crop fails after the new download failed',
+        next: 'fail',
+        crop: 'error',
+        want: { kind: 'WallpaperPrepFailed', message: wallpaperMessages.downloadFailed },
+      },
+    ] as const)('the later preparation wins when $case', async ({ next: outcome, crop, want }) => {
+      const { imageCache, holder } = setUp();
+      imageCache.put(cropped.image.url, bytes);
+      if (outcome === 'ok') imageCache.put(next.image.url, Uint8Array.of(2));
+      else imageCache.failures.set(next.image.url, new SocketError('offline'));
+      await holder.prepare(cropped);
+      const ticket = holder.startCrop();
+      await holder.prepare(next);
+      const arrived =
+        crop === 'bytes'
+          ? holder.cropDone(bytes, cropped, ticket)
+          : later(() => holder.cropFailed(new Error('late'), ticket));
+      await arrived;
+      expect(holder.state).toEqual(want);
+    });
+  });
+
+  it('gives the download up when the viewer goes, and shows nothing when it comes late', async () => {
+    const { imageCache, holder, seen } = setUp();
+    const p = picture('a.jpg');
+    imageCache.put(p.image.url, bytes);
+    let wanted: AbortSignal | undefined;
+    let arrive!: () => void;
+    const getSingleFile = imageCache.getSingleFile.bind(imageCache);
+    imageCache.getSingleFile = async (url, signal) => {
+      wanted = signal;
+      await new Promise<void>((r) => (arrive = r));
+      return getSingleFile(url);
+    };
+    const preparing = holder.prepare(p);
+    holder.close();
+    expect(wanted?.aborted).toBe(true);
+    arrive();
+    await preparing;
+    expect(seen).toEqual(['WallpaperPrepWorking']);
+  });
+
   it('ignores a crop result that a new preparation has overtaken', async () => {
     const { imageCache, holder } = setUp();
     const p = picture('a.jpg');

@@ -48,11 +48,13 @@ export interface WallpaperPreparationDeps {
 
 /**
  * Takes a picture from download to a cropped file: idle → working → cropping → working →
- * file ready, or failed. A newer preparation supersedes an older one still running: only the
- * latest result is shown.
+ * file ready, or failed. A newer preparation supersedes an older one still running, whatever
+ * the order in which their results arrive: each step answers for the preparation that started
+ * it, and only the latest is shown. Closing the holder gives up the download in flight.
  */
 export class WallpaperPreparation extends StateHolder<WallpaperPreparationState> {
   #generation = 0;
+  readonly #downloads = new AbortController();
 
   constructor(private readonly deps: WallpaperPreparationDeps) {
     super(idle);
@@ -62,10 +64,11 @@ export class WallpaperPreparation extends StateHolder<WallpaperPreparationState>
     const generation = ++this.#generation;
     this.emit(working);
     try {
-      const file = await this.deps.imageCache.getSingleFile(picture.image.url);
+      const file = await this.deps.imageCache.getSingleFile(picture.image.url, this.#downloads.signal);
       const bytes = await file.bytes();
       if (generation === this.#generation) this.emit({ kind: 'WallpaperCropping', bytes });
     } catch (error) {
+      if (this.#downloads.signal.aborted) return;
       this.#log('Could not download the wallpaper', error);
       if (generation !== this.#generation) return;
       const message =
@@ -80,29 +83,37 @@ export class WallpaperPreparation extends StateHolder<WallpaperPreparationState>
     this.emit(idle);
   }
 
-  /** The crop was asked for; the cropped bytes follow through `cropDone` or `cropFailed`. */
-  startCrop(): void {
+  /**
+   * The crop was asked for; its result follows through `cropDone` or `cropFailed` with the
+   * ticket returned here, so a result that a newer preparation overtook is not shown.
+   */
+  startCrop(): number {
+    const generation = ++this.#generation;
     this.emit(working);
+    return generation;
   }
 
-  async cropDone(bytes: Uint8Array, picture: Picture): Promise<void> {
-    const generation = this.#generation;
+  async cropDone(bytes: Uint8Array, picture: Picture, ticket: number = this.#generation): Promise<void> {
     try {
       const directory = await this.deps.temporaryDirectory.path();
       const path = croppedFilePath(directory, picture.image);
       await this.deps.temporaryDirectory.writeFile(path, bytes);
-      if (generation === this.#generation)
+      if (ticket === this.#generation)
         this.emit({ kind: 'WallpaperFileReady', file: { path, pictureName: picture.name } });
     } catch (error) {
       this.#log('Could not write the cropped wallpaper', error);
-      if (generation === this.#generation) this.#fail();
+      if (ticket === this.#generation) this.#fail();
     }
   }
 
   /** The crop view could not produce the picture (an undecodable image, a refused canvas). */
-  cropFailed(error: unknown): void {
+  cropFailed(error: unknown, ticket: number = this.#generation): void {
     this.#log('Could not crop the wallpaper', error);
-    this.#fail();
+    if (ticket === this.#generation) this.#fail();
+  }
+
+  protected override onClose(): void {
+    this.#downloads.abort();
   }
 
   #fail(): void {

@@ -68,6 +68,28 @@ describe('sharing a picture', () => {
     expect(navigator.top?.kind).toBe('page');
   });
 
+  it('backing out of "Sharing" gives the download up and opens nothing when it comes late', async () => {
+    const { navigator, imageCache, shareSheet, deps } = shareSetUp();
+    let arrive!: () => void;
+    let wanted: AbortSignal | undefined;
+    const getSingleFile = imageCache.getSingleFile.bind(imageCache);
+    imageCache.getSingleFile = async (address, signal) => {
+      wanted = signal;
+      await new Promise<void>((r) => (arrive = r));
+      return getSingleFile(address);
+    };
+    const sharing = sharePicture(picture, deps);
+    await Promise.resolve();
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'page']);
+    await Promise.resolve();
+    expect(wanted?.aborted).toBe(true);
+    arrive();
+    await sharing;
+    expect(shareSheet.calls).toEqual([]);
+    expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'page']);
+  });
+
   it('opens no share sheet once the viewer is gone, and leaves the pages below alone', async () => {
     const { navigator, shareSheet, deps } = shareSetUp();
     const sharing = sharePicture(picture, deps);

@@ -25,21 +25,23 @@ export const sharedIndex = (page: number | undefined): number => (page === undef
 
 /**
  * Shares one picture's cached file behind a progress dialog that a tap outside leaves open;
- * the dialog goes whatever the outcome, and a failure is only logged.
+ * the dialog goes whatever the outcome, and a failure is only logged. Backing out of the dialog
+ * gives the share up: its download is no longer waited for and nothing opens later.
  */
 export async function sharePicture(picture: Picture | undefined, deps: ShareFlowDeps): Promise<void> {
-  void showDialog(deps.navigator, deps.dialog, { barrierDismissible: false });
+  const wanted = new AbortController();
+  void showDialog(deps.navigator, deps.dialog, { barrierDismissible: false }).then(() => wanted.abort());
   const dialog = deps.navigator.top!;
   try {
     if (!picture) throw new Error('No picture at the current page');
-    const file = await deps.imageCache.getSingleFile(picture.image.url);
-    if (deps.isMounted()) {
+    const file = await deps.imageCache.getSingleFile(picture.image.url, wanted.signal);
+    if (deps.isMounted() && deps.navigator.stack.includes(dialog)) {
       await deps.shareSheet.shareFiles([
         { path: file.path, mimeType: mimeTypeForPath(file.path), read: () => file.blob() },
       ]);
     }
   } catch (error) {
-    deps.consoleLog.print(`Could not share the picture: ${String(error)}`);
+    if (!wanted.signal.aborted) deps.consoleLog.print(`Could not share the picture: ${String(error)}`);
   } finally {
     deps.navigator.remove(dialog);
   }

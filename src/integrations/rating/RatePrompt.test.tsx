@@ -89,6 +89,19 @@ describe('RatePrompt', () => {
     expect(app.dialogs()).toHaveLength(1);
   });
 
+  it('waits for another open dialog to close, then shows its own', async () => {
+    const app = await launch(new MemoryPreferences({ [rateKeys.minimumDate]: start - 1 }));
+    const other = app.navigator.push({ kind: 'dialog', build: () => 'Sharing' });
+    const otherRoute = app.navigator.top!;
+    app.prompt.checkAndShow(app.scope);
+    app.prompt.checkAndShow(app.scope);
+    expect(app.dialogs()).toEqual([otherRoute]);
+    app.navigator.remove(otherRoute);
+    await other;
+    expect(app.dialogs()).toHaveLength(1);
+    expect(app.dialogs()[0]).not.toBe(otherRoute);
+  });
+
   it('shows nothing before it is ready', () => {
     const store = new MemoryPreferences({ [rateKeys.minimumDate]: start - 1 });
     let open!: (s: MemoryPreferences) => void;

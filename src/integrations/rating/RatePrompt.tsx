@@ -34,6 +34,8 @@ export class RatePrompt {
   #package: RatingPackage | undefined;
   #ready = false;
   #dialogShown = false;
+  /** Set while the check waits for another dialog to close. */
+  #waiting: (() => void) | undefined;
   readonly #now: () => number;
   readonly #debugPrint: (message: string) => void;
 
@@ -68,9 +70,25 @@ export class RatePrompt {
   /** After a page frame: shows the dialog when ready and every condition is met. */
   checkAndShow(scope: ViewContext): void {
     const instance = this.#package;
-    if (!this.#ready || instance === undefined || this.#dialogShown) return;
+    if (!this.#ready || instance === undefined || this.#dialogShown || this.#waiting) return;
+    // One dialog waits for an answer at a time: the check comes back when the other one closes.
+    if (scope.navigator.stack.some((route) => route.kind === 'dialog')) {
+      this.#waitForDialogs(scope);
+      return;
+    }
     if (!instance.shouldOpenDialog()) return;
     this.#show(instance, scope, this.#settings?.message ?? defaultRateMessage);
+  }
+
+  #waitForDialogs(scope: ViewContext): void {
+    const unsubscribe = scope.navigator.subscribe(({ stack }) => {
+      if (stack.some((route) => route.kind === 'dialog')) return;
+      unsubscribe();
+      this.#waiting = undefined;
+      // A page that went meanwhile is checked again after its next frame, like any other.
+      if (scope.isMounted()) this.checkAndShow(scope);
+    });
+    this.#waiting = unsubscribe;
   }
 
   #show(instance: RatingPackage, scope: ViewContext, message: string): void {

@@ -87,7 +87,7 @@ describe('the Firebase bridge against the local storage server', () => {
   });
 
   // Node's build of the SDK cannot abort a request; the browser's can (see the browser tests).
-  it('ends an abandoned call that the server never answers, and starts afresh after it', async () => {
+  it('ends an abandoned call that the server never answers; the app goes on serving calls', async () => {
     const bridge = new FirebaseStorageBridge(server.host);
     const name = 'bridge-hang';
     const app = await bridge.initializeApp(options, name);
@@ -98,8 +98,7 @@ describe('the Firebase bridge against the local storage server', () => {
     controller.abort();
     await expect(listing).rejects.toBeInstanceOf(SocketError);
     server.removeFault(fault);
-    await expect(bridge.getApp(name)).rejects.toMatchObject({ code: 'no-app' });
-    const again = await bridge.initializeApp(options, name);
+    const again = await bridge.getApp(name);
     expect((await bridge.list(again, folder, { maxResults: 5 }, call())).fullPaths).toHaveLength(3);
   });
 });

@@ -18,8 +18,8 @@ import {
 } from './port';
 
 // The SDK reports "unreachable" (offline, refused, CORS, 5xx after its retries) as running out
-// of retries. Apps are deleted only when a call is abandoned after its time limit, so a call
-// cancelled by that, or caught using the deleted app, failed for the same network reason.
+// of retries. A call's own app is deleted when the call is abandoned after its time limit, so a
+// call cancelled by that, or caught using the deleted app, failed for the same network reason.
 const networkCodes = new Set([
   'storage/retry-limit-exceeded',
   'storage/canceled',
@@ -51,12 +51,13 @@ function parseHost(hostAndPort: string): { host: string; port: number } {
 /**
  * The cloud SDK bridge on the Firebase JS SDK. The SDK neither ends a request that the server
  * accepted and never answered nor stops retrying before its own limit, so each call sets the
- * retry limit and, when abandoned while still pending, deletes the app: that cancels what the
- * app has in flight, and the next use initialises it again.
+ * retry limit and runs on a short-lived app of its own (same options), deleted when the call
+ * ends: abandoning a call cancels it and its retries and nothing else.
  */
 export class FirebaseStorageBridge implements CloudStorageBridge {
   readonly #emulator: { host: string; port: number } | undefined;
   readonly #connected = new WeakSet<FirebaseStorage>();
+  #calls = 0;
 
   constructor(emulatorHost?: string) {
     this.#emulator = emulatorHost === undefined ? undefined : parseHost(emulatorHost);
@@ -113,17 +114,21 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
     call: StorageCall,
     work: (storage: FirebaseStorage) => Promise<T>,
   ): Promise<T> {
-    const app = handle as FirebaseApp;
+    if (call.signal.aborted) throw new SocketError('The storage call was abandoned before it started');
+    const shared = handle as FirebaseApp;
+    let app: FirebaseApp;
+    try {
+      // Each call runs on an app of its own, deleted when the call ends: deleting it when the
+      // call is abandoned cancels that call alone, never another one in flight.
+      app = initializeApp(shared.options, `${shared.name}~call-${++this.#calls}`);
+    } catch (error) {
+      throw translateCloudError(error);
+    }
     let abandon: () => void = () => {};
     const abandoned = new Promise<never>((_, reject) => {
-      abandon = () => {
-        // Deleting the app cancels its requests and retries; the next use initialises it again.
-        void deleteApp(app).catch(() => {});
-        reject(new SocketError('The storage call was abandoned'));
-      };
+      abandon = () => reject(new SocketError('The storage call was abandoned'));
     });
     try {
-      if (call.signal.aborted) throw new SocketError('The storage call was abandoned before it started');
       const storage = this.#storage(app, call.retryLimitMs);
       call.signal.addEventListener('abort', abandon, { once: true });
       return await Promise.race([work(storage), abandoned]);
@@ -131,6 +136,7 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
       throw translateCloudError(error);
     } finally {
       call.signal.removeEventListener('abort', abandon);
+      void deleteApp(app).catch(() => {});
     }
   }
 }

@@ -22,8 +22,9 @@ export class MemoryImageCache implements NetworkImageCache {
     return `memory:${url}`;
   }
 
-  async getSingleFile(url: string): Promise<CachedFile> {
+  async getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile> {
     const file = this.#find(url);
+    if (signal?.aborted) throw new DOMException('The picture is no longer wanted', 'AbortError');
     return {
       path: url,
       mimeType: file.mimeType,

@@ -20,6 +20,9 @@ export interface CachedFile {
 export interface NetworkImageCache {
   /** An address the view can draw from (an object URL of the cached bytes), loading if needed. */
   load(url: string, onProgress?: (progress: LoadProgress) => void, signal?: AbortSignal): Promise<string>;
-  /** The single file for an address: the cached copy while valid, else downloaded. */
-  getSingleFile(url: string): Promise<CachedFile>;
+  /**
+   * The single file for an address: the cached copy while valid, else downloaded. A download
+   * that gets no byte for a while fails as a network failure; `signal` gives up waiting.
+   */
+  getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile>;
 }

@@ -140,6 +140,77 @@ describe('the web image cache', () => {
     expect(signal?.aborted).toBe(true);
   });
 
+  describe('a download that stalls', () => {
+    /** A server that answers headers and then the chunks when told; none of them on its own. */
+    function trickle(f: ReturnType<typeof fixture>, answerHeaders: boolean) {
+      let signal: AbortSignal | undefined;
+      let push: ((chunk: Uint8Array | null) => void) | undefined;
+      f.fetch.mockImplementation((_input, init) => {
+        signal = init?.signal ?? undefined;
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            push = (chunk) => (chunk === null ? controller.close() : controller.enqueue(chunk));
+          },
+        });
+        return new Promise<Response>((resolve, reject) => {
+          signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          if (answerHeaders) resolve(new Response(body, { headers: { 'content-type': 'image/jpeg' } }));
+        });
+      });
+      return { aborted: () => signal?.aborted, push: (chunk: Uint8Array | null) => push?.(chunk) };
+    }
+
+    it.each([
+      { case: 'gets no answer', answerHeaders: false },
+      { case: 'gets headers but no byte', answerHeaders: true },
+    ])('fails as a network failure after 20 s when it $case, and is stopped', async ({ answerHeaders }) => {
+      vi.useFakeTimers();
+      try {
+        const f = fixture();
+        const server = trickle(f, answerHeaders);
+        const file = f.make().getSingleFile(address);
+        const failed = expect(file).rejects.toBeInstanceOf(SocketError);
+        await vi.advanceTimersByTimeAsync(19_999);
+        expect(server.aborted()).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        await failed;
+        expect(server.aborted()).toBe(true);
+        expect(f.store.entries.size).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('goes on while bytes keep coming, however long it takes in all', async () => {
+      vi.useFakeTimers();
+      try {
+        const f = fixture();
+        const server = trickle(f, true);
+        const file = f.make().getSingleFile(address);
+        for (const chunk of [bytes.slice(0, 1000), bytes.slice(1000, 2000), bytes.slice(2000)]) {
+          await vi.advanceTimersByTimeAsync(15_000);
+          server.push(chunk);
+        }
+        await vi.advanceTimersByTimeAsync(15_000);
+        server.push(null);
+        await expect((await file).bytes()).resolves.toEqual(bytes);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('stops when the one waiting for a single file gives up', async () => {
+      const f = fixture();
+      const server = trickle(f, false);
+      const controller = new AbortController();
+      const file = f.make().getSingleFile(address, controller.signal);
+      await flush();
+      controller.abort();
+      await expect(file).rejects.toMatchObject({ name: 'AbortError' });
+      expect(server.aborted()).toBe(true);
+    });
+  });
+
   it('keeps a bounded number of object URLs, revoking the least recently used', async () => {
     const f = fixture();
     f.network.answer = () => Promise.resolve(pictureResponse());

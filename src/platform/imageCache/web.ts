@@ -22,7 +22,12 @@ export interface WebImageCacheOptions {
   /** The page's Cache Storage by default. */
   readonly openCache?: (name: string) => Promise<Cache>;
   readonly fetch?: typeof fetch;
+  /** A download that gets no byte for this long fails as a network failure would. */
+  readonly stallMs?: number;
 }
+
+/** How long a picture download may go without a byte (no answer, or a body that stops). */
+export const defaultPictureStallMs = 20_000;
 
 const pageCaches = (name: string) => caches.open(name);
 
@@ -62,6 +67,7 @@ export class CacheStorageImageCache implements NetworkImageCache {
   readonly #now: () => number;
   readonly #openCache: ((name: string) => Promise<Cache>) | undefined;
   readonly #fetch: typeof fetch;
+  readonly #stallMs: number;
   readonly #downloads = new Map<string, Download>();
   /** Insertion order is use order: the first entry is the least recently used. */
   readonly #objectUrls = new Map<string, { readonly objectUrl: string; readonly size: number }>();
@@ -76,6 +82,7 @@ export class CacheStorageImageCache implements NetworkImageCache {
     // Cache Storage exists only in secure contexts; without it pictures are not kept.
     this.#openCache = options.openCache ?? (typeof caches === 'undefined' ? undefined : pageCaches);
     this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.#stallMs = options.stallMs ?? defaultPictureStallMs;
   }
 
   async load(
@@ -100,9 +107,9 @@ export class CacheStorageImageCache implements NetworkImageCache {
     return objectUrl;
   }
 
-  async getSingleFile(url: string): Promise<CachedFile> {
+  async getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile> {
     const address = checkedAddress(url);
-    const blob = await this.#blob(address, undefined, undefined);
+    const blob = await this.#blob(address, undefined, signal);
     return {
       path: address,
       mimeType: blob.type === '' ? undefined : blob.type,
@@ -209,22 +216,50 @@ export class CacheStorageImageCache implements NetworkImageCache {
     });
   }
 
-  async #download(address: string, signal: AbortSignal, progress: (p: LoadProgress) => void): Promise<Blob> {
-    let response: Response;
+  async #download(address: string, wanted: AbortSignal, progress: (p: LoadProgress) => void): Promise<Blob> {
+    // No byte for `stallMs` (no answer, or a body that stops) ends the download as a network
+    // failure; every byte that comes restarts the wait.
+    const stall = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => stall.abort(), this.#stallMs);
+    };
+    const signal = AbortSignal.any([wanted, stall.signal]);
+    const failure = (what: string, error: unknown): Error => {
+      if (wanted.aborted) return new DOMException('The picture is no longer wanted', 'AbortError');
+      if (stall.signal.aborted)
+        return new SocketError(`The picture download got no byte for ${this.#stallMs} ms`, { cause: error });
+      return new SocketError(`${what}: ${error}`, { cause: error });
+    };
+    wait();
     try {
-      response = await this.#fetch(address, { mode: 'cors', credentials: 'omit', signal });
-    } catch (error) {
-      if (signal.aborted) throw new DOMException('The picture is no longer wanted', 'AbortError');
-      throw new SocketError(`The picture could not be downloaded: ${error}`, { cause: error });
+      let response: Response;
+      try {
+        response = await this.#fetch(address, { mode: 'cors', credentials: 'omit', signal });
+      } catch (error) {
+        throw failure('The picture could not be downloaded', error);
+      }
+      if (!response.ok) throw new ImageResponseError(`The picture address answered HTTP ${response.status}`);
+      const type = response.headers.get('content-type') ?? '';
+      if (type !== '' && !type.startsWith('image/') && type !== 'application/octet-stream') {
+        throw new ImageResponseError(`The picture address answered "${type}", not a picture`);
+      }
+      wait();
+      let blob: Blob;
+      try {
+        blob = await readWithProgress(response, type, signal, (p) => {
+          wait();
+          progress(p);
+        });
+      } catch (error) {
+        throw failure('The picture download broke off', error);
+      }
+      void this.#store(address, blob);
+      return blob;
+    } finally {
+      clearTimeout(timer);
     }
-    if (!response.ok) throw new ImageResponseError(`The picture address answered HTTP ${response.status}`);
-    const type = response.headers.get('content-type') ?? '';
-    if (type !== '' && !type.startsWith('image/') && type !== 'application/octet-stream') {
-      throw new ImageResponseError(`The picture address answered "${type}", not a picture`);
-    }
-    const blob = await readWithProgress(response, type, progress, signal);
-    void this.#store(address, blob);
-    return blob;
   }
 
   async #store(address: string, blob: Blob): Promise<void> {
@@ -245,28 +280,32 @@ export class CacheStorageImageCache implements NetworkImageCache {
 async function readWithProgress(
   response: Response,
   type: string,
-  progress: (p: LoadProgress) => void,
   signal: AbortSignal,
+  progress: (p: LoadProgress) => void,
 ): Promise<Blob> {
   const length = Number(response.headers.get('content-length'));
   const total = Number.isSafeInteger(length) && length > 0 ? length : undefined;
   const body = response.body;
+  if (body === null) return await response.blob();
+  const reader = body.getReader();
+  // A stalled body is cancelled with the download, which ends the read below.
+  const cancel = () => void reader.cancel().catch(() => {});
+  signal.addEventListener('abort', cancel, { once: true });
   try {
-    if (body === null) return await response.blob();
-    const reader = body.getReader();
     const chunks: Uint8Array<ArrayBuffer>[] = [];
     let loaded = 0;
     progress({ loaded, total });
     for (;;) {
+      if (signal.aborted) throw signal.reason;
       const { done, value } = await reader.read();
+      if (signal.aborted) throw signal.reason;
       if (done) break;
       chunks.push(value);
       loaded += value.byteLength;
       progress({ loaded, total: total === undefined ? undefined : Math.max(total, loaded) });
     }
     return new Blob(chunks, { type });
-  } catch (error) {
-    if (signal.aborted) throw new DOMException('The picture is no longer wanted', 'AbortError');
-    throw new SocketError(`The picture download broke off: ${error}`, { cause: error });
+  } finally {
+    signal.removeEventListener('abort', cancel);
   }
 }

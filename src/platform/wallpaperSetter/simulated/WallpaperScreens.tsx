@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { render } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useState } from 'preact/hooks';
 import { SimulatedWallpaperStore, type WallpaperCall, type WallpaperSlot } from './wallpaperStore';
 
 // The simulated device's home and lock screens, for local builds: what the app's wallpaper
@@ -36,8 +36,8 @@ const labels: Record<WallpaperSlot, string> = { home: 'Home screen', lock: 'Lock
 
 function WallpaperScreens({ store }: { readonly store: SimulatedWallpaperStore }) {
   const [view, setView] = useState<DeviceView | undefined>(undefined);
-  const refresh = () => void readDevice(store).then(setView);
-  useEffect(refresh, []);
+  const refresh = useCallback(() => void readDevice(store).then(setView), [store]);
+  useEffect(refresh, [refresh]);
   if (!view) return <p>Reading the device…</p>;
   return (
     <main style={{ fontFamily: 'sans-serif', padding: '12px' }}>
