@@ -72,7 +72,7 @@ const steps: Step[] = [
     run: () => checkResources(appIdentity.appId, settings, join(work, 'resources')),
   },
   { name: 'plugin contracts', run: () => checkPluginContracts() },
-  { name: 'stand-ins and javac -Werror', run: () => checkJava(24, join(work, 'java')) },
+  { name: 'stand-ins, javac -Werror and the Java tests', run: () => checkJava(24, join(work, 'java')) },
 ];
 
 let passed = 0;

@@ -11,6 +11,7 @@ import { checkAgainstDeclarations, checkAgainstSources, parseJavap, parseJavaSou
 
 export const javaSources = 'android/app/src/main/java';
 export const standInSources = 'android-check/stand-ins';
+export const javaTestSources = 'android-check/java-tests';
 /** Vendor SDKs whose stand-ins have no declarations to be checked against on these machines. */
 export const vendorPackages = ['com.unity3d.', 'com.flurry.'];
 export const jsonJar = '/usr/share/java/com.android.json.jar';
@@ -83,5 +84,28 @@ export function checkJava(minSdk: number, workDir: string): string[] {
   } catch {
     return ['javac of the app plugins failed (see above)'];
   }
-  return [];
+  return runJavaTests(`${appOut}:${standInOut}:${jsonJar}`, join(workDir, 'tests'));
+}
+
+/** The Java tests of the plugins' logic that needs no Android runtime, on this machine's JVM. */
+function runJavaTests(classpath: string, out: string): string[] {
+  mkdirSync(out, { recursive: true });
+  const sources = filesUnder(javaTestSources, '.java');
+  try {
+    javac(classpath, out, sources);
+  } catch {
+    return ['javac of the Java tests failed (see above)'];
+  }
+  const problems: string[] = [];
+  for (const source of sources) {
+    const main = relative(javaTestSources, source)
+      .replace(/\.java$/, '')
+      .replaceAll('/', '.');
+    try {
+      execFileSync('java', ['-ea', '-cp', `${out}:${classpath}`, main], { stdio: 'inherit' });
+    } catch {
+      problems.push(`${main} failed`);
+    }
+  }
+  return problems;
 }
