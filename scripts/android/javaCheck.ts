@@ -13,7 +13,7 @@ export const javaSources = 'android/app/src/main/java';
 export const standInSources = 'android-check/stand-ins';
 export const javaTestSources = 'android-check/java-tests';
 /** Vendor SDKs whose stand-ins have no declarations to be checked against on these machines. */
-export const vendorPackages = ['com.unity3d.', 'com.flurry.'];
+export const vendorPackages = ['com.unity3d.', 'com.flurry.', 'com.google.android.gms.ads.'];
 export const jsonJar = '/usr/share/java/com.android.json.jar';
 const declarationsDir = 'node_modules/@nativescript/types-android/lib/android';
 const capacitorSources = 'node_modules/@capacitor/android/capacitor/src/main/java';

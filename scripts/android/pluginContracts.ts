@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { flurryAnalyticsContract } from '../../src/platform/analytics/contract';
 import { umpOutdateContract } from '../../src/platform/hostChannel/contract';
+import { nativeAdOverlayContract } from '../../src/platform/mobileAds/contract';
 import type { PluginContract } from '../../src/platform/pluginContract';
 import { stickerBridgeContract } from '../../src/platform/stickerBridge/contract';
 import { unityAdsContract } from '../../src/platform/unityAds/contract';
@@ -18,6 +19,7 @@ export const pluginContracts: readonly PluginContract[] = [
   umpOutdateContract,
   unityAdsContract,
   flurryAnalyticsContract,
+  nativeAdOverlayContract,
 ];
 
 /** The Java sources of a contract's folder. */

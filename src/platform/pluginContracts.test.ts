@@ -16,6 +16,7 @@ describe('our native plugins and their contracts', () => {
       'UmpOutdate',
       'UnityAds',
       'FlurryAnalytics',
+      'NativeAdOverlay',
     ]);
   });
 

@@ -8,7 +8,8 @@ import { FlurryAnalyticsSdk, nativeFlurryAnalyticsPlugin } from '../platform/ana
 import { AdMobConsent } from '../platform/consent/native';
 import { CapacitorIncomingLinks } from '../platform/deepLinks/native';
 import { NativeHostChannels, nativeUmpOutdatePlugin } from '../platform/hostChannel/native';
-import { type AdMobApi, AdMobMobileAds } from '../platform/mobileAds/native';
+import { followCard } from '../platform/mobileAds/cardPlacement';
+import { type AdMobApi, AdMobMobileAds, nativeAdOverlayPlugin } from '../platform/mobileAds/native';
 import { OneSignalPushSdk } from '../platform/push/native';
 import { NativeShareSheet } from '../platform/shareSheet/native';
 import { nativeStickerBridgePlugin, PluginStickerBridge } from '../platform/stickerBridge/native';
@@ -18,7 +19,8 @@ import { browserPlatform } from './browserPlatform';
 
 /**
  * The web half of the Android app: the browser platform, whose Capacitor plugins run natively
- * here, with the phone's SDKs where a browser has none: AdMob with its consent form, OneSignal,
+ * here, with the phone's SDKs where a browser has none: AdMob with its consent form (and native
+ * ads drawn over their cards), OneSignal,
  * the app's own plugins (wallpaper, sticker bridge, consent string, Unity Ads, analytics SDK),
  * the share sheet with device files and the links the app's intent filters receive.
  */
@@ -32,7 +34,10 @@ export function startTarget(settings: DeploymentSettings, mount: HTMLElement): P
       analyticsSdk: new FlurryAnalyticsSdk(nativeFlurryAnalyticsPlugin()),
       createAdPlatform: (systemBack) => ({
         ...base.createAdPlatform(systemBack),
-        mobileAds: new AdMobMobileAds(admob),
+        mobileAds: new AdMobMobileAds(admob, {
+          overlay: nativeAdOverlayPlugin(),
+          follow: (card, place) => followCard(card, place),
+        }),
         unityAds: new NativeUnityAds(nativeUnityAdsPlugin()),
         consent: new AdMobConsent(AdMob),
         host: new NativeHostChannels(nativeUmpOutdatePlugin()),

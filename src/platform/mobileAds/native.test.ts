@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { type AdMobApi, AdMobMobileAds, adMobEvents, nativeAdsNotOffered } from './native';
+import type { CardPlacement } from './cardPlacement';
+import {
+  type AdMobApi,
+  AdMobMobileAds,
+  adMobEvents,
+  type CardFollower,
+  type NativeAdOverlayPlugin,
+  nativeAdsNotOffered,
+} from './native';
 import { type BannerListener, defaultAdRequest, type FullScreenAd, type FullScreenCallbacks } from './port';
 
 /** A deferred answer, settled by the test. */
@@ -182,7 +190,7 @@ describe('AdMobMobileAds full-screen ads', () => {
   });
 });
 
-describe('AdMobMobileAds native-ad cards', () => {
+describe('AdMobMobileAds native-ad cards without the overlay plugin', () => {
   it('answers every card with a failed load, later, so the dashboard drops it', async () => {
     const sdk = new AdMobMobileAds(fakeAdMob().api);
     const failures: unknown[] = [];
@@ -200,5 +208,85 @@ describe('AdMobMobileAds native-ad cards', () => {
     expect(failures).toEqual([]);
     await flush();
     expect(failures).toEqual([nativeAdsNotOffered]);
+  });
+});
+
+describe('AdMobMobileAds native-ad cards over the overlay plugin', () => {
+  function overlaySetUp() {
+    const calls: [string, unknown][] = [];
+    const loads = { answer: deferred<{ adId?: unknown }>() };
+    const overlay: NativeAdOverlayPlugin = {
+      load: (args) => {
+        calls.push(['load', args]);
+        return loads.answer.promise;
+      },
+      place: async (args) => {
+        calls.push(['place', args]);
+      },
+      dispose: async (args) => {
+        calls.push(['dispose', args]);
+      },
+    };
+    let place: ((p: CardPlacement) => void) | undefined;
+    let stopped = 0;
+    const follow: CardFollower = (_card, onPlace) => {
+      place = onPlace;
+      return () => {
+        stopped += 1;
+      };
+    };
+    const log: string[] = [];
+    const sdk = new AdMobMobileAds(fakeAdMob().api, { overlay, follow });
+    const ad = sdk.createNative({
+      adUnitId: 'unit-n',
+      factoryId: 'tessaryNativeAd',
+      customOptions: { headlineTextStyle: { fontSize: 16, color: '#ff000000' } },
+      request: defaultAdRequest,
+      listener: {
+        onLoaded: () => log.push('loaded'),
+        onFailedToLoad: (_ad, error) => log.push(`failed ${error.code} ${error.message}`),
+      },
+    });
+    return { calls, loads, ad, log, moveCard: (p: CardPlacement) => place?.(p), stopped: () => stopped };
+  }
+
+  const shown = { x: 30, y: 120, width: 300, height: 250, visible: true };
+
+  it('loads with the style map, then places the ad wherever its card goes until disposed', async () => {
+    const { calls, loads, ad, log, moveCard, stopped } = overlaySetUp();
+    ad.load();
+    ad.mount({} as HTMLElement);
+    loads.answer.resolve({ adId: 'native-1' });
+    await flush();
+    moveCard(shown);
+    moveCard({ ...shown, y: 20, visible: false });
+    ad.dispose();
+    moveCard(shown);
+    expect(log).toEqual(['loaded']);
+    expect(calls).toEqual([
+      ['load', { adUnitId: 'unit-n', style: { headlineTextStyle: { fontSize: 16, color: '#ff000000' } } }],
+      ['place', { adId: 'native-1', ...shown }],
+      ['place', { adId: 'native-1', ...shown, y: 20, visible: false }],
+      ['dispose', { adId: 'native-1' }],
+    ]);
+    expect(stopped()).toBe(1);
+  });
+
+  it('reports a refused load with the SDK code, so the dashboard drops the card', async () => {
+    const { loads, ad, log } = overlaySetUp();
+    ad.load();
+    loads.answer.reject(Object.assign(new Error('3: No fill.'), { code: 'LOAD_FAILED' }));
+    await flush();
+    expect(log).toEqual(['failed 3 No fill.']);
+  });
+
+  it('disposes an ad that arrives after its card went, and reports nothing', async () => {
+    const { calls, loads, ad, log } = overlaySetUp();
+    ad.load();
+    ad.dispose();
+    loads.answer.resolve({ adId: 'native-2' });
+    await flush();
+    expect(log).toEqual([]);
+    expect(calls.at(-1)).toEqual(['dispose', { adId: 'native-2' }]);
   });
 });

@@ -1,3 +1,7 @@
+import { registerPlugin } from '@capacitor/core';
+import { contractArguments } from '../pluginContract';
+import type { CardPlacement } from './cardPlacement';
+import { nativeAdOverlayContract } from './contract';
 import type {
   AdapterStatusMap,
   AdError,
@@ -28,6 +32,19 @@ export interface AdMobApi {
   addListener(event: string, listener: (info: unknown) => void): Promise<unknown>;
 }
 
+/** The app's own `NativeAdOverlay` plugin: native ads drawn over the page's cards. */
+export interface NativeAdOverlayPlugin {
+  load(args: { adUnitId: string; style: object }): Promise<{ readonly adId?: unknown }>;
+  place(args: { adId: string } & CardPlacement): Promise<unknown>;
+  dispose(args: { adId: string }): Promise<unknown>;
+}
+
+export const nativeAdOverlayPlugin = (): NativeAdOverlayPlugin =>
+  registerPlugin<NativeAdOverlayPlugin>(nativeAdOverlayContract.plugin);
+
+/** Follows a card in the page, reporting each change of its placement; answers the stop. */
+export type CardFollower = (card: HTMLElement, place: (placement: CardPlacement) => void) => () => void;
+
 /** The plugin's event names per kind of ad. */
 export const adMobEvents = {
   banner: {
@@ -47,11 +64,18 @@ export const adMobEvents = {
   },
 } as const;
 
-/** What a native-ad card answers on Android: no native view is drawn over the page. */
+/** What a native-ad card answers where no overlay plugin is given: no native view is drawn. */
 export const nativeAdsNotOffered: AdError = Object.freeze({
   code: -1,
   message: 'Native ads are not shown in the Android app.',
 });
+
+/** The overlay plugin's load refusal: its message starts with the SDK's numeric code. */
+export function loadErrorFrom(error: unknown): AdError {
+  const message = error instanceof Error ? error.message : String(error);
+  const match = /^(-?\d+): ([\s\S]*)$/.exec(message);
+  return match ? { code: Number(match[1]), message: match[2] ?? '' } : { code: 0, message };
+}
 
 /** The plugin's error (an event payload or a rejection) in the port's form. */
 export function adErrorFrom(raw: unknown): AdError {
@@ -124,6 +148,82 @@ class NativeFullScreenAd implements FullScreenAd {
   }
 }
 
+class OverlayNativeAd implements EmbeddedAd {
+  readonly responseInfo = undefined;
+  #adId: string | undefined;
+  #card: HTMLElement | undefined;
+  #stop: (() => void) | undefined;
+  #disposed = false;
+
+  constructor(
+    private readonly request: NativeRequest,
+    private readonly overlay: NativeAdOverlayPlugin,
+    private readonly follow: CardFollower,
+  ) {}
+
+  get adUnitId(): string {
+    return this.request.adUnitId;
+  }
+
+  get description(): string {
+    return `NativeAd(${this.adUnitId})`;
+  }
+
+  mount(card: HTMLElement): void {
+    this.#card = card;
+    this.#follow();
+  }
+
+  load(): void {
+    let args: Record<string, unknown>;
+    try {
+      args = contractArguments(nativeAdOverlayContract.plugin, 'load', nativeAdOverlayContract.methods.load, {
+        adUnitId: this.request.adUnitId,
+        style: this.request.customOptions,
+      });
+    } catch (error) {
+      later(() => this.request.listener.onFailedToLoad(this, adErrorFrom(error)));
+      return;
+    }
+    this.overlay.load(args as { adUnitId: string; style: object }).then(
+      (answer) => {
+        const adId = typeof answer?.adId === 'string' ? answer.adId : undefined;
+        if (adId === undefined) {
+          if (!this.#disposed)
+            this.request.listener.onFailedToLoad(this, { code: 0, message: 'No ad id answered' });
+          return;
+        }
+        if (this.#disposed) {
+          this.overlay.dispose({ adId }).catch(() => {});
+          return;
+        }
+        this.#adId = adId;
+        this.request.listener.onLoaded(this);
+        this.#follow();
+      },
+      (error: unknown) => {
+        if (!this.#disposed) this.request.listener.onFailedToLoad(this, loadErrorFrom(error));
+      },
+    );
+  }
+
+  #follow(): void {
+    const adId = this.#adId;
+    const card = this.#card;
+    if (adId === undefined || card === undefined || this.#stop || this.#disposed) return;
+    this.#stop = this.follow(card, (placement) => {
+      if (!this.#disposed) this.overlay.place({ adId, ...placement }).catch(() => {});
+    });
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#stop?.();
+    if (this.#adId !== undefined) this.overlay.dispose({ adId: this.#adId }).catch(() => {});
+  }
+}
+
 class UnofferedNativeAd implements EmbeddedAd {
   readonly responseInfo = undefined;
   #disposed = false;
@@ -154,8 +254,9 @@ class UnofferedNativeAd implements EmbeddedAd {
 /**
  * The mobile-ads SDK on Android through `@capacitor-community/admob`. The plugin keeps one
  * banner, drawn natively at the foot of the screen, and one full-screen ad per format; its
- * events are routed to the ad they concern. Native-ad cards are not offered (their load fails,
- * so the dashboard drops the card).
+ * events are routed to the ad they concern. Native-ad cards are drawn by the overlay plugin over
+ * the card, following it as the page scrolls; without that plugin their load fails, so the
+ * dashboard drops the card.
  */
 export class AdMobMobileAds implements MobileAdsSdk {
   readonly available = true;
@@ -163,7 +264,10 @@ export class AdMobMobileAds implements MobileAdsSdk {
   readonly #showing: Partial<Record<FullScreenFormat, NativeFullScreenAd>> = {};
   #listening = false;
 
-  constructor(private readonly admob: AdMobApi) {}
+  constructor(
+    private readonly admob: AdMobApi,
+    private readonly nativeAds?: { readonly overlay: NativeAdOverlayPlugin; readonly follow: CardFollower },
+  ) {}
 
   async initialize(): Promise<AdapterStatusMap> {
     this.#listen();
@@ -176,7 +280,8 @@ export class AdMobMobileAds implements MobileAdsSdk {
   }
 
   createNative(request: NativeRequest): EmbeddedAd {
-    return new UnofferedNativeAd(request);
+    if (!this.nativeAds) return new UnofferedNativeAd(request);
+    return new OverlayNativeAd(request, this.nativeAds.overlay, this.nativeAds.follow);
   }
 
   loadFullScreen(

@@ -14,6 +14,10 @@ public abstract class Context {
         throw new UnsupportedOperationException();
     }
 
+    public android.content.res.Resources getResources() {
+        throw new UnsupportedOperationException();
+    }
+
     public AssetManager getAssets() {
         throw new UnsupportedOperationException();
     }

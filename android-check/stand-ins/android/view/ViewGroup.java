@@ -1,8 +1,12 @@
 package android.view;
 
 public abstract class ViewGroup extends View implements ViewParent {
-    private ViewGroup() {
-        super(null);
+    public ViewGroup(android.content.Context context) {
+        super(context);
+    }
+
+    public void addView(View child) {
+        throw new UnsupportedOperationException();
     }
 
     public void removeView(View view) {
@@ -11,6 +15,8 @@ public abstract class ViewGroup extends View implements ViewParent {
 
     public static class LayoutParams {
         public static final int WRAP_CONTENT = -2;
+        public int width;
+        public int height;
 
         public LayoutParams(int width, int height) {}
     }

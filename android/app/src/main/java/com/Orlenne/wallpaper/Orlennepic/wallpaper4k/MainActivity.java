@@ -3,6 +3,7 @@ package com.Orlenne.wallpaper.Orlennepic.wallpaper4k;
 import android.os.Bundle;
 import com.Orlenne.wallpaper.Orlennepic.wallpaper4k.analytics.FlurryAnalyticsPlugin;
 import com.Orlenne.wallpaper.Orlennepic.wallpaper4k.consent.ConsentStringPlugin;
+import com.Orlenne.wallpaper.Orlennepic.wallpaper4k.nativead.NativeAdOverlayPlugin;
 import com.Orlenne.wallpaper.Orlennepic.wallpaper4k.stickers.StickerBridgePlugin;
 import com.Orlenne.wallpaper.Orlennepic.wallpaper4k.unity.UnityAdsPlugin;
 import com.Orlenne.wallpaper.Orlennepic.wallpaper4k.wallpaper.WallpaperSetterPlugin;
@@ -17,6 +18,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(ConsentStringPlugin.class);
         registerPlugin(UnityAdsPlugin.class);
         registerPlugin(FlurryAnalyticsPlugin.class);
+        registerPlugin(NativeAdOverlayPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
