@@ -16,6 +16,7 @@ import com.google.android.gms.ads.AdListener;
 import com.google.android.gms.ads.AdLoader;
 import com.google.android.gms.ads.AdRequest;
 import com.google.android.gms.ads.LoadAdError;
+import com.google.android.gms.ads.nativead.NativeAd;
 import com.google.android.gms.ads.nativead.NativeAdView;
 import java.util.HashMap;
 import java.util.Map;
@@ -32,6 +33,7 @@ public class NativeAdOverlayPlugin extends Plugin {
     public static final String UNKNOWN_AD = "UNKNOWN_AD";
 
     private final Map<String, NativeAdView> views = new HashMap<>();
+    private final Map<String, NativeAd> ads = new HashMap<>();
     private int nextId = 1;
 
     @PluginMethod
@@ -48,12 +50,18 @@ public class NativeAdOverlayPlugin extends Plugin {
         }
         Activity activity = getActivity();
         String adId = "native-" + (nextId++);
+        // The Mobile Ads SDK is called on the main thread.
+        activity.runOnUiThread(() -> loadOnMainThread(call, activity, adId, adUnitId, style));
+    }
+
+    private void loadOnMainThread(PluginCall call, Activity activity, String adId, String adUnitId, JSONObject style) {
         AdLoader loader = new AdLoader.Builder(activity, adUnitId)
                 .forNativeAd(ad -> activity.runOnUiThread(() -> {
                     NativeAdView view = NativeAdLayout.build(activity, ad, NativeAdStyle.from(style));
                     view.setVisibility(View.GONE);
                     activity.addContentView(view, new FrameLayout.LayoutParams(0, 0, 0));
                     views.put(adId, view);
+                    ads.put(adId, ad);
                     JSObject answer = new JSObject();
                     answer.put("adId", adId);
                     call.resolve(answer);
@@ -130,6 +138,8 @@ public class NativeAdOverlayPlugin extends Plugin {
                 if (parent instanceof ViewGroup) ((ViewGroup) parent).removeView(view);
                 view.destroy();
             }
+            NativeAd ad = ads.remove(adId);
+            if (ad != null) ad.destroy();
             call.resolve();
         });
     }
