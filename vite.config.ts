@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { loadBuildSettings } from './profiles/loadProfile';
+import { contentSecurityPolicyPage } from './scripts/contentSecurityPolicyPlugin';
 import { downloadedAssets } from './scripts/downloadedAssetsPlugin';
 import { buildTargetFrom } from './src/app/config/buildTarget';
 
@@ -20,10 +21,12 @@ const localPages = {
 
 export default defineConfig(() => {
   const target = buildTargetFrom(process.env);
+  const settings = loadBuildSettings();
   return {
-    plugins: [downloadedAssets()],
+    // Every target's pages carry the content security policy of the build's settings.
+    plugins: [downloadedAssets(), contentSecurityPolicyPage(settings, target)],
     define: {
-      __APP_SETTINGS__: JSON.stringify(loadBuildSettings()),
+      __APP_SETTINGS__: JSON.stringify(settings),
     },
     resolve: {
       // The entry point starts the composition of the target being built, and only that one.

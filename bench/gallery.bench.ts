@@ -3,7 +3,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { startLocalServices } from '../dev/localServices';
+import { collectorKeys, startLocalServices } from '../dev/localServices';
 import { cacheDir } from '../dev/paths';
 import { ensureSampleBucket } from '../dev/sample/sampleBucket';
 import { buildLocalApp } from '../e2e/harness/buildApp';
@@ -38,6 +38,7 @@ async function main(): Promise<void> {
     bucket: settings.firebaseStorageBucket,
     appKey: settings.backendAppKey,
     appUuid: settings.backendAppUuid,
+    ...collectorKeys(settings),
   });
   const app = await startStaticServer(appDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });

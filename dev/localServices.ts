@@ -1,3 +1,4 @@
+import type { DeploymentSettings } from '../src/app/config/settingsSchema';
 import { BackendServer } from './backend/BackendServer';
 import { AnalyticsCollector } from './collectors/AnalyticsCollector';
 import { CrashCollector } from './collectors/CrashCollector';
@@ -11,6 +12,10 @@ export interface LocalServicesOptions {
   readonly bucket: string;
   readonly appKey: string;
   readonly appUuid?: string;
+  /** The public key of the app's crash-report DSN, the only one the crash collector takes. */
+  readonly crashReportKey: string;
+  /** The app's analytics API keys, the only ones the analytics collector takes. */
+  readonly analyticsKeys: readonly string[];
   /** Port per service; 0 or absent takes a free one. */
   readonly ports?: Partial<ServicePorts>;
 }
@@ -25,14 +30,24 @@ export interface LocalServices {
   stop(): Promise<void>;
 }
 
+/** The keys the collectors take: those the app is built with. */
+export function collectorKeys(
+  settings: DeploymentSettings,
+): Pick<LocalServicesOptions, 'crashReportKey' | 'analyticsKeys'> {
+  return {
+    crashReportKey: decodeURIComponent(new URL(settings.crashReportDsn).username),
+    analyticsKeys: [settings.analyticsKeyAndroid, settings.analyticsKeyIos],
+  };
+}
+
 /** Starts every local service; if one cannot start, the others are stopped again. */
 export async function startLocalServices(options: LocalServicesOptions): Promise<LocalServices> {
   const ports = options.ports ?? {};
   const started = await Promise.allSettled([
     StorageServer.start({ rootDir: options.objectsDir, bucket: options.bucket, port: ports.storage ?? 0 }),
     BackendServer.start({ appKey: options.appKey, appUuid: options.appUuid, port: ports.backend ?? 0 }),
-    CrashCollector.start({ port: ports.crash ?? 0 }),
-    AnalyticsCollector.start({ port: ports.analytics ?? 0 }),
+    CrashCollector.start({ publicKey: options.crashReportKey, port: ports.crash ?? 0 }),
+    AnalyticsCollector.start({ apiKeys: options.analyticsKeys, port: ports.analytics ?? 0 }),
   ]);
   const running = started.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
   const failed = started.find((result) => result.status === 'rejected');

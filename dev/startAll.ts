@@ -1,5 +1,5 @@
 import { loadBuildSettings } from '../profiles/loadProfile';
-import { startLocalServices } from './localServices';
+import { collectorKeys, startLocalServices } from './localServices';
 import { portsFromSettings } from './ports';
 import { ensureSampleBucket } from './sample/sampleBucket';
 
@@ -12,6 +12,7 @@ const services = await startLocalServices({
   bucket: settings.firebaseStorageBucket,
   appKey: settings.backendAppKey,
   appUuid: settings.backendAppUuid,
+  ...collectorKeys(settings),
   ports: portsFromSettings(settings),
 });
 

@@ -4,7 +4,7 @@ import { AnalyticsCollector } from './AnalyticsCollector';
 
 let collector: AnalyticsCollector;
 beforeAll(async () => {
-  collector = await AnalyticsCollector.start();
+  collector = await AnalyticsCollector.start({ apiKeys: ['KEY1', 'KEY2'] });
 });
 afterAll(() => collector.stop());
 afterEach(() => collector.clear());
@@ -48,31 +48,40 @@ describe('AnalyticsCollector', () => {
     expect(res.headers['access-control-allow-headers']).toBe('content-type');
   });
 
+  it('refuses a batch under a key it was not given, and stores none of it', async () => {
+    const forged = { apiKey: 'FORGED', events: [{ name: 'v3-imp-banner-ad', params: {}, timestamp: 1 }] };
+    const res = await post(JSON.stringify(forged));
+    expect(res.status).toBe(403);
+    expect((res.json() as { error: { message: string } }).error.message).toContain('apiKey');
+    expect(collector.events()).toEqual([]);
+    expect((await post(JSON.stringify({ ...forged, apiKey: 'KEY2' }))).status).toBe(200);
+  });
+
   const event = { name: 'e', params: {}, timestamp: 1 };
   it.each([
     ['not JSON', '{', 'Request body is not valid JSON'],
     ['an array', '[]', 'The body must be a JSON object'],
     ['no apiKey', JSON.stringify({ events: [] }), 'apiKey must be a non-empty text'],
     ['a blank apiKey', JSON.stringify({ apiKey: ' ', events: [] }), 'apiKey must be a non-empty text'],
-    ['events not a list', JSON.stringify({ apiKey: 'k', events: {} }), 'events must be a list'],
+    ['events not a list', JSON.stringify({ apiKey: 'KEY1', events: {} }), 'events must be a list'],
     [
       'an event without name',
-      JSON.stringify({ apiKey: 'k', events: [{ ...event, name: '' }] }),
+      JSON.stringify({ apiKey: 'KEY1', events: [{ ...event, name: '' }] }),
       'events[0].name',
     ],
     [
       'params not an object',
-      JSON.stringify({ apiKey: 'k', events: [{ ...event, params: [] }] }),
+      JSON.stringify({ apiKey: 'KEY1', events: [{ ...event, params: [] }] }),
       'events[0].params',
     ],
     [
       'a nested param',
-      JSON.stringify({ apiKey: 'k', events: [event, { ...event, params: { a: { b: 1 } } }] }),
+      JSON.stringify({ apiKey: 'KEY1', events: [event, { ...event, params: { a: { b: 1 } } }] }),
       'events[1].params.a',
     ],
     [
       'a text timestamp',
-      JSON.stringify({ apiKey: 'k', events: [{ ...event, timestamp: '1' }] }),
+      JSON.stringify({ apiKey: 'KEY1', events: [{ ...event, timestamp: '1' }] }),
       'timestamp',
     ],
   ])('refuses %s with 400 and stores nothing of the batch', async (_label, body, message) => {

@@ -7,6 +7,8 @@ import { routedHandler } from '../http/routedHandler';
 import { type AnalyticsEvent, parseAnalyticsBatch } from './analyticsBatch';
 
 export interface AnalyticsCollectorOptions {
+  /** The project's API keys (the app's build settings); batches under any other are refused. */
+  readonly apiKeys: readonly string[];
   readonly port?: number;
 }
 
@@ -15,14 +17,17 @@ export interface ReceivedAnalyticsEvent extends AnalyticsEvent {
   readonly receivedAt: number;
 }
 
-/** Takes batches of usage events and keeps each event with the key it was sent under. */
+/**
+ * Takes batches of usage events under the project's keys and keeps each event with the key it
+ * was sent under.
+ */
 export class AnalyticsCollector {
   readonly #http: LocalHttpServer;
   readonly #routes = new Router();
   readonly #control = new Router();
   #events: ReceivedAnalyticsEvent[] = [];
 
-  private constructor() {
+  private constructor(apiKeys: ReadonlySet<string>) {
     this.#routes.add('POST', '/v1/events', async ({ req, res }) => {
       let batch: ReturnType<typeof parseAnalyticsBatch>;
       try {
@@ -31,6 +36,7 @@ export class AnalyticsCollector {
         if (error instanceof HttpError) throw error;
         throw new HttpError(400, (error as Error).message);
       }
+      if (!apiKeys.has(batch.apiKey)) throw new HttpError(403, 'Unknown apiKey');
       const receivedAt = Date.now();
       for (const event of batch.events) this.#events.push({ ...event, apiKey: batch.apiKey, receivedAt });
       sendJson(res, 200, { accepted: batch.events.length });
@@ -43,8 +49,10 @@ export class AnalyticsCollector {
     this.#http = new LocalHttpServer('analytics collector', routedHandler(this.#routes, this.#control));
   }
 
-  static async start(options: AnalyticsCollectorOptions = {}): Promise<AnalyticsCollector> {
-    const collector = new AnalyticsCollector();
+  static async start(options: AnalyticsCollectorOptions): Promise<AnalyticsCollector> {
+    const apiKeys = new Set(options.apiKeys.filter((key) => key.trim() !== ''));
+    if (apiKeys.size === 0) throw new Error('The analytics collector needs the API keys it accepts');
+    const collector = new AnalyticsCollector(apiKeys);
     await collector.#http.listen(options.port ?? 0);
     return collector;
   }

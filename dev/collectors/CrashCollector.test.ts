@@ -4,7 +4,7 @@ import { CrashCollector } from './CrashCollector';
 
 let collector: CrashCollector;
 beforeAll(async () => {
-  collector = await CrashCollector.start();
+  collector = await CrashCollector.start({ publicKey: 'pub' });
 });
 afterAll(() => collector.stop());
 afterEach(() => collector.clear());
@@ -46,24 +46,46 @@ describe('CrashCollector', () => {
   });
 
   it.each([
-    ['the auth header', { 'X-Sentry-Auth': 'Sentry sentry_version=7, sentry_key=hdr' }, '', 'hdr'],
-    ['the envelope DSN', {}, '{"dsn":"http://fromdsn@127.0.0.1:1/1"}', 'fromdsn'],
-  ])('takes the public key from %s', async (_label, headers, header, key) => {
+    ['the auth header', { 'X-Sentry-Auth': 'Sentry sentry_version=7, sentry_key=pub' }, ''],
+    ['the envelope DSN', {}, '{"dsn":"http://pub@127.0.0.1:1/1"}'],
+  ])('takes the public key from %s', async (_label, headers, header) => {
     const body = `${header || '{}'}\n{"type":"event"}\n{"message":"m"}`;
     expect((await post('/api/1/envelope/', body, headers)).status).toBe(200);
-    expect(collector.events()[0]?.publicKey).toBe(key);
+    expect(collector.events()[0]?.publicKey).toBe('pub');
   });
 
   it.each([
-    ['a malformed envelope', '/api/1/envelope/?sentry_key=k', '{"a":1}\n{"type":"event"}\n{broken', {}, 400],
+    ['in the query', '/api/1/envelope/?sentry_key=forged', {}, '{}'],
+    ['in the auth header', '/api/1/envelope/', { 'X-Sentry-Auth': 'Sentry sentry_key=forged' }, '{}'],
+    ['in the envelope DSN', '/api/1/envelope/', {}, '{"dsn":"http://forged@127.0.0.1:1/1"}'],
+    [
+      'beside the right one',
+      '/api/1/envelope/?sentry_key=forged',
+      { 'X-Sentry-Auth': 'sentry_key=pub' },
+      '{}',
+    ],
+  ])('refuses a forged key %s and stores nothing', async (_label, path, headers, header) => {
+    const res = await post(path, `${header}\n{"type":"event"}\n{"message":"forged"}`, headers);
+    expect(res.status).toBe(403);
+    expect(collector.envelopes()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a malformed envelope',
+      '/api/1/envelope/?sentry_key=pub',
+      '{"a":1}\n{"type":"event"}\n{broken',
+      {},
+      400,
+    ],
     ['a missing key', '/api/1/envelope/', '{}\n{"type":"event"}\n{}', {}, 401],
-    ['a compressed body', '/api/1/envelope/?sentry_key=k', 'x', { 'Content-Encoding': 'gzip' }, 415],
-    ['an oversized body', '/api/1/envelope/?sentry_key=k', 'x'.repeat(2 * 1024 * 1024 + 1), {}, 413],
-    ['another path', '/api/1/store/?sentry_key=k', '{}', {}, 404],
+    ['a compressed body', '/api/1/envelope/?sentry_key=pub', 'x', { 'Content-Encoding': 'gzip' }, 415],
+    ['an oversized body', '/api/1/envelope/?sentry_key=pub', 'x'.repeat(2 * 1024 * 1024 + 1), {}, 413],
+    ['another path', '/api/1/store/?sentry_key=pub', '{}', {}, 404],
   ])('refuses %s and keeps serving', async (_label, path, body, headers, status) => {
     const res = await post(path, body, headers).catch(() => undefined);
     if (res !== undefined) expect(res.status).toBe(status);
     expect(collector.envelopes()).toEqual([]);
-    expect((await post('/api/1/envelope/?sentry_key=k', eventEnvelope)).status).toBe(200);
+    expect((await post('/api/1/envelope/?sentry_key=pub', eventEnvelope)).status).toBe(200);
   });
 });

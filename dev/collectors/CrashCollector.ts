@@ -7,6 +7,8 @@ import { routedHandler } from '../http/routedHandler';
 import { EnvelopeError, type EnvelopeItem, parseEnvelope } from './envelope';
 
 export interface CrashCollectorOptions {
+  /** The public key of the DSN the app is built with; envelopes under any other are refused. */
+  readonly publicKey: string;
   readonly port?: number;
 }
 
@@ -38,7 +40,7 @@ export class CrashCollector {
   readonly #control = new Router();
   #envelopes: ReceivedEnvelope[] = [];
 
-  private constructor() {
+  private constructor(private readonly publicKey: string) {
     this.#routes.add('POST', '/api/:projectId/envelope/', (context) => this.#receive(context));
     this.#control.add('GET', '/__control/envelopes', ({ res }) =>
       sendJson(res, 200, { envelopes: this.#envelopes }),
@@ -54,8 +56,9 @@ export class CrashCollector {
     this.#http = new LocalHttpServer('crash collector', routedHandler(this.#routes, this.#control));
   }
 
-  static async start(options: CrashCollectorOptions = {}): Promise<CrashCollector> {
-    const collector = new CrashCollector();
+  static async start(options: CrashCollectorOptions): Promise<CrashCollector> {
+    if (options.publicKey === '') throw new Error('The crash collector needs the public key it accepts');
+    const collector = new CrashCollector(options.publicKey);
     await collector.#http.listen(options.port ?? 0);
     return collector;
   }
@@ -119,7 +122,7 @@ export class CrashCollector {
     if (encoding !== undefined && encoding !== 'identity') {
       throw new HttpError(415, `Content-Encoding ${encoding} is not accepted`);
     }
-    const publicKey = target.query.get('sentry_key') ?? keyFromAuthHeader(req.headers['x-sentry-auth']);
+    const sentKeys = [target.query.get('sentry_key'), keyFromAuthHeader(req.headers['x-sentry-auth'])];
     const body = await readBody(req, envelopeLimit);
     let envelope: ReturnType<typeof parseEnvelope>;
     try {
@@ -128,11 +131,15 @@ export class CrashCollector {
       if (error instanceof EnvelopeError) throw new HttpError(400, `Malformed envelope: ${error.message}`);
       throw error;
     }
-    const key = publicKey ?? keyFromDsn(envelope.header.dsn);
-    if (key === undefined || key === '') throw new HttpError(401, 'Missing public key');
+    const keys = [...sentKeys, keyFromDsn(envelope.header.dsn)].filter(
+      (key): key is string => typeof key === 'string' && key !== '',
+    );
+    if (keys.length === 0) throw new HttpError(401, 'Missing public key');
+    // Every key the envelope names must be the project's: one forged key is a forged envelope.
+    if (keys.some((key) => key !== this.publicKey)) throw new HttpError(403, 'Unknown public key');
     this.#envelopes.push({
       projectId: params.projectId!,
-      publicKey: key,
+      publicKey: this.publicKey,
       header: envelope.header,
       items: envelope.items.map((item: EnvelopeItem) => ({ type: item.type, json: item.json })),
       at: Date.now(),
@@ -151,7 +158,7 @@ function keyFromAuthHeader(header: string | string[] | undefined): string | unde
 function keyFromDsn(dsn: unknown): string | undefined {
   if (typeof dsn !== 'string') return undefined;
   try {
-    return new URL(dsn).username || undefined;
+    return decodeURIComponent(new URL(dsn).username) || undefined;
   } catch {
     return undefined;
   }

@@ -2,7 +2,8 @@ import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawRequest } from '../testing/rawRequest';
 import { HttpError } from './HttpError';
-import { isLoopbackHost, LocalHttpServer } from './LocalHttpServer';
+import { LocalHttpServer } from './LocalHttpServer';
+import { isLoopbackHost } from './loopback';
 import { parseRequestTarget } from './requestTarget';
 import { sendJson } from './respond';
 

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Socket } from 'node:net';
 import { applyCors } from './cors';
 import { HttpError } from './HttpError';
+import { isLoopbackHost, isLoopbackOrigin } from './loopback';
 import { parseRequestTarget, type RequestTarget } from './requestTarget';
 import { sendError } from './respond';
 
@@ -14,18 +15,10 @@ export type RequestHandler = (
 /** Control endpoints of every service live under this prefix and are not open to browser pages. */
 export const controlPrefix = '/__control/';
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** Host names a request may carry: loopback only, which also defeats DNS rebinding. */
-export function isLoopbackHost(header: string | undefined): boolean {
-  if (header === undefined) return true;
-  const host = header.startsWith('[') ? header.slice(0, header.indexOf(']') + 1) : header.split(':')[0];
-  return host !== undefined && loopbackHosts.has(host.toLowerCase());
-}
-
 /**
- * An HTTP server bound to 127.0.0.1 only. It turns thrown errors into JSON answers and, on
- * close, ends every connection (hung ones included) and every pending delay.
+ * An HTTP server bound to 127.0.0.1 only. It refuses requests from web pages elsewhere than on
+ * this machine, turns thrown errors into JSON answers and, on close, ends every connection (hung
+ * ones included) and every pending delay.
  */
 export class LocalHttpServer {
   readonly #server: Server;
@@ -98,6 +91,10 @@ export class LocalHttpServer {
     let target: RequestTarget | undefined;
     try {
       if (!isLoopbackHost(req.headers.host)) throw new HttpError(403, 'Host not allowed');
+      // CORS alone would still let any page send simple requests (a text/plain post) and
+      // have them handled; a page that is not on loopback gets no answer but this one.
+      const origin = req.headers.origin;
+      if (origin !== undefined && !isLoopbackOrigin(origin)) throw new HttpError(403, 'Origin not allowed');
       target = parseRequestTarget(req.url);
       await handler(req, res, target);
     } catch (error) {

@@ -7,10 +7,11 @@ import type { BackendServer } from '../../dev/backend/BackendServer';
 import type { AnalyticsCollector } from '../../dev/collectors/AnalyticsCollector';
 import type { CrashCollector } from '../../dev/collectors/CrashCollector';
 import type { LocalHttpServer } from '../../dev/http/LocalHttpServer';
-import { type LocalServices, startLocalServices } from '../../dev/localServices';
+import { collectorKeys, type LocalServices, startLocalServices } from '../../dev/localServices';
 import type { StorageServer } from '../../dev/storage/StorageServer';
 import { loadBuildSettings } from '../../profiles/loadProfile';
 import type { BuildTarget } from '../../src/app/config/buildTarget';
+import { contentSecurityPolicy, policyText } from '../../src/app/config/contentSecurityPolicy';
 import type { DeploymentSettings } from '../../src/app/config/settingsSchema';
 import { localOverridesGlobal } from '../../src/targets/localOverrides';
 import { buildApp } from './buildApp';
@@ -108,6 +109,7 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
     bucket: buildSettings.firebaseStorageBucket,
     appKey: buildSettings.backendAppKey,
     appUuid: buildSettings.backendAppUuid,
+    ...collectorKeys(buildSettings),
   });
   let app: LocalHttpServer | undefined;
   let browser: Browser | undefined;
@@ -120,7 +122,12 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
       await buildApp({ target: options.target, outDir: builtDir, settings: settingOverrides });
     }
     appDir = builtDir ?? options.paths?.appDir ?? inject('appDir');
-    app = await startStaticServer(appDir);
+    // The header the build's own policy gives: a build of another target has these settings.
+    const policy =
+      options.target === undefined
+        ? contentSecurityPolicy(buildSettings, 'local', 'header')
+        : contentSecurityPolicy({ ...buildSettings, ...settingOverrides }, options.target, 'header');
+    app = await startStaticServer(appDir, { 'Content-Security-Policy': policyText(policy) });
     browser = await chromium.launch({
       executablePath: options.paths?.chromiumPath ?? inject('chromiumPath'),
       args: [...browserArgs, ...(options.browserArgs ?? [])],

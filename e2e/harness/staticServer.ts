@@ -28,10 +28,14 @@ const types: Readonly<Record<string, string>> = {
 };
 
 /**
- * Serves a built app from a folder. Paths without a file extension that match no file get
- * index.html, so routes of the app load as they do under vite preview.
+ * Serves a built app from a folder, with `headers` on every answer (the content security policy).
+ * Paths without a file extension that match no file get index.html, so routes of the app load as
+ * they do under vite preview.
  */
-export async function startStaticServer(root: string): Promise<LocalHttpServer> {
+export async function startStaticServer(
+  root: string,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<LocalHttpServer> {
   const server = new LocalHttpServer('app server', async (req, res, target) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Read-only');
     const path = decodeComponent(target.path).replace(/^\/+/, '');
@@ -44,6 +48,7 @@ export async function startStaticServer(root: string): Promise<LocalHttpServer> 
       info = await stat(join(root, file)).catch(() => undefined);
     }
     if (info === undefined || !info.isFile()) throw new HttpError(404, `Not found: ${target.path}`);
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     await sendFile(res, join(root, ...file.split('/')), info.size, req.method === 'HEAD');
   });
   await server.listen(0);

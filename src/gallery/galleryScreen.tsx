@@ -17,6 +17,8 @@ import { type GalleryNavigation, GalleryPage } from './view/GalleryPage';
 import { PlainViewerPage } from './view/PlainViewerPage';
 import type { ViewerPageBuilder } from './view/viewerPage';
 
+export { reachabilityTarget } from './state/reachability';
+
 export interface GalleryScreenDeps {
   readonly cloud: CloudStorageBridge;
   readonly connectivity: Connectivity;
@@ -61,16 +63,6 @@ export function galleryScreen(deps: GalleryScreenDeps): (config: GalleryConfig) 
       log={deps.log}
     />
   );
-}
-
-/**
- * Where reachability is probed: with a local storage server, that server (so tests that cut the
- * network see it return); otherwise the well-known host itself.
- */
-export function reachabilityTarget(storageEmulatorHost: string | undefined): (host: string) => string {
-  return storageEmulatorHost === undefined
-    ? (host) => `https://${host}/`
-    : () => `http://${storageEmulatorHost}/`;
 }
 
 const positiveMs = (value: unknown): number | undefined =>
