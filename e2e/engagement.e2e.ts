@@ -45,7 +45,12 @@ describe('push notifications', () => {
       await prepare(page);
       await page.goto(env.appUrl);
     }
-    await page.getByRole('button', { name: 'Dashboard button' }).waitFor();
+    // The first screen, or a rating dialog over it that hides it from the accessibility tree.
+    await page
+      .getByRole('button', { name: 'Dashboard button' })
+      .or(page.getByRole('alertdialog', { name: 'Rate app' }))
+      .first()
+      .waitFor();
     await waitUntil(
       async () => {
         const { subscribers } = (await (await fetch(`${env.backend.origin}/push/subscribers`)).json()) as {

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   type PhonePageOptions,
@@ -34,6 +35,23 @@ const fileName = (n: number) => `wallpaper_${String(n).padStart(3, '0')}.jpg`;
 const grid = '[data-key="galleryPhotosGridView"]';
 const networkMessage =
   'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
+
+/** A small JPEG whose frame header says 20000 x 20000 pixels, as a huge picture's does. */
+async function oversizedJpeg(): Promise<Buffer> {
+  const jpeg = await sharp({ create: { width: 16, height: 16, channels: 3, background: '#468' } })
+    .jpeg()
+    .toBuffer();
+  for (let i = 2; i < jpeg.length - 9; ) {
+    const marker = jpeg[i + 1]!;
+    if (marker === 0xc0 || marker === 0xc2) {
+      jpeg.writeUInt16BE(20000, i + 5);
+      jpeg.writeUInt16BE(20000, i + 7);
+      return jpeg;
+    }
+    i += 2 + jpeg.readUInt16BE(i + 2);
+  }
+  throw new Error('No frame header in the JPEG');
+}
 
 async function openGallery(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Dashboard button' }).tap();
@@ -299,6 +317,56 @@ describe('offline and faults', () => {
       await page.getByRole('button', { name: fileName(1) }).waitFor({ timeout: 8_000 });
     },
   );
+
+  it('a picture broken by one malformed answer is not kept, and shows after a pull-to-refresh and a reload', async () => {
+    const broken = `${folder(4)}/${fileName(1)}`;
+    env.storage.addFault({ effect: { type: 'malformed' }, kinds: ['bytes'], path: broken, times: 1 });
+    const page = await phone();
+    await openGallery(page, 'Orlenne wallpapers 4');
+    await page.getByRole('img', { name: `${fileName(1)} could not be loaded` }).waitFor();
+    await pullDown(page, 320);
+    const drawn = page.locator(`${grid} img[alt="${fileName(1)}"]`);
+    await waitUntil(
+      () => drawn.evaluate((i) => (i as HTMLImageElement).naturalWidth > 0).catch(() => false),
+      {
+        what: 'the picture after the refresh',
+      },
+    );
+    await page.reload();
+    await openGallery(page, 'Orlenne wallpapers 4');
+    await waitUntil(
+      () => drawn.evaluate((i) => (i as HTMLImageElement).naturalWidth > 0).catch(() => false),
+      {
+        what: 'the picture after a reload',
+      },
+    );
+    const bytesRequests = env.storage.requests().filter((r) => r.kind === 'bytes' && r.subject === broken);
+    expect(bytesRequests).toHaveLength(2);
+  });
+
+  it('says a picture of 20000 x 20000 pixels is too large, without decoding it, and shows the others', async () => {
+    const page = await phone();
+    const huge = await oversizedJpeg();
+    const hugeObject = `/o/${encodeURIComponent(`${folder(3)}/${fileName(2)}`)}`;
+    const isHuge = (url: URL) => url.pathname.endsWith(hugeObject) && url.searchParams.get('alt') === 'media';
+    await page.route(isHuge, (route) =>
+      route.fulfill({
+        body: huge,
+        contentType: 'image/jpeg',
+        headers: { 'access-control-allow-origin': '*' },
+      }),
+    );
+    await openGallery(page, 'Orlenne wallpapers 3');
+    await page.getByRole('img', { name: `${fileName(2)} is too large to show` }).waitFor();
+    await waitUntil(async () => (await drawnPictures(page)) >= 7, { what: 'the other pictures' });
+    await page.getByRole('button', { name: fileName(2) }).tap();
+    await page.getByRole('img', { name: 'Picture is too large to show' }).waitFor();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'This picture is too large to be set as wallpaper.' })
+      .waitFor();
+  });
 
   it('treats a cached listing it cannot read as none', async () => {
     const key = `${env.buildSettings.firebaseApiKey}${folder(6)}}`;

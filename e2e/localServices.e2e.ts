@@ -285,7 +285,9 @@ describe('backend service and collectors from a browser page', () => {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({
           apiKey: 'LOCALANDROIDKEY00001',
-          events: [{ name: 'v3-app-launch', params: { projectId: '1000001' }, timestamp: Date.now() }],
+          events: [
+            { id: 'e1', name: 'v3-app-launch', params: { projectId: '1000001' }, timestamp: Date.now() },
+          ],
         }),
       });
       return res.status;

@@ -195,6 +195,41 @@ describe('crash reports', () => {
     const event = await waitUntil(sent, { what: 'the kept report', timeoutMs: 15_000 });
     expect(event.payload).toMatchObject({ release });
   });
+
+  it('keep errors reported while the collector answers 503 or resets, and send each once it accepts', async () => {
+    const { page } = await launch({ sampleEveryError: true });
+    const answers: ('503' | 'reset')[] = ['503', 'reset'];
+    const failed: string[] = [];
+    await page.route('**/api/*/envelope/**', async (route) => {
+      const body = route.request().postData() ?? '';
+      const answer = body.includes('"type":"event"') ? answers.shift() : undefined;
+      if (answer === undefined) return route.continue();
+      failed.push(answer);
+      return answer === '503' ? route.fulfill({ status: 503, body: '' }) : route.abort('connectionreset');
+    });
+    for (const text of ['during a 503', 'during a reset']) {
+      await page.evaluate((message) => {
+        setTimeout(() => {
+          throw new Error(message);
+        });
+      }, text);
+      await waitUntil(() => failed.length === (text === 'during a 503' ? 1 : 2), {
+        what: `the report ${text}`,
+      });
+    }
+    // A regained connection sends what waits at once.
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    const delivered = () => {
+      const texts = env.crash.events().map(errorText);
+      return texts.includes('during a 503') && texts.includes('during a reset') ? texts : undefined;
+    };
+    const texts = await waitUntil(delivered, { what: 'both kept reports', timeoutMs: 15_000 });
+    expect(texts.filter((t) => t === 'during a 503')).toHaveLength(1);
+    // Nothing left for the page to upload as it closes, after the next test has begun.
+    await pause(page);
+    await waitUntil(() => env.analytics.eventsNamed('v3-app-launch').length > 0, { what: 'the launch' });
+  });
 });
 
 describe('analytics', () => {
@@ -221,6 +256,33 @@ describe('analytics', () => {
     ]);
     const names = env.analytics.events().map((e) => e.name);
     expect(names[0]).toBe('v3-app-launch');
+  });
+
+  it('counts each event once when quick reloads close the page before the collector answers', async () => {
+    const { page } = await launch();
+    let forwarded = 0;
+    let losingAnswers = true;
+    // The keep-alive upload reaches the collector; its answer never reaches the page.
+    await page.route('**/v1/events', async (route) => {
+      if (!losingAnswers) return route.continue();
+      await route.fetch();
+      forwarded += 1;
+    });
+    for (let reload = 1; reload <= 3; reload++) {
+      await pause(page);
+      await waitUntil(() => forwarded >= reload, { what: `upload ${reload}` });
+      await page.reload();
+      await page.getByRole('button', { name: 'Dashboard button' }).waitFor();
+    }
+    losingAnswers = false;
+    await pause(page);
+    const queued = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.analytics_queue'));
+    // Every launch uploaded and answered: none is left in the stored queue.
+    await waitUntil(async () => !(await queued())?.includes('v3-app-launch'), { what: 'the last answer' });
+
+    expect(env.analytics.eventsNamed('v3-app-launch')).toHaveLength(4);
+    const ids = env.analytics.events().map((e) => e.id);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('keeps events logged offline and sends them, once, when back online', async () => {

@@ -2,7 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { wallpaperMessages } from '../src/gallery/viewer/messages';
+import { wallpaperMessages } from '../src/gallery/viewer/wallpaper/messages';
 import { setPageVisibility, startEnvironment, type TestEnvironment, waitUntil } from './harness';
 
 // The website build (no simulated device), pointed at this file's local services.

@@ -21,8 +21,13 @@ describe('AnalyticsCollector', () => {
     const batch = {
       apiKey: 'KEY1',
       events: [
-        { name: 'v3-app-launch', params: { projectId: '1000001' }, timestamp: 1700000000000 },
-        { name: 'v3-navigation', params: { to: 'GalleryConfig', n: 2, ok: true }, timestamp: 1700000000001 },
+        { id: 'a1', name: 'v3-app-launch', params: { projectId: '1000001' }, timestamp: 1700000000000 },
+        {
+          id: 'a2',
+          name: 'v3-navigation',
+          params: { to: 'GalleryConfig', n: 2, ok: true },
+          timestamp: 1700000000001,
+        },
       ],
     };
     const res = await post(JSON.stringify(batch));
@@ -33,6 +38,15 @@ describe('AnalyticsCollector', () => {
       batch.events.map((event) => ({ ...event, apiKey: 'KEY1', receivedAt: expect.any(Number) })),
     );
     expect(collector.eventsNamed('v3-navigation')).toHaveLength(1);
+  });
+
+  it('keeps one copy per event identity when a batch comes again', async () => {
+    const first = { id: 'x1', name: 'v3-imp-banner-ad', params: {}, timestamp: 1 };
+    const second = { ...first, id: 'x2' };
+    await post(JSON.stringify({ apiKey: 'KEY1', events: [first] }));
+    const again = await post(JSON.stringify({ apiKey: 'KEY1', events: [first, second, second] }));
+    expect(again.status).toBe(200);
+    expect(collector.events().map((e) => e.id)).toEqual(['x1', 'x2']);
   });
 
   it('answers the preflight a JSON post needs', async () => {
@@ -49,7 +63,10 @@ describe('AnalyticsCollector', () => {
   });
 
   it('refuses a batch under a key it was not given, and stores none of it', async () => {
-    const forged = { apiKey: 'FORGED', events: [{ name: 'v3-imp-banner-ad', params: {}, timestamp: 1 }] };
+    const forged = {
+      apiKey: 'FORGED',
+      events: [{ id: 'f1', name: 'v3-imp-banner-ad', params: {}, timestamp: 1 }],
+    };
     const res = await post(JSON.stringify(forged));
     expect(res.status).toBe(403);
     expect((res.json() as { error: { message: string } }).error.message).toContain('apiKey');
@@ -57,13 +74,18 @@ describe('AnalyticsCollector', () => {
     expect((await post(JSON.stringify({ ...forged, apiKey: 'KEY2' }))).status).toBe(200);
   });
 
-  const event = { name: 'e', params: {}, timestamp: 1 };
+  const event = { id: 'e1', name: 'e', params: {}, timestamp: 1 };
   it.each([
     ['not JSON', '{', 'Request body is not valid JSON'],
     ['an array', '[]', 'The body must be a JSON object'],
     ['no apiKey', JSON.stringify({ events: [] }), 'apiKey must be a non-empty text'],
     ['a blank apiKey', JSON.stringify({ apiKey: ' ', events: [] }), 'apiKey must be a non-empty text'],
     ['events not a list', JSON.stringify({ apiKey: 'KEY1', events: {} }), 'events must be a list'],
+    [
+      'an event without identity',
+      JSON.stringify({ apiKey: 'KEY1', events: [{ ...event, id: '' }] }),
+      'events[0].id',
+    ],
     [
       'an event without name',
       JSON.stringify({ apiKey: 'KEY1', events: [{ ...event, name: '' }] }),

@@ -19,13 +19,15 @@ export interface ReceivedAnalyticsEvent extends AnalyticsEvent {
 
 /**
  * Takes batches of usage events under the project's keys and keeps each event with the key it
- * was sent under.
+ * was sent under, once per identity: an upload sent again (its answer lost) is accepted and not
+ * counted twice.
  */
 export class AnalyticsCollector {
   readonly #http: LocalHttpServer;
   readonly #routes = new Router();
   readonly #control = new Router();
   #events: ReceivedAnalyticsEvent[] = [];
+  readonly #seen = new Set<string>();
 
   private constructor(apiKeys: ReadonlySet<string>) {
     this.#routes.add('POST', '/v1/events', async ({ req, res }) => {
@@ -38,7 +40,11 @@ export class AnalyticsCollector {
       }
       if (!apiKeys.has(batch.apiKey)) throw new HttpError(403, 'Unknown apiKey');
       const receivedAt = Date.now();
-      for (const event of batch.events) this.#events.push({ ...event, apiKey: batch.apiKey, receivedAt });
+      for (const event of batch.events) {
+        if (this.#seen.has(event.id)) continue;
+        this.#seen.add(event.id);
+        this.#events.push({ ...event, apiKey: batch.apiKey, receivedAt });
+      }
       sendJson(res, 200, { accepted: batch.events.length });
     });
     this.#control.add('GET', '/__control/events', ({ res }) => sendJson(res, 200, { events: this.#events }));
@@ -80,6 +86,7 @@ export class AnalyticsCollector {
 
   clear(): void {
     this.#events = [];
+    this.#seen.clear();
   }
 
   stop(): Promise<void> {

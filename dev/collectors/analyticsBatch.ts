@@ -1,6 +1,8 @@
 export type ParamValue = string | number | boolean;
 
 export interface AnalyticsEvent {
+  /** The sender's identity of the event; an event sent again under it is the same event. */
+  readonly id: string;
   readonly name: string;
   readonly params: Readonly<Record<string, ParamValue>>;
   readonly timestamp: number;
@@ -25,7 +27,10 @@ export function parseAnalyticsBatch(value: unknown): AnalyticsBatch {
     events: events.map((event: unknown, i) => {
       const at = `events[${i}]`;
       if (!isRecord(event)) throw new Error(`${at} must be an object`);
-      const { name, params, timestamp } = event;
+      const { id, name, params, timestamp } = event;
+      if (typeof id !== 'string' || id === '' || id.length > 64) {
+        throw new Error(`${at}.id must be a text of 1 to 64 characters`);
+      }
       if (typeof name !== 'string' || name === '') throw new Error(`${at}.name must be a non-empty text`);
       if (!isRecord(params)) throw new Error(`${at}.params must be an object`);
       for (const [key, param] of Object.entries(params)) {
@@ -35,7 +40,7 @@ export function parseAnalyticsBatch(value: unknown): AnalyticsBatch {
       if (typeof timestamp !== 'number' || !Number.isFinite(timestamp) || timestamp < 0) {
         throw new Error(`${at}.timestamp must be a time in milliseconds`);
       }
-      return { name, params: params as Record<string, ParamValue>, timestamp };
+      return { id, name, params: params as Record<string, ParamValue>, timestamp };
     }),
   };
 }

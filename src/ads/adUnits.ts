@@ -6,15 +6,6 @@ export type NetworkKey = 'admob' | 'unity';
 /** The word activity configurations list and impression events carry as "name". */
 export type PlacementKind = AdUnitConfig['kind'];
 
-export const networkOf: Readonly<Record<PlacementKind, NetworkKey>> = Object.freeze({
-  adMobInterstitial: 'admob',
-  unityInterstitial: 'unity',
-  adMobBanner: 'admob',
-  unityBanner: 'unity',
-  adMobNative: 'admob',
-  adMobRewarded: 'admob',
-});
-
 /** The base of the six unit kinds: one network, one placement kind. */
 export interface AdUnit {
   readonly placementKind: PlacementKind;

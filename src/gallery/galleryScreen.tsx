@@ -14,7 +14,6 @@ import {
 import { GalleryCubit } from './state/GalleryCubit';
 import { reachabilityHost } from './state/reachability';
 import { type GalleryNavigation, GalleryPage } from './view/GalleryPage';
-import { PlainViewerPage } from './view/PlainViewerPage';
 import type { ViewerPageBuilder } from './view/viewerPage';
 
 export { reachabilityTarget } from './state/reachability';
@@ -27,8 +26,8 @@ export interface GalleryScreenDeps {
   readonly log: ConsoleLog;
   readonly images: NetworkImageCache;
   readonly navigation: GalleryNavigation;
-  /** The photo viewer; a plain page with the picture when none is given. */
-  readonly viewerPage?: ViewerPageBuilder;
+  /** The photo viewer a tile opens. */
+  readonly viewerPage: ViewerPageBuilder;
   readonly timeouts?: StorageTimeouts;
 }
 
@@ -51,15 +50,13 @@ export function galleryScreen(deps: GalleryScreenDeps): (config: GalleryConfig) 
       log: deps.log,
       reachabilityHost,
     });
-  const viewerPage: ViewerPageBuilder =
-    deps.viewerPage ?? ((props) => <PlainViewerPage {...props} images={deps.images} />);
   return (config) => (
     <GalleryPage
       config={config}
       createCubit={createCubit}
       images={deps.images}
       navigation={deps.navigation}
-      viewerPage={viewerPage}
+      viewerPage={deps.viewerPage}
       log={deps.log}
     />
   );

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { appJavaPackage, checkPluginContracts, pluginContracts } from '../../scripts/android/pluginContracts';
+import { wallpaperLocations, wallpaperMethodFor } from '../gallery/viewer/wallpaper/WallpaperLocation';
 import { stickerErrorCodes } from '../integrations/stickers/stickerFailures';
 import { stickerBridgeContract } from './stickerBridge/contract';
 import { messengerMissingMessage } from './stickerBridge/port';
 import { wallpaperSetterContract } from './wallpaperSetter/contract';
-import { wallpaperMethods } from './wallpaperSetter/port';
 
 describe('our native plugins and their contracts', () => {
   it('the Java half of every plugin matches its contract', () => {
@@ -21,7 +21,9 @@ describe('our native plugins and their contracts', () => {
   });
 
   it('the wallpaper contract has exactly the calls the app makes', () => {
-    expect(Object.keys(wallpaperSetterContract.methods).sort()).toEqual([...wallpaperMethods].sort());
+    expect(Object.keys(wallpaperSetterContract.methods).sort()).toEqual(
+      wallpaperLocations.map(wallpaperMethodFor).sort(),
+    );
   });
 
   it('the sticker contract carries every code the app explains, and the missing-messenger answer', () => {

@@ -1,7 +1,9 @@
 import type { PlatformServices } from '../app/composition/PlatformServices';
 import { storeAddress } from '../app/config/appConfig';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
+import { withCacheEviction } from '../app/storage/cacheEviction';
 import { reachabilityTarget } from '../gallery/galleryScreen';
+import { galleryCacheShrinkers } from '../gallery/source/addressCache';
 import { WebAnalyticsSdk } from '../platform/analytics/web';
 import { systemClock, systemRandom, systemTimers } from '../platform/clock/web';
 import { FirebaseStorageBridge, initializeDefaultCloudApp } from '../platform/cloudStorage/web';
@@ -51,7 +53,12 @@ export function browserPlatform(
   const consoleLog = new BrowserConsoleLog();
   const connectivity = new WebConnectivity();
   const lifecycle = new WebLifecycle();
-  const openPreferences = sharedPreferences(openWebPreferences);
+  // A full store makes room by dropping the galleries' caches, never the user's answers.
+  const openPreferences = sharedPreferences(() =>
+    openWebPreferences().then((store) =>
+      withCacheEviction(store, galleryCacheShrinkers(store, [settings.firebaseApiKey])),
+    ),
+  );
   const temporaryDirectory = new CapacitorTemporaryDirectory();
   const shareSheet = new WebShareSheet();
   return {

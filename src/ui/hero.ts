@@ -4,8 +4,6 @@
  */
 export const heroTagAttribute = 'data-hero-tag';
 
-export const heroAttributes = (tag: string) => ({ [heroTagAttribute]: tag });
-
 /** The on-screen box of the element carrying `tag` outside `exclude`, if one is laid out. */
 export function heroSourceRect(doc: Document, tag: string, exclude?: Element | null): DOMRect | undefined {
   for (const element of doc.querySelectorAll(`[${heroTagAttribute}="${CSS.escape(tag)}"]`)) {

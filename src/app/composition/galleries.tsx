@@ -13,6 +13,7 @@ export function createGalleries(platform: PlatformServices, router: AppRouter) {
     wallpaperSetter: platform.wallpaperSetter,
     shareSheet: platform.shareSheet,
     consoleLog: platform.consoleLog,
+    timers: platform.timers,
     screen: () => platform.deviceInfo.screen(),
   });
   return galleryScreen({

@@ -21,5 +21,3 @@ export interface RouteSpec {
   readonly barrierDismissible?: boolean;
   readonly build: () => ComponentChildren;
 }
-
-export const isPageRoute = (route: Route): boolean => route.kind === 'page';

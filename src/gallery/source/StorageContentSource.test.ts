@@ -103,6 +103,32 @@ describe('listing a page online', () => {
   });
 });
 
+describe('listing from a misbehaving server', () => {
+  it('skips and logs malformed items, showing and caching the others', async () => {
+    const f = sourceFixture();
+    const good = files(0, 3);
+    const listed = [good[0], undefined, '', 42, `${folder}/`, good[1], { name: 'x' }, good[2]];
+    f.cloud.folders.set(folder, listed as unknown as string[]);
+    const page = await f.source.fetchPage({ pageIndex: 0, pageSize: 10 });
+    expect(pathsOf(page)).toEqual(good);
+    expect(f.preferences.getStringList(f.listingKey)).toEqual(good);
+    expect(f.log.lines.filter((line) => line.startsWith('FBStorage listFiles()'))).toEqual([
+      'FBStorage listFiles() skipped 5 malformed items: [null,"",42,"Orlenne wallpapers 5/",{"name":"x"}]',
+    ]);
+  });
+
+  it('takes at most the page size asked for', async () => {
+    const f = sourceFixture({ files: 3000 });
+    const oversized = f.cloud.list.bind(f.cloud);
+    f.cloud.list = (app, name, page, call) => oversized(app, name, { ...page, maxResults: 3000 }, call);
+    const pictures = await f.repository.fetchPictures({ pageIndex: 0, pageSize: 10 });
+    expect(pictures.data.map((p) => p.name)).toEqual(files(0, 10).map((p) => p.slice(folder.length + 1)));
+    expect(f.cloud.calls.filter((c) => c.op === 'downloadUrl')).toHaveLength(10);
+    expect(f.preferences.getStringList(f.listingKey)).toEqual(files(0, 10));
+    expect(f.log.lines).toContain('FBStorage listFiles() took the first 10 of 3000 items');
+  });
+});
+
 describe('listing a page offline or failing', () => {
   const offline = 'FBStorage listFiles() error: SocketError: No network connection detected';
 

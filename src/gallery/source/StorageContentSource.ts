@@ -5,6 +5,7 @@ import { CloudError } from '../../platform/cloudStorage/port';
 import { type Connectivity, SocketError } from '../../platform/connectivity/port';
 import type { ConsoleLog } from '../../platform/logs/port';
 import type { PreferenceStore } from '../../platform/preferences/port';
+import { recallAddress, rememberAddress } from './addressCache';
 import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,
@@ -14,7 +15,8 @@ import {
   storageItemFor,
 } from './contentSource';
 import { withDeadline } from './deadline';
-import { cachedPage, downloadAddressKey, folderListingKey, listingAfterPage } from './folderCache';
+import { cachedPage, folderListingKey, listingAfterPage } from './folderCache';
+import { describeMalformed, takeListedPage } from './listedPage';
 
 export interface StorageTimeouts {
   readonly listingMs: number;
@@ -102,9 +104,16 @@ export class StorageContentSource {
           call,
         ),
       );
-      const items = listed.fullPaths.map(storageItemFor);
+      const taken = takeListedPage(listed.fullPaths, request.pageSize);
+      if (taken.malformed.length > 0) this.deps.log.print(describeMalformed(taken.malformed));
+      if (taken.received > taken.paths.length) {
+        this.deps.log.print(
+          `FBStorage listFiles() took the first ${taken.paths.length} of ${taken.received} items`,
+        );
+      }
+      const items = taken.paths.map(storageItemFor);
       if (generation === this.#listingGeneration)
-        this.#storeListing(preferences, request.pageIndex, listed.fullPaths);
+        this.#storeListing(preferences, request.pageIndex, taken.paths);
       return new ContentSourceResponse(items, new FirebaseStoragePaginationPayload(listed.nextPageToken));
     } catch (error) {
       this.deps.log.print(`FBStorage listFiles() error: ${error}`);
@@ -116,7 +125,7 @@ export class StorageContentSource {
 
   /** The file's download address, else the one last stored for it. */
   async resolveDownloadAddress(item: StorageItem): Promise<string> {
-    const key = downloadAddressKey(this.record.cloudOptions, item.fullPath);
+    const options = this.record.cloudOptions;
     const preferences = await this.deps.preferences;
     try {
       await this.#requireConnection();
@@ -124,11 +133,11 @@ export class StorageContentSource {
       const address = await withDeadline(this.#timeouts.addressMs, 'Resolving the download address', (call) =>
         this.deps.cloud.downloadUrl(app, item.fullPath, call),
       );
-      unawaited(() => preferences.setString(key, address));
+      rememberAddress(preferences, options, item.fullPath, address);
       return address;
     } catch (error) {
       this.deps.log.print(`FBStorage getDownloadUrl() error: ${error}`);
-      const stored = preferences.getString(key);
+      const stored = recallAddress(preferences, options, item.fullPath);
       if (stored === undefined) throw error;
       return stored;
     }

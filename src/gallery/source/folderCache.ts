@@ -1,11 +1,11 @@
 import type { CloudOptions } from '../../app/config/model';
 
 /** The folder-listing entry: API key, folder name and a closing brace, nothing in between. */
-export const folderListingKey = (options: CloudOptions, folderName: string): string =>
+export const folderListingKey = (options: Pick<CloudOptions, 'apiKey'>, folderName: string): string =>
   `${options.apiKey}${folderName}}`;
 
 /** The download-address entry of one file: API key and full path. */
-export const downloadAddressKey = (options: CloudOptions, fullPath: string): string =>
+export const downloadAddressKey = (options: Pick<CloudOptions, 'apiKey'>, fullPath: string): string =>
   `${options.apiKey}${fullPath}`;
 
 /** The stored listing after an online page: page 0 starts it afresh, later pages append. */

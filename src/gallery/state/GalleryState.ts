@@ -25,7 +25,5 @@ export type GalleryState =
     }
   | { readonly kind: 'GalleryConnectionRestored'; readonly pictures: Pictures };
 
-export type GalleryStateKind = GalleryState['kind'];
-
 /** The state's own pictures, or none for the states that carry no list. */
 export const picturesOf = (state: GalleryState): Pictures => ('pictures' in state ? state.pictures : []);

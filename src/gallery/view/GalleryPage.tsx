@@ -89,6 +89,8 @@ function GalleryBody({
   const notices = useNotices();
   const theme = useTheme();
   const { navigator } = useRouteScope();
+  // Each finished pull-to-refresh gives the tiles whose pictures failed another try.
+  const [retryRound, setRetryRound] = useState(0);
 
   useHolderReaction(cubit, (next) => {
     switch (next.kind) {
@@ -146,12 +148,19 @@ function GalleryBody({
       const pictures = state.pictures;
       return (
         <PictureGrid
-          onRefresh={() => cubit.refresh()}
+          onRefresh={() => cubit.refresh().finally(() => setRetryRound((n) => n + 1))}
           controller={scroll}
           count={pictures.length}
           loadingMore={state.kind === 'GalleryLoadingMore'}
           tile={(index) => (
-            <PictureTile pictures={pictures} index={index} config={config} images={images} onOpen={open} />
+            <PictureTile
+              pictures={pictures}
+              index={index}
+              config={config}
+              images={images}
+              onOpen={open}
+              retryRound={retryRound}
+            />
           )}
         />
       );

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { GalleryConfig } from '../../app/config/model';
+import { PictureTooLargeError } from '../../platform/imageCache/pictureLimits';
 import type { LoadProgress, NetworkImageCache } from '../../platform/imageCache/port';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import type { Picture } from '../Picture';
@@ -11,22 +12,35 @@ export interface PictureTileProps {
   readonly config: GalleryConfig;
   readonly images: NetworkImageCache;
   readonly onOpen: (pictures: readonly Picture[], index: number) => void;
+  /** Rises after each pull-to-refresh: a tile whose picture failed loads it again. */
+  readonly retryRound?: number;
 }
 
 type TileImage =
   | { readonly kind: 'loading'; readonly progress: LoadProgress | undefined }
   | { readonly kind: 'ready'; readonly src: string }
-  | { readonly kind: 'failed' };
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'tooLarge' };
 
 const errorIcon = 0xe237;
 
 /** A square picture of the grid; a tap opens the viewer on it. */
-export function PictureTile({ pictures, index, images, onOpen }: PictureTileProps) {
+export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }: PictureTileProps) {
   const picture = pictures[index];
   const url = picture?.image.url;
   const [image, setImage] = useState<TileImage>({ kind: 'loading', progress: undefined });
+  const [attempt, setAttempt] = useState(0);
+  const failed = image.kind === 'failed';
+  const seenRound = useRef(retryRound);
 
   useEffect(() => {
+    if (retryRound === seenRound.current) return;
+    seenRound.current = retryRound;
+    if (failed) setAttempt((n) => n + 1);
+  }, [retryRound, failed]);
+
+  useEffect(() => {
+    void attempt;
     if (url === undefined) return;
     setImage({ kind: 'loading', progress: undefined });
     const controller = new AbortController();
@@ -34,12 +48,13 @@ export function PictureTile({ pictures, index, images, onOpen }: PictureTileProp
       .load(url, (progress) => setImage({ kind: 'loading', progress }), controller.signal)
       .then(
         (src) => setImage({ kind: 'ready', src }),
-        () => {
-          if (!controller.signal.aborted) setImage({ kind: 'failed' });
+        (error: unknown) => {
+          if (controller.signal.aborted) return;
+          setImage({ kind: error instanceof PictureTooLargeError ? 'tooLarge' : 'failed' });
         },
       );
     return () => controller.abort();
-  }, [url, images]);
+  }, [url, images, attempt]);
 
   if (picture === undefined) return null;
   return (
@@ -75,6 +90,14 @@ export function PictureTile({ pictures, index, images, onOpen }: PictureTileProp
             class="picture-tile-error"
             color="var(--color-error-color)"
             label={`${picture.name} could not be loaded`}
+          />
+        )}
+        {image.kind === 'tooLarge' && (
+          <MaterialIcon
+            codePoint={errorIcon}
+            class="picture-tile-error"
+            color="var(--color-error-color)"
+            label={`${picture.name} is too large to show`}
           />
         )}
       </div>

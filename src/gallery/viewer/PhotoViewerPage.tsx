@@ -11,16 +11,19 @@ import { themeFor } from '../../app/theme/themeFor';
 import { heroSourceRect } from '../../ui/hero';
 import type { Picture } from '../Picture';
 import { ActionColumn } from './ActionColumn';
-import { CropMode } from './CropMode';
-import { screenAspectRatio } from './cropGeometry';
-import { PagerController, PhotoPager } from './PhotoPager';
 import { ProgressRing } from './ProgressRing';
+import { PagerController } from './pager/PagerController';
+import { PhotoPager } from './pager/PhotoPager';
 import type { PhotoViewerDeps } from './photoViewerDeps';
+import { SharingDialog } from './share/SharingDialog';
+import { sharedIndex, sharePicture } from './share/shareFlow';
 import { ViewerTopBar } from './ViewerTopBar';
-import { LocationDialog, SharingDialog } from './viewerDialogs';
-import { chooseLocationAndApply, sharedIndex, sharePicture } from './viewerFlows';
-import { WallpaperApplier } from './WallpaperApplier';
-import { WallpaperPreparation } from './WallpaperPreparation';
+import { CropMode } from './wallpaper/CropMode';
+import { screenAspectRatio } from './wallpaper/cropGeometry';
+import { LocationDialog } from './wallpaper/LocationDialog';
+import { chooseLocationAndApply } from './wallpaper/locationFlow';
+import { WallpaperApplier } from './wallpaper/WallpaperApplier';
+import { WallpaperPreparation } from './wallpaper/WallpaperPreparation';
 
 export interface PhotoViewerPageProps {
   readonly pictures: readonly Picture[];
@@ -55,10 +58,6 @@ export function createPhotoViewerPage(deps: PhotoViewerDeps) {
     const [controlsVisible, setControlsVisible] = useState(true);
     const prep = useHolderState(preparation);
     const picture = pictures[currentIndex];
-
-    pager.onScaleState = (index, state) => {
-      if (state === 'zoomedOut' && index === currentIndex) setControlsVisible(true);
-    };
 
     const flightSource = useMemo(() => {
       let used = false;
@@ -151,8 +150,12 @@ export function createPhotoViewerPage(deps: PhotoViewerDeps) {
                 initialIndex={currentIndex}
                 controller={pager}
                 imageCache={deps.imageCache}
+                timers={deps.timers}
                 onPageChanged={setCurrentIndex}
                 onTap={() => setControlsVisible((visible) => !visible)}
+                onScaleState={(index, state) => {
+                  if (state === 'zoomedOut' && index === currentIndex) setControlsVisible(true);
+                }}
                 flightSource={flightSource}
               />
               {controlsVisible && (

@@ -1,3 +1,4 @@
+import type { Timers } from '../../platform/clock/port';
 import type { ScreenSize } from '../../platform/deviceInfo/port';
 import type { NetworkImageCache } from '../../platform/imageCache/port';
 import type { ConsoleLog } from '../../platform/logs/port';
@@ -12,6 +13,8 @@ export interface PhotoViewerDeps {
   readonly wallpaperSetter: WallpaperSetter;
   readonly shareSheet: ShareSheet;
   readonly consoleLog: ConsoleLog;
+  /** For the pager's gestures (a single tap is told once no second one follows). */
+  readonly timers: Timers;
   /** The screen's logical size, whose shape the crop frame keeps. */
   readonly screen: () => ScreenSize;
 }

@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { decodeQueue, encodeQueue, enqueue, mergeStored, type QueuedEvent, withoutSent } from './eventQueue';
+import {
+  decodeQueue,
+  encodeQueue,
+  enqueue,
+  mergeStored,
+  newEventId,
+  type QueuedEvent,
+  withoutSent,
+} from './eventQueue';
 
-const event = (n: number): QueuedEvent => ({ name: `e${n}`, params: { n: String(n) }, timestamp: n });
+const event = (n: number): QueuedEvent => ({
+  id: `id${n}`,
+  name: `e${n}`,
+  params: { n: String(n) },
+  timestamp: n,
+});
 const names = (queue: readonly QueuedEvent[]) => queue.map((e) => e.name);
 
 describe('event queue bounds', () => {
@@ -58,6 +71,23 @@ describe('stored queue', () => {
   it('keeps the newest within the bound and drops unknown fields', () => {
     const raw = JSON.stringify([1, 2, 3].map((n) => ({ ...event(n), extra: true })));
     expect(decodeQueue(raw, 2)).toEqual([event(2), event(3)]);
+  });
+
+  it('keeps the identity of a stored event, and gives one to an event stored without', () => {
+    const raw = JSON.stringify([
+      event(1),
+      { name: 'old', params: {}, timestamp: 5 },
+      { ...event(3), id: '' },
+    ]);
+    let next = 0;
+    const queue = decodeQueue(raw, 10, () => `new${++next}`);
+    expect(queue.map((e) => e.id)).toEqual(['id1', 'new1', 'new2']);
+  });
+
+  it('makes identities that differ', () => {
+    const ids = new Set(Array.from({ length: 1000 }, newEventId));
+    expect(ids.size).toBe(1000);
+    expect([...ids].every((id) => /^[0-9a-f]{32}$/.test(id))).toBe(true);
   });
 
   it('keeps a "__proto__" parameter as plain data', () => {

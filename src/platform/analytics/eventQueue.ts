@@ -1,5 +1,7 @@
 /** A usage event waiting for upload, in the collector's form. */
 export interface QueuedEvent {
+  /** The event's identity: an upload sent again is counted once by the collector. */
+  readonly id: string;
   readonly name: string;
   readonly params: Readonly<Record<string, string>>;
   readonly timestamp: number;
@@ -21,10 +23,21 @@ export function withoutSent(queue: EventQueue, sent: EventQueue): EventQueue {
   return queue.filter((event) => !done.has(event));
 }
 
+const maxIdLength = 64;
+
+/** 128 random bits in hexadecimal (available in every browsing context, unlike randomUUID). */
+export function newEventId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export const encodeQueue = (queue: EventQueue): string => JSON.stringify(queue);
 
-/** Reads a stored queue; entries of the wrong form are skipped, unreadable text is empty. */
-export function decodeQueue(raw: string | undefined, bound: number): EventQueue {
+/**
+ * Reads a stored queue; entries of the wrong form are skipped, unreadable text is empty. An
+ * event stored without identity (by an earlier version) is given one.
+ */
+export function decodeQueue(raw: string | undefined, bound: number, newId = newEventId): EventQueue {
   if (raw === undefined) return [];
   let value: unknown;
   try {
@@ -33,13 +46,18 @@ export function decodeQueue(raw: string | undefined, bound: number): EventQueue 
     return [];
   }
   if (!Array.isArray(value)) return [];
-  return value.flatMap((entry: unknown) => (isQueuedEvent(entry) ? [copyEvent(entry)] : [])).slice(-bound);
+  return value
+    .flatMap((entry: unknown) => (isQueuedEvent(entry) ? [copyEvent(entry, newId)] : []))
+    .slice(-bound);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function isQueuedEvent(value: unknown): value is QueuedEvent {
+const isId = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '' && value.length <= maxIdLength;
+
+function isQueuedEvent(value: unknown): value is Omit<QueuedEvent, 'id'> & { readonly id?: unknown } {
   if (!isRecord(value)) return false;
   const { name, params, timestamp } = value;
   return (
@@ -54,7 +72,11 @@ function isQueuedEvent(value: unknown): value is QueuedEvent {
 }
 
 // Only the known fields, in a fresh object (a stored "__proto__" key stays plain data).
-const copyEvent = (event: QueuedEvent): QueuedEvent => ({
+const copyEvent = (
+  event: Omit<QueuedEvent, 'id'> & { readonly id?: unknown },
+  newId: () => string,
+): QueuedEvent => ({
+  id: isId(event.id) ? event.id : newId(),
   name: event.name,
   params: Object.fromEntries(Object.entries(event.params)),
   timestamp: event.timestamp,

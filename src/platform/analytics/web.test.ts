@@ -36,7 +36,7 @@ function setup(
 
 interface Body {
   apiKey: string;
-  events: { name: string; params: Record<string, string>; timestamp: number }[];
+  events: { id: string; name: string; params: Record<string, string>; timestamp: number }[];
 }
 const bodies = (poster: MemoryHttpPoster) => poster.posts.map((p) => JSON.parse(p.body) as Body);
 const sentNames = (poster: MemoryHttpPoster) =>
@@ -65,7 +65,14 @@ describe('WebAnalyticsSdk batching', () => {
     expect(bodies(poster)).toEqual([
       {
         apiKey: 'ANDROIDKEY',
-        events: [{ name: 'v3-app-launch', params: { projectId: '1234567' }, timestamp: 1_700_000_000_000 }],
+        events: [
+          {
+            id: expect.stringMatching(/^[0-9a-f]{32}$/),
+            name: 'v3-app-launch',
+            params: { projectId: '1234567' },
+            timestamp: 1_700_000_000_000,
+          },
+        ],
       },
     ]);
     expect(sdk.queued).toBe(0);
@@ -183,6 +190,33 @@ describe('WebAnalyticsSdk offline', () => {
     await vi.advanceTimersByTimeAsync(interval);
     expect(sentNames(second.poster)).toEqual(['a', 'b', 'c']);
     expect(preferences.getString(analyticsQueueKey)).toBe('[]');
+  });
+
+  it('sends an event under one identity through a lost answer, a restart and a failing collector', async () => {
+    const preferences = new MemoryPreferences();
+    const first = setup(async () => preferences);
+    await first.sdk.build('KEY', 'IOS');
+    // The batch reaches the collector but the page closes before its answer.
+    first.poster.respond = () => {
+      throw new TypeError('The page went away');
+    };
+    await log(first.sdk, 'a', 'b');
+    first.lifecycle.emit('paused');
+    await vi.advanceTimersByTimeAsync(0);
+    vi.clearAllTimers();
+
+    const second = setup(async () => preferences);
+    await second.sdk.build('KEY', 'IOS');
+    const answers = [503, 503, 200];
+    second.poster.respond = () => answers.shift() ?? 200;
+    await vi.advanceTimersByTimeAsync(3 * interval);
+
+    const sent = [...bodies(first.poster), ...bodies(second.poster)].map((b) => b.events.map((e) => e.id));
+    expect(sent).toHaveLength(4);
+    const [ids] = sent;
+    expect(new Set(ids).size).toBe(2);
+    for (const batch of sent) expect(batch).toEqual(ids);
+    expect(second.sdk.queued).toBe(0);
   });
 
   it('works from memory when the store cannot be opened or written', async () => {

@@ -9,6 +9,7 @@ import {
   encodeQueue,
   enqueue,
   mergeStored,
+  newEventId,
   type QueuedEvent,
   withoutSent,
 } from './eventQueue';
@@ -31,6 +32,8 @@ export interface WebAnalyticsOptions {
   readonly maxQueued?: number;
   readonly maxBatch?: number;
   readonly requestTimeoutMs?: number;
+  /** Makes each event's identity. */
+  readonly newEventId?: () => string;
 }
 
 export const analyticsQueueKey = 'analytics_queue';
@@ -73,6 +76,7 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
       maxQueued: 500,
       maxBatch: 100,
       requestTimeoutMs: 30_000,
+      newEventId,
       ...options,
     };
   }
@@ -81,7 +85,8 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
   get #store(): Promise<PreferenceStore | undefined> {
     this.#opened ??= this.#options.preferences().then(
       (store) => {
-        const stored = decodeQueue(store.getString(analyticsQueueKey), this.#options.maxQueued);
+        const { maxQueued, newEventId: newId } = this.#options;
+        const stored = decodeQueue(store.getString(analyticsQueueKey), maxQueued, newId);
         this.#queue = mergeStored(stored, this.#queue, this.#options.maxQueued);
         this.#persist(store);
         return store;
@@ -136,6 +141,7 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
     if (entries.length > maxParameters) return status('eventParamsCountExceeded');
     if (!entries.every(([, value]) => typeof value === 'string')) return status('eventParametersMismatched');
     const event: QueuedEvent = {
+      id: this.#options.newEventId(),
       name: eventId,
       params: Object.fromEntries(entries),
       timestamp: this.#options.clock.now(),

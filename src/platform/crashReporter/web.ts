@@ -1,7 +1,11 @@
 import * as Sentry from '@sentry/browser';
 import type { Connectivity } from '../connectivity/port';
+import { deliveryFetch } from './delivery';
 import { isProjectDsn } from './dsn';
 import { type CrashReporter, type CrashReporterOptions, MissingDsnError } from './port';
+
+/** A report unanswered after this is kept and sent again later. */
+export const crashRequestTimeoutMs = 30_000;
 
 export interface SentryCrashReporterOptions {
   /** Reports waiting while offline, kept in IndexedDB; beyond it new ones are dropped. */
@@ -14,9 +18,14 @@ export interface SentryCrashReporterOptions {
 
 /**
  * The crash reporter on @sentry/browser. Its default integrations report uncaught errors and
- * unhandled rejections; reports made while offline wait and go out once sending works again.
+ * unhandled rejections; a report waits until the service has accepted it (offline, a 5xx or
+ * 429 answer, a time-out) and goes out once sending works again.
  */
 export class SentryCrashReporter implements CrashReporter {
+  // Taken before the SDK wraps the page's fetch for its breadcrumbs.
+  readonly #fetch: typeof fetch | undefined =
+    typeof fetch === 'undefined' ? undefined : globalThis.fetch.bind(globalThis);
+
   constructor(private readonly options: SentryCrashReporterOptions = {}) {}
 
   async init(options: CrashReporterOptions): Promise<void> {
@@ -30,12 +39,19 @@ export class SentryCrashReporter implements CrashReporter {
       release: options.release,
       // The SDK drops an error event when its draw in [0, 1) exceeds the rate.
       sampleRate: options.sampleRate,
-      transport: this.options.transport ?? Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport),
+      transport: this.options.transport ?? this.#durableTransport(),
       transportOptions: transportOptions as Sentry.BrowserOptions['transportOptions'],
     });
     this.options.connectivity?.onChange((kind) => {
       if (kind !== 'none') void Sentry.flush();
     });
+  }
+
+  #durableTransport(): Sentry.BrowserOptions['transport'] {
+    const fetcher = this.#fetch;
+    if (fetcher === undefined) return Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport);
+    const fetchOnce = deliveryFetch({ fetch: fetcher, timeoutMs: crashRequestTimeoutMs });
+    return Sentry.makeBrowserOfflineTransport((options) => Sentry.makeFetchTransport(options, fetchOnce));
   }
 
   setUser(id: string): void {

@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse } from './port';
+import { type HttpClient, type HttpResponse, tooLarge } from './port';
 
 export interface MemoryReply {
   readonly status?: number;
@@ -27,7 +27,12 @@ export class MemoryHttpClient implements HttpClient {
     return {
       status: reply.status ?? 200,
       contentType: reply.contentType ?? 'application/json',
-      text: async () => reply.body,
+      text: async (maxBytes) => {
+        if (maxBytes !== undefined && new TextEncoder().encode(reply.body).byteLength > maxBytes) {
+          throw tooLarge(maxBytes);
+        }
+        return reply.body;
+      },
     };
   }
 

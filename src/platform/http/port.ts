@@ -1,7 +1,8 @@
 export interface HttpResponse {
   readonly status: number;
   readonly contentType: string | undefined;
-  text(): Promise<string>;
+  /** The body as text; with `maxBytes`, reading stops and fails once the body grows past it. */
+  text(maxBytes?: number): Promise<string>;
 }
 
 export interface HttpClient {
@@ -10,3 +11,11 @@ export interface HttpClient {
     options?: { readonly keepAlive?: boolean; readonly signal?: AbortSignal },
   ): Promise<HttpResponse>;
 }
+
+/** A body longer than the reader was willing to take. */
+export class ResponseTooLargeError extends Error {
+  override name = 'ResponseTooLargeError';
+}
+
+export const tooLarge = (maxBytes: number) =>
+  new ResponseTooLargeError(`The reply is over ${maxBytes} bytes long`);

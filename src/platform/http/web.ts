@@ -1,4 +1,22 @@
-import type { HttpClient, HttpResponse } from './port';
+import { type HttpClient, type HttpResponse, tooLarge } from './port';
+
+async function boundedText(response: Response, maxBytes: number): Promise<string> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) return '';
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw tooLarge(maxBytes);
+    }
+    chunks.push(value);
+  }
+  return new TextDecoder().decode(await new Blob(chunks as BlobPart[]).arrayBuffer());
+}
 
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetcher: typeof fetch = (...args) => fetch(...args)) {}
@@ -11,7 +29,7 @@ export class FetchHttpClient implements HttpClient {
     return {
       status: response.status,
       contentType: response.headers.get('content-type') ?? undefined,
-      text: () => response.text(),
+      text: (maxBytes) => (maxBytes === undefined ? response.text() : boundedText(response, maxBytes)),
     };
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SocketError } from '../connectivity/port';
+import { PictureTooLargeError } from './pictureLimits';
 import type { LoadProgress } from './port';
 import { CacheStorageImageCache, ImageAddressError, ImageResponseError } from './web';
 
@@ -11,6 +12,9 @@ class MemoryCache {
   }
   async put(request: string, response: Response): Promise<void> {
     this.entries.set(request, response);
+  }
+  async delete(request: string): Promise<boolean> {
+    return this.entries.delete(request);
   }
 }
 
@@ -223,5 +227,73 @@ describe('the web image cache', () => {
     await cache.load(url(3));
     expect(revoke).toHaveBeenCalledTimes(1);
     expect(revoke).not.toHaveBeenCalledWith(first);
+  });
+});
+
+/** Stands in for decoding: a picture decodes when its first byte is not 0xEE. */
+const broken = new Uint8Array(3000).fill(0xee);
+const decodes = async (blob: Blob) => {
+  const [first] = new Uint8Array(await blob.slice(0, 1).arrayBuffer());
+  if (first === 0xee) throw new ImageResponseError('The picture does not decode');
+};
+const day = 24 * 60 * 60 * 1000;
+
+describe('the web image cache keeping only pictures that decode', () => {
+  it('keeps nothing of an answer that does not decode, and asks again next time', async () => {
+    const f = fixture();
+    f.network.answer = async () => new Response(broken, { headers: { 'content-type': 'image/jpeg' } });
+    const cache = f.make({ check: decodes });
+    await expect(cache.load(address)).rejects.toBeInstanceOf(ImageResponseError);
+    await flush();
+    expect(f.store.entries.size).toBe(0);
+
+    f.network.answer = () => Promise.resolve(pictureResponse());
+    const file = await f.make({ check: decodes }).getSingleFile(address);
+    expect(await file.bytes()).toEqual(bytes);
+    expect(f.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a stored copy that does not decode and downloads the picture again', async () => {
+    const f = fixture();
+    f.store.entries.set(
+      address,
+      new Response(broken, { headers: { 'content-type': 'image/jpeg', 'x-image-cache-stored-at': '0' } }),
+    );
+    const file = await f.make({ check: decodes }).getSingleFile(address);
+    expect(await file.bytes()).toEqual(bytes);
+    expect(f.fetch).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(new Uint8Array(await f.store.entries.get(address)!.clone().arrayBuffer())).toEqual(bytes);
+  });
+
+  it('checks a copy once: a checked copy is served again without decoding it', async () => {
+    const f = fixture();
+    const check = vi.fn(decodes);
+    await f.make({ check }).load(address);
+    await flush();
+    await f.make({ check }).getSingleFile(address);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(f.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not take a copy stored at a time after now for fresh', async () => {
+    let now = 400 * day;
+    const f = fixture({ now: () => now });
+    await f.make().load(address);
+    await flush();
+    now = 0;
+    await f.make().getSingleFile(address);
+    expect(f.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { case: 'the size it announces', withLength: true },
+    { case: 'the bytes it sends', withLength: false },
+  ])('stops a picture larger than the byte limit by $case, keeping nothing', async ({ withLength }) => {
+    const f = fixture();
+    f.network.answer = () => Promise.resolve(pictureResponse(withLength));
+    await expect(f.make({ maxBytes: 1500 }).load(address)).rejects.toBeInstanceOf(PictureTooLargeError);
+    await flush();
+    expect(f.store.entries.size).toBe(0);
   });
 });

@@ -1,4 +1,6 @@
 import { SocketError } from '../connectivity/port';
+import { decodeCheck } from './pictureCheck.web';
+import { PictureTooLargeError, pictureLimits } from './pictureLimits';
 import type { CachedFile, LoadProgress, NetworkImageCache } from './port';
 
 /** A picture address the cache refuses: only absolute http(s) addresses are fetched. */
@@ -24,6 +26,10 @@ export interface WebImageCacheOptions {
   readonly fetch?: typeof fetch;
   /** A download that gets no byte for this long fails as a network failure would. */
   readonly stallMs?: number;
+  /** Rejects a file that is no picture within the limits; it is then neither served nor kept. */
+  readonly check?: (blob: Blob) => Promise<void>;
+  /** Bytes read of one picture at most. */
+  readonly maxBytes?: number;
 }
 
 /** How long a picture download may go without a byte (no answer, or a body that stops). */
@@ -32,6 +38,8 @@ export const defaultPictureStallMs = 20_000;
 const pageCaches = (name: string) => caches.open(name);
 
 const storedAtHeader = 'x-image-cache-stored-at';
+/** Marks a copy that passed the check when it was stored. */
+const checkedHeader = 'x-image-cache-checked';
 const day = 24 * 60 * 60 * 1000;
 
 function checkedAddress(url: string): string {
@@ -68,6 +76,8 @@ export class CacheStorageImageCache implements NetworkImageCache {
   readonly #openCache: ((name: string) => Promise<Cache>) | undefined;
   readonly #fetch: typeof fetch;
   readonly #stallMs: number;
+  readonly #check: ((blob: Blob) => Promise<void>) | undefined;
+  readonly #maxBytes: number;
   readonly #downloads = new Map<string, Download>();
   /** Insertion order is use order: the first entry is the least recently used. */
   readonly #objectUrls = new Map<string, { readonly objectUrl: string; readonly size: number }>();
@@ -83,6 +93,8 @@ export class CacheStorageImageCache implements NetworkImageCache {
     this.#openCache = options.openCache ?? (typeof caches === 'undefined' ? undefined : pageCaches);
     this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this.#stallMs = options.stallMs ?? defaultPictureStallMs;
+    this.#check = options.check ?? (typeof createImageBitmap === 'function' ? decodeCheck() : undefined);
+    this.#maxBytes = options.maxBytes ?? pictureLimits.maxBytes;
   }
 
   async load(
@@ -160,12 +172,25 @@ export class CacheStorageImageCache implements NetworkImageCache {
     const response = await cache?.match(address).catch(() => undefined);
     if (response === undefined) return undefined;
     const storedAt = Number(response.headers.get(storedAtHeader));
+    let blob: Blob;
     try {
-      const blob = await response.blob();
-      return { blob, fresh: Number.isFinite(storedAt) && this.#now() - storedAt < this.#maxAgeMs };
+      blob = await response.blob();
     } catch {
       return undefined;
     }
+    if (this.#check !== undefined && response.headers.get(checkedHeader) !== '1') {
+      // Kept before copies were checked: one that fails is dropped and fetched again.
+      try {
+        await this.#check(blob);
+      } catch {
+        await cache?.delete(address).catch(() => false);
+        return undefined;
+      }
+      void this.#store(address, blob, Number.isFinite(storedAt) ? storedAt : 0);
+    }
+    // A time after now (a clock set back, a forged entry) is not fresh.
+    const age = this.#now() - storedAt;
+    return { blob, fresh: Number.isFinite(storedAt) && age >= 0 && age < this.#maxAgeMs };
   }
 
   /** Shares one download among everyone waiting for the address; it stops when all gave up. */
@@ -245,32 +270,39 @@ export class CacheStorageImageCache implements NetworkImageCache {
       if (type !== '' && !type.startsWith('image/') && type !== 'application/octet-stream') {
         throw new ImageResponseError(`The picture address answered "${type}", not a picture`);
       }
+      const announced = Number(response.headers.get('content-length'));
+      if (announced > this.#maxBytes) {
+        void response.body?.cancel().catch(() => {});
+        throw new PictureTooLargeError(
+          `The picture is ${announced} bytes, over the limit of ${this.#maxBytes}`,
+        );
+      }
       wait();
       let blob: Blob;
       try {
-        blob = await readWithProgress(response, type, signal, (p) => {
+        blob = await readWithProgress(response, type, signal, this.#maxBytes, (p) => {
           wait();
           progress(p);
         });
       } catch (error) {
+        if (error instanceof PictureTooLargeError) throw error;
         throw failure('The picture download broke off', error);
       }
-      void this.#store(address, blob);
+      clearTimeout(timer);
+      if (this.#check !== undefined) await this.#check(blob);
+      void this.#store(address, blob, this.#now());
       return blob;
     } finally {
       clearTimeout(timer);
     }
   }
 
-  async #store(address: string, blob: Blob): Promise<void> {
+  async #store(address: string, blob: Blob, storedAt: number): Promise<void> {
+    const headers: Record<string, string> = { 'content-type': blob.type, [storedAtHeader]: String(storedAt) };
+    if (this.#check !== undefined) headers[checkedHeader] = '1';
     try {
       const cache = await this.#open();
-      await cache?.put(
-        address,
-        new Response(blob, {
-          headers: { 'content-type': blob.type, [storedAtHeader]: String(this.#now()) },
-        }),
-      );
+      await cache?.put(address, new Response(blob, { headers }));
     } catch {
       // A full or unavailable cache only means the picture is fetched again next time.
     }
@@ -281,12 +313,18 @@ async function readWithProgress(
   response: Response,
   type: string,
   signal: AbortSignal,
+  maxBytes: number,
   progress: (p: LoadProgress) => void,
 ): Promise<Blob> {
+  const tooLarge = () => new PictureTooLargeError(`The picture is over the limit of ${maxBytes} bytes`);
   const length = Number(response.headers.get('content-length'));
   const total = Number.isSafeInteger(length) && length > 0 ? length : undefined;
   const body = response.body;
-  if (body === null) return await response.blob();
+  if (body === null) {
+    const whole = await response.blob();
+    if (whole.size > maxBytes) throw tooLarge();
+    return whole;
+  }
   const reader = body.getReader();
   // A stalled body is cancelled with the download, which ends the read below.
   const cancel = () => void reader.cancel().catch(() => {});
@@ -300,8 +338,12 @@ async function readWithProgress(
       const { done, value } = await reader.read();
       if (signal.aborted) throw signal.reason;
       if (done) break;
-      chunks.push(value);
       loaded += value.byteLength;
+      if (loaded > maxBytes) {
+        cancel();
+        throw tooLarge();
+      }
+      chunks.push(value);
       progress({ loaded, total: total === undefined ? undefined : Math.max(total, loaded) });
     }
     return new Blob(chunks, { type });

@@ -8,6 +8,8 @@ export interface PreferenceStore {
   getStringList(key: string): string[] | undefined;
   getBool(key: string): boolean | undefined;
   getInt(key: string): number | undefined;
+  /** Every stored key. */
+  keys(): string[];
   setString(key: string, value: string): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;

@@ -54,6 +54,7 @@ export class ViewBackedPreferences implements PreferenceStore {
   getStringList = (key: string) => this.#values.stringList(key);
   getBool = (key: string) => this.#values.bool(key);
   getInt = (key: string) => this.#values.int(key);
+  keys = () => [...this.#raw.keys()];
 
   setString = (key: string, value: string) => this.#write(key, value);
   setStringList = (key: string, value: readonly string[]) => this.#write(key, [...value]);

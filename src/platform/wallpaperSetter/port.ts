@@ -1,12 +1,6 @@
 export type WallpaperMethod =
   'set_home_wallpaper_file' | 'set_lock_wallpaper_file' | 'set_both_wallpaper_file';
 
-export const wallpaperMethods: readonly WallpaperMethod[] = [
-  'set_home_wallpaper_file',
-  'set_lock_wallpaper_file',
-  'set_both_wallpaper_file',
-];
-
 export interface WallpaperArguments {
   /** The local path of the picture file. */
   readonly url: string;

@@ -5,7 +5,7 @@ import { systemClock, systemTimers } from '../../platform/clock/web';
 import { MemoryHttpClient, type MemoryReply } from '../../platform/http/memory';
 import { MemoryLifecycle } from '../../platform/lifecycle/memory';
 import { MemoryConsoleLog } from '../../platform/logs/memory';
-import { BackendClient, pingPeriodMs } from './BackendClient';
+import { BackendClient, pingPeriodMs, pingTimeoutMs } from './BackendClient';
 import { InvalidBackendAddressError } from './serviceOrigin';
 
 const uuid = '00000000-0000-4000-8000-00000000a001';
@@ -200,6 +200,17 @@ describe('BackendClient timer and lifecycle', () => {
     await vi.advanceTimersByTimeAsync(1);
     await vi.advanceTimersByTimeAsync(pingPeriodMs);
     expect(flags(pingHttp)).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=0']);
+  });
+
+  it('a ping that never answers is given up after its time limit and the chain goes on', async () => {
+    const { client, pingHttp, consoleLog } = setup();
+    pingHttp.hold();
+    client.start();
+    await settle();
+    await vi.advanceTimersByTimeAsync(pingTimeoutMs);
+    expect(consoleLog.lines.at(-1)).toMatch(/did not answer/);
+    await vi.advanceTimersByTimeAsync(pingPeriodMs);
+    expect(flags(pingHttp)).toEqual(['l=1 f=0', 'l=0 f=0']);
   });
 
   it('a pause cancels the timer; the resume pings with f=1 and restarts it', async () => {

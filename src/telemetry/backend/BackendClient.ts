@@ -6,7 +6,7 @@ import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle/port
 import type { ConsoleLog } from '../../platform/logs/port';
 import type { ImpressionReporter, IntervalTarget, RemoteSwitches } from '../remoteSwitches';
 import { epochMillisText, pingUrl, reportUrl } from './backendUrls';
-import { type PingEffect, parsePingBody, readPingReply } from './pingReply';
+import { maxReplyLength, type PingEffect, parsePingBody, readPingReply } from './pingReply';
 import { createReportSigner, impressionMessage, type ReportSigner } from './reportSignature';
 import { serviceOrigin } from './serviceOrigin';
 
@@ -24,6 +24,9 @@ export interface BackendClientPorts {
 
 /** Time from one ping to the next while the app stays in the foreground. */
 export const pingPeriodMs = 30 * 60 * 1000;
+
+/** A ping still unanswered after this is given up, so the periodic chain goes on. */
+export const pingTimeoutMs = 30 * 1000;
 
 const reportNetworks: ReadonlySet<string> = new Set(['admob', 'unity']);
 
@@ -90,8 +93,7 @@ export class BackendClient implements RemoteSwitches, ImpressionReporter {
         now: this.ports.clock.now(),
       });
       consoleLog.print(`Ping url -> ${url}`);
-      const response = await this.ports.pingHttp.get(url);
-      const reply = parsePingBody(await response.text());
+      const reply = parsePingBody(await this.#fetchReply(url));
       consoleLog.print(JSON.stringify(reply));
       const reading = readPingReply(reply, this.ports.random);
       for (const effect of reading.effects) this.#apply(effect);
@@ -100,6 +102,28 @@ export class BackendClient implements RemoteSwitches, ImpressionReporter {
       consoleLog.print(String(error));
     } finally {
       this.#schedulePing();
+    }
+  }
+
+  /** The reply's text, read at most to its size limit and given up after the time limit. */
+  async #fetchReply(url: string): Promise<string> {
+    const { timers } = this.ports;
+    const controller = new AbortController();
+    let timer: TimerHandle | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = timers.setTimeout(() => {
+        controller.abort();
+        reject(new Error(`The ping did not answer within ${pingTimeoutMs} ms`));
+      }, pingTimeoutMs);
+    });
+    try {
+      const read = this.ports.pingHttp
+        .get(url, { signal: controller.signal })
+        .then((response) => response.text(maxReplyLength));
+      read.catch(() => {});
+      return await Promise.race([read, expired]);
+    } finally {
+      if (timer !== undefined) timers.clearTimeout(timer);
     }
   }
 

@@ -1,14 +1,11 @@
 import type { ComponentChildren } from 'preact';
-import type { Navigator } from '../../app/navigation/Navigator';
-import type { NetworkImageCache } from '../../platform/imageCache/port';
-import type { ConsoleLog } from '../../platform/logs/port';
-import type { ShareSheet } from '../../platform/shareSheet/port';
-import { showDialog } from '../../ui/dialogs';
-import type { Picture } from '../Picture';
+import type { Navigator } from '../../../app/navigation/Navigator';
+import type { NetworkImageCache } from '../../../platform/imageCache/port';
+import type { ConsoleLog } from '../../../platform/logs/port';
+import type { ShareSheet } from '../../../platform/shareSheet/port';
+import { showDialog } from '../../../ui/dialogs';
+import type { Picture } from '../../Picture';
 import { mimeTypeForPath } from './mimeTypes';
-import type { WallpaperApplier } from './WallpaperApplier';
-import type { WallpaperLocation } from './WallpaperLocation';
-import type { WallpaperFile } from './WallpaperPreparation';
 
 export interface ShareFlowDeps {
   readonly navigator: Navigator;
@@ -45,20 +42,4 @@ export async function sharePicture(picture: Picture | undefined, deps: ShareFlow
   } finally {
     deps.navigator.remove(dialog);
   }
-}
-
-export interface LocationFlowDeps {
-  readonly navigator: Navigator;
-  readonly applier: Pick<WallpaperApplier, 'apply'>;
-  readonly isMounted: () => boolean;
-  readonly dialog: () => ComponentChildren;
-}
-
-/** Asks where the prepared file goes; a dismissed dialog, or a page gone meanwhile, applies nothing. */
-export async function chooseLocationAndApply(file: WallpaperFile, deps: LocationFlowDeps): Promise<void> {
-  const location = await showDialog<WallpaperLocation>(deps.navigator, deps.dialog, {
-    barrierDismissible: true,
-  });
-  if (location === undefined || !deps.isMounted()) return;
-  await deps.applier.apply(file, location);
 }

@@ -1,27 +1,8 @@
-import { useRouteScope } from '../../app/shell/contexts';
-import type { ThemeConfig } from '../../app/theme/ThemeConfig';
-import { textStyleCss } from '../../app/theme/themeCss';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { ProgressRing } from './ProgressRing';
+import { useRouteScope } from '../../../app/shell/contexts';
+import type { ThemeConfig } from '../../../app/theme/ThemeConfig';
+import { textStyleCss } from '../../../app/theme/themeCss';
+import { MaterialIcon } from '../../../ui/MaterialIcon';
 import type { WallpaperLocation } from './WallpaperLocation';
-
-/** The progress dialog while a picture is handed to the share sheet. */
-export function SharingDialog({ theme }: { readonly theme: ThemeConfig }) {
-  return (
-    <div class="viewer-dialog" role="dialog" aria-modal="true" aria-labelledby="sharing-title">
-      <h2
-        id="sharing-title"
-        class="viewer-dialog-title viewer-dialog-title-centred"
-        style={textStyleCss(theme.textTheme.titleLarge)}
-      >
-        Sharing
-      </h2>
-      <div class="viewer-dialog-progress">
-        <ProgressRing strokeWidth={4} label="Sharing" />
-      </div>
-    </div>
-  );
-}
 
 const rows: readonly {
   readonly location: WallpaperLocation;

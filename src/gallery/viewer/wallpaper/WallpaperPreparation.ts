@@ -1,9 +1,10 @@
-import { StateHolder } from '../../app/state/StateHolder';
-import { SocketError } from '../../platform/connectivity/port';
-import type { NetworkImageCache } from '../../platform/imageCache/port';
-import type { ConsoleLog } from '../../platform/logs/port';
-import type { TemporaryDirectory } from '../../platform/tempDirectory/port';
-import type { Picture } from '../Picture';
+import { StateHolder } from '../../../app/state/StateHolder';
+import { SocketError } from '../../../platform/connectivity/port';
+import { PictureTooLargeError } from '../../../platform/imageCache/pictureLimits';
+import type { NetworkImageCache } from '../../../platform/imageCache/port';
+import type { ConsoleLog } from '../../../platform/logs/port';
+import type { TemporaryDirectory } from '../../../platform/tempDirectory/port';
+import type { Picture } from '../../Picture';
 import { croppedFilePath } from './croppedFileName';
 import { wallpaperMessages } from './messages';
 
@@ -72,7 +73,11 @@ export class WallpaperPreparation extends StateHolder<WallpaperPreparationState>
       this.#log('Could not download the wallpaper', error);
       if (generation !== this.#generation) return;
       const message =
-        error instanceof SocketError ? wallpaperMessages.downloadFailed : wallpaperMessages.preparationFailed;
+        error instanceof SocketError
+          ? wallpaperMessages.downloadFailed
+          : error instanceof PictureTooLargeError
+            ? wallpaperMessages.tooLarge
+            : wallpaperMessages.preparationFailed;
       this.emit({ kind: 'WallpaperPrepFailed', message });
     }
   }

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { LoadProgress, NetworkImageCache } from '../../platform/imageCache/port';
-import { flyFrom } from '../../ui/hero';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import type { Picture } from '../Picture';
+import { PictureTooLargeError } from '../../../platform/imageCache/pictureLimits';
+import type { LoadProgress, NetworkImageCache } from '../../../platform/imageCache/port';
+import { flyFrom } from '../../../ui/hero';
+import { MaterialIcon } from '../../../ui/MaterialIcon';
+import type { Picture } from '../../Picture';
+import { ProgressRing } from '../ProgressRing';
 import type { PhotoZoom } from './PhotoZoom';
-import { ProgressRing } from './ProgressRing';
 import { containedScale, type Size } from './scaleModel';
 
 export interface PhotoPageProps {
@@ -20,7 +21,7 @@ export interface PhotoPageProps {
 type Load =
   | { readonly kind: 'loading'; readonly progress: LoadProgress | undefined }
   | { readonly kind: 'loaded'; readonly src: string; readonly natural?: Size }
-  | { readonly kind: 'failed' };
+  | { readonly kind: 'failed'; readonly tooLarge?: boolean };
 
 /** One page of the viewer: the picture centred at its zoom, a progress ring while it loads. */
 export function PhotoPage({ picture, heroTag, zoom, box, imageCache, flightSource }: PhotoPageProps) {
@@ -36,7 +37,9 @@ export function PhotoPage({ picture, heroTag, zoom, box, imageCache, flightSourc
       .load(url, (progress) => !abort.signal.aborted && setLoad({ kind: 'loading', progress }), abort.signal)
       .then(
         (src) => !abort.signal.aborted && setLoad({ kind: 'loaded', src }),
-        () => !abort.signal.aborted && setLoad({ kind: 'failed' }),
+        (error: unknown) =>
+          !abort.signal.aborted &&
+          setLoad({ kind: 'failed', tooLarge: error instanceof PictureTooLargeError }),
       );
     return () => abort.abort();
   }, [url, imageCache]);
@@ -67,7 +70,7 @@ export function PhotoPage({ picture, heroTag, zoom, box, imageCache, flightSourc
             codePoint={0xe237}
             size={40}
             color="var(--color-error)"
-            label="Picture failed to load"
+            label={load.tooLarge ? 'Picture is too large to show' : 'Picture failed to load'}
           />
         </div>
       )}
@@ -92,6 +95,7 @@ export function PhotoPage({ picture, heroTag, zoom, box, imageCache, flightSourc
             class="photo-image"
             src={load.src}
             alt={picture.name}
+            decoding="async"
             draggable={false}
             onLoad={(event) => {
               const img = event.currentTarget;

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'preact/hooks';
-import type { ThemeConfig } from '../../app/theme/ThemeConfig';
-import { WideButton } from './ActionColumn';
+import type { ThemeConfig } from '../../../app/theme/ThemeConfig';
+import { WideButton } from '../ActionColumn';
+import { ViewerTopBar } from '../ViewerTopBar';
 import { type CropController, CropView } from './CropView';
-import { ViewerTopBar } from './ViewerTopBar';
 
 export interface CropModeProps {
   readonly theme: ThemeConfig;

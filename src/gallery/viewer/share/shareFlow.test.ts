@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../app/navigation/Navigator';
-import { MemoryImageCache } from '../../platform/imageCache/memory';
-import { MemoryConsoleLog } from '../../platform/logs/memory';
-import { MemoryShareSheet } from '../../platform/shareSheet/memory';
-import type { Picture } from '../Picture';
-import { chooseLocationAndApply, sharedIndex, sharePicture } from './viewerFlows';
-import type { WallpaperLocation } from './WallpaperLocation';
+import { Navigator } from '../../../app/navigation/Navigator';
+import { MemoryImageCache } from '../../../platform/imageCache/memory';
+import { MemoryConsoleLog } from '../../../platform/logs/memory';
+import { MemoryShareSheet } from '../../../platform/shareSheet/memory';
+import type { Picture } from '../../Picture';
+import { sharedIndex, sharePicture } from './shareFlow';
 
 const url = 'http://storage.test/v0/b/b/o/Orlenne%20wallpapers%205%2Fwall_05.jpg?alt=media&token=t';
 const picture: Picture = { image: { url, scale: 1 }, name: 'wall_05.jpg', title: '', description: '' };
@@ -107,49 +106,5 @@ describe('sharing a picture', () => {
     [4.6, 5],
   ])('takes page %s as index %s', (page, index) => {
     expect(sharedIndex(page)).toBe(index);
-  });
-});
-
-describe('choosing the location', () => {
-  function setUp() {
-    const { navigator, isMounted } = navigatorWithViewer();
-    const applied: { path: string; location: WallpaperLocation }[] = [];
-    const applier = {
-      apply: async (file: { path: string }, location: WallpaperLocation) =>
-        void applied.push({ path: file.path, location }),
-    };
-    const deps = { navigator, applier, isMounted, dialog: () => 'Set wallpaper' };
-    return { navigator, applied, deps };
-  }
-  const file = { path: '/CACHE/cropped_image_1.jpg', pictureName: 'Picture 1' };
-
-  it('applies the chosen location', async () => {
-    const { navigator, applied, deps } = setUp();
-    const choosing = chooseLocationAndApply(file, deps);
-    expect(navigator.top?.barrierDismissible).toBe(true);
-    navigator.remove(navigator.top!, 'lockScreen');
-    await choosing;
-    expect(applied).toEqual([{ path: file.path, location: 'lockScreen' }]);
-  });
-
-  it('applies nothing when the dialog is dismissed by a tap outside or back', async () => {
-    const { navigator, applied, deps } = setUp();
-    const byBarrier = chooseLocationAndApply(file, deps);
-    navigator.remove(navigator.top!);
-    await byBarrier;
-    const byBack = chooseLocationAndApply(file, deps);
-    navigator.handleBack();
-    await byBack;
-    expect(applied).toEqual([]);
-  });
-
-  it('applies nothing when the viewer went away meanwhile', async () => {
-    const { navigator, applied, deps } = setUp();
-    const choosing = chooseLocationAndApply(file, deps);
-    const dialog = navigator.top!;
-    navigator.remove(navigator.stack[1]!);
-    navigator.remove(dialog, 'both');
-    await choosing;
-    expect(applied).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { SocketError, TimeoutError } from '../../platform/connectivity/port';
-import { MemoryImageCache } from '../../platform/imageCache/memory';
-import { MemoryConsoleLog } from '../../platform/logs/memory';
-import { MemoryTemporaryDirectory } from '../../platform/tempDirectory/memory';
-import type { Picture } from '../Picture';
+import { SocketError, TimeoutError } from '../../../platform/connectivity/port';
+import { MemoryImageCache } from '../../../platform/imageCache/memory';
+import { PictureTooLargeError } from '../../../platform/imageCache/pictureLimits';
+import { MemoryConsoleLog } from '../../../platform/logs/memory';
+import { MemoryTemporaryDirectory } from '../../../platform/tempDirectory/memory';
+import type { Picture } from '../../Picture';
 import { croppedFilePath } from './croppedFileName';
 import { wallpaperMessages } from './messages';
 import { WallpaperPreparation, type WallpaperPreparationState } from './WallpaperPreparation';
@@ -41,6 +42,7 @@ describe('WallpaperPreparation', () => {
     ['a socket-kind failure', new SocketError('Failed host lookup'), wallpaperMessages.downloadFailed],
     ['a time-out', new TimeoutError('timed out'), wallpaperMessages.preparationFailed],
     ['an HTTP failure', new Error('Invalid statusCode: 404'), wallpaperMessages.preparationFailed],
+    ['a picture beyond the limits', new PictureTooLargeError('20000 x 20000'), wallpaperMessages.tooLarge],
   ])('ends %s in the failed state with its message and logs it', async (_, error, message) => {
     const { imageCache, holder, consoleLog } = setUp();
     const p = picture('a.jpg');

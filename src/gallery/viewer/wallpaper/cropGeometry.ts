@@ -1,4 +1,4 @@
-import type { Size } from './scaleModel';
+import type { Size } from '../pager/scaleModel';
 
 export interface Rect {
   readonly x: number;

@@ -1,0 +1,117 @@
+import type { CloudOptions } from '../../app/config/model';
+import type { PreferenceStore } from '../../platform/preferences/port';
+import { downloadAddressKey } from './folderCache';
+
+/** Download addresses kept at most (about 260 characters each, so some 0.4 M with their keys). */
+export const addressCacheLimit = 1000;
+
+/** The address entries' keys, least recently used first. */
+export const downloadAddressOrderKey = 'FBStorage_downloadAddressOrder';
+
+/** Whose entries: the cloud project's API key starts every key of the galleries' caches. */
+export type CacheOwner = Pick<CloudOptions, 'apiKey'>;
+
+const ignore = () => {};
+
+/** Cache writes are not awaited, and their failures (a full store) are not reported. */
+function unawaited(write: () => Promise<void>): void {
+  try {
+    void write().catch(ignore);
+  } catch {
+    // A store that refuses at once is treated like one that refuses later.
+  }
+}
+
+/** The use order after a use of `key`: it moves to the end; the oldest past `limit` fall out. */
+export function orderAfterUse(
+  order: readonly string[],
+  key: string,
+  limit: number,
+): { readonly order: string[]; readonly dropped: string[] } {
+  const next = [...order.filter((k) => k !== key), key];
+  const over = Math.max(0, next.length - limit);
+  return { order: next.slice(over), dropped: next.slice(0, over) };
+}
+
+const isAddressKey = (options: CacheOwner) => (key: string) =>
+  key.startsWith(options.apiKey) && !key.endsWith('}');
+
+/** The stored order; entries kept before there was one are taken in (their order unknown). */
+function currentOrder(store: PreferenceStore, options: CacheOwner): string[] {
+  return store.getStringList(downloadAddressOrderKey) ?? store.keys().filter(isAddressKey(options));
+}
+
+function markUsed(store: PreferenceStore, options: CacheOwner, key: string, limit: number): void {
+  const { order, dropped } = orderAfterUse(currentOrder(store, options), key, limit);
+  for (const old of dropped) unawaited(() => store.remove(old));
+  unawaited(() => store.setStringList(downloadAddressOrderKey, order));
+}
+
+/** Keeps the file's address as its most recently used one, dropping the oldest past the limit. */
+export function rememberAddress(
+  store: PreferenceStore,
+  options: CacheOwner,
+  fullPath: string,
+  address: string,
+  limit = addressCacheLimit,
+): void {
+  const key = downloadAddressKey(options, fullPath);
+  unawaited(() => store.setString(key, address));
+  markUsed(store, options, key, limit);
+}
+
+/** The file's last stored address, which counts as a use. */
+export function recallAddress(
+  store: PreferenceStore,
+  options: CacheOwner,
+  fullPath: string,
+  limit = addressCacheLimit,
+): string | undefined {
+  const key = downloadAddressKey(options, fullPath);
+  const address = store.getString(key);
+  if (address !== undefined) markUsed(store, options, key, limit);
+  return address;
+}
+
+/** Drops the least recently used quarter of the addresses but `keep`; false when there was none. */
+export async function shrinkAddressCache(
+  store: PreferenceStore,
+  options: CacheOwner,
+  keep = '',
+): Promise<boolean> {
+  const order = currentOrder(store, options);
+  const candidates = order.filter((key) => key !== keep);
+  if (candidates.length === 0) return false;
+  const dropped = new Set(candidates.slice(0, Math.ceil(candidates.length / 4)));
+  await Promise.all([...dropped].map((key) => store.remove(key).catch(ignore)));
+  const rest = order.filter((key) => !dropped.has(key));
+  await (rest.length === 0
+    ? store.remove(downloadAddressOrderKey)
+    : store.setStringList(downloadAddressOrderKey, rest)
+  ).catch(ignore);
+  return true;
+}
+
+/** Drops one folder listing other than `keep`; false when none is left. */
+export async function dropOneListing(
+  store: PreferenceStore,
+  options: CacheOwner,
+  keep = '',
+): Promise<boolean> {
+  const key = store.keys().find((k) => k !== keep && k.startsWith(options.apiKey) && k.endsWith('}'));
+  if (key === undefined) return false;
+  await store.remove(key).catch(ignore);
+  return true;
+}
+
+/** What the galleries keep that may go when the store is full: addresses first, then listings. */
+export function galleryCacheShrinkers(
+  store: PreferenceStore,
+  apiKeys: readonly string[],
+): ((keep: string) => Promise<boolean>)[] {
+  const owners = [...new Set(apiKeys)].map((apiKey) => ({ apiKey }));
+  return [
+    ...owners.map((owner) => (keep: string) => shrinkAddressCache(store, owner, keep)),
+    ...owners.map((owner) => (keep: string) => dropOneListing(store, owner, keep)),
+  ];
+}
