@@ -19,10 +19,10 @@ import { browserPlatform } from './browserPlatform';
 
 /**
  * The web half of the Android app: the browser platform, whose Capacitor plugins run natively
- * here, with the phone's SDKs where a browser has none: AdMob with its consent form (and native
- * ads drawn over their cards), OneSignal,
- * the app's own plugins (wallpaper, sticker bridge, consent string, Unity Ads, analytics SDK),
- * the share sheet with device files and the links the app's intent filters receive.
+ * here, with the phone's SDKs where a browser has none: AdMob with its consent form and native
+ * ads drawn over their cards, OneSignal, the app's own plugins (wallpaper, sticker bridge,
+ * consent string, Unity Ads, analytics SDK), the share sheet with device files, and the links
+ * the app's intent filters receive.
  */
 export function startTarget(settings: DeploymentSettings, mount: HTMLElement): Promise<void> {
   const base = browserPlatform(settings);
