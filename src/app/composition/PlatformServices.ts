@@ -5,6 +5,7 @@ import type { CloudStorageBridge } from '../../platform/cloudStorage/port';
 import type { Connectivity, HostLookup } from '../../platform/connectivity/port';
 import type { ConsentSdk } from '../../platform/consent/port';
 import type { CrashReporter } from '../../platform/crashReporter/port';
+import type { IncomingLinks } from '../../platform/deepLinks/port';
 import type { DeviceInfo } from '../../platform/deviceInfo/port';
 import type { FontFiles } from '../../platform/fontFiles/port';
 import type { HostChannels } from '../../platform/hostChannel/port';
@@ -78,4 +79,6 @@ export interface PlatformServices {
   readonly temporaryDirectory: TemporaryDirectory;
   readonly wallpaperSetter: WallpaperSetter;
   readonly shareSheet: ShareSheet;
+  /** Links that open the app from outside (the Android app's intent filters); none elsewhere. */
+  readonly incomingLinks?: IncomingLinks;
 }
