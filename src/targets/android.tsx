@@ -43,7 +43,7 @@ export function startTarget(settings: DeploymentSettings, mount: HTMLElement): P
         host: new NativeHostChannels(nativeUmpOutdatePlugin()),
       }),
       createPushSdk: () => new OneSignalPushSdk(OneSignal),
-      stickerBridge: new PluginStickerBridge(nativeStickerBridgePlugin()),
+      createStickerBridge: () => new PluginStickerBridge(nativeStickerBridgePlugin()),
       wallpaperSetter: new PluginWallpaperSetter(nativeWallpaperPlugin()),
       shareSheet: new NativeShareSheet(Share),
       incomingLinks: new CapacitorIncomingLinks(App),
