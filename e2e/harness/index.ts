@@ -13,4 +13,11 @@ export {
   setPageVisibility,
   swipe,
 } from './gestures';
-export { type WaitOptions, waitUntil } from './waitUntil';
+export {
+  expectNothingWithin,
+  expectThroughout,
+  type SpanOptions,
+  type WaitOptions,
+  waitUntil,
+  waitUntilSteady,
+} from './waitUntil';
