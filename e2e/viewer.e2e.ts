@@ -2,15 +2,18 @@ import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
+  doubleTap,
+  dragAndRest,
   expectNothingWithin,
   expectThroughout,
+  lift,
+  pinch,
   pressBack,
   startEnvironment,
   swipe,
   type TestEnvironment,
   waitUntil,
 } from './harness';
-import { doubleTap, dragAndRest, lift, pinch } from './viewerGestures';
 
 let env: TestEnvironment;
 beforeAll(async () => {

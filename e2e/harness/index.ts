@@ -5,9 +5,13 @@ export {
   type TestEnvironment,
 } from './environment';
 export {
+  doubleTap,
+  dragAndRest,
   type GestureOptions,
+  lift,
   type Point,
   type PullOptions,
+  pinch,
   pressBack,
   pullDown,
   setPageVisibility,
