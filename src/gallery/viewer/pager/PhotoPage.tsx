@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { materialIcons } from '../../../app/theme/materialIcons';
 import { PictureTooLargeError } from '../../../platform/imageCache/pictureLimits';
 import type { LoadProgress, NetworkImageCache } from '../../../platform/imageCache/port';
-import { flyFrom } from '../../../ui/hero';
+import { flyFrom, heroTagAttribute } from '../../../ui/hero';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
 import { ProgressIndicator } from '../../../ui/ProgressIndicator';
 import type { Picture } from '../../Picture';
@@ -67,7 +68,7 @@ export function PhotoPage({ picture, heroTag, zoom, box, imageCache, flightSourc
       {load.kind === 'failed' && (
         <div class="photo-page-center">
           <MaterialIcon
-            codePoint={0xe237}
+            codePoint={materialIcons.error}
             size={40}
             color="var(--color-error)"
             label={load.tooLarge ? 'Picture is too large to show' : 'Picture failed to load'}
@@ -78,7 +79,7 @@ export function PhotoPage({ picture, heroTag, zoom, box, imageCache, flightSourc
         <div
           ref={hero}
           class="photo-hero"
-          data-hero={heroTag}
+          {...{ [heroTagAttribute]: heroTag }}
           style={
             size
               ? {
