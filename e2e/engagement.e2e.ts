@@ -5,7 +5,7 @@ import { routes } from '../src/app/config/appConfig';
 import { findEntry } from '../src/app/config/lookup';
 import type { StickerPackConfig } from '../src/app/config/model';
 import { testAppConfig } from '../src/app/config/testing';
-import { pressBack, startEnvironment, type TestEnvironment, waitUntil } from './harness';
+import { expectNothingWithin, pressBack, startEnvironment, type TestEnvironment, waitUntil } from './harness';
 
 const day = 24 * 60 * 60 * 1000;
 const stickers = findEntry(testAppConfig().activities, routes.stickers)!.config as StickerPackConfig;
@@ -74,19 +74,15 @@ describe('push notifications', () => {
     await page.getByRole('button', { name: /New wallpapers/ }).tap();
     await page.getByRole('main', { name: 'Gallery page' }).waitFor();
     await expect(page.getByRole('region', { name: 'Notification' }).count()).resolves.toBe(0);
-    const reported = await waitUntil(
-      () => navigationEvents().length > before && navigationEvents().slice(before),
-      {
-        what: 'the navigation report',
-      },
-    );
-    await page.waitForTimeout(300);
+    await waitUntil(() => navigationEvents().length > before, { what: 'the navigation report' });
+    await expectNothingWithin(300, () => navigationEvents().length > before + 1, {
+      what: 'second navigation report',
+    });
     expect(
       navigationEvents()
         .slice(before)
         .map((e) => e.params),
     ).toEqual([{ to: 'gallery_activity' }]);
-    void reported;
     await page.context().close();
   });
 
@@ -176,6 +172,53 @@ describe('sticker packs', () => {
     await page.context().close();
   });
 
+  it('the messenger answers with its own confirmation: Cancel and back fail as cancelled, Add adds the pack', async () => {
+    const page = await env.newPhonePage();
+    await openStickerActivity(page);
+    await page.getByRole('button', { name: 'Orlenne' }).first().tap();
+    const addButton = page.getByRole('button', { name: 'Add to WhatsApp' });
+    const sheet = page.getByRole('dialog', { name: 'Add sticker pack' });
+    const errorDialog = page.getByRole('alertdialog', { name: 'Error' });
+    const cancelled = 'Something went wrong. \nPlease, contact the developer.';
+
+    await addButton.tap();
+    await sheet.waitFor();
+    await expect(sheet.getByText('Orlenne', { exact: true }).isVisible()).resolves.toBe(true);
+    const tray = sheet.getByRole('img', { name: 'Orlenne tray' });
+    await waitUntil(() => tray.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 96), {
+      what: "the pack's tray in the confirmation",
+    });
+    await sheet.getByRole('button', { name: 'Cancel' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await errorDialog.waitFor();
+    expect(await errorDialog.textContent()).toContain(cancelled);
+    await errorDialog.getByRole('button', { name: 'OK' }).tap();
+    await errorDialog.waitFor({ state: 'detached' });
+
+    // Back closes the confirmation as a cancel and leaves the pack page where it is.
+    await addButton.tap();
+    await sheet.waitFor();
+    await pressBack(page);
+    await sheet.waitFor({ state: 'detached' });
+    await errorDialog.waitFor();
+    expect(await errorDialog.textContent()).toContain(cancelled);
+    await errorDialog.getByRole('button', { name: 'OK' }).tap();
+    await page.getByRole('list', { name: 'Stickers of Orlenne' }).waitFor();
+
+    await addButton.tap();
+    await sheet.getByRole('button', { name: 'Add', exact: true }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
+    // The messenger now holds the pack: it refuses it without asking again.
+    await addButton.tap();
+    await errorDialog.waitFor();
+    expect(await errorDialog.textContent()).toContain(
+      'The stickers have already been added to your WhatsApp account.',
+    );
+    await expect(sheet.count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
   it('a 96 x 95 tray shows the tray dialog and never reaches the messenger', async () => {
     const page = await env.newPhonePage();
     const bridgeCalls: string[] = [];
@@ -227,9 +270,10 @@ describe('rating prompt', () => {
     );
     await page.goto(env.appUrl);
     await openDashboardB(page);
-    await page.waitForTimeout(300);
+    await expectNothingWithin(300, async () => (await page.getByRole('alertdialog').count()) > 0, {
+      what: 'rating dialog before the minimum date',
+    });
     expect(Date.now()).toBeLessThan(due);
-    await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
     await expect(readStored(page)).resolves.toEqual([String(due), '1', 'false']);
 
     await waitUntil(() => Date.now() > due + 50, { timeoutMs: 15000, what: 'the minimum date to pass' });
@@ -250,8 +294,9 @@ describe('rating prompt', () => {
     expect(Number(minimumDate) - 3 * day).toBeLessThanOrEqual(Date.now());
     expect([launches, doNotOpenAgain]).toEqual(['1', 'false']);
     await openDashboardB(page);
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
+    await expectNothingWithin(300, async () => (await page.getByRole('alertdialog').count()) > 0, {
+      what: 'rating dialog after "MAYBE LATER"',
+    });
     await page.context().close();
   });
 });

@@ -6,10 +6,12 @@ import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMob
 import { EventSourcePushChannel } from '../platform/push/simulated/deviceChannel';
 import { browserNotifications, WebPushSdk } from '../platform/push/web';
 import { simulatedAdsProfile } from '../platform/simulatedDevice/adsProfile';
+import { confirmOnScreen } from '../platform/stickerBridge/simulated/ConfirmationSheet';
 import { messengerAnswers, SimulatedMessenger } from '../platform/stickerBridge/simulated/SimulatedMessenger';
 import { SimulatedUnityAds } from '../platform/unityAds/simulated/SimulatedUnityAds';
 import { PluginWallpaperSetter } from '../platform/wallpaperSetter/native';
 import { SimulatedWallpaperDevice } from '../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice';
+import { assetUrl } from '../ui/assetUrl';
 import { browserPlatform } from './browserPlatform';
 import { applyLocalOverrides } from './localOverrides';
 
@@ -33,7 +35,7 @@ export function startTarget(baked: DeploymentSettings, mount: HTMLElement): Prom
         ...base.createAdPlatform(systemBack),
         mobileAds: new SimulatedMobileAds(adsProfile, systemBack),
         unityAds: new SimulatedUnityAds(adsProfile, systemBack),
-        consent: new SimulatedConsent(adsProfile, base.openPreferences),
+        consent: new SimulatedConsent(adsProfile, base.openPreferences, systemBack),
       }),
       createPushSdk: (inApp) =>
         new WebPushSdk({
@@ -44,7 +46,11 @@ export function startTarget(baked: DeploymentSettings, mount: HTMLElement): Prom
           inApp,
           system: browserNotifications(),
         }),
-      stickerBridge: new SimulatedMessenger(messengerAnswers(device), (line) => base.consoleLog.print(line)),
+      createStickerBridge: (systemBack) =>
+        new SimulatedMessenger(messengerAnswers(device), {
+          log: (line) => base.consoleLog.print(line),
+          confirm: confirmOnScreen({ assetUrl, backButton: systemBack }),
+        }),
       wallpaperSetter: new PluginWallpaperSetter(new SimulatedWallpaperDevice()),
       storageTimeouts: storageTimeoutsFrom(device),
     },

@@ -1,17 +1,17 @@
-import { InAppNotifications } from '../../integrations/push/InAppNotifications';
+import { InAppNotificationHolder } from '../../integrations/push/InAppNotificationHolder';
 import { PushService } from '../../integrations/push/PushService';
 import { RatePrompt } from '../../integrations/rating/RatePrompt';
 import { lazyView } from '../../ui/lazyView';
 import type { AppConfig, StickerPackConfig } from '../config/model';
 import type { AppRouter } from '../navigation/AppRouter';
-import type { Navigator } from '../navigation/Navigator';
+import type { NavigatorHolder } from '../navigation/NavigatorHolder';
 import type { DebugPrint } from '../startup/DebugPrint';
 import type { PlatformServices } from './PlatformServices';
 
 export interface EngagementWiring {
   readonly config: AppConfig;
   readonly router: AppRouter;
-  readonly navigator: Navigator;
+  readonly navigator: NavigatorHolder;
   readonly debugPrint: DebugPrint;
 }
 
@@ -23,7 +23,7 @@ export function createEngagement(platform: PlatformServices, wiring: EngagementW
     storeLauncher: platform.storeLauncher,
     debugPrint: debugPrint.print,
   });
-  const inAppNotifications = new InAppNotifications();
+  const inAppNotifications = new InAppNotificationHolder();
   const pushService = new PushService({
     sdk: platform.createPushSdk(inAppNotifications),
     launcher: platform.urlLauncher,
@@ -35,7 +35,7 @@ export function createEngagement(platform: PlatformServices, wiring: EngagementW
     const { stickerScreen } = await import('../../integrations/stickers/stickerScreen');
     const screen = stickerScreen({
       config,
-      bridge: platform.stickerBridge,
+      bridge: platform.createStickerBridge(navigator),
       decoder: platform.imageDecoder,
       debugPrint: debugPrint.print,
     });
@@ -46,10 +46,11 @@ export function createEngagement(platform: PlatformServices, wiring: EngagementW
     inAppNotifications,
     stickers: (pack: StickerPackConfig) => <stickerPages.View config={pack} />,
     preloadStickers: stickerPages.preload,
-    /** When the shell's root is first built: the rating prompt, then push. */
+    /** When the shell's root is first built: the rating prompt, then push, then incoming links. */
     onRootCreated: () => {
       void ratePrompt.initialize(config);
       pushService.start(config.pushAppId);
+      platform.incomingLinks?.listen((url) => router.openDeepLink(url));
     },
   };
 }

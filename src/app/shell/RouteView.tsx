@@ -1,12 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
-import type { Navigator } from '../navigation/Navigator';
+import type { NavigatorHolder } from '../navigation/NavigatorHolder';
 import type { Route } from '../navigation/Route';
 import { RouteContext, type RouteScope } from './contexts';
 
 interface RouteViewProps {
   readonly route: Route;
-  readonly navigator: Navigator;
+  readonly navigator: NavigatorHolder;
   /** Nothing lies over this route. */
   readonly isCurrent: boolean;
   /**
@@ -27,7 +27,8 @@ export function RouteView({ route, navigator, isCurrent, covered }: RouteViewPro
   );
 
   const inertProps = isCurrent ? {} : { inert: true, 'aria-hidden': 'true' as const };
-  const content: ComponentChildren = route.build();
+  // Built once per route: a push or pop above re-renders only what reads the route's own status.
+  const content = useMemo<ComponentChildren>(() => route.build(), [route]);
   if (route.kind === 'dialog') {
     return (
       <RouteContext.Provider value={scope}>

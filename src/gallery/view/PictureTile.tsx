@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { GalleryConfig } from '../../app/config/model';
+import { materialIcons } from '../../app/theme/materialIcons';
 import { PictureTooLargeError } from '../../platform/imageCache/pictureLimits';
 import type { LoadProgress, NetworkImageCache } from '../../platform/imageCache/port';
+import { heroTagAttribute } from '../../ui/hero';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { ProgressIndicator } from '../../ui/ProgressIndicator';
 import type { Picture } from '../Picture';
-import { CircularProgress } from './CircularProgress';
 
 export interface PictureTileProps {
   readonly pictures: readonly Picture[];
@@ -21,8 +23,6 @@ type TileImage =
   | { readonly kind: 'ready'; readonly src: string }
   | { readonly kind: 'failed' }
   | { readonly kind: 'tooLarge' };
-
-const errorIcon = 0xe237;
 
 /** A square picture of the grid; a tap opens the viewer on it. */
 export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }: PictureTileProps) {
@@ -64,7 +64,7 @@ export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }:
       aria-label={picture.name}
       onClick={() => onOpen(pictures, index)}
     >
-      <div class="picture-tile-hero" data-hero-tag={String(index)}>
+      <div class="picture-tile-hero" {...{ [heroTagAttribute]: String(index) }}>
         {image.kind === 'ready' && (
           <img
             class="picture-tile-image"
@@ -76,7 +76,7 @@ export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }:
           />
         )}
         {image.kind === 'loading' && (
-          <CircularProgress
+          <ProgressIndicator
             class="picture-tile-progress"
             label={`Loading ${picture.name}`}
             {...(image.progress?.total === undefined
@@ -86,7 +86,7 @@ export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }:
         )}
         {image.kind === 'failed' && (
           <MaterialIcon
-            codePoint={errorIcon}
+            codePoint={materialIcons.error}
             class="picture-tile-error"
             color="var(--color-error-color)"
             label={`${picture.name} could not be loaded`}
@@ -94,7 +94,7 @@ export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }:
         )}
         {image.kind === 'tooLarge' && (
           <MaterialIcon
-            codePoint={errorIcon}
+            codePoint={materialIcons.error}
             class="picture-tile-error"
             color="var(--color-error-color)"
             label={`${picture.name} is too large to show`}

@@ -1,11 +1,12 @@
+import { ProgressIndicator } from '../../ui/ProgressIndicator';
 import './languagePicker.css';
 import { deepEqual } from '../../app/state/equality';
 import { useHolderState } from '../../app/state/hooks';
 import type { AppLanguage } from './AppLanguageRepository';
-import type { LanguageState, LanguageStateValue } from './LanguageState';
+import type { LanguageHolder, LanguageState } from './LanguageHolder';
 
 export interface LanguagePickerViewProps {
-  readonly state: LanguageStateValue;
+  readonly state: LanguageState;
   readonly onRetry: () => void;
   readonly onSelect: (language: AppLanguage) => void;
 }
@@ -17,9 +18,7 @@ export function LanguagePickerView({ state, onRetry, onSelect }: LanguagePickerV
     case 'loading':
       return (
         <div class="language-picker-centre">
-          <svg class="language-spinner" viewBox="0 0 36 36" role="progressbar" aria-label="Loading languages">
-            <circle cx="18" cy="18" r="16" fill="none" stroke="currentColor" stroke-width="4" />
-          </svg>
+          <ProgressIndicator label="Loading languages" />
         </div>
       );
     case 'failed':
@@ -56,7 +55,7 @@ export function LanguagePickerView({ state, onRetry, onSelect }: LanguagePickerV
 }
 
 /** The picker bound to the app's language state. */
-export function LanguagePicker({ languages }: { readonly languages: LanguageState }) {
+export function LanguagePicker({ languages }: { readonly languages: LanguageHolder }) {
   const state = useHolderState(languages);
   return (
     <LanguagePickerView

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { materialIcons } from '../../../app/theme/materialIcons';
 import { PictureTooLargeError } from '../../../platform/imageCache/pictureLimits';
 import type { LoadProgress, NetworkImageCache } from '../../../platform/imageCache/port';
-import { flyFrom } from '../../../ui/hero';
+import { flyFrom, heroTagAttribute } from '../../../ui/hero';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { ProgressIndicator } from '../../../ui/ProgressIndicator';
 import type { Picture } from '../../Picture';
-import { ProgressRing } from '../ProgressRing';
 import type { PhotoZoom } from './PhotoZoom';
 import { containedScale, type Size } from './scaleModel';
 
@@ -61,13 +62,13 @@ export function PhotoPage({ picture, heroTag, zoom, box, imageCache, flightSourc
     <div class="photo-page" style={{ width: `${box.width}px`, height: `${box.height}px` }}>
       {load.kind === 'loading' && (
         <div class="photo-page-center">
-          <ProgressRing value={progressValue(load.progress)} strokeWidth={4} />
+          <ProgressIndicator value={progressValue(load.progress)} strokeWidth={4} />
         </div>
       )}
       {load.kind === 'failed' && (
         <div class="photo-page-center">
           <MaterialIcon
-            codePoint={0xe237}
+            codePoint={materialIcons.error}
             size={40}
             color="var(--color-error)"
             label={load.tooLarge ? 'Picture is too large to show' : 'Picture failed to load'}
@@ -78,7 +79,7 @@ export function PhotoPage({ picture, heroTag, zoom, box, imageCache, flightSourc
         <div
           ref={hero}
           class="photo-hero"
-          data-hero={heroTag}
+          {...{ [heroTagAttribute]: heroTag }}
           style={
             size
               ? {
