@@ -19,6 +19,8 @@ export interface GalleryScreenDeps {
   readonly preferences: Promise<PreferenceStore>;
   readonly log: ConsoleLog;
   readonly images: NetworkImageCache;
+  /** The pictures as tiles draw them (at a tile's size); `images` when not given. */
+  readonly tileImages?: NetworkImageCache;
   readonly navigation: GalleryNavigation;
   /** The photo viewer a tile opens. */
   readonly viewerPage: ViewerPageBuilder;
@@ -49,6 +51,7 @@ export function galleryScreen(deps: GalleryScreenDeps): (config: GalleryConfig) 
       config={config}
       createCubit={createCubit}
       images={deps.images}
+      tileImages={deps.tileImages ?? deps.images}
       navigation={deps.navigation}
       viewerPage={deps.viewerPage}
       log={deps.log}

@@ -17,6 +17,7 @@ import { webHostChannels } from '../platform/hostChannel/web';
 import { FetchHttpClient } from '../platform/http/web';
 import { FetchHttpPoster } from '../platform/httpPost/web';
 import { DeferredImageCache } from '../platform/imageCache/deferred';
+import { TileSizedImageCache } from '../platform/imageCache/tileSized.web';
 import { WebImageDecoder } from '../platform/imageDecoder/web';
 import { WebLifecycle } from '../platform/lifecycle/web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../platform/logs/web';
@@ -70,6 +71,10 @@ export function browserPlatform(
   const firstFrame = new Promise<void>((resolve) => {
     firstFrameShown = resolve;
   });
+  const images = new DeferredImageCache(async () => {
+    const { CacheStorageImageCache } = await import('../platform/imageCache/web');
+    return new CacheStorageImageCache(options.pictureDownloads);
+  }, firstFrame);
   if (options.offlineShell !== false) {
     void firstFrame.then(() =>
       registerOfflineShell(
@@ -140,10 +145,10 @@ export function browserPlatform(
       return new FirebaseStorageBridge(settings.storageEmulatorHost);
     }, firstFrame),
     hostLookup: new ProbeHostLookup(reachabilityTarget(settings.storageEmulatorHost)),
-    images: new DeferredImageCache(async () => {
-      const { CacheStorageImageCache } = await import('../platform/imageCache/web');
-      return new CacheStorageImageCache(options.pictureDownloads);
-    }, firstFrame),
+    images,
+    tileImages: new TileSizedImageCache(images, () =>
+      Math.ceil((window.innerWidth / 2) * window.devicePixelRatio),
+    ),
     temporaryDirectory,
     wallpaperSetter: new FileHandoverWallpaperSetter({ shareSheet, files: temporaryDirectory }),
     shareSheet,

@@ -76,6 +76,8 @@ export interface PlatformServices {
   /** Whether the storage service's host answers, for the gallery's offline notice. */
   readonly hostLookup: HostLookup;
   readonly images: NetworkImageCache;
+  /** The same pictures as the gallery's tiles draw them: at a tile's size. */
+  readonly tileImages?: NetworkImageCache;
   readonly temporaryDirectory: TemporaryDirectory;
   readonly wallpaperSetter: WallpaperSetter;
   readonly shareSheet: ShareSheet;

@@ -23,6 +23,7 @@ export function createGalleries(platform: PlatformServices, router: AppRouter) {
     preferences: platform.openPreferences(),
     log: platform.consoleLog,
     images: platform.images,
+    tileImages: platform.tileImages ?? platform.images,
     navigation: router,
     ...(platform.storageTimeouts === undefined ? {} : { timeouts: platform.storageTimeouts }),
     viewerPage: (props) => <PhotoViewerPage {...props} />,

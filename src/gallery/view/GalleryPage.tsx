@@ -29,6 +29,8 @@ export interface GalleryPageProps {
   readonly config: GalleryConfig;
   readonly createCubit: (config: GalleryConfig) => GalleryCubit;
   readonly images: NetworkImageCache;
+  /** The pictures as tiles draw them; `images` when not given. */
+  readonly tileImages?: NetworkImageCache;
   readonly navigation: GalleryNavigation;
   readonly viewerPage: ViewerPageBuilder;
   readonly log: ConsoleLog;
@@ -81,6 +83,7 @@ function GalleryBody({
   scroll,
   screen,
   images,
+  tileImages,
   navigation,
   viewerPage,
   log,
@@ -157,7 +160,7 @@ function GalleryBody({
               pictures={pictures}
               index={index}
               config={config}
-              images={images}
+              images={tileImages ?? images}
               onOpen={open}
               retryRound={retryRound}
             />

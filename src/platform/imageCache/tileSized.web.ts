@@ -1,0 +1,90 @@
+import type { CachedFile, LoadProgress, NetworkImageCache } from './port';
+
+type Resize = (blob: Blob, size: number) => Promise<Blob>;
+
+/** Small tile pictures kept at once; the oldest address is released beyond it. */
+const keptTiles = 96;
+
+/**
+ * The picture cache as the gallery's tiles use it: each picture is decoded and scaled to the
+ * tile's square in a worker, and the tile draws that small picture, so the page never decodes a
+ * full-size picture for a tile. Where that cannot be done, the tile gets the full picture.
+ */
+export class TileSizedImageCache implements NetworkImageCache {
+  readonly #tiles = new Map<string, Promise<string>>();
+
+  constructor(
+    private readonly full: NetworkImageCache,
+    /** A tile's side in device pixels. */
+    private readonly tilePixels: () => number,
+    private readonly resize: Resize | undefined = workerResize(),
+  ) {}
+
+  async load(
+    url: string,
+    onProgress?: (progress: LoadProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<string> {
+    const source = await this.full.load(url, onProgress, signal);
+    const resize = this.resize;
+    if (resize === undefined) return source;
+    const key = `${url}\n${Math.round(this.tilePixels())}`;
+    let tile = this.#tiles.get(key);
+    if (tile === undefined) {
+      // The cached file itself (an object address may not be fetched under the page's policy).
+      tile = this.full
+        .getSingleFile(url)
+        .then((file) => file.blob())
+        .then((blob) => resize(blob, this.tilePixels()))
+        .then((small) => URL.createObjectURL(small));
+      tile.catch(() => this.#tiles.delete(key));
+      this.#tiles.set(key, tile);
+      this.#release();
+    }
+    return tile.catch((error: unknown) => {
+      console.warn('A tile picture was not made; the tile draws the full picture', error);
+      return source;
+    });
+  }
+
+  getSingleFile(url: string): Promise<CachedFile> {
+    return this.full.getSingleFile(url);
+  }
+
+  #release(): void {
+    while (this.#tiles.size > keptTiles) {
+      const [oldest, address] = this.#tiles.entries().next().value as [string, Promise<string>];
+      this.#tiles.delete(oldest);
+      // A picture already drawn stays drawn; a tile that comes back makes it again.
+      void address.then(
+        (u) => URL.revokeObjectURL(u),
+        () => {},
+      );
+    }
+  }
+}
+
+/** Resizing in a worker of its own, where the browser has workers and offscreen canvases. */
+function workerResize(): Resize | undefined {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return undefined;
+  let worker: Worker | undefined;
+  let next = 0;
+  const waiting = new Map<number, { resolve: (blob: Blob) => void; reject: (error: Error) => void }>();
+  return (blob, size) => {
+    if (worker === undefined) {
+      worker = new Worker(new URL('./tileResize.worker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = (event: MessageEvent<{ id: number; blob?: Blob; error?: string }>) => {
+        const answer = waiting.get(event.data.id);
+        waiting.delete(event.data.id);
+        if (event.data.blob !== undefined) answer?.resolve(event.data.blob);
+        else answer?.reject(new Error(event.data.error ?? 'The tile picture was not made'));
+      };
+    }
+    const id = ++next;
+    const sent = worker;
+    return new Promise<Blob>((resolve, reject) => {
+      waiting.set(id, { resolve, reject });
+      sent.postMessage({ id, blob, size });
+    });
+  };
+}
