@@ -97,7 +97,7 @@ afterAll(async () => {
 
 describe('the offline shell', () => {
   it('starts the app a second time with no network, galleries serving their caches', async () => {
-    const first = await env.newPhonePage();
+    const first = await env.newPhonePage({ serviceWorkers: true });
     const context = first.context();
     await first.getByRole('button', { name: 'Dashboard button' }).waitFor();
     await openGallery(first);
@@ -119,7 +119,7 @@ describe('the offline shell', () => {
   });
 
   it('keeps a release for the whole session and hands over to the next one on the next start', async () => {
-    const installing = await env.newPhonePage();
+    const installing = await env.newPhonePage({ serviceWorkers: true });
     const context = installing.context();
     await installing.getByRole('button', { name: 'Dashboard button' }).waitFor();
     expect(await shellActive(installing)).toBe(true);

@@ -32,6 +32,11 @@ export interface PhonePageOptions {
   readonly path?: string | null;
   /** Starts the context offline (context.setOffline(false) brings it back). */
   readonly offline?: boolean;
+  /**
+   * Lets the app's offline shell (its service worker) in. Blocked unless asked for: requests
+   * a service worker handles pass by the page's routes, which other tests rely on.
+   */
+  readonly serviceWorkers?: boolean;
 }
 
 const noInterstitials = {
@@ -161,6 +166,7 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
         isMobile: true,
         hasTouch: true,
         locale: page.locale ?? 'en-US',
+        serviceWorkers: page.serviceWorkers === true ? 'allow' : 'block',
       });
       contexts.add(context);
       context.on('close', () => contexts.delete(context));

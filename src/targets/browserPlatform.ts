@@ -4,7 +4,7 @@ import type { DeploymentSettings } from '../app/config/settingsSchema';
 import { withCacheEviction } from '../app/storage/cacheEviction';
 import { galleryCacheShrinkers } from '../gallery/source/addressCache';
 import { reachabilityTarget } from '../gallery/storageSettings';
-import { DeferredAnalyticsSdk } from '../platform/analytics/deferred';
+import { WebAnalyticsSdk } from '../platform/analytics/web';
 import { systemClock, systemRandom, systemTimers } from '../platform/clock/web';
 import { DeferredCloudStorage } from '../platform/cloudStorage/deferred';
 import { ProbeHostLookup } from '../platform/connectivity/hostLookup.web';
@@ -97,23 +97,15 @@ export function browserPlatform(
     deviceInfo: new WebDeviceInfo(options.sdkLevel),
     openPreferences,
     fontFiles: createWebFontFiles(document),
-    // The analytics layer and the cloud core start after the first frame.
-    analyticsSdk: new DeferredAnalyticsSdk(
-      firstFrame
-        .then(() => import('../platform/analytics/web'))
-        .then(
-          ({ WebAnalyticsSdk }) =>
-            new WebAnalyticsSdk({
-              endpoint: settings.analyticsEndpoint,
-              poster: new FetchHttpPoster(),
-              preferences: openPreferences,
-              lifecycle,
-              clock: systemClock,
-              timers: systemTimers,
-              consoleLog,
-            }),
-        ),
-    ),
+    analyticsSdk: new WebAnalyticsSdk({
+      endpoint: settings.analyticsEndpoint,
+      poster: new FetchHttpPoster(),
+      preferences: openPreferences,
+      lifecycle,
+      clock: systemClock,
+      timers: systemTimers,
+      consoleLog,
+    }),
     pingHttp: new FetchHttpClient(),
     reportHttp: new FetchHttpClient(),
     createAdPlatform: () => ({
@@ -127,6 +119,7 @@ export function browserPlatform(
     storeLauncher: new WebStoreLauncher((appId) => storeAddress('/store/apps/details', appId)),
     createStickerBridge: () => new WebStickerBridge(),
     imageDecoder: new WebImageDecoder(),
+    // The cloud core starts after the first frame.
     initializeCloudCore: () =>
       firstFrame
         .then(() => import('../platform/cloudStorage/web'))

@@ -5,16 +5,17 @@ import { squareCrop } from './tileCrop';
 
 interface TileRequest {
   readonly id: number;
-  readonly blob: Blob;
+  /** An object address of the page (the worker reads it: the page's policy keeps it from fetching one). */
+  readonly source: string;
   readonly size: number;
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 scope.onmessage = async (event: MessageEvent<TileRequest>) => {
-  const { id, blob, size } = event.data;
+  const { id, source, size } = event.data;
   try {
-    const full = await createImageBitmap(blob);
+    const full = await createImageBitmap(await (await fetch(source)).blob());
     const crop = squareCrop({ width: full.width, height: full.height }, size);
     const tile = await createImageBitmap(full, crop.x, crop.y, crop.side, crop.side, {
       resizeWidth: crop.size,

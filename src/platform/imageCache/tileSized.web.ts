@@ -1,6 +1,7 @@
 import type { CachedFile, LoadProgress, NetworkImageCache } from './port';
 
-type Resize = (blob: Blob, size: number) => Promise<Blob>;
+/** Makes the tile picture of a picture at an object address of this page. */
+type Resize = (source: string, size: number) => Promise<Blob>;
 
 /** Small tile pictures kept at once; the oldest address is released beyond it. */
 const keptTiles = 96;
@@ -31,12 +32,7 @@ export class TileSizedImageCache implements NetworkImageCache {
     const key = `${url}\n${Math.round(this.tilePixels())}`;
     let tile = this.#tiles.get(key);
     if (tile === undefined) {
-      // The cached file itself (an object address may not be fetched under the page's policy).
-      tile = this.full
-        .getSingleFile(url)
-        .then((file) => file.blob())
-        .then((blob) => resize(blob, this.tilePixels()))
-        .then((small) => URL.createObjectURL(small));
+      tile = resize(source, this.tilePixels()).then((small) => URL.createObjectURL(small));
       tile.catch(() => this.#tiles.delete(key));
       this.#tiles.set(key, tile);
       this.#release();
@@ -70,7 +66,7 @@ function workerResize(): Resize | undefined {
   let worker: Worker | undefined;
   let next = 0;
   const waiting = new Map<number, { resolve: (blob: Blob) => void; reject: (error: Error) => void }>();
-  return (blob, size) => {
+  return (source, size) => {
     if (worker === undefined) {
       worker = new Worker(new URL('./tileResize.worker.ts', import.meta.url), { type: 'module' });
       worker.onmessage = (event: MessageEvent<{ id: number; blob?: Blob; error?: string }>) => {
@@ -84,7 +80,7 @@ function workerResize(): Resize | undefined {
     const sent = worker;
     return new Promise<Blob>((resolve, reject) => {
       waiting.set(id, { resolve, reject });
-      sent.postMessage({ id, blob, size });
+      sent.postMessage({ id, source, size });
     });
   };
 }
