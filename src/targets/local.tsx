@@ -12,15 +12,20 @@ import { SimulatedUnityAds } from '../platform/unityAds/simulated/SimulatedUnity
 import { PluginWallpaperSetter } from '../platform/wallpaperSetter/native';
 import { SimulatedWallpaperDevice } from '../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice';
 import { browserPlatform } from './browserPlatform';
+import { type LaunchScope, takeLaunchRequest } from './localLaunch';
 import { applyLocalOverrides } from './localOverrides';
 
 /**
  * The local target: the browser platform with a simulated phone for the SDKs that have no web
  * form (ads and consent, push, the messenger, the wallpaper service), driven by the device
- * profile that tests set before the page loads, and the local services.
+ * profile that tests set before the page loads (or the device console's answers, which win), and
+ * the local services.
  */
-export function startTarget(baked: DeploymentSettings, mount: HTMLElement): Promise<void> {
-  const { settings, device } = applyLocalOverrides(baked, globalThis);
+export async function startTarget(baked: DeploymentSettings, mount: HTMLElement): Promise<void> {
+  const fromConsole = await takeLaunchRequest(globalThis as unknown as LaunchScope);
+  const overridden = applyLocalOverrides(baked, globalThis);
+  const settings = overridden.settings;
+  const device = fromConsole === undefined ? overridden.device : { ...overridden.device, ...fromConsole };
   const sdkLevel = typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined;
   const base = browserPlatform(settings, sdkLevel === undefined ? {} : { sdkLevel });
   const adsProfile = simulatedAdsProfile(device);
