@@ -6,6 +6,7 @@ import { inject } from 'vitest';
 import type { BackendServer } from '../../dev/backend/BackendServer';
 import type { AnalyticsCollector } from '../../dev/collectors/AnalyticsCollector';
 import type { CrashCollector } from '../../dev/collectors/CrashCollector';
+import { ConsoleServer } from '../../dev/console/ConsoleServer';
 import type { LocalHttpServer } from '../../dev/http/LocalHttpServer';
 import { collectorKeys, type LocalServices, startLocalServices } from '../../dev/localServices';
 import type { StorageServer } from '../../dev/storage/StorageServer';
@@ -55,6 +56,11 @@ export interface TestEnvironment {
   readonly settingOverrides: Readonly<Partial<DeploymentSettings>>;
   /** A new 360 x 780 touch phone (own context, so own storage) with the overrides installed. */
   newPhonePage(options?: PhonePageOptions): Promise<Page>;
+  /**
+   * The device console of these services on a desktop page of its own (started on first use). The
+   * app it opens gets the overrides that point it at this environment.
+   */
+  openConsole(): Promise<Page>;
   /** Stops browser and services, closing every connection (hung ones too). */
   stop(): Promise<void>;
 }
@@ -143,6 +149,8 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
   const appServer = app;
   const launched = browser;
   const contexts = new Set<BrowserContext>();
+  const builtAppDir = appDir;
+  let deviceConsole: Promise<ConsoleServer> | undefined;
 
   return {
     appUrl: appServer.origin,
@@ -180,10 +188,34 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
       if (path !== null) await tab.goto(new URL(path, appServer.origin).href);
       return tab;
     },
+    async openConsole() {
+      deviceConsole ??= ConsoleServer.start({
+        services,
+        buildDir: builtAppDir,
+        appAddress: `${appServer.origin}/`,
+        pageHeaders: {
+          'Content-Security-Policy': policyText(contentSecurityPolicy(buildSettings, 'local', 'header')),
+        },
+      });
+      const server = await deviceConsole;
+      const context = await launched.newContext({ viewport: { width: 1280, height: 900 }, locale: 'en-US' });
+      contexts.add(context);
+      context.on('close', () => contexts.delete(context));
+      await context.addInitScript(
+        ({ key, value }) => {
+          (globalThis as Record<string, unknown>)[key] = value;
+        },
+        { key: localOverridesGlobal, value: { settings: settingOverrides } },
+      );
+      const tab = await context.newPage();
+      await tab.goto(`${server.origin}/`);
+      return tab;
+    },
     async stop() {
       await Promise.all([...contexts].map((context) => context.close().catch(() => {})));
       await launched.close().catch(() => {});
-      await Promise.all([services.stop(), appServer.close()]);
+      const consoleServer = await deviceConsole?.catch(() => undefined);
+      await Promise.all([services.stop(), appServer.close(), consoleServer?.stop()]);
       if (builtDir !== undefined) await rm(builtDir, { recursive: true, force: true });
     },
   };
