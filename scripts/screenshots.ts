@@ -99,7 +99,11 @@ async function captureConsole(env: TestEnvironment): Promise<void> {
   await openDashboardB(phone);
   await phone.getByRole('button', { name: 'Orlenne wallpapers 1' }).click();
   await phone.getByRole('button', { name: 'wallpaper_001.jpg', exact: true }).waitFor();
-  await console_.getByRole('list', { name: 'Feed entries' }).getByText(/^Storage bytes /).first().waitFor();
+  await console_
+    .getByRole('list', { name: 'Feed entries' })
+    .getByText(/^Storage bytes /)
+    .first()
+    .waitFor();
   await console_.waitForTimeout(600);
   const file = join(outDir, 'device-console.png');
   await console_.screenshot({ path: file });
