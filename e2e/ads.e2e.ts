@@ -5,6 +5,7 @@ import {
   pressBack,
   setPageVisibility,
   startEnvironment,
+  swipe,
   type TestEnvironment,
   waitUntil,
 } from './harness';
@@ -249,6 +250,114 @@ describe('banners', () => {
   });
 });
 
+describe('banners through navigation and swipes', () => {
+  const pictureName = (n: number) => `wallpaper_${String(n).padStart(3, '0')}.jpg`;
+  const viewerBar = (page: Page) => bannerBar(page.getByTestId('photo-viewer') as unknown as Page);
+
+  /** Marks the banner view now in `bar`, so that a later look tells whether it is still the same. */
+  async function markBanner(bar: ReturnType<typeof bannerBar>, mark: string): Promise<'admob' | 'unity'> {
+    await bar.getByText('Test ad').waitFor();
+    return bar.locator('[data-banner]').evaluate((view, value) => {
+      view.setAttribute('data-test-mark', value);
+      return view.getAttribute('data-banner') as 'admob' | 'unity';
+    }, mark);
+  }
+  const marked = (page: Page, mark: string) => page.locator(`[data-test-mark="${mark}"]`).count();
+
+  it('stay with their page: pages pushed and popped above and swipes in the viewer keep the bar and its banner', async () => {
+    const page = await phone({ device: { ads: noInterstitials }, path: null });
+    // Random draws alternate, so any second pick for a bar would change its network.
+    await page.addInitScript(() => {
+      let draws = 0;
+      Math.random = () => (draws++ % 2 === 0 ? 0.25 : 0.75);
+    });
+    await page.goto(env.appUrl);
+    const shown = [await markBanner(bannerBar(page), 'first dashboard')];
+    await dashboardButton(page).tap();
+    await galleryButton(page, 4).waitFor();
+    shown.push(await markBanner(bannerBar(page), 'second dashboard'));
+    await galleryButton(page, 4).tap();
+    await galleryPage(page).waitFor();
+    shown.push(await markBanner(bannerBar(galleryPage(page) as unknown as Page), 'gallery'));
+
+    await page.getByRole('button', { name: pictureName(1), exact: true }).tap();
+    await page.getByRole('heading', { name: pictureName(1) }).waitFor();
+    shown.push(await markBanner(viewerBar(page), 'viewer'));
+    for (let n = 2; n <= 7; n++) {
+      await swipe(page, { x: 300, y: 400 }, { x: 60, y: 400 });
+      await page.getByRole('heading', { name: pictureName(n) }).waitFor();
+      expect(await marked(page, 'viewer')).toBe(1);
+    }
+    // The pages beneath kept their bars although hidden.
+    expect(await marked(page, 'gallery')).toBe(1);
+    expect(await marked(page, 'first dashboard')).toBe(1);
+
+    await pressBack(page);
+    await galleryPage(page).getByRole('heading', { name: 'Orlenne wallpapers 4' }).waitFor();
+    await pressBack(page);
+    await galleryButton(page, 4).waitFor();
+    expect(await marked(page, 'second dashboard')).toBe(1);
+    expect(await marked(page, 'gallery')).toBe(0);
+    await expect(bannerBar(page).locator('[data-test-mark="second dashboard"]').isVisible()).resolves.toBe(
+      true,
+    );
+
+    // One AdMob impression for each AdMob banner that was on screen, none for hidden ones.
+    // Going to the background sends the queued events; the last banner may count a moment later.
+    const expected = shown.filter((network) => network === 'admob').map(() => ({ name: 'adMobBanner' }));
+    const impressions = () => env.analytics.eventsNamed('v3-imp-banner-ad').map((e) => e.params);
+    await waitUntil(
+      async () => {
+        await setPageVisibility(page, 'hidden');
+        await setPageVisibility(page, 'visible');
+        return impressions().length >= expected.length;
+      },
+      { what: 'the banner impressions' },
+    );
+    expect(impressions()).toEqual(expected);
+  });
+
+  it('count an AdMob impression only on screen: a banner that loads beneath a pushed page counts when it is uncovered', async () => {
+    const ads = {
+      ...noInterstitials,
+      admob: { ...noInterstitials.admob, banner: { loadLatencyMs: 60_000 } },
+    };
+    const page = await phone({ device: { ads }, path: null });
+    // Every bar picks AdMob.
+    await page.addInitScript(() => {
+      Math.random = () => 0.9;
+    });
+    await page.clock.install();
+    await page.goto(env.appUrl);
+    await dashboardButton(page).waitFor();
+    // Time stands still while the second dashboard is pushed over the first, whose banner is loading.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await dashboardButton(page).tap();
+    await galleryButton(page, 1).waitFor();
+    await page.clock.runFor(61_000);
+    await bannerBar(page).getByText('Test ad').waitFor();
+    await expect(page.locator('[data-banner="admob"]').count()).resolves.toBe(2);
+
+    const impressions = () => env.analytics.eventsNamed('v3-imp-banner-ad').length;
+    const sentImpressions = async (count: number) => {
+      await waitUntil(
+        async () => {
+          await setPageVisibility(page, 'hidden');
+          await setPageVisibility(page, 'visible');
+          await page.clock.runFor(1000);
+          return impressions() >= count;
+        },
+        { what: `${count} banner impressions` },
+      );
+      return impressions();
+    };
+    await expect(sentImpressions(1)).resolves.toBe(1);
+    await pressBack(page);
+    await dashboardButton(page).waitFor();
+    await expect(sentImpressions(2)).resolves.toBe(2);
+  });
+});
+
 describe('consent', () => {
   const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Your privacy choices' });
 
@@ -264,6 +373,24 @@ describe('consent', () => {
     await bannerBar(page).getByText('Test ad').waitFor();
     await page.waitForTimeout(500);
     expect(await consentForm(page).count()).toBe(0);
+  });
+
+  it('takes the system back while it is open: the form stays, the app stays, and the answer still counts', async () => {
+    const page = await phone({ device: { ads: { ...noInterstitials, consentStatus: 'unknown' } } });
+    await consentForm(page).waitFor();
+    // The first page is drawn beneath the form.
+    await dashboardButton(page).waitFor();
+    await pressBack(page);
+    await pressBack(page);
+    expect(await consentForm(page).isVisible()).toBe(true);
+    expect(page.url().startsWith(env.appUrl)).toBe(true);
+    await page.getByRole('button', { name: 'Do not consent' }).tap();
+    await consentForm(page).waitFor({ state: 'detached' });
+    // With the form gone, back works on the pages again.
+    await dashboardButton(page).tap();
+    await galleryButton(page, 1).waitFor();
+    await pressBack(page);
+    await dashboardButton(page).waitFor();
   });
 
   it.each([

@@ -176,6 +176,53 @@ describe('sticker packs', () => {
     await page.context().close();
   });
 
+  it('the messenger answers with its own confirmation: Cancel and back fail as cancelled, Add adds the pack', async () => {
+    const page = await env.newPhonePage();
+    await openStickerActivity(page);
+    await page.getByRole('button', { name: 'Orlenne' }).first().tap();
+    const addButton = page.getByRole('button', { name: 'Add to WhatsApp' });
+    const sheet = page.getByRole('dialog', { name: 'Add sticker pack' });
+    const errorDialog = page.getByRole('alertdialog', { name: 'Error' });
+    const cancelled = 'Something went wrong. \nPlease, contact the developer.';
+
+    await addButton.tap();
+    await sheet.waitFor();
+    await expect(sheet.getByText('Orlenne', { exact: true }).isVisible()).resolves.toBe(true);
+    const tray = sheet.getByRole('img', { name: 'Orlenne tray' });
+    await waitUntil(() => tray.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 96), {
+      what: "the pack's tray in the confirmation",
+    });
+    await sheet.getByRole('button', { name: 'Cancel' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await errorDialog.waitFor();
+    expect(await errorDialog.textContent()).toContain(cancelled);
+    await errorDialog.getByRole('button', { name: 'OK' }).tap();
+    await errorDialog.waitFor({ state: 'detached' });
+
+    // Back closes the confirmation as a cancel and leaves the pack page where it is.
+    await addButton.tap();
+    await sheet.waitFor();
+    await pressBack(page);
+    await sheet.waitFor({ state: 'detached' });
+    await errorDialog.waitFor();
+    expect(await errorDialog.textContent()).toContain(cancelled);
+    await errorDialog.getByRole('button', { name: 'OK' }).tap();
+    await page.getByRole('list', { name: 'Stickers of Orlenne' }).waitFor();
+
+    await addButton.tap();
+    await sheet.getByRole('button', { name: 'Add', exact: true }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
+    // The messenger now holds the pack: it refuses it without asking again.
+    await addButton.tap();
+    await errorDialog.waitFor();
+    expect(await errorDialog.textContent()).toContain(
+      'The stickers have already been added to your WhatsApp account.',
+    );
+    await expect(sheet.count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
   it('a 96 x 95 tray shows the tray dialog and never reaches the messenger', async () => {
     const page = await env.newPhonePage();
     const bridgeCalls: string[] = [];

@@ -14,7 +14,11 @@ import { adMobInitializer } from './networks/initializeAdMob';
 import { RewardedAdPool } from './rewarded/RewardedAdPool';
 import { FakeBackendClient, fakeNetworks } from './testing';
 
-function harness({ sdkLevel = 34, available = { admob: true, unity: true } } = {}) {
+function harness({
+  sdkLevel = 34,
+  available = { admob: true, unity: true },
+  backendFailure = undefined as 'create' | 'start' | undefined,
+} = {}) {
   const order: string[] = [];
   const networks = fakeNetworks();
   const console = new MemoryConsoleLog();
@@ -44,10 +48,12 @@ function harness({ sdkLevel = 34, available = { admob: true, unity: true } } = {
     },
     createBackendClient: (scheduler) => {
       order.push('backend');
+      if (backendFailure === 'create') throw new Error('The backend address "" has no host name');
       backend = new FakeBackendClient(scheduler);
       const start = backend.start.bind(backend);
       backend.start = () => {
         order.push('backend start');
+        if (backendFailure === 'start') throw new Error('The lifecycle cannot be observed');
         start();
       };
       return backend;
@@ -244,6 +250,31 @@ describe('AdsService.initialize', () => {
     expect(h.registries.banners.units).toHaveLength(0);
     expect(h.interceptors).toEqual([h.service.scheduler]);
   });
+
+  it.each([
+    { failure: 'create' as const, text: 'Error: The backend address "" has no host name' },
+    { failure: 'start' as const, text: 'Error: The lifecycle cannot be observed' },
+  ])(
+    'goes on with every ad when the backend client fails to $failure, reporting it with the hint',
+    async ({ failure, text }) => {
+      const h = harness({ backendFailure: failure });
+      await h.service.initialize(config);
+      expect(h.crashReporter.captured.map((c) => c.hint)).toEqual([
+        { 'Exception in ads initialization: ': text },
+      ]);
+      expect(h.debugPrint).toHaveBeenCalledWith(text);
+      const scheduler = h.service.scheduler!;
+      expect(h.interceptors).toEqual([scheduler, h.registries.banners]);
+      expect(scheduler.units).toHaveLength(2);
+      expect(h.registries.banners.units).toHaveLength(2);
+      expect(h.registries.natives.units).toHaveLength(1);
+      expect(h.registries.rewarded.units).toHaveLength(1);
+      // Without a backend no remote switch stops interstitials, and an impression goes nowhere.
+      h.networks.mobileAds.lastLoad('ca-app-pub-0000000000000000/0000000001')?.fill();
+      const shown = await scheduler.beforeNavigate(config.activities[1]!.config, () => {});
+      expect(shown).toBe(true);
+    },
+  );
 
   it('awaits the consent step before starting AdMob', async () => {
     const h = harness();

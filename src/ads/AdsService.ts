@@ -39,6 +39,8 @@ export interface AdsServiceDeps {
 
 export const adsInitializationHint = 'Exception in ads initialization: ';
 
+const noImpressionReports: ImpressionReporter = { reportImpression: async () => {} };
+
 /** Everything that happens once per process before any ad can appear. Never raises. */
 export class AdsService {
   #scheduler: InterstitialScheduler | undefined;
@@ -54,19 +56,37 @@ export class AdsService {
     try {
       await this.#initialize(config);
     } catch (error) {
-      const text = String(error);
-      this.deps.crashReporter.captureException(error, { [adsInitializationHint]: text });
-      this.deps.debugPrint(text);
+      this.#report(error);
     }
+  }
+
+  #report(error: unknown): void {
+    const text = String(error);
+    this.deps.crashReporter.captureException(error, { [adsInitializationHint]: text });
+    this.deps.debugPrint(text);
+  }
+
+  /**
+   * The backend client steers interstitials but no ad depends on it: a client that cannot be
+   * created or started is reported, and the ads go on without remote switches or reports.
+   */
+  #startBackend(scheduler: InterstitialScheduler): ImpressionReporter {
+    let backend: BackendClient | undefined;
+    try {
+      backend = this.deps.createBackendClient(scheduler);
+      scheduler.connectSwitches(backend);
+      backend.start();
+    } catch (error) {
+      this.#report(error);
+    }
+    return backend ?? noImpressionReports;
   }
 
   async #initialize(config: AppConfig): Promise<void> {
     const { deps } = this;
     const scheduler = deps.createScheduler();
     this.#scheduler = scheduler;
-    const backend = deps.createBackendClient(scheduler);
-    scheduler.connectSwitches(backend);
-    backend.start();
+    const backend = this.#startBackend(scheduler);
 
     if ((await deps.deviceInfo.androidSdkLevel()) < minimumAdsSdkLevel) return;
 

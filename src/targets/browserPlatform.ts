@@ -93,7 +93,7 @@ export function browserPlatform(
     createPushSdk: (inApp) => new WebPushSdk({ channel: undefined, inApp, system: browserNotifications() }),
     urlLauncher: new WebUrlLauncher(),
     storeLauncher: new WebStoreLauncher((appId) => storeAddress('/store/apps/details', appId)),
-    stickerBridge: new WebStickerBridge(),
+    createStickerBridge: () => new WebStickerBridge(),
     imageDecoder: new WebImageDecoder(),
     initializeCloudCore: () =>
       initializeDefaultCloudApp({

@@ -7,10 +7,12 @@ import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMob
 import { EventSourcePushChannel } from '../platform/push/simulated/deviceChannel';
 import { browserNotifications, WebPushSdk } from '../platform/push/web';
 import { simulatedAdsProfile } from '../platform/simulatedDevice/adsProfile';
+import { confirmOnScreen } from '../platform/stickerBridge/simulated/ConfirmationSheet';
 import { messengerAnswers, SimulatedMessenger } from '../platform/stickerBridge/simulated/SimulatedMessenger';
 import { SimulatedUnityAds } from '../platform/unityAds/simulated/SimulatedUnityAds';
 import { PluginWallpaperSetter } from '../platform/wallpaperSetter/native';
 import { SimulatedWallpaperDevice } from '../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice';
+import { assetUrl } from '../ui/assetUrl';
 import { browserPlatform } from './browserPlatform';
 import { type LaunchScope, takeLaunchRequest } from './localLaunch';
 import { applyLocalOverrides } from './localOverrides';
@@ -36,7 +38,7 @@ export async function startTarget(baked: DeploymentSettings, mount: HTMLElement)
         ...base.createAdPlatform(systemBack),
         mobileAds: new SimulatedMobileAds(adsProfile, systemBack),
         unityAds: new SimulatedUnityAds(adsProfile, systemBack),
-        consent: new SimulatedConsent(adsProfile, base.openPreferences),
+        consent: new SimulatedConsent(adsProfile, base.openPreferences, systemBack),
       }),
       createPushSdk: (inApp) =>
         new WebPushSdk({
@@ -47,7 +49,11 @@ export async function startTarget(baked: DeploymentSettings, mount: HTMLElement)
           inApp,
           system: browserNotifications(),
         }),
-      stickerBridge: new SimulatedMessenger(messengerAnswers(device), (line) => base.consoleLog.print(line)),
+      createStickerBridge: (systemBack) =>
+        new SimulatedMessenger(messengerAnswers(device), {
+          log: (line) => base.consoleLog.print(line),
+          confirm: confirmOnScreen({ assetUrl, backButton: systemBack }),
+        }),
       wallpaperSetter: new PluginWallpaperSetter(new SimulatedWallpaperDevice()),
       storageTimeouts: storageTimeoutsFrom(device),
       images: new CacheStorageImageCache(pictureDownloadsFrom(device)),

@@ -43,7 +43,7 @@ export class BannerSlot implements NavigationInterceptor, BannerRegistryRef {
 
   afterNavigate(): void {}
 
-  /** Picked anew each time a bar is built. */
+  /** A uniform pick among the allowed units; each bar asks once, when it is built. */
   pick(activity: ActivityConfig): AnyBannerUnit | undefined {
     return pickBanner(this.#units, activity, this.deps.random);
   }

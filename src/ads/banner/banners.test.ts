@@ -6,6 +6,7 @@ import { fakeNetworks, withAdSettings } from '../testing';
 import { AdMobBannerHolder } from './AdMobBannerHolder';
 import { AdMobBannerUnit } from './AdMobBannerUnit';
 import { BannerSlot } from './BannerSlot';
+import { keepOrPick } from './barPick';
 import { UnityBannerUnit } from './UnityBannerUnit';
 import { unityBannerCallbacks } from './unityBannerCallbacks';
 
@@ -73,6 +74,22 @@ describe('BannerSlot', () => {
     const continuation = vi.fn();
     expect(await banners.beforeNavigate()).toBe(false);
     expect(continuation).not.toHaveBeenCalled();
+  });
+});
+
+describe('a bar keeps its pick', () => {
+  it('through every later render for the same networks, and picks again only when they change', () => {
+    const pick = vi.fn<() => string | undefined>().mockReturnValueOnce('admob').mockReturnValueOnce('unity');
+    const both = { bannerNetworks: ['adMobBanner', 'unityBanner'] };
+    const first = keepOrPick(undefined, both, pick);
+    const renders = [both, { bannerNetworks: [...both.bannerNetworks] }, both].reduce(
+      (previous, activity) => keepOrPick(previous, activity, pick),
+      first,
+    );
+    expect(renders).toBe(first);
+    expect(first.unit).toBe('admob');
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(keepOrPick(first, { bannerNetworks: ['unityBanner'] }, pick).unit).toBe('unity');
   });
 });
 

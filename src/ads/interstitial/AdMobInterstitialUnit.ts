@@ -21,6 +21,7 @@ export class AdMobInterstitialUnit implements InterstitialUnit {
   scheduler: HeldNavigation | undefined;
   #loaded = false;
   #loading = false;
+  /** The loaded ad waiting to be shown; a shown ad is left to its callbacks. */
   #ad: FullScreenAd | undefined;
   #lastFailureAt = 0;
 
@@ -46,6 +47,8 @@ export class AdMobInterstitialUnit implements InterstitialUnit {
       onLoaded: (ad) => {
         this.#loaded = true;
         this.#loading = false;
+        // A loaded ad that a newer one replaces is never shown: dispose of it.
+        if (this.#ad !== undefined && this.#ad !== ad) this.#ad.dispose();
         this.#ad = ad;
         this.#installCallbacks(ad);
       },
@@ -63,9 +66,11 @@ export class AdMobInterstitialUnit implements InterstitialUnit {
   }
 
   show(): void {
-    if (!this.#loaded || !this.#ad) return;
+    const ad = this.#ad;
+    if (!this.#loaded || !ad) return;
     this.#loaded = false;
-    this.#ad.show();
+    this.#ad = undefined;
+    ad.show();
   }
 
   #installCallbacks(ad: FullScreenAd): void {
@@ -81,19 +86,18 @@ export class AdMobInterstitialUnit implements InterstitialUnit {
       onDismissed: (shown) => {
         this.scheduler?.resumePending();
         this.#forget(shown);
-        this.load();
       },
       onFailedToShow: (shown) => {
         // The user's tap must not be lost when the ad cannot appear: carry it out now.
         this.scheduler?.resumePending();
         this.#forget(shown);
-        this.load();
       },
     });
   }
 
+  /** Disposes an ad that has gone from the screen and loads the next, unless one is on its way. */
   #forget(ad: FullScreenAd): void {
     ad.dispose();
-    if (this.#ad === ad) this.#ad = undefined;
+    if (!this.#loading && !this.#loaded) this.load();
   }
 }

@@ -274,6 +274,41 @@ describe('held navigation', () => {
   });
 });
 
+describe('one full-screen ad at a time', () => {
+  it('with a backend interval of 0, starts nothing while an ad is on screen, and again once it has gone', async () => {
+    const h = harness();
+    h.scheduler.setInterval(0);
+    h.fill.admob();
+    h.fill.unity();
+    expect((await h.navigate()).shown).toBe('admob');
+    const requests = h.loadRequests();
+    const during = await h.navigate();
+    expect(during.shown).toBe(null);
+    expect(h.loadRequests()).toBe(requests);
+    h.closeAd('admob');
+    // The navigation that came during the ad went on by itself; the held one was dropped by it.
+    expect(during.continuation).not.toHaveBeenCalled();
+    expect((await h.navigate()).shown).toBe('unity');
+    expect((await h.navigate()).shown).toBe(null);
+    h.closeAd('unity');
+    h.fill.admob();
+    expect((await h.navigate()).shown).toBe('admob');
+  });
+
+  it('frees the screen however the ad ends: shown or not', async () => {
+    const h = harness();
+    h.scheduler.setInterval(0);
+    h.fill.admob();
+    await h.navigate();
+    h.lastAdMobAd().failToShow();
+    h.fill.unity();
+    expect((await h.navigate()).shown).toBe('unity');
+    h.networks.unityAds.lastShow!.callbacks.onFailed('Interstitial_Android', 'internalError', 'Broken');
+    h.fill.admob();
+    expect((await h.navigate()).shown).toBe('admob');
+  });
+});
+
 describe('initial loading', () => {
   it('sets back-references, starts Unity once per Unity unit, then loads every unit', () => {
     const h = harness();

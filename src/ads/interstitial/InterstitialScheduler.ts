@@ -25,6 +25,8 @@ export class InterstitialScheduler implements NavigationInterceptor, IntervalTar
   #lastShownAt = 0;
   #lastShownUnit: AnyInterstitialUnit | undefined;
   #pending: Continuation | undefined;
+  /** An ad started and not yet gone: no other is started over it. */
+  #adOnScreen = false;
   #switches: RemoteSwitches | undefined;
 
   constructor(private readonly deps: InterstitialSchedulerDeps) {}
@@ -82,7 +84,7 @@ export class InterstitialScheduler implements NavigationInterceptor, IntervalTar
     if (eligible.length === 0) return false;
     const now = this.deps.now();
     this.#pending = undefined;
-    if (tooSoon(now, this.#lastShownAt, this.#interval)) return false;
+    if (this.#adOnScreen || tooSoon(now, this.#lastShownAt, this.#interval)) return false;
 
     let fallback: AnyInterstitialUnit | undefined;
     for (const unit of eligible) {
@@ -100,7 +102,9 @@ export class InterstitialScheduler implements NavigationInterceptor, IntervalTar
 
   afterNavigate(_destination: ActivityConfig): void {}
 
+  /** Called by the unit whose ad has gone, however it ended; carries out the held navigation. */
   resumePending(): void {
+    this.#adOnScreen = false;
     const pending = this.#pending;
     this.#pending = undefined;
     pending?.();
@@ -110,6 +114,7 @@ export class InterstitialScheduler implements NavigationInterceptor, IntervalTar
     this.#pending = continuation;
     this.#lastShownAt = now;
     this.#lastShownUnit = unit;
+    this.#adOnScreen = true;
     unit.show();
   }
 }

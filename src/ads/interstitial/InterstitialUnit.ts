@@ -2,6 +2,7 @@ import type { AdUnit } from '../adUnits';
 
 /** What a unit calls back on the scheduler that showed it. */
 export interface HeldNavigation {
+  /** The shown ad has gone, however it ended (closed, skipped, watched or failed to show). */
   resumePending(): void;
 }
 

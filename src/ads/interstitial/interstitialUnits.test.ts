@@ -69,6 +69,26 @@ describe('AdMobInterstitialUnit', () => {
     expect(unit.loaded).toBe(false);
   });
 
+  it('disposes a loaded ad that a new load replaces, and the shown one only when it has gone', () => {
+    const { unit, networks } = admobUnit();
+    const fill = () => networks.mobileAds.lastLoad(adUnitId)!.fill();
+    unit.load();
+    const shown = fill();
+    unit.show();
+    unit.load();
+    const spare = fill();
+    expect(shown.disposed).toBe(false);
+    unit.load();
+    const latest = fill();
+    expect(spare.disposed).toBe(true);
+    shown.dismiss();
+    expect(shown.disposed).toBe(true);
+    expect(latest.disposed).toBe(false);
+    expect(unit.isReady()).toBe(true);
+    unit.show();
+    expect(latest.shows).toBe(1);
+  });
+
   it('reports an impression to analytics, the backend and the diagnostic log', () => {
     const { unit, networks, backend } = admobUnit();
     unit.load();

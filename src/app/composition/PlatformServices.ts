@@ -5,6 +5,7 @@ import type { CloudStorageBridge } from '../../platform/cloudStorage/port';
 import type { Connectivity, HostLookup } from '../../platform/connectivity/port';
 import type { ConsentSdk } from '../../platform/consent/port';
 import type { CrashReporter } from '../../platform/crashReporter/port';
+import type { IncomingLinks } from '../../platform/deepLinks/port';
 import type { DeviceInfo } from '../../platform/deviceInfo/port';
 import type { FontFiles } from '../../platform/fontFiles/port';
 import type { HostChannels } from '../../platform/hostChannel/port';
@@ -64,7 +65,8 @@ export interface PlatformServices {
   readonly createPushSdk: (inApp: NotificationDisplay) => PushSdk;
   readonly urlLauncher: UrlLauncher;
   readonly storeLauncher: StoreLauncher;
-  readonly stickerBridge: StickerBridge;
+  /** The messenger's bridge; a confirmation the page draws takes system back while shown. */
+  readonly createStickerBridge: (systemBack: SystemBack) => StickerBridge;
   readonly imageDecoder: ImageDecoder;
   /** The default cloud app (storage and the cloud-analytics switch hang on it). */
   readonly initializeCloudCore: () => Promise<void>;
@@ -77,4 +79,6 @@ export interface PlatformServices {
   readonly temporaryDirectory: TemporaryDirectory;
   readonly wallpaperSetter: WallpaperSetter;
   readonly shareSheet: ShareSheet;
+  /** Links that open the app from outside (the Android app's intent filters); none elsewhere. */
+  readonly incomingLinks?: IncomingLinks;
 }

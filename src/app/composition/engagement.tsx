@@ -32,7 +32,7 @@ export function createEngagement(platform: PlatformServices, wiring: EngagementW
   });
   const stickers = stickerScreen({
     config,
-    bridge: platform.stickerBridge,
+    bridge: platform.createStickerBridge(navigator),
     decoder: platform.imageDecoder,
     debugPrint: debugPrint.print,
   });
@@ -40,10 +40,11 @@ export function createEngagement(platform: PlatformServices, wiring: EngagementW
     ratePrompt,
     inAppNotifications,
     stickers,
-    /** When the shell's root is first built: the rating prompt, then push. */
+    /** When the shell's root is first built: the rating prompt, then push, then incoming links. */
     onRootCreated: () => {
       void ratePrompt.initialize(config);
       pushService.start(config.pushAppId);
+      platform.incomingLinks?.listen((url) => router.openDeepLink(url));
     },
   };
 }

@@ -84,6 +84,14 @@ const allInterstitialNetworks = ['adMobInterstitial', 'unityInterstitial'] as co
 const nativeNetworks = ['adMobNative', 'facebookNative'] as const;
 
 /** A store web address: the store path and its "id" query value. */
+/** The app's package name, name and release: also what the Android project is built with. */
+export const appIdentity = {
+  appId: 'com.Orlenne.wallpaper.Orlennepic.wallpaper4k',
+  appName: 'Orlenne wallpaper 4k',
+  appVersion: '1.0',
+  versionCode: 1001,
+} as const;
+
 export const storeAddress = (path: string, id: string) =>
   `https://play.google.com${path}?${new URLSearchParams({ id }).toString()}`;
 
@@ -133,8 +141,7 @@ export function buildAppConfig(settings: DeploymentSettings, themes: AppThemes):
     appId: settings.firebaseAppId,
     measurementId: 'null',
   };
-  const appId = 'com.Orlenne.wallpaper.Orlennepic.wallpaper4k';
-  const appName = 'Orlenne wallpaper 4k';
+  const { appId, appName } = appIdentity;
   const developerPageUrl = storeAddress('/store/apps/developer', settings.publisherStoreId);
 
   const galleryConfigs: GalleryConfig[] = galleries.map((g) => ({
@@ -380,8 +387,8 @@ export function buildAppConfig(settings: DeploymentSettings, themes: AppThemes):
 
   const config: AppConfig = {
     appName,
-    appVersion: '1.0',
-    versionCode: 1001,
+    appVersion: appIdentity.appVersion,
+    versionCode: appIdentity.versionCode,
     appId,
     builderVersion: '2.78.2',
     activities,

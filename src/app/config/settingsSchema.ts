@@ -26,6 +26,12 @@ export const requiredSettings = {
   publisherStoreId: 'APP_PUBLISHER_STORE_ID',
 } as const;
 
+/** Values only the Android app's native half reads (written into its manifest by the build). */
+export const androidSettings = {
+  /** The AdMob application id ("ca-app-pub-…~…"), the manifest's APPLICATION_ID. */
+  admobAppId: 'APP_ADMOB_APP_ID',
+} as const;
+
 /** Values only a local or test build sets. */
 export const optionalSettings = {
   /** "host:port" of the local storage server; the storage SDK is pointed at it when set. */

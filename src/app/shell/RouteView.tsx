@@ -27,7 +27,8 @@ export function RouteView({ route, navigator, isCurrent, covered }: RouteViewPro
   );
 
   const inertProps = isCurrent ? {} : { inert: true, 'aria-hidden': 'true' as const };
-  const content: ComponentChildren = route.build();
+  // Built once per route: a push or pop above re-renders only what reads the route's own status.
+  const content = useMemo<ComponentChildren>(() => route.build(), [route]);
   if (route.kind === 'dialog') {
     return (
       <RouteContext.Provider value={scope}>

@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { routes } from '../../app/config/appConfig';
 import { findEntry } from '../../app/config/lookup';
 import type { StickerPackConfig } from '../../app/config/model';
@@ -24,6 +24,8 @@ const records = activity.packs.map((pack, index) =>
   stickerPackRecord(pack, identifierOf({ route: activity.route, index }), config.appName),
 );
 const assetUrl = (path: string) => `http://app.test/${path}`;
+/** The messenger's confirmation, answered "Add" at once. */
+const added = { confirm: async () => true };
 
 function setup(
   bridge: StickerBridge = new MemoryStickerBridge(),
@@ -74,7 +76,7 @@ describe('StickerPackSender', () => {
   });
 
   it('shows the not-installed dialog when the messenger is missing', async () => {
-    const messenger = new SimulatedMessenger(messengerAnswers({ messenger: { installed: false } }));
+    const messenger = new SimulatedMessenger(messengerAnswers({ messenger: { installed: false } }), added);
     const { sender, scope, dialogs, debug } = setup(messenger);
     await sender.send(records[0]!, scope);
     expect(dialogs()).toEqual([{ kind: 'notInstalled' }]);
@@ -82,14 +84,17 @@ describe('StickerPackSender', () => {
   });
 
   it('a cancelled addition shows "Something went wrong." with the developer hint', async () => {
-    const messenger = new SimulatedMessenger(messengerAnswers({ messenger: { failWith: 'CANCELLED' } }));
+    const messenger = new SimulatedMessenger(
+      messengerAnswers({ messenger: { failWith: 'CANCELLED' } }),
+      added,
+    );
     const { sender, scope, dialogs } = setup(messenger);
     await sender.send(records[0]!, scope);
     expect(dialogs()).toEqual([{ kind: 'error', text: 'Something went wrong.', developerHint: true }]);
   });
 
   it('adds both packs of one name as two packs; the same pack again is already added', async () => {
-    const messenger = new SimulatedMessenger(messengerAnswers({}));
+    const messenger = new SimulatedMessenger(messengerAnswers({}), added);
     const { sender, scope, dialogs } = setup(messenger);
     await sender.send(records[0]!, scope);
     await sender.send(records[1]!, scope);
@@ -104,6 +109,32 @@ describe('StickerPackSender', () => {
     ]);
   });
 
+  it("waits for the messenger's confirmation: Cancel fails as cancelled, and the pack is not held", async () => {
+    const questions: { record: unknown; answer: (added: boolean) => void }[] = [];
+    const messenger = new SimulatedMessenger(messengerAnswers({}), {
+      confirm: (record) => new Promise((answer) => questions.push({ record, answer })),
+    });
+    const { sender, scope, dialogs, debug } = setup(messenger);
+    const cancelled = sender.send(records[0]!, scope);
+    await vi.waitFor(() => expect(questions).toHaveLength(1));
+    expect(questions[0]!.record).toEqual(records[0]);
+    expect(dialogs()).toEqual([]);
+    questions[0]!.answer(false);
+    await cancelled;
+    expect(dialogs()).toEqual([{ kind: 'error', text: 'Something went wrong.', developerHint: true }]);
+    expect(debug).toEqual([
+      `WhatsappStickersException: Sticker pack ${records[0]!.identifier} was not added`,
+    ]);
+
+    // Not held after a cancel: asked again, and added on "Add".
+    scope.navigator.pop();
+    const accepted = sender.send(records[0]!, scope);
+    await vi.waitFor(() => expect(questions).toHaveLength(2));
+    questions[1]!.answer(true);
+    await accepted;
+    expect(dialogs()).toEqual([]);
+  });
+
   it('a tray that cannot be loaded is a general failure with its text on the debug log', async () => {
     const bridge = new MemoryStickerBridge();
     const { sender, scope, dialogs, debug, decoder } = setup(bridge);
@@ -115,7 +146,7 @@ describe('StickerPackSender', () => {
   });
 
   it('shows no dialog once the page is gone, and still logs', async () => {
-    const messenger = new SimulatedMessenger(messengerAnswers({ messenger: { installed: false } }));
+    const messenger = new SimulatedMessenger(messengerAnswers({ messenger: { installed: false } }), added);
     const { sender, scope, dialogs, debug, leave } = setup(messenger);
     leave();
     await sender.send(records[0]!, scope);

@@ -1,7 +1,7 @@
 import { tcStringKey } from '../../hostChannel/web';
 import type { PreferenceStore } from '../../preferences/port';
 import type { SimulatedAdsProfile } from '../../simulatedDevice/adsProfile';
-import { presentOverFullScreen, TestAdBadge } from '../../simulatedDevice/adViews';
+import { type BackButton, presentOverFullScreen, TestAdBadge } from '../../simulatedDevice/adViews';
 import {
   type ConsentForm,
   type ConsentRequestParameters,
@@ -16,13 +16,17 @@ export const consentChoiceKey = 'consent_choice';
 
 const updateLatencyMs = 50;
 
-/** The consent SDK simulated in the page: a form the user answers, its status kept in preferences. */
+/**
+ * The consent SDK simulated in the page: a form the user answers, its status kept in preferences.
+ * While the form is shown it takes the system back and stays: it is left only by an answer.
+ */
 export class SimulatedConsent implements ConsentSdk {
   #status: ConsentStatus = 'unknown';
 
   constructor(
     private readonly profile: SimulatedAdsProfile,
     private readonly preferences: () => Promise<PreferenceStore>,
+    private readonly backButton?: BackButton,
   ) {}
 
   async requestConsentInfoUpdate(_parameters: ConsentRequestParameters): Promise<void> {
@@ -58,40 +62,43 @@ export class SimulatedConsent implements ConsentSdk {
         ]).catch(() => {});
         resolve(undefined);
       };
-      presentOverFullScreen((close) => (
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby="consent-form-title"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'flex-end',
-            background: 'rgba(0, 0, 0, 0.5)',
-            fontFamily: 'Roboto, sans-serif',
-          }}
-        >
-          <div style={{ background: '#fff', color: '#202124', padding: '20px', width: '100%' }}>
-            <TestAdBadge />
-            <h2 id="consent-form-title" style={{ fontSize: '18px', fontWeight: 500 }}>
-              Your privacy choices
-            </h2>
-            <p style={{ fontSize: '14px' }}>
-              This test form stands in for the ad networks' consent message. Ads may use data from this
-              device.
-            </p>
-            <div style={{ display: 'flex', gap: '12px', justifyContent: 'flex-end' }}>
-              <button type="button" onClick={() => answer(close, 'denied')}>
-                Do not consent
-              </button>
-              <button type="button" onClick={() => answer(close, 'granted')}>
-                Consent
-              </button>
+      presentOverFullScreen(
+        (close) => (
+          <div
+            role="dialog"
+            aria-modal="true"
+            aria-labelledby="consent-form-title"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'flex-end',
+              background: 'rgba(0, 0, 0, 0.5)',
+              fontFamily: 'Roboto, sans-serif',
+            }}
+          >
+            <div style={{ background: '#fff', color: '#202124', padding: '20px', width: '100%' }}>
+              <TestAdBadge />
+              <h2 id="consent-form-title" style={{ fontSize: '18px', fontWeight: 500 }}>
+                Your privacy choices
+              </h2>
+              <p style={{ fontSize: '14px' }}>
+                This test form stands in for the ad networks' consent message. Ads may use data from this
+                device.
+              </p>
+              <div style={{ display: 'flex', gap: '12px', justifyContent: 'flex-end' }}>
+                <button type="button" onClick={() => answer(close, 'denied')}>
+                  Do not consent
+                </button>
+                <button type="button" onClick={() => answer(close, 'granted')}>
+                  Consent
+                </button>
+              </div>
             </div>
           </div>
-        </div>
-      ));
+        ),
+        this.backButton && { button: this.backButton },
+      );
     });
   }
 }

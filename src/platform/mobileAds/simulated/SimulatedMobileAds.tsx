@@ -6,6 +6,7 @@ import {
   FullScreenAdView,
   presentOverFullScreen,
 } from '../../simulatedDevice/adViews';
+import { whenFirstOnScreen } from '../../simulatedDevice/onScreen';
 import type {
   AdapterStatusMap,
   AdError,
@@ -47,7 +48,8 @@ abstract class WebEmbeddedAd implements EmbeddedAd {
   protected abstract draw(): ReturnType<NativeAdFactory>;
   protected abstract onFilled(): void;
   protected abstract onNoFill(error: AdError): void;
-  protected onMounted(): void {}
+  protected onMounted(_host: HTMLElement): void {}
+  protected onDisposed(): void {}
 
   load(): void {
     if (this.#disposed || this.#cancelLoad) return;
@@ -65,11 +67,12 @@ abstract class WebEmbeddedAd implements EmbeddedAd {
     if (this.#disposed || !this.loaded) return;
     this.#undraw?.();
     this.#undraw = drawInto(host, this.draw());
-    this.onMounted();
+    this.onMounted(host);
   }
 
   dispose(): void {
     this.#disposed = true;
+    this.onDisposed();
     this.#cancelLoad?.();
     this.#undraw?.();
     this.#undraw = undefined;
@@ -77,7 +80,7 @@ abstract class WebEmbeddedAd implements EmbeddedAd {
 }
 
 class WebBannerAd extends WebEmbeddedAd {
-  #impressed = false;
+  #watching: (() => void) | undefined;
   constructor(
     private readonly request: BannerRequest,
     profile: AdFormatProfile,
@@ -102,11 +105,13 @@ class WebBannerAd extends WebEmbeddedAd {
   protected onNoFill(error: AdError): void {
     this.request.listener.onFailedToLoad(this, error);
   }
-  /** The impression counts once the banner is on screen. */
-  protected override onMounted(): void {
-    if (this.#impressed) return;
-    this.#impressed = true;
-    queueMicrotask(() => this.request.listener.onImpression(this));
+  /** The impression counts once, when the banner is first on screen (not in a covered page). */
+  protected override onMounted(host: HTMLElement): void {
+    if (this.#watching) return;
+    this.#watching = whenFirstOnScreen(host, () => this.request.listener.onImpression(this));
+  }
+  protected override onDisposed(): void {
+    this.#watching?.();
   }
 }
 

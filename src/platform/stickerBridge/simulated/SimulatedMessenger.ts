@@ -31,28 +31,42 @@ export function messengerAnswers(device: Readonly<Record<string, unknown>>): Sim
   return { installed: raw.installed !== false, failWith, added };
 }
 
+export interface SimulatedMessengerDeps {
+  /** Every call is written here. */
+  readonly log?: (line: string) => void;
+  /** The messenger's own question before it takes a pack: true for "Add". */
+  readonly confirm: (record: StickerPackRecord) => Promise<boolean>;
+}
+
+/** The code with which the bridge reports that the user did not add the pack. */
+export const cancelledCode = 'CANCELLED';
+
 /**
  * A messenger for local builds and tests: installed or not, refusing with a chosen code, and
- * refusing a pack it already holds. Every call is written to the console log.
+ * refusing a pack it already holds. Any other pack gets the messenger's own confirmation; the
+ * call succeeds on "Add" and fails as cancelled on "Cancel" or back.
  */
 export class SimulatedMessenger implements StickerBridge {
   readonly #added: Set<string>;
 
   constructor(
     private readonly answers: SimulatedMessengerAnswers,
-    private readonly log: (line: string) => void = () => {},
+    private readonly deps: SimulatedMessengerDeps,
   ) {
     this.#added = new Set(answers.added);
   }
 
   async sendToWhatsApp(record: StickerPackRecord): Promise<void> {
-    this.log(`Simulated messenger: sendToWhatsApp ${record.identifier}`);
+    this.deps.log?.(`Simulated messenger: sendToWhatsApp ${record.identifier}`);
     if (!this.answers.installed)
       throw new StickerBridgeError('WHATSAPP_NOT_INSTALLED', messengerMissingMessage);
     const fail = this.answers.failWith;
     if (fail !== undefined) throw new StickerBridgeError(fail.code, fail.message);
     if (this.#added.has(record.identifier)) {
       throw new StickerBridgeError('ALREADY_ADDED', `Sticker pack ${record.identifier} already_added`);
+    }
+    if (!(await this.deps.confirm(record))) {
+      throw new StickerBridgeError(cancelledCode, `Sticker pack ${record.identifier} was not added`);
     }
     this.#added.add(record.identifier);
   }

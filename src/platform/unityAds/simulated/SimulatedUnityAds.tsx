@@ -21,38 +21,56 @@ const initLatencyMs = 100;
 
 type InitState = 'none' | 'starting' | 'ready' | 'failed';
 
+/** Runs `answer` once the SDK's start has ended, telling whether it succeeded. */
+type AfterStart = (answer: (started: boolean) => void) => void;
+
 class WebUnityBanner implements UnityBanner {
   #timer: ReturnType<typeof setTimeout> | undefined;
   #undraw: (() => void) | undefined;
+  #mounted = false;
+  #disposed = false;
 
   constructor(
     private readonly placementId: string,
     private readonly size: { readonly width: number; readonly height: number },
     private readonly callbacks: UnityBannerCallbacks,
     private readonly profile: AdFormatProfile,
+    private readonly afterStart: AfterStart,
   ) {}
 
+  /** Loads once the SDK has started; after a failed start it fails and draws nothing. */
   mount(host: HTMLElement): void {
-    if (this.#timer !== undefined) return;
-    this.#timer = setTimeout(() => {
-      if (!this.profile.fill) {
-        this.callbacks.onFailed(this.placementId, 'noFill', 'No fill');
+    if (this.#mounted || this.#disposed) return;
+    this.#mounted = true;
+    this.afterStart((started) => {
+      if (this.#disposed) return;
+      if (!started) {
+        this.callbacks.onFailed(this.placementId, 'native', 'UnityAds sdk is not initialized');
         return;
       }
-      this.#undraw = drawInto(
-        host,
-        <BannerCreative
-          title="Unity test banner"
-          width={this.size.width}
-          height={this.size.height}
-          onClick={() => this.callbacks.onClicked(this.placementId)}
-        />,
-      );
-      this.callbacks.onLoaded(this.placementId);
-    }, this.profile.loadLatencyMs);
+      this.#timer = setTimeout(() => this.#answer(host), this.profile.loadLatencyMs);
+    });
+  }
+
+  #answer(host: HTMLElement): void {
+    if (!this.profile.fill) {
+      this.callbacks.onFailed(this.placementId, 'noFill', 'No fill');
+      return;
+    }
+    this.#undraw = drawInto(
+      host,
+      <BannerCreative
+        title="Unity test banner"
+        width={this.size.width}
+        height={this.size.height}
+        onClick={() => this.callbacks.onClicked(this.placementId)}
+      />,
+    );
+    this.callbacks.onLoaded(this.placementId);
   }
 
   dispose(): void {
+    this.#disposed = true;
     clearTimeout(this.#timer);
     this.#undraw?.();
     this.#undraw = undefined;
@@ -88,10 +106,16 @@ export class SimulatedUnityAds implements UnityAdsSdk {
     if (this.#init === 'none') this.#init = 'starting';
   }
 
-  /** Loads sent before the start has finished wait for it, as the SDK queues them. */
+  /** Calls sent before the start has finished wait for it, as the SDK queues them. */
+  #afterStart: AfterStart = (answer) => {
+    const run = () => answer(this.#init === 'ready');
+    if (this.#init === 'starting') this.#waitingForInit.push(run);
+    else run();
+  };
+
   load(placementId: string, callbacks: UnityLoadCallbacks): void {
-    const run = () => {
-      if (this.#init === 'failed') {
+    this.#afterStart((started) => {
+      if (!started) {
         callbacks.onFailed(placementId, 'initializeFailed', 'Unity Ads is not initialized');
         return;
       }
@@ -104,9 +128,7 @@ export class SimulatedUnityAds implements UnityAdsSdk {
           callbacks.onFailed(placementId, 'noFill', 'No fill');
         }
       }, profile.loadLatencyMs);
-    };
-    if (this.#init === 'ready' || this.#init === 'failed') run();
-    else this.#waitingForInit.push(run);
+    });
   }
 
   show(placementId: string, _serverId: string | undefined, callbacks: UnityShowCallbacks): void {
@@ -139,6 +161,7 @@ export class SimulatedUnityAds implements UnityAdsSdk {
   }
 
   #refusal(placementId: string): { error: UnityShowError; message: string } | undefined {
+    if (this.#init !== 'ready') return { error: 'notInitialized', message: 'Unity Ads is not initialized' };
     if (this.#showing) return { error: 'alreadyShowing', message: 'An ad is already showing' };
     if (!this.#ready.has(placementId)) return { error: 'notReady', message: 'Placement is not ready' };
     if (this.profile.unity.interstitial.failShow) {
@@ -152,6 +175,6 @@ export class SimulatedUnityAds implements UnityAdsSdk {
     size: { readonly width: number; readonly height: number },
     callbacks: UnityBannerCallbacks,
   ): UnityBanner {
-    return new WebUnityBanner(placementId, size, callbacks, this.profile.unity.banner);
+    return new WebUnityBanner(placementId, size, callbacks, this.profile.unity.banner, this.#afterStart);
   }
 }

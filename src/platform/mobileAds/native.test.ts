@@ -1,0 +1,292 @@
+import { describe, expect, it } from 'vitest';
+import type { CardPlacement } from './cardPlacement';
+import {
+  type AdMobApi,
+  AdMobMobileAds,
+  adMobEvents,
+  type CardFollower,
+  type NativeAdOverlayPlugin,
+  nativeAdsNotOffered,
+} from './native';
+import { type BannerListener, defaultAdRequest, type FullScreenAd, type FullScreenCallbacks } from './port';
+
+/** A deferred answer, settled by the test. */
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function fakeAdMob() {
+  const calls: string[] = [];
+  const listeners = new Map<string, (info: unknown) => void>();
+  const answers = { prepare: deferred<unknown>(), show: deferred<void>() };
+  const api: AdMobApi = {
+    initialize: async () => {
+      calls.push('initialize');
+    },
+    showBanner: async (o) => {
+      calls.push(`showBanner ${o.adId} ${o.position}`);
+    },
+    removeBanner: async () => {
+      calls.push('removeBanner');
+    },
+    prepareInterstitial: (o) => {
+      calls.push(`prepareInterstitial ${o.adId}`);
+      return answers.prepare.promise;
+    },
+    showInterstitial: () => {
+      calls.push('showInterstitial');
+      return answers.show.promise;
+    },
+    prepareRewardVideoAd: (o) => {
+      calls.push(`prepareRewardVideoAd ${o.adId}`);
+      return answers.prepare.promise;
+    },
+    showRewardVideoAd: () => {
+      calls.push('showRewardVideoAd');
+      return answers.show.promise;
+    },
+    addListener: async (event, listener) => {
+      listeners.set(event, listener);
+      return {};
+    },
+  };
+  const fire = (event: string, info?: unknown) => listeners.get(event)?.(info);
+  return { api, calls, fire, answers };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function bannerLog() {
+  const log: string[] = [];
+  const listener: BannerListener = {
+    onLoaded: (ad) => log.push(`loaded ${ad.adUnitId}`),
+    onFailedToLoad: (ad, error) => log.push(`failed ${ad.adUnitId} ${error.code}`),
+    onImpression: (ad) => log.push(`impression ${ad.adUnitId}`),
+  };
+  return { log, listener };
+}
+
+const banner = (sdk: AdMobMobileAds, adUnitId: string, listener: BannerListener) =>
+  sdk.createBanner({ adUnitId, request: defaultAdRequest, size: { width: 320, height: 50 }, listener });
+
+describe('AdMobMobileAds banners', () => {
+  it('shows the banner at the foot of the screen and routes its events to it', async () => {
+    const { api, calls, fire } = fakeAdMob();
+    const sdk = new AdMobMobileAds(api);
+    await sdk.initialize();
+    const { log, listener } = bannerLog();
+    banner(sdk, 'unit-b', listener).load();
+    fire(adMobEvents.banner.loaded);
+    fire(adMobEvents.banner.impression);
+    expect(calls).toEqual(['initialize', 'showBanner unit-b BOTTOM_CENTER']);
+    expect(log).toEqual(['loaded unit-b', 'impression unit-b']);
+  });
+
+  it("keeps a newer page's banner when the older one is disposed after it loaded", async () => {
+    const { api, calls, fire } = fakeAdMob();
+    const sdk = new AdMobMobileAds(api);
+    const older = bannerLog();
+    const newer = bannerLog();
+    const first = banner(sdk, 'old', older.listener);
+    first.load();
+    banner(sdk, 'new', newer.listener).load();
+    first.dispose();
+    fire(adMobEvents.banner.failedToLoad, { code: 3, message: 'No fill' });
+    expect(calls).not.toContain('removeBanner');
+    expect(older.log).toEqual([]);
+    expect(newer.log).toEqual(['failed new 3']);
+  });
+
+  it('removes its own banner when disposed, and reports nothing after', async () => {
+    const { api, calls, fire } = fakeAdMob();
+    const sdk = new AdMobMobileAds(api);
+    const { log, listener } = bannerLog();
+    const ad = banner(sdk, 'unit-b', listener);
+    ad.load();
+    ad.dispose();
+    fire(adMobEvents.banner.loaded);
+    expect(calls.at(-1)).toBe('removeBanner');
+    expect(log).toEqual([]);
+  });
+});
+
+describe('AdMobMobileAds full-screen ads', () => {
+  function fullScreenLog() {
+    const log: string[] = [];
+    const callbacks: FullScreenCallbacks = {
+      onImpression: () => log.push('impression'),
+      onDismissed: () => log.push('dismissed'),
+      onFailedToShow: (_ad, error) => log.push(`failedToShow ${error.code} ${error.message}`),
+    };
+    return { log, callbacks };
+  }
+
+  it.each([
+    ['interstitial', 'showInterstitial'],
+    ['rewarded', 'showRewardVideoAd'],
+  ] as const)('loads, shows and reports a %s ad once', async (format, showCall) => {
+    const { api, calls, fire, answers } = fakeAdMob();
+    const sdk = new AdMobMobileAds(api);
+    let loaded: FullScreenAd | undefined;
+    sdk.loadFullScreen(format, 'unit-f', defaultAdRequest, {
+      onLoaded: (ad) => {
+        loaded = ad;
+      },
+      onFailedToLoad: () => {},
+    });
+    answers.prepare.resolve({ adUnitId: 'unit-f' });
+    await flush();
+    const { log, callbacks } = fullScreenLog();
+    loaded?.setCallbacks(callbacks);
+    loaded?.show();
+    loaded?.show();
+    fire(adMobEvents[format].impression);
+    fire(adMobEvents[format].dismissed);
+    fire(adMobEvents[format].dismissed);
+    expect(calls.filter((c) => c === showCall)).toHaveLength(1);
+    expect(log).toEqual(['impression', 'dismissed']);
+  });
+
+  it('reports a failed load with the plugin error code and message', async () => {
+    const { api, answers } = fakeAdMob();
+    const sdk = new AdMobMobileAds(api);
+    const failures: string[] = [];
+    sdk.loadFullScreen('interstitial', 'unit-f', defaultAdRequest, {
+      onLoaded: (ad) => {
+        const { log, callbacks } = fullScreenLog();
+        ad.setCallbacks(callbacks);
+        ad.show();
+        failures.push(...log);
+      },
+      onFailedToLoad: (error) => failures.push(`failedToLoad ${error.code} ${error.message}`),
+    });
+    answers.prepare.reject(Object.assign(new Error('No fill'), { code: 3 }));
+    await flush();
+    expect(failures).toEqual(['failedToLoad 3 No fill']);
+  });
+
+  it('turns a refused show into failedToShow', async () => {
+    const { api, answers } = fakeAdMob();
+    const sdk = new AdMobMobileAds(api);
+    const { log, callbacks } = fullScreenLog();
+    sdk.loadFullScreen('rewarded', 'unit-r', defaultAdRequest, {
+      onLoaded: (ad) => {
+        ad.setCallbacks(callbacks);
+        ad.show();
+      },
+      onFailedToLoad: () => {},
+    });
+    answers.prepare.resolve({});
+    await flush();
+    answers.show.reject(new Error('The ad was not ready'));
+    await flush();
+    expect(log).toEqual(['failedToShow 0 The ad was not ready']);
+  });
+});
+
+describe('AdMobMobileAds native-ad cards without the overlay plugin', () => {
+  it('answers every card with a failed load, later, so the dashboard drops it', async () => {
+    const sdk = new AdMobMobileAds(fakeAdMob().api);
+    const failures: unknown[] = [];
+    const ad = sdk.createNative({
+      adUnitId: 'unit-n',
+      factoryId: 'tessaryNativeAd',
+      customOptions: {},
+      request: defaultAdRequest,
+      listener: {
+        onLoaded: () => failures.push('loaded'),
+        onFailedToLoad: (_ad, error) => failures.push(error),
+      },
+    });
+    ad.load();
+    expect(failures).toEqual([]);
+    await flush();
+    expect(failures).toEqual([nativeAdsNotOffered]);
+  });
+});
+
+describe('AdMobMobileAds native-ad cards over the overlay plugin', () => {
+  function overlaySetUp() {
+    const calls: [string, unknown][] = [];
+    const loads = { answer: deferred<{ adId?: unknown }>() };
+    const overlay: NativeAdOverlayPlugin = {
+      load: (args) => {
+        calls.push(['load', args]);
+        return loads.answer.promise;
+      },
+      place: async (args) => {
+        calls.push(['place', args]);
+      },
+      dispose: async (args) => {
+        calls.push(['dispose', args]);
+      },
+    };
+    let place: ((p: CardPlacement) => void) | undefined;
+    let stopped = 0;
+    const follow: CardFollower = (_card, onPlace) => {
+      place = onPlace;
+      return () => {
+        stopped += 1;
+      };
+    };
+    const log: string[] = [];
+    const sdk = new AdMobMobileAds(fakeAdMob().api, { overlay, follow });
+    const ad = sdk.createNative({
+      adUnitId: 'unit-n',
+      factoryId: 'tessaryNativeAd',
+      customOptions: { headlineTextStyle: { fontSize: 16, color: '#ff000000' } },
+      request: defaultAdRequest,
+      listener: {
+        onLoaded: () => log.push('loaded'),
+        onFailedToLoad: (_ad, error) => log.push(`failed ${error.code} ${error.message}`),
+      },
+    });
+    return { calls, loads, ad, log, moveCard: (p: CardPlacement) => place?.(p), stopped: () => stopped };
+  }
+
+  const shown = { x: 30, y: 120, width: 300, height: 250, visible: true };
+
+  it('loads with the style map, then places the ad wherever its card goes until disposed', async () => {
+    const { calls, loads, ad, log, moveCard, stopped } = overlaySetUp();
+    ad.load();
+    ad.mount({} as HTMLElement);
+    loads.answer.resolve({ adId: 'native-1' });
+    await flush();
+    moveCard(shown);
+    moveCard({ ...shown, y: 20, visible: false });
+    ad.dispose();
+    moveCard(shown);
+    expect(log).toEqual(['loaded']);
+    expect(calls).toEqual([
+      ['load', { adUnitId: 'unit-n', style: { headlineTextStyle: { fontSize: 16, color: '#ff000000' } } }],
+      ['place', { adId: 'native-1', ...shown }],
+      ['place', { adId: 'native-1', ...shown, y: 20, visible: false }],
+      ['dispose', { adId: 'native-1' }],
+    ]);
+    expect(stopped()).toBe(1);
+  });
+
+  it('reports a refused load with the SDK code, so the dashboard drops the card', async () => {
+    const { loads, ad, log } = overlaySetUp();
+    ad.load();
+    loads.answer.reject(Object.assign(new Error('3: No fill.'), { code: 'LOAD_FAILED' }));
+    await flush();
+    expect(log).toEqual(['failed 3 No fill.']);
+  });
+
+  it('disposes an ad that arrives after its card went, and reports nothing', async () => {
+    const { calls, loads, ad, log } = overlaySetUp();
+    ad.load();
+    ad.dispose();
+    loads.answer.resolve({ adId: 'native-2' });
+    await flush();
+    expect(log).toEqual([]);
+    expect(calls.at(-1)).toEqual(['dispose', { adId: 'native-2' }]);
+  });
+});
