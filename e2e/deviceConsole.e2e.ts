@@ -51,6 +51,10 @@ describe('the device console', () => {
     await entries.getByText('v3-imp-interstitial-ad').waitFor();
     await entries.getByText('parameters {"name":"adMobInterstitial"}').waitFor();
     await entries.getByText('Impression report: admob interstitial, signature verified').waitFor();
+    // What the simulated device itself did: the ad's request, fill and impression.
+    for (const action of ['request', 'fill', 'impression']) {
+      await entries.getByText(`Ads: AdMob interstitial ${action}`).first().waitFor();
+    }
     await entries.getByText('parameters {"to":"gallery_activity"}').waitFor();
     await entries.getByText('Storage list Orlenne wallpapers 1: 200').first().waitFor();
     const figures = console.getByRole('definition');
@@ -111,6 +115,28 @@ describe('the device console', () => {
     await feed(console).getByText('Push notification sent: New wallpapers').waitFor();
     await app.getByRole('button', { name: /New wallpapers/ }).tap();
     await app.getByRole('main', { name: 'Gallery page' }).waitFor();
+  });
+
+  it('shows a wallpaper applied on the simulated device: the call and its answer', async () => {
+    const console = await consolePage();
+    const app = await phone();
+    await app.getByRole('button', { name: 'Dashboard button' }).tap();
+    await app.getByRole('button', { name: 'Orlenne wallpapers 3' }).tap();
+    await app.getByRole('button', { name: 'wallpaper_002.jpg', exact: true }).tap();
+    await app.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const crop = app.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await crop.and(app.locator(':enabled')).waitFor();
+    await crop.tap();
+    await app
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: 'Home screen' })
+      .tap();
+    await app.getByRole('status').filter({ hasText: 'Wallpaper applied successfully.' }).waitFor();
+    const entry = feed(console)
+      .getByRole('listitem')
+      .filter({ hasText: 'Wallpaper: set_home_wallpaper_file' });
+    await entry.waitFor();
+    await entry.getByText('answer true').waitFor();
   });
 
   it('restarts the app with the answers typed, and with its stored data forgotten', async () => {

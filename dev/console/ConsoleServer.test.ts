@@ -96,6 +96,19 @@ describe('the console server', () => {
     expect((await call('GET', '/__console/state', 'http://127.0.0.1:5173')).status).toBe(403);
   });
 
+  it('takes what the app reports of the simulated device into the feed, and refuses malformed reports', async () => {
+    const app = 'http://127.0.0.1:5173';
+    const report = { subject: 'wallpaper', action: 'set_home_wallpaper_file', detail: { result: true } };
+    const taken = await call('POST', '/device/events', app, report);
+    expect(taken.status).toBe(200);
+    expect(taken.headers['access-control-allow-origin']).toBe(app);
+    expect(services.feed.since().at(-1)).toMatchObject({ kind: 'device', ...report });
+    for (const bad of [{ ...report, subject: 'storage' }, { ...report, detail: { nested: {} } }, []]) {
+      expect((await call('POST', '/device/events', app, bad)).status, JSON.stringify(bad)).toBe(400);
+    }
+    expect((await call('POST', '/device/events', 'http://evil.example', report)).status).toBe(403);
+  });
+
   it('streams the feed: what it kept after the last id the reader saw, then each new record', async () => {
     services.push.deliver({ title: 'first' });
     services.push.deliver({ title: 'second' });

@@ -1,9 +1,18 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { answerPreflight, applyCors, isPreflight } from '../http/cors';
 import { HttpError } from '../http/HttpError';
 import { LocalHttpServer } from '../http/LocalHttpServer';
+import { readJsonBody } from '../http/readBody';
+import { sendJson } from '../http/respond';
 import type { LocalServices } from '../localServices';
 import { consoleCallRefusal } from './consoleCaller';
 import { consoleRoutes } from './consoleControl';
+import { parseDeviceReport } from './deviceReport';
 import { consoleFileFor, sendBuildFile } from './pageFiles';
+
+/** Where the local build's app reports what the simulated device did. */
+export const deviceReportPath = '/device/events';
+const deviceReportLimit = 16 * 1024;
 
 export interface ConsoleServerOptions {
   readonly services: LocalServices;
@@ -39,6 +48,10 @@ export class ConsoleServer {
         },
         own,
       );
+      if (target.path === deviceReportPath) {
+        await receiveDeviceReport(options.services, req, res);
+        return;
+      }
       const file = consoleFileFor(target.path);
       if (file !== undefined) {
         if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405, 'The page is read-only');
@@ -68,4 +81,30 @@ export class ConsoleServer {
   stop(): Promise<void> {
     return this.#http.close();
   }
+}
+
+/**
+ * Takes one report from the app on a page of this machine (the server refuses pages elsewhere):
+ * it only adds a line to the feed, and changes nothing.
+ */
+async function receiveDeviceReport(
+  services: LocalServices,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  if (isPreflight(req)) {
+    answerPreflight(req, res);
+    return;
+  }
+  applyCors(req, res);
+  if (req.method !== 'POST') throw new HttpError(405, 'Device reports are posted');
+  let report: ReturnType<typeof parseDeviceReport>;
+  try {
+    report = parseDeviceReport(await readJsonBody(req, deviceReportLimit));
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    throw new HttpError(400, (error as Error).message);
+  }
+  services.feed.record(report);
+  sendJson(res, 200, { recorded: true });
 }

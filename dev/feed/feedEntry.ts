@@ -53,7 +53,19 @@ export type FeedEntry =
       readonly data: Readonly<Record<string, unknown>> | undefined;
       /** How many devices got it at once; 0 keeps it for the next device that listens. */
       readonly delivered: number;
-    };
+    }
+  | DeviceReport;
+
+/** What the simulated device did, as the local build's app reports it. */
+export interface DeviceReport {
+  readonly kind: 'device';
+  readonly subject: DeviceSubject;
+  readonly action: string;
+  readonly detail: Readonly<Record<string, string | number | boolean | null>>;
+}
+
+export const deviceSubjects = ['ads', 'wallpaper', 'stickers'] as const;
+export type DeviceSubject = (typeof deviceSubjects)[number];
 
 export interface CrashEventSummary {
   readonly message: string;

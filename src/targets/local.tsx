@@ -7,6 +7,8 @@ import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMob
 import { EventSourcePushChannel } from '../platform/push/simulated/deviceChannel';
 import { browserNotifications, WebPushSdk } from '../platform/push/web';
 import { simulatedAdsProfile } from '../platform/simulatedDevice/adsProfile';
+import { HttpDeviceReporter, silentReporter } from '../platform/simulatedDevice/reports/DeviceReporter';
+import { ReportingMobileAds } from '../platform/simulatedDevice/reports/ReportingMobileAds';
 import { confirmOnScreen } from '../platform/stickerBridge/simulated/ConfirmationSheet';
 import { messengerAnswers, SimulatedMessenger } from '../platform/stickerBridge/simulated/SimulatedMessenger';
 import { SimulatedUnityAds } from '../platform/unityAds/simulated/SimulatedUnityAds';
@@ -31,12 +33,16 @@ export async function startTarget(baked: DeploymentSettings, mount: HTMLElement)
   const sdkLevel = typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined;
   const base = browserPlatform(settings, sdkLevel === undefined ? {} : { sdkLevel });
   const adsProfile = simulatedAdsProfile(device);
+  const reporter =
+    settings.deviceConsoleAddress === undefined
+      ? silentReporter
+      : new HttpDeviceReporter(settings.deviceConsoleAddress);
   return composeAndStart(
     {
       ...base,
       createAdPlatform: (systemBack) => ({
         ...base.createAdPlatform(systemBack),
-        mobileAds: new SimulatedMobileAds(adsProfile, systemBack),
+        mobileAds: new ReportingMobileAds(new SimulatedMobileAds(adsProfile, systemBack), reporter),
         unityAds: new SimulatedUnityAds(adsProfile, systemBack),
         consent: new SimulatedConsent(adsProfile, base.openPreferences, systemBack),
       }),
@@ -51,10 +57,17 @@ export async function startTarget(baked: DeploymentSettings, mount: HTMLElement)
         }),
       createStickerBridge: (systemBack) =>
         new SimulatedMessenger(messengerAnswers(device), {
-          log: (line) => base.consoleLog.print(line),
+          log: (line) => {
+            base.consoleLog.print(line);
+            reporter.report('stickers', line);
+          },
           confirm: confirmOnScreen({ assetUrl, backButton: systemBack }),
         }),
-      wallpaperSetter: new PluginWallpaperSetter(new SimulatedWallpaperDevice()),
+      wallpaperSetter: new PluginWallpaperSetter(
+        new SimulatedWallpaperDevice(undefined, undefined, undefined, (call) =>
+          reporter.report('wallpaper', call.method, { ...call.args, answer: call.result }),
+        ),
+      ),
       storageTimeouts: storageTimeoutsFrom(device),
       images: new CacheStorageImageCache(pictureDownloadsFrom(device)),
     },

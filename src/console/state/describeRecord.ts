@@ -13,6 +13,7 @@ const json = (value: unknown) => JSON.stringify(value);
 const queryText = (query: readonly (readonly [string, string])[]) =>
   query.map(([key, value]) => `${key}=${value}`).join('&');
 const formats: Readonly<Record<string, string>> = { i: 'interstitial' };
+const subjectLabels = { ads: 'Ads', wallpaper: 'Wallpaper', stickers: 'Messenger' } as const;
 
 export function describeRecord(record: FeedRecord): RecordLines {
   switch (record.kind) {
@@ -76,6 +77,12 @@ export function describeRecord(record: FeedRecord): RecordLines {
             : `to ${record.delivered} device(s)`,
         ],
         alert: false,
+      };
+    case 'device':
+      return {
+        title: `${subjectLabels[record.subject]}: ${record.action}`,
+        details: Object.entries(record.detail).map(([key, value]) => `${key} ${json(value)}`),
+        alert: record.detail.result === false || record.detail.error !== undefined,
       };
     default:
       return assertNever(record);

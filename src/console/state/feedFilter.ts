@@ -1,9 +1,16 @@
 import type { FeedRecord, RecordKind } from './feedRecord';
 
 /** The kinds a person filters the feed by. */
-export type FeedGroup = 'analytics' | 'crash' | 'backend' | 'storage' | 'push';
+export type FeedGroup = 'analytics' | 'crash' | 'backend' | 'storage' | 'push' | 'device';
 
-export const feedGroups: readonly FeedGroup[] = ['analytics', 'crash', 'backend', 'storage', 'push'];
+export const feedGroups: readonly FeedGroup[] = [
+  'analytics',
+  'crash',
+  'backend',
+  'storage',
+  'push',
+  'device',
+];
 
 export const groupLabels: Readonly<Record<FeedGroup, string>> = {
   analytics: 'Analytics',
@@ -11,6 +18,7 @@ export const groupLabels: Readonly<Record<FeedGroup, string>> = {
   backend: 'Backend',
   storage: 'Storage',
   push: 'Push',
+  device: 'Device',
 };
 
 const groupOfKind: Readonly<Record<RecordKind, FeedGroup>> = {
@@ -20,6 +28,7 @@ const groupOfKind: Readonly<Record<RecordKind, FeedGroup>> = {
   report: 'backend',
   storage: 'storage',
   push: 'push',
+  device: 'device',
 };
 
 export const groupOf = (record: FeedRecord): FeedGroup => groupOfKind[record.kind];

@@ -63,11 +63,25 @@ export type FeedRecord = Numbered &
         readonly data?: Readonly<Record<string, unknown>>;
         readonly delivered: number;
       }
+    | {
+        readonly kind: 'device';
+        readonly subject: 'ads' | 'wallpaper' | 'stickers';
+        readonly action: string;
+        readonly detail: Readonly<Record<string, ParamValue | null>>;
+      }
   );
 
 export type RecordKind = FeedRecord['kind'];
 
-const kinds: ReadonlySet<string> = new Set(['analytics', 'crash', 'ping', 'report', 'storage', 'push']);
+const kinds: ReadonlySet<string> = new Set([
+  'analytics',
+  'crash',
+  'ping',
+  'report',
+  'storage',
+  'push',
+  'device',
+]);
 
 /** A record from the wire, or undefined for anything that is not one (a newer service's kind). */
 export function feedRecordFrom(value: unknown): FeedRecord | undefined {

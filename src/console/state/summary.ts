@@ -56,6 +56,7 @@ export function summarise(records: readonly FeedRecord[]): ConsoleSummary {
       case 'ping':
       case 'storage':
       case 'push':
+      case 'device':
         break;
       default:
         assertNever(record);
