@@ -57,9 +57,14 @@ describe('the device console', () => {
     }
     await entries.getByText('parameters {"to":"gallery_activity"}').waitFor();
     await entries.getByText('Storage list Orlenne wallpapers 1: 200').first().waitFor();
-    const figures = console.getByRole('definition');
-    await console.getByText('AdMob interstitial impressions').waitFor();
-    expect(await figures.allTextContents()).toContain('1 / 1');
+    const figure = (term: string) =>
+      console
+        .locator('.console-summary > div')
+        .filter({ has: console.getByRole('term').getByText(term, { exact: true }) })
+        .getByRole('definition');
+    expect(await figure('AdMob interstitial impressions').textContent()).toBe('1');
+    expect(await figure('Interstitials per navigations').textContent()).toBe('1 / 2');
+    expect(await figure('Reports verified').textContent()).toBe('1 / 1');
 
     // The filter keeps one kind: the storage requests go, the backend's stay.
     await console.getByRole('checkbox', { name: 'Storage' }).uncheck();
@@ -115,6 +120,10 @@ describe('the device console', () => {
     await feed(console).getByText('Push notification sent: New wallpapers').waitFor();
     await app.getByRole('button', { name: /New wallpapers/ }).tap();
     await app.getByRole('main', { name: 'Gallery page' }).waitFor();
+    const tapped = feed(console)
+      .getByRole('listitem')
+      .filter({ hasText: 'Device push: Notification tapped' });
+    await tapped.getByText(`path "tessaryv3:/${routes.gallery1}"`).waitFor();
   });
 
   it('shows a wallpaper applied on the simulated device: the call and its answer', async () => {

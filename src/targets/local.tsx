@@ -8,7 +8,10 @@ import { EventSourcePushChannel } from '../platform/push/simulated/deviceChannel
 import { browserNotifications, WebPushSdk } from '../platform/push/web';
 import { simulatedAdsProfile } from '../platform/simulatedDevice/adsProfile';
 import { HttpDeviceReporter, silentReporter } from '../platform/simulatedDevice/reports/DeviceReporter';
+import { ReportingConsent } from '../platform/simulatedDevice/reports/ReportingConsent';
 import { ReportingMobileAds } from '../platform/simulatedDevice/reports/ReportingMobileAds';
+import { ReportingPushChannel, ReportingPushSdk } from '../platform/simulatedDevice/reports/ReportingPushSdk';
+import { ReportingUnityAds } from '../platform/simulatedDevice/reports/ReportingUnityAds';
 import { confirmOnScreen } from '../platform/stickerBridge/simulated/ConfirmationSheet';
 import { messengerAnswers, SimulatedMessenger } from '../platform/stickerBridge/simulated/SimulatedMessenger';
 import { SimulatedUnityAds } from '../platform/unityAds/simulated/SimulatedUnityAds';
@@ -43,18 +46,27 @@ export async function startTarget(baked: DeploymentSettings, mount: HTMLElement)
       createAdPlatform: (systemBack) => ({
         ...base.createAdPlatform(systemBack),
         mobileAds: new ReportingMobileAds(new SimulatedMobileAds(adsProfile, systemBack), reporter),
-        unityAds: new SimulatedUnityAds(adsProfile, systemBack),
-        consent: new SimulatedConsent(adsProfile, base.openPreferences, systemBack),
+        unityAds: new ReportingUnityAds(new SimulatedUnityAds(adsProfile, systemBack), reporter),
+        consent: new ReportingConsent(
+          new SimulatedConsent(adsProfile, base.openPreferences, systemBack),
+          reporter,
+        ),
       }),
       createPushSdk: (inApp) =>
-        new WebPushSdk({
-          channel:
-            settings.pushChannelEndpoint === undefined
-              ? undefined
-              : new EventSourcePushChannel(settings.pushChannelEndpoint),
-          inApp,
-          system: browserNotifications(),
-        }),
+        new ReportingPushSdk(
+          new WebPushSdk({
+            channel:
+              settings.pushChannelEndpoint === undefined
+                ? undefined
+                : new ReportingPushChannel(
+                    new EventSourcePushChannel(settings.pushChannelEndpoint),
+                    reporter,
+                  ),
+            inApp,
+            system: browserNotifications(),
+          }),
+          reporter,
+        ),
       createStickerBridge: (systemBack) =>
         new SimulatedMessenger(messengerAnswers(device), {
           log: (line) => {

@@ -13,7 +13,12 @@ const json = (value: unknown) => JSON.stringify(value);
 const queryText = (query: readonly (readonly [string, string])[]) =>
   query.map(([key, value]) => `${key}=${value}`).join('&');
 const formats: Readonly<Record<string, string>> = { i: 'interstitial' };
-const subjectLabels = { ads: 'Ads', wallpaper: 'Wallpaper', stickers: 'Messenger' } as const;
+const subjectLabels = {
+  ads: 'Ads',
+  wallpaper: 'Wallpaper',
+  stickers: 'Messenger',
+  push: 'Device push',
+} as const;
 
 export function describeRecord(record: FeedRecord): RecordLines {
   switch (record.kind) {
