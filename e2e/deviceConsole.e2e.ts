@@ -65,6 +65,9 @@ describe('the device console', () => {
     expect(await figure('AdMob interstitial impressions').textContent()).toBe('1');
     expect(await figure('Interstitials per navigations').textContent()).toBe('1 / 2');
     expect(await figure('Reports verified').textContent()).toBe('1 / 1');
+    // Every event the app logged reached the collector, by identity.
+    await figure('Events logged, not received').getByText('0', { exact: true }).waitFor();
+    await entries.getByText('App analytics: Event logged').first().waitFor();
 
     // The filter keeps one kind: the storage requests go, the backend's stay.
     await console.getByRole('checkbox', { name: 'Storage' }).uncheck();

@@ -12,7 +12,6 @@ export interface ConsoleState {
   readonly appAddress: string;
   readonly faults: readonly unknown[];
   readonly pingReply: { readonly status: number; readonly body: string };
-  readonly pushSubscribers: readonly string[];
 }
 
 /** The console's feed and controls, carried out through the services' own in-process operations. */
@@ -24,7 +23,6 @@ export function consoleRoutes(services: LocalServices, appAddress: string): Rout
       appAddress,
       faults: services.storage.faults(),
       pingReply: { status: reply.status, body: reply.body },
-      pushSubscribers: services.push.subscribers(),
     };
   };
   router.add('GET', '/__console/feed', ({ req, res }) => streamFeed(services.feed, req, res));

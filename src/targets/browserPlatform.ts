@@ -48,7 +48,11 @@ function sharedPreferences(open: () => Promise<PreferenceStore>): () => Promise<
  */
 export function browserPlatform(
   settings: DeploymentSettings,
-  options: { sdkLevel?: number } = {},
+  options: {
+    sdkLevel?: number;
+    /** Makes each analytics event's identity (the local target tells the device console of it). */
+    newEventId?: () => string;
+  } = {},
 ): PlatformServices {
   const consoleLog = new BrowserConsoleLog();
   const connectivity = new WebConnectivity();
@@ -81,6 +85,7 @@ export function browserPlatform(
       clock: systemClock,
       timers: systemTimers,
       consoleLog,
+      ...(options.newEventId === undefined ? {} : { newEventId: options.newEventId }),
     }),
     pingHttp: new FetchHttpClient(),
     reportHttp: new FetchHttpClient(),

@@ -1,6 +1,7 @@
 import { composeAndStart } from '../app/composition/composeApp';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
 import { pictureDownloadsFrom, storageTimeoutsFrom } from '../gallery/galleryScreen';
+import { newEventId } from '../platform/analytics/eventQueue';
 import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
 import { CacheStorageImageCache } from '../platform/imageCache/web';
 import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';
@@ -34,12 +35,20 @@ export async function startTarget(baked: DeploymentSettings, mount: HTMLElement)
   const settings = overridden.settings;
   const device = fromConsole === undefined ? overridden.device : { ...overridden.device, ...fromConsole };
   const sdkLevel = typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined;
-  const base = browserPlatform(settings, sdkLevel === undefined ? {} : { sdkLevel });
-  const adsProfile = simulatedAdsProfile(device);
   const reporter =
     settings.deviceConsoleAddress === undefined
       ? silentReporter
       : new HttpDeviceReporter(settings.deviceConsoleAddress);
+  const base = browserPlatform(settings, {
+    ...(sdkLevel === undefined ? {} : { sdkLevel }),
+    // The console matches what the app logged with what the collector got, by identity.
+    newEventId: () => {
+      const id = newEventId();
+      reporter.report('analytics', 'Event logged', { id });
+      return id;
+    },
+  });
+  const adsProfile = simulatedAdsProfile(device);
   return composeAndStart(
     {
       ...base,

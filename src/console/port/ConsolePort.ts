@@ -5,7 +5,6 @@ export interface ServiceState {
   readonly appAddress: string;
   readonly faults: readonly ({ readonly id: string } & Readonly<Record<string, unknown>>)[];
   readonly pingReply: { readonly status: number; readonly body: string };
-  readonly pushSubscribers: readonly string[];
 }
 
 export interface PushRequest {

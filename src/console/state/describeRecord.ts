@@ -18,6 +18,7 @@ const subjectLabels = {
   wallpaper: 'Wallpaper',
   stickers: 'Messenger',
   push: 'Device push',
+  analytics: 'App analytics',
 } as const;
 
 export function describeRecord(record: FeedRecord): RecordLines {

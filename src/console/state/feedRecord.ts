@@ -65,7 +65,7 @@ export type FeedRecord = Numbered &
       }
     | {
         readonly kind: 'device';
-        readonly subject: 'ads' | 'wallpaper' | 'stickers' | 'push';
+        readonly subject: 'ads' | 'wallpaper' | 'stickers' | 'push' | 'analytics';
         readonly action: string;
         readonly detail: Readonly<Record<string, ParamValue | null>>;
       }

@@ -24,6 +24,15 @@ const report = (signatureValid: boolean): FeedRecord => ({
   signatureValid,
 });
 
+const logged = (id: string): FeedRecord => ({
+  kind: 'device',
+  seq: ++seq,
+  at: 0,
+  subject: 'analytics',
+  action: 'Event logged',
+  detail: { id },
+});
+
 describe('summarise', () => {
   it('counts impressions per network and format, navigations, interstitials, reports and duplicates', () => {
     const summary = summarise([
@@ -39,6 +48,9 @@ describe('summarise', () => {
       report(true),
       report(false),
       { kind: 'crash', seq: ++seq, at: 0, projectId: '1', items: ['session'], event: undefined },
+      // The app logged e1 (received above) and one the collector never got.
+      logged('e1'),
+      logged('lost-1'),
     ]);
     expect(summary).toEqual({
       impressions: { 'admob interstitial': 1, 'admob banner': 2, 'unity banner': 1 },
@@ -46,6 +58,7 @@ describe('summarise', () => {
       interstitials: 1,
       reports: { total: 2, verified: 1 },
       duplicates: 2,
+      unreceived: 1,
       crashReports: 0,
     });
   });

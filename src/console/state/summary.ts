@@ -10,6 +10,8 @@ export interface ConsoleSummary {
   readonly reports: { readonly total: number; readonly verified: number };
   /** Events the collector got again under an identity it had. */
   readonly duplicates: number;
+  /** Events the app logged (by identity) that the collector has not got: still queued, or lost. */
+  readonly unreceived: number;
   readonly crashReports: number;
 }
 
@@ -31,9 +33,12 @@ export function summarise(records: readonly FeedRecord[]): ConsoleSummary {
   let reports = 0;
   let verified = 0;
   let crashReports = 0;
+  const logged = new Set<string>();
+  const received = new Set<string>();
   for (const record of records) {
     switch (record.kind) {
       case 'analytics': {
+        received.add(record.id);
         if (record.duplicate) {
           duplicates += 1;
           break;
@@ -56,7 +61,10 @@ export function summarise(records: readonly FeedRecord[]): ConsoleSummary {
       case 'ping':
       case 'storage':
       case 'push':
+        break;
       case 'device':
+        if (record.subject === 'analytics' && typeof record.detail.id === 'string')
+          logged.add(record.detail.id);
         break;
       default:
         assertNever(record);
@@ -68,6 +76,7 @@ export function summarise(records: readonly FeedRecord[]): ConsoleSummary {
     interstitials,
     reports: { total: reports, verified },
     duplicates,
+    unreceived: [...logged].filter((id) => !received.has(id)).length,
     crashReports,
   };
 }

@@ -121,10 +121,7 @@ function ReadyConsole({
           onRemove={(id) => change(() => port.removeFault(id))}
           onClear={() => change(() => port.clearFaults())}
         />
-        <PushControls
-          subscribers={state.pushSubscribers}
-          onSend={(request: PushRequest) => change(() => port.sendPush(request))}
-        />
+        <PushControls onSend={(request: PushRequest) => change(() => port.sendPush(request))} />
         <PingControls reply={state.pingReply} onSet={(reply) => change(() => port.setPingReply(reply))} />
         <DeviceControls onLaunch={(device, reset) => launch(state.appAddress, device, reset)} />
       </div>

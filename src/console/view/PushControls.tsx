@@ -4,13 +4,7 @@ import { pushRequestFrom } from '../state/pushForm';
 import { ActionProblem } from './ActionProblem';
 
 /** Sends a notification to the simulated device, with a launch address or a deep-link path. */
-export function PushControls({
-  subscribers,
-  onSend,
-}: {
-  readonly subscribers: readonly string[];
-  readonly onSend: (request: PushRequest) => Promise<void>;
-}) {
+export function PushControls({ onSend }: { readonly onSend: (request: PushRequest) => Promise<void> }) {
   const [fields, setFields] = useState({
     title: '',
     body: '',
@@ -33,11 +27,6 @@ export function PushControls({
   return (
     <section class="console-panel" aria-labelledby="push-heading">
       <h2 id="push-heading">Push notification</h2>
-      <p>
-        {subscribers.length === 0
-          ? 'No device listens now: the next one gets it.'
-          : `${subscribers.length} device(s) listening.`}
-      </p>
       <label>
         Title
         <input type="text" value={fields.title} onInput={(e) => set({ title: e.currentTarget.value })} />

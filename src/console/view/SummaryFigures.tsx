@@ -20,6 +20,7 @@ export function SummaryFigures({ summary }: { readonly summary: ConsoleSummary }
     ['Interstitials per navigations', `${summary.interstitials} / ${summary.navigations}`],
     ['Reports verified', `${summary.reports.verified} / ${summary.reports.total}`],
     ['Duplicate events', String(summary.duplicates)],
+    ['Events logged, not received', String(summary.unreceived)],
     ['Crash reports', String(summary.crashReports)],
   ];
   return (

@@ -1,4 +1,4 @@
-export type DeviceSubject = 'ads' | 'wallpaper' | 'stickers' | 'push';
+export type DeviceSubject = 'ads' | 'wallpaper' | 'stickers' | 'push' | 'analytics';
 export type DeviceDetail = Readonly<Record<string, string | number | boolean | null>>;
 
 /** Tells the device console what the simulated device did; it never fails the caller. */
