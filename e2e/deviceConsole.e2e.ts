@@ -33,7 +33,7 @@ const adMobInterstitialsOnly = { admob: { loadLatencyMs: 0 }, unity: { interstit
 
 describe('the device console', () => {
   it('shows the navigations, the interstitial impression, its verified report and the storage requests', async () => {
-    const console = await consolePage();
+    const consoleTab = await consolePage();
     const app = await phone({ ads: adMobInterstitialsOnly });
     await app.getByRole('complementary', { name: 'Banner ad' }).getByText('Test ad').waitFor();
     await app.getByRole('button', { name: 'Dashboard button' }).tap();
@@ -47,7 +47,7 @@ describe('the device console', () => {
     // Going to the background sends the queued analytics at once.
     await setPageVisibility(app, 'hidden');
 
-    const entries = feed(console);
+    const entries = feed(consoleTab);
     await entries.getByText('v3-imp-interstitial-ad').waitFor();
     await entries.getByText('parameters {"name":"adMobInterstitial"}').waitFor();
     await entries.getByText('Impression report: admob interstitial, signature verified').waitFor();
@@ -58,9 +58,9 @@ describe('the device console', () => {
     await entries.getByText('parameters {"to":"gallery_activity"}').waitFor();
     await entries.getByText('Storage list Orlenne wallpapers 1: 200').first().waitFor();
     const figure = (term: string) =>
-      console
+      consoleTab
         .locator('.console-summary > div')
-        .filter({ has: console.getByRole('term').getByText(term, { exact: true }) })
+        .filter({ has: consoleTab.getByRole('term').getByText(term, { exact: true }) })
         .getByRole('definition');
     expect(await figure('AdMob interstitial impressions').textContent()).toBe('1');
     expect(await figure('Interstitials per navigations').textContent()).toBe('1 / 2');
@@ -70,7 +70,7 @@ describe('the device console', () => {
     await entries.getByText('App analytics: Event logged').first().waitFor();
 
     // The filter keeps one kind: the storage requests go, the backend's stay.
-    await console.getByRole('checkbox', { name: 'Storage' }).uncheck();
+    await consoleTab.getByRole('checkbox', { name: 'Storage' }).uncheck();
     expect(await entries.getByText(/^Storage /).count()).toBe(0);
     expect(await entries.getByText(/^Impression report/).count()).toBe(1);
     // Newest first.
@@ -81,8 +81,8 @@ describe('the device console', () => {
   });
 
   it('adds a hung listing that the app shows as the network error, and clears it', async () => {
-    const console = await consolePage();
-    const faults = console.getByRole('region', { name: 'Storage faults' });
+    const consoleTab = await consolePage();
+    const faults = consoleTab.getByRole('region', { name: 'Storage faults' });
     await faults.getByRole('combobox', { name: 'Effect' }).selectOption('hang');
     await faults.getByRole('checkbox', { name: 'listing' }).check();
     await faults.getByRole('combobox', { name: 'Applies to' }).selectOption('folder');
@@ -97,17 +97,17 @@ describe('the device console', () => {
     await app.getByRole('button', { name: 'Dashboard button' }).tap();
     await app.getByRole('button', { name: 'Orlenne wallpapers 5' }).tap();
     await app.getByRole('alert', { name: 'Network error' }).waitFor();
-    await feed(console).getByText('Storage list Orlenne wallpapers 5: no answer').waitFor();
+    await feed(consoleTab).getByText('Storage list Orlenne wallpapers 5: no answer').waitFor();
 
     await faults.getByRole('button', { name: 'Clear faults' }).click();
     await waitUntil(() => env.storage.faults().length === 0, { what: 'the faults to be cleared' });
   });
 
   it('sends a notification whose deep-link path opens the gallery on the device', async () => {
-    const console = await consolePage();
+    const consoleTab = await consolePage();
     const app = await phone();
     await app.getByRole('button', { name: 'Dashboard button' }).waitFor();
-    const push = console.getByRole('region', { name: 'Push notification' });
+    const push = consoleTab.getByRole('region', { name: 'Push notification' });
     await push
       .getByText('1 device(s) listening.')
       .or(push.getByText(/No device listens/))
@@ -120,17 +120,17 @@ describe('the device console', () => {
     await push.getByRole('textbox', { name: 'Title' }).fill('New wallpapers');
     await push.getByRole('textbox', { name: 'Deep-link path' }).fill(`tessaryv3:/${routes.gallery1}`);
     await push.getByRole('button', { name: 'Send notification' }).click();
-    await feed(console).getByText('Push notification sent: New wallpapers').waitFor();
+    await feed(consoleTab).getByText('Push notification sent: New wallpapers').waitFor();
     await app.getByRole('button', { name: /New wallpapers/ }).tap();
     await app.getByRole('main', { name: 'Gallery page' }).waitFor();
-    const tapped = feed(console)
+    const tapped = feed(consoleTab)
       .getByRole('listitem')
       .filter({ hasText: 'Device push: Notification tapped' });
     await tapped.getByText(`path "tessaryv3:/${routes.gallery1}"`).waitFor();
   });
 
   it('shows a wallpaper applied on the simulated device: the call and its answer', async () => {
-    const console = await consolePage();
+    const consoleTab = await consolePage();
     const app = await phone();
     await app.getByRole('button', { name: 'Dashboard button' }).tap();
     await app.getByRole('button', { name: 'Orlenne wallpapers 3' }).tap();
@@ -144,7 +144,7 @@ describe('the device console', () => {
       .getByRole('button', { name: 'Home screen' })
       .tap();
     await app.getByRole('status').filter({ hasText: 'Wallpaper applied successfully.' }).waitFor();
-    const entry = feed(console)
+    const entry = feed(consoleTab)
       .getByRole('listitem')
       .filter({ hasText: 'Wallpaper: set_home_wallpaper_file' });
     await entry.waitFor();
@@ -152,8 +152,8 @@ describe('the device console', () => {
   });
 
   it('restarts the app with the answers typed, and with its stored data forgotten', async () => {
-    const console = await consolePage();
-    const device = console.getByRole('region', { name: 'Simulated device' });
+    const consoleTab = await consolePage();
+    const device = consoleTab.getByRole('region', { name: 'Simulated device' });
     // Consent not yet given: the app asks on a first start, and never again once answered.
     const answers = {
       ads: {
@@ -164,7 +164,7 @@ describe('the device console', () => {
     };
     await device.getByRole('textbox', { name: 'Device answers' }).fill(JSON.stringify(answers));
     const [app] = await Promise.all([
-      console.waitForEvent('popup'),
+      consoleTab.waitForEvent('popup'),
       device.getByRole('button', { name: 'Restart the app with these' }).click(),
     ]);
     const consentForm = app!.getByRole('dialog', { name: 'Your privacy choices' });

@@ -93,22 +93,22 @@ const shots: readonly Shot[] = [
 
 /** The device console once the app has opened a gallery and sent its events. */
 async function captureConsole(env: TestEnvironment): Promise<void> {
-  const console_ = await env.openConsole();
-  await console_.getByRole('status').getByText('Live').waitFor();
+  const consoleTab = await env.openConsole();
+  await consoleTab.getByRole('status').getByText('Live').waitFor();
   const phone = await env.newPhonePage();
   await openDashboardB(phone);
   await phone.getByRole('button', { name: 'Orlenne wallpapers 1' }).click();
   await phone.getByRole('button', { name: 'wallpaper_001.jpg', exact: true }).waitFor();
-  await console_
+  await consoleTab
     .getByRole('list', { name: 'Feed entries' })
     .getByText(/^Storage bytes /)
     .first()
     .waitFor();
-  await console_.waitForTimeout(600);
+  await consoleTab.waitForTimeout(600);
   const file = join(outDir, 'device-console.png');
-  await console_.screenshot({ path: file });
+  await consoleTab.screenshot({ path: file });
   console.log(file);
-  await Promise.all([phone.context().close(), console_.context().close()]);
+  await Promise.all([phone.context().close(), consoleTab.context().close()]);
 }
 
 async function main(): Promise<void> {
