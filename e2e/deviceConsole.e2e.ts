@@ -108,10 +108,6 @@ describe('the device console', () => {
     const app = await phone();
     await app.getByRole('button', { name: 'Dashboard button' }).waitFor();
     const push = consoleTab.getByRole('region', { name: 'Push notification' });
-    await push
-      .getByText('1 device(s) listening.')
-      .or(push.getByText(/No device listens/))
-      .waitFor();
     await waitUntil(
       async () =>
         (await fetch(`${env.backend.origin}/push/subscribers`)).json().then((b) => b.subscribers.length > 0),
