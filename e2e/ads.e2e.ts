@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  expectNothingWithin,
+  expectThroughout,
   type PhonePageOptions,
   pressBack,
   setPageVisibility,
@@ -125,8 +127,9 @@ describe('interstitials', () => {
     await dashboardButton(page).tap();
     await interstitial(page).waitFor();
     await pressBack(page);
-    await page.waitForTimeout(300);
-    expect(await interstitial(page).count()).toBe(1);
+    await expectThroughout(300, async () => (await interstitial(page).count()) === 1, {
+      what: 'the video staying on screen',
+    });
     await page.getByRole('button', { name: 'Skip' }).tap();
     await galleryButton(page, 1).waitFor();
   });
@@ -193,7 +196,11 @@ describe('interstitial impressions and remote switches', () => {
     const page = await openWithPingReply({ interstitialDelay: 1000 });
     await dashboardButton(page).tap();
     await page.getByRole('button', { name: 'Close ad' }).tap();
-    await page.waitForTimeout(1000);
+    await interstitial(page).waitFor({ state: 'detached' });
+    const closedAt = Date.now();
+    await waitUntil(() => Date.now() >= closedAt + 1000, {
+      what: "the backend's 1 s interstitial delay to pass",
+    });
     await galleryButton(page, 1).tap();
     await interstitial(page).waitFor();
   });
@@ -371,8 +378,9 @@ describe('consent', () => {
 
     await page.reload();
     await bannerBar(page).getByText('Test ad').waitFor();
-    await page.waitForTimeout(500);
-    expect(await consentForm(page).count()).toBe(0);
+    await expectNothingWithin(500, async () => (await consentForm(page).count()) > 0, {
+      what: 'consent form after the reload',
+    });
   });
 
   it('takes the system back while it is open: the form stays, the app stays, and the answer still counts', async () => {
@@ -400,7 +408,11 @@ describe('consent', () => {
   ])('asks on a first start with status $status: $asked', async ({ status, asked }) => {
     const page = await phone({ device: { ads: { ...noInterstitials, consentStatus: status } } });
     await bannerBar(page).getByText('Test ad').waitFor();
-    await page.waitForTimeout(500);
-    expect(await consentForm(page).count()).toBe(asked ? 1 : 0);
+    if (asked) await consentForm(page).waitFor();
+    else {
+      await expectNothingWithin(500, async () => (await consentForm(page).count()) > 0, {
+        what: `consent form with status ${status}`,
+      });
+    }
   });
 });

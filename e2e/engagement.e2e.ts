@@ -5,7 +5,7 @@ import { routes } from '../src/app/config/appConfig';
 import { findEntry } from '../src/app/config/lookup';
 import type { StickerPackConfig } from '../src/app/config/model';
 import { testAppConfig } from '../src/app/config/testing';
-import { pressBack, startEnvironment, type TestEnvironment, waitUntil } from './harness';
+import { expectNothingWithin, pressBack, startEnvironment, type TestEnvironment, waitUntil } from './harness';
 
 const day = 24 * 60 * 60 * 1000;
 const stickers = findEntry(testAppConfig().activities, routes.stickers)!.config as StickerPackConfig;
@@ -74,19 +74,15 @@ describe('push notifications', () => {
     await page.getByRole('button', { name: /New wallpapers/ }).tap();
     await page.getByRole('main', { name: 'Gallery page' }).waitFor();
     await expect(page.getByRole('region', { name: 'Notification' }).count()).resolves.toBe(0);
-    const reported = await waitUntil(
-      () => navigationEvents().length > before && navigationEvents().slice(before),
-      {
-        what: 'the navigation report',
-      },
-    );
-    await page.waitForTimeout(300);
+    await waitUntil(() => navigationEvents().length > before, { what: 'the navigation report' });
+    await expectNothingWithin(300, () => navigationEvents().length > before + 1, {
+      what: 'second navigation report',
+    });
     expect(
       navigationEvents()
         .slice(before)
         .map((e) => e.params),
     ).toEqual([{ to: 'gallery_activity' }]);
-    void reported;
     await page.context().close();
   });
 
@@ -274,9 +270,10 @@ describe('rating prompt', () => {
     );
     await page.goto(env.appUrl);
     await openDashboardB(page);
-    await page.waitForTimeout(300);
+    await expectNothingWithin(300, async () => (await page.getByRole('alertdialog').count()) > 0, {
+      what: 'rating dialog before the minimum date',
+    });
     expect(Date.now()).toBeLessThan(due);
-    await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
     await expect(readStored(page)).resolves.toEqual([String(due), '1', 'false']);
 
     await waitUntil(() => Date.now() > due + 50, { timeoutMs: 15000, what: 'the minimum date to pass' });
@@ -297,8 +294,9 @@ describe('rating prompt', () => {
     expect(Number(minimumDate) - 3 * day).toBeLessThanOrEqual(Date.now());
     expect([launches, doNotOpenAgain]).toEqual(['1', 'false']);
     await openDashboardB(page);
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
+    await expectNothingWithin(300, async () => (await page.getByRole('alertdialog').count()) > 0, {
+      what: 'rating dialog after "MAYBE LATER"',
+    });
     await page.context().close();
   });
 });

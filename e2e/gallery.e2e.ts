@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
+  expectNothingWithin,
   type PhonePageOptions,
   pressBack,
   pullDown,
@@ -9,6 +10,7 @@ import {
   swipe,
   type TestEnvironment,
   waitUntil,
+  waitUntilSteady,
 } from './harness';
 
 let env: TestEnvironment;
@@ -85,20 +87,24 @@ const drawnPictures = (page: Page) =>
 const scrollState = (page: Page) =>
   page.locator(grid).evaluate((g) => ({ top: g.scrollTop, max: g.scrollHeight - g.clientHeight }));
 
+/** Waits until a fling has run out: the grid's scroll position no longer changes. */
+const gridAtRest = (page: Page) =>
+  waitUntilSteady(() => scrollState(page), { what: 'the grid to come to rest' });
+
 /** Swipes the grid up until it rests at its end (the finger moves toward the end of the list). */
 async function scrollToEnd(page: Page): Promise<void> {
   for (let i = 0; i < 40; i++) {
     const { top, max } = await scrollState(page);
     if (max > 0 && top >= max - 1) return;
     await swipe(page, { x: 180, y: 600 }, { x: 180, y: 200 }, 8);
-    await page.waitForTimeout(150);
+    await gridAtRest(page);
   }
   throw new Error('The grid never reached its end');
 }
 
 async function nudgeBackAndToEnd(page: Page): Promise<void> {
   await swipe(page, { x: 180, y: 300 }, { x: 180, y: 420 }, 6);
-  await page.waitForTimeout(200);
+  await gridAtRest(page);
   await scrollToEnd(page);
 }
 
@@ -217,7 +223,9 @@ describe('further pages and refreshing', () => {
     expect(await gridSize(page)).toBe('64');
     expect(most).toBeLessThanOrEqual(16);
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await expectNothingWithin(500, () => listings(folder(1)).length > 7, {
+      what: 'listing past the last page',
+    });
     expect(listings(folder(1))).toHaveLength(7);
   });
 
@@ -281,10 +289,14 @@ describe('offline and faults', () => {
     expect(await gridSize(page)).toBe('10');
     await waitUntil(async () => (await drawnPictures(page)) >= 8, { what: 'cached pictures drawn offline' });
     await scrollToEnd(page);
-    await page.waitForTimeout(800);
-    expect(await gridSize(page)).toBe('10');
-    expect(await page.getByRole('progressbar', { name: 'Loading more pictures' }).count()).toBe(0);
-    expect(await page.getByRole('status').count()).toBe(0);
+    await expectNothingWithin(
+      800,
+      async () =>
+        (await gridSize(page)) !== '10' ||
+        (await page.getByRole('progressbar', { name: 'Loading more pictures' }).count()) > 0 ||
+        (await page.getByRole('status').count()) > 0,
+      { what: 'further page, its progress or a notice offline' },
+    );
   });
 
   it('offline without a cache shows the network error', async () => {
@@ -309,8 +321,9 @@ describe('offline and faults', () => {
       const panel = page.getByRole('alert', { name: 'Network error' });
       await panel.waitFor();
       const settled = listings(folder(5)).length;
-      await page.waitForTimeout(4_000);
-      expect(listings(folder(5))).toHaveLength(settled);
+      await expectNothingWithin(4_000, () => listings(folder(5)).length > settled, {
+        what: 'retried listing',
+      });
       // An abandoned request still open would hold the browser's lock on its address for 20 s.
       env.storage.clearFaults();
       await panel.getByRole('button', { name: 'Try again' }).tap();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../dev/storage/faults';
 import {
+  expectNothingWithin,
   pressBack,
   pullDown,
   setPageVisibility,
@@ -157,10 +158,18 @@ describe('storage server through the real storage SDK', () => {
     // Another folder than the other cases use: Chromium makes a later request for the very same
     // address wait up to 20 s behind a hung one (its cache lock).
     const folder = 'Orlenne wallpapers 6';
-    expect(await page.evaluate((f) => window.storageProbe!.raceListing(f, 1500), folder)).toBe('pending');
-    expect(env.storage.requests().filter((r) => r.kind === 'list')).toEqual([
-      expect.objectContaining({ subject: folder, fault: 'hang' }),
-    ]);
+    await page.evaluate((f) => window.storageProbe!.startListing(f), folder);
+    const hung = () => env.storage.requests().filter((r) => r.kind === 'list');
+    await waitUntil(() => hung().length > 0, { what: 'the listing to reach the server' });
+    await expectNothingWithin(
+      1500,
+      async () => {
+        const outcome = await page.evaluate(() => window.storageProbe!.listingOutcome());
+        return outcome !== 'pending' && outcome;
+      },
+      { what: 'settled listing' },
+    );
+    expect(hung()).toEqual([expect.objectContaining({ subject: folder, fault: 'hang' })]);
   });
 
   it("the app's bridge gives up on one call without cancelling the others in flight", async () => {

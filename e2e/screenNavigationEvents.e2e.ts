@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pressBack, setPageVisibility, startEnvironment, type TestEnvironment, waitUntil } from './harness';
+import {
+  expectNothingWithin,
+  pressBack,
+  setPageVisibility,
+  startEnvironment,
+  type TestEnvironment,
+  waitUntil,
+} from './harness';
 
 // Its own file, so its collector hears only the page under test.
 let env: TestEnvironment;
@@ -24,10 +31,19 @@ describe('navigation events at the analytics collector', () => {
     await waitUntil(() => navigations().length >= expected.length, {
       what: `${expected.length} navigations`,
     });
-    await page.waitForTimeout(200);
-    await flush(page);
+    await expectNoNavigationsBeyond(page, expected.length);
     expect(navigations()).toEqual(expected);
   };
+  /** No further navigation reaches the collector for a while, flushing the queue throughout. */
+  const expectNoNavigationsBeyond = (page: Page, count: number) =>
+    expectNothingWithin(
+      300,
+      async () => {
+        await flush(page);
+        return navigations().length > count && navigations();
+      },
+      { what: `navigation beyond the first ${count}`, intervalMs: 100 },
+    );
 
   it('a gallery button reports one "v3-navigation"; About none; going back runs the pop rule', async () => {
     const page = await env.newPhonePage();
@@ -46,9 +62,7 @@ describe('navigation events at the analytics collector', () => {
 
     await b.locator('.activity-app-bar').getByRole('button', { name: 'About' }).click();
     await page.getByRole('main', { name: 'About page' }).waitFor();
-    await flush(page);
-    await page.waitForTimeout(300);
-    expect(navigations()).toEqual([]);
+    await expectNoNavigationsBeyond(page, 0);
     await pressBack(page);
     await expectNavigations(page, ['about_activity']);
     await page.context().close();

@@ -203,8 +203,10 @@ describe('search', () => {
     await waitUntil(async () => !(await bodyHidden()), { what: 'the body again' });
     await openSearch();
     await expect(field().inputValue()).resolves.toBe('');
+    // Back at once after opening: it closes the field and never leaves the page.
     await pressBack(page);
     await waitUntil(async () => (await field().count()) === 0, { what: 'the field to close' });
+    await expect(gallery.count()).resolves.toBe(1);
   });
 
   it('results go through loading, answers, no matches and errors; a result opens its activity', async () => {

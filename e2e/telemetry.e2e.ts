@@ -4,7 +4,14 @@ import type { ReceivedItem } from '../dev/collectors/CrashCollector';
 import { routes } from '../src/app/config/appConfig';
 import type { DeploymentSettings } from '../src/app/config/settingsSchema';
 import type { ReportProbe } from './fixtures/reportProbe';
-import { pressBack, setPageVisibility, startEnvironment, type TestEnvironment, waitUntil } from './harness';
+import {
+  expectNothingWithin,
+  pressBack,
+  setPageVisibility,
+  startEnvironment,
+  type TestEnvironment,
+  waitUntil,
+} from './harness';
 
 declare global {
   interface Window {
@@ -84,8 +91,7 @@ describe('backend pings', () => {
     await resume(page);
     const second = await waitUntil(() => env.backend.pings()[1], { what: 'the ping after the resume' });
     expect(queryOf(second.query)).toMatchObject({ l: '0', f: '1' });
-    await page.waitForTimeout(300);
-    expect(env.backend.pings()).toHaveLength(2);
+    await expectNothingWithin(300, () => env.backend.pings().length > 2, { what: 'third ping' });
   });
 
   it('shows the reply "isEnabled" false on the client', async () => {
@@ -188,9 +194,8 @@ describe('crash reports', () => {
         throw new Error('while offline');
       });
     });
-    await page.waitForTimeout(1500);
     const sent = () => env.crash.events().find((e) => errorText(e) === 'while offline');
-    expect(sent()).toBeUndefined();
+    await expectNothingWithin(1500, sent, { what: 'report while offline' });
     await page.context().setOffline(false);
     const event = await waitUntil(sent, { what: 'the kept report', timeoutMs: 15_000 });
     expect(event.payload).toMatchObject({ release });
@@ -300,8 +305,9 @@ describe('analytics', () => {
     await pressBack(page);
     await secondDashboard.waitFor();
     await pause(page);
-    await page.waitForTimeout(500);
-    expect(env.analytics.eventsNamed('v3-navigation')).toEqual([]);
+    await expectNothingWithin(500, () => env.analytics.eventsNamed('v3-navigation').length > 0, {
+      what: 'navigation sent while offline',
+    });
     await resume(page);
     await page.context().setOffline(false);
     await pause(page);
@@ -312,7 +318,8 @@ describe('analytics', () => {
       'dashboard_activity',
       'about_activity',
     ]);
-    await page.waitForTimeout(300);
-    expect(env.analytics.eventsNamed('v3-app-launch')).toHaveLength(1);
+    await expectNothingWithin(300, () => env.analytics.eventsNamed('v3-app-launch').length > 1, {
+      what: 'second launch event',
+    });
   });
 });

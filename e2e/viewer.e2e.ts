@@ -1,8 +1,19 @@
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { pressBack, startEnvironment, swipe, type TestEnvironment, waitUntil } from './harness';
-import { doubleTap, dragAndRest, lift, pinch } from './viewerGestures';
+import {
+  doubleTap,
+  dragAndRest,
+  expectNothingWithin,
+  expectThroughout,
+  lift,
+  pinch,
+  pressBack,
+  startEnvironment,
+  swipe,
+  type TestEnvironment,
+  waitUntil,
+} from './harness';
 
 let env: TestEnvironment;
 beforeAll(async () => {
@@ -232,8 +243,11 @@ describe('setting a wallpaper', () => {
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
     await page.touchscreen.tap(20, 60);
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('status').count()).resolves.toBe(0);
+    await expectNothingWithin(
+      300,
+      async () => (await page.getByRole('status').count()) > 0 || (await readDevice(page)).calls.length > 0,
+      { what: 'notice or wallpaper call after the dismissed dialog' },
+    );
     const device = await readDevice(page);
     expect(device.calls).toEqual([]);
     expect(device.temporaryFiles).toHaveLength(1);
@@ -305,8 +319,9 @@ describe('sharing', () => {
       page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length === 1),
     );
     await page.touchscreen.tap(20, 60);
-    await page.waitForTimeout(200);
-    await expect(dialog.count()).resolves.toBe(1);
+    await expectThroughout(200, async () => (await dialog.count()) === 1, {
+      what: 'the sharing dialog staying while the share sheet is open',
+    });
 
     await page.evaluate(() => (window as unknown as { releaseShare: () => void }).releaseShare());
     await dialog.waitFor({ state: 'detached' });

@@ -21,6 +21,7 @@ function cdp(page: Page): Promise<CDPSession> {
   return session;
 }
 
+/** The finger's own pace between touch events (input timing, not a wait for the app). */
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -66,6 +67,57 @@ export async function pullDown(page: Page, distance: number, options: PullOption
   const size = page.viewportSize() ?? { width: 360, height: 780 };
   const from = options.from ?? { x: size.width / 2, y: Math.round(size.height / 5) };
   await swipe(page, from, { x: from.x, y: from.y + distance }, options.steps ?? 20, options);
+}
+
+/** Two fingers around `centre`, from `fromGap` apart to `toGap` apart (a pinch in when smaller). */
+export async function pinch(
+  page: Page,
+  centre: Point,
+  fromGap: number,
+  toGap: number,
+  steps = 10,
+): Promise<void> {
+  const session = await cdp(page);
+  const fingers = (gap: number) => [
+    { x: Math.round(centre.x), y: Math.round(centre.y - gap / 2), id: 1 },
+    { x: Math.round(centre.x), y: Math.round(centre.y + gap / 2), id: 2 },
+  ];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromGap) });
+  for (let i = 1; i <= steps; i++) {
+    await pause(16);
+    const gap = fromGap + ((toGap - fromGap) * i) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+  }
+  await nextFrame(page);
+}
+
+/** Lifts every finger. */
+export async function lift(page: Page): Promise<void> {
+  const session = await cdp(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await nextFrame(page);
+}
+
+/** Two quick taps at one point. */
+export async function doubleTap(page: Page, at: Point): Promise<void> {
+  await page.touchscreen.tap(at.x, at.y);
+  await pause(60);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+/** A one-finger drag that rests before lifting, so it ends without a fling. */
+export async function dragAndRest(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const session = await cdp(page);
+  const at = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= steps; i++) {
+    await pause(16);
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+  }
+  await pause(200);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await nextFrame(page);
 }
 
 /**

@@ -5,12 +5,23 @@ export {
   type TestEnvironment,
 } from './environment';
 export {
+  doubleTap,
+  dragAndRest,
   type GestureOptions,
+  lift,
   type Point,
   type PullOptions,
+  pinch,
   pressBack,
   pullDown,
   setPageVisibility,
   swipe,
 } from './gestures';
-export { type WaitOptions, waitUntil } from './waitUntil';
+export {
+  expectNothingWithin,
+  expectThroughout,
+  type SpanOptions,
+  type WaitOptions,
+  waitUntil,
+  waitUntilSteady,
+} from './waitUntil';

@@ -1,8 +1,8 @@
 import { useHolderState } from '../app/state/hooks';
-import type { NoticeCenter } from './NoticeCenter';
+import type { NoticeHolder } from './NoticeHolder';
 
 /** Draws the current notice at the foot of the screen. */
-export function NoticeBar({ center }: { center: NoticeCenter }) {
+export function NoticeBar({ center }: { center: NoticeHolder }) {
   const state = useHolderState(center);
   switch (state.kind) {
     case 'none':

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useRouteScope } from '../app/shell/contexts';
 
 /**
@@ -9,7 +9,8 @@ export function useBackHandler(active: boolean, onBack: () => void): void {
   const scope = useRouteScope();
   const latest = useRef(onBack);
   latest.current = onBack;
-  useEffect(() => {
+  // Registered before the frame that shows what it closes, so no back press can come between.
+  useLayoutEffect(() => {
     if (!active) return;
     return scope.navigator.addBackHandler(() => {
       if (scope.navigator.top !== scope.route) return false;

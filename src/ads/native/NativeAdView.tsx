@@ -3,7 +3,7 @@ import { AppConfigContext } from '../../app/shell/contexts';
 import { useHolderState } from '../../app/state/hooks';
 import { ThemeContext } from '../../app/theme/ThemeProvider';
 import type { AdMobNativeUnit } from './AdMobNativeUnit';
-import { type NativeAdCallbacks, NativeAdLoader } from './NativeAdLoader';
+import { type NativeAdCallbacks, NativeAdViewHolder } from './NativeAdViewHolder';
 import { nativeAdStyle } from './nativeAdStyle';
 
 export interface NativeAdViewProps extends NativeAdCallbacks {
@@ -16,7 +16,7 @@ const fill = { width: '100%', height: '100%' } as const;
 export function NativeAdView({ unit, onLoaded, onFailed }: NativeAdViewProps) {
   const callbacks = useRef<NativeAdCallbacks>({ onLoaded, onFailed });
   callbacks.current = { onLoaded, onFailed };
-  const [loader] = useState(() => new NativeAdLoader(unit, () => callbacks.current));
+  const [loader] = useState(() => new NativeAdViewHolder(unit, () => callbacks.current));
   const state = useHolderState(loader);
   const pageTheme = useContext(ThemeContext);
   const config = useContext(AppConfigContext);

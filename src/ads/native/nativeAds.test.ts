@@ -6,8 +6,8 @@ import { testAppConfig } from '../../app/config/testing';
 import { fakeNetworks } from '../testing';
 import { AdMobNativeUnit } from './AdMobNativeUnit';
 import { NativeAdHostHolder } from './NativeAdHostHolder';
-import { NativeAdLoader } from './NativeAdLoader';
 import { NativeAdRegistry } from './NativeAdRegistry';
+import { NativeAdViewHolder } from './NativeAdViewHolder';
 import { nativeAdStyle } from './nativeAdStyle';
 
 const dashboardB = findEntry(testAppConfig().activities, routes.dashboardB)!.config as DashboardConfig;
@@ -41,12 +41,12 @@ describe('NativeAdRegistry.pick', () => {
   });
 });
 
-describe('NativeAdLoader', () => {
+describe('NativeAdViewHolder', () => {
   const style = nativeAdStyle({ onSurface: 0xff000000, onSecondary: 0xffffffff, secondary: 0xff7986cb });
 
   it('requests one ad through the "tessaryNativeAd" factory with the style map and a default request', () => {
     const { networks, unit } = nativeUnit();
-    const loader = new NativeAdLoader(unit, () => ({ onLoaded: () => {}, onFailed: () => {} }));
+    const loader = new NativeAdViewHolder(unit, () => ({ onLoaded: () => {}, onFailed: () => {} }));
     loader.request(style);
     loader.request(style);
     expect(networks.mobileAds.natives).toHaveLength(1);
@@ -63,7 +63,7 @@ describe('NativeAdLoader', () => {
   it('tells the host before it shows the ad, and disposes it when the view goes', () => {
     const { networks, unit } = nativeUnit();
     const seen: string[] = [];
-    const loader = new NativeAdLoader(unit, () => ({
+    const loader = new NativeAdViewHolder(unit, () => ({
       onLoaded: () => seen.push(`loaded while ${loader.state.kind}`),
       onFailed: () => seen.push('failed'),
     }));

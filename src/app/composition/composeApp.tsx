@@ -10,7 +10,7 @@ import type { DeploymentSettings } from '../config/settingsSchema';
 import { ActivityNavigationObserver } from '../navigation/ActivityNavigationObserver';
 import { AppRouter } from '../navigation/AppRouter';
 import { supportedLocale } from '../navigation/locale';
-import { Navigator } from '../navigation/Navigator';
+import { NavigatorHolder } from '../navigation/NavigatorHolder';
 import { emptyPageSeams } from '../shell/pageSeams';
 import { ScreenBuilders } from '../shell/screens';
 import { DebugPrint } from '../startup/DebugPrint';
@@ -34,7 +34,7 @@ export function composeAndStart(
   mount: HTMLElement,
 ): Promise<void> {
   const telemetry = createTelemetry(platform);
-  const navigator = new Navigator();
+  const navigator = new NavigatorHolder();
   const debugPrint = new DebugPrint();
   const themes = createAppThemes(createFontLoader(platform.fontFiles));
   const adPlatform = platform.createAdPlatform(navigator);

@@ -1,17 +1,17 @@
-import { InAppNotifications } from '../../integrations/push/InAppNotifications';
+import { InAppNotificationHolder } from '../../integrations/push/InAppNotificationHolder';
 import { PushService } from '../../integrations/push/PushService';
 import { RatePrompt } from '../../integrations/rating/RatePrompt';
 import { stickerScreen } from '../../integrations/stickers/stickerScreen';
 import type { AppConfig } from '../config/model';
 import type { AppRouter } from '../navigation/AppRouter';
-import type { Navigator } from '../navigation/Navigator';
+import type { NavigatorHolder } from '../navigation/NavigatorHolder';
 import type { DebugPrint } from '../startup/DebugPrint';
 import type { PlatformServices } from './PlatformServices';
 
 export interface EngagementWiring {
   readonly config: AppConfig;
   readonly router: AppRouter;
-  readonly navigator: Navigator;
+  readonly navigator: NavigatorHolder;
   readonly debugPrint: DebugPrint;
 }
 
@@ -23,7 +23,7 @@ export function createEngagement(platform: PlatformServices, wiring: EngagementW
     storeLauncher: platform.storeLauncher,
     debugPrint: debugPrint.print,
   });
-  const inAppNotifications = new InAppNotifications();
+  const inAppNotifications = new InAppNotificationHolder();
   const pushService = new PushService({
     sdk: platform.createPushSdk(inAppNotifications),
     launcher: platform.urlLauncher,

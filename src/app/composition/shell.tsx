@@ -1,12 +1,12 @@
 import { render } from 'preact';
 import { NotificationBanner } from '../../integrations/push/NotificationBanner';
 import { ActivityOpenerContext } from '../../screens/activityOpener';
-import { NoticeCenter } from '../../ui/NoticeCenter';
+import { NoticeHolder } from '../../ui/NoticeHolder';
 import type { AppConfig } from '../config/model';
 import type { AppRouter } from '../navigation/AppRouter';
 import { BrowserHistory } from '../navigation/BrowserHistory';
 import type { AppLocale } from '../navigation/locale';
-import type { Navigator } from '../navigation/Navigator';
+import type { NavigatorHolder } from '../navigation/NavigatorHolder';
 import { AppShell, buildRouteTable } from '../shell/AppShell';
 import { type PageSeams, PageSeamsContext } from '../shell/pageSeams';
 import type { ScreenBuilders } from '../shell/screens';
@@ -15,7 +15,7 @@ import type { createEngagement } from './engagement';
 
 export interface ShellWiring {
   readonly config: AppConfig;
-  readonly navigator: Navigator;
+  readonly navigator: NavigatorHolder;
   readonly router: AppRouter;
   readonly screens: ScreenBuilders;
   readonly locale: AppLocale;
@@ -36,7 +36,7 @@ export function attachShell(wiring: ShellWiring, mount: HTMLElement, window: Win
           config={config}
           navigator={navigator}
           locale={wiring.locale}
-          notices={new NoticeCenter()}
+          notices={new NoticeHolder()}
           onRootCreated={engagement.onRootCreated}
           rootStyle={themeCssVariables(config.theme)}
         />

@@ -1,6 +1,6 @@
 import { routeMap } from '../config/lookup';
 import type { ActivityConfig, ActivityEntry } from '../config/model';
-import type { NavigatorObserver } from './Navigator';
+import type { NavigatorObserver } from './NavigatorHolder';
 import type { Route } from './Route';
 
 /**

@@ -2,7 +2,7 @@ import { findEntry } from '../config/lookup';
 import { type ActivityConfig, type AppConfig, activityKinds } from '../config/model';
 import { deepLinkRoute } from './deepLink';
 import type { Continuation, NavigationInterceptor } from './NavigationInterceptor';
-import type { Navigator } from './Navigator';
+import type { NavigatorHolder } from './NavigatorHolder';
 
 export interface NavigationEvents {
   logEvent(name: string, parameters: Readonly<Record<string, string>>): unknown;
@@ -14,7 +14,7 @@ export interface NavigationErrorReporter {
 
 /** What a screen hands to `openActivity`: the navigator it sits in, while it is shown. */
 export interface ViewContext {
-  readonly navigator: Navigator;
+  readonly navigator: NavigatorHolder;
   readonly isMounted: () => boolean;
 }
 
@@ -31,7 +31,7 @@ export class AppRouter {
 
   constructor(
     private readonly config: AppConfig,
-    private readonly navigator: Navigator,
+    private readonly navigator: NavigatorHolder,
     private readonly events: NavigationEvents,
     private readonly errors: NavigationErrorReporter,
   ) {}

@@ -1,4 +1,4 @@
-import type { Navigator } from './Navigator';
+import type { NavigatorHolder } from './NavigatorHolder';
 
 interface HistoryLike {
   readonly state: unknown;
@@ -33,7 +33,7 @@ export class BrowserHistory {
   readonly #onPopState = (event: { state: unknown }) => this.#popState(event.state);
 
   constructor(
-    private readonly navigator: Navigator,
+    private readonly navigator: NavigatorHolder,
     private readonly window: HistoryWindow,
   ) {}
 

@@ -9,13 +9,13 @@ import { BrowserHistory, type HistoryWindow } from './BrowserHistory';
 import { deepLinkRoute } from './deepLink';
 import { supportedLocale } from './locale';
 import type { NavigationInterceptor } from './NavigationInterceptor';
-import { Navigator, UnknownRouteError } from './Navigator';
+import { NavigatorHolder, UnknownRouteError } from './NavigatorHolder';
 
 const config = testAppConfig();
 const configOf = (route: string) => findEntry(config.activities, route)!.config;
 
 function setup() {
-  const navigator = new Navigator();
+  const navigator = new NavigatorHolder();
   navigator.setRouteTable(new Map(config.activities.map((e) => [e.config.route, () => e.config.title])));
   const events = { logEvent: vi.fn() };
   const errors = { captureException: vi.fn() };
@@ -37,7 +37,7 @@ const interceptor = (
   return { before, beforeNavigate: before, afterNavigate: vi.fn() };
 };
 
-const names = (navigator: Navigator) => navigator.stack.map((r) => r.name ?? '(unnamed)');
+const names = (navigator: NavigatorHolder) => navigator.stack.map((r) => r.name ?? '(unnamed)');
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('AppRouter.navigate', () => {

@@ -1,11 +1,11 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { NoticeBar } from '../../ui/NoticeBar';
-import type { NoticeCenter } from '../../ui/NoticeCenter';
+import type { NoticeHolder } from '../../ui/NoticeHolder';
 import { screenConfigFor } from '../config/lookup';
 import type { AppConfig } from '../config/model';
 import type { AppLocale } from '../navigation/locale';
-import type { Navigator } from '../navigation/Navigator';
+import type { NavigatorHolder } from '../navigation/NavigatorHolder';
 import { useHolderState } from '../state/hooks';
 import { AppConfigContext, NoticeContext } from './contexts';
 import { RouteView } from './RouteView';
@@ -13,9 +13,9 @@ import type { ScreenBuilders } from './screens';
 
 export interface AppShellProps {
   readonly config: AppConfig;
-  readonly navigator: Navigator;
+  readonly navigator: NavigatorHolder;
   readonly locale: AppLocale;
-  readonly notices: NoticeCenter;
+  readonly notices: NoticeHolder;
   /** Runs once, after the shell's root is first built (rating prompt, then push). */
   readonly onRootCreated: () => void;
   /** Themes the root element (the application theme's CSS variables). */

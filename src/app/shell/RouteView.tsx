@@ -1,12 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
-import type { Navigator } from '../navigation/Navigator';
+import type { NavigatorHolder } from '../navigation/NavigatorHolder';
 import type { Route } from '../navigation/Route';
 import { RouteContext, type RouteScope } from './contexts';
 
 interface RouteViewProps {
   readonly route: Route;
-  readonly navigator: Navigator;
+  readonly navigator: NavigatorHolder;
   /** Nothing lies over this route. */
   readonly isCurrent: boolean;
   /**

@@ -1,22 +1,22 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { NoticeCenter } from '../../ui/NoticeCenter';
+import type { NoticeHolder } from '../../ui/NoticeHolder';
 import type { AppConfig } from '../config/model';
 import type { ViewContext } from '../navigation/AppRouter';
-import type { Navigator } from '../navigation/Navigator';
+import type { NavigatorHolder } from '../navigation/NavigatorHolder';
 import type { Route } from '../navigation/Route';
 
 /** What every route's subtree knows about where it sits. */
 export interface RouteScope extends ViewContext {
   readonly route: Route;
-  readonly navigator: Navigator;
+  readonly navigator: NavigatorHolder;
   /** The route is the topmost one (nothing, not even a dialog, lies over it). */
   readonly isCurrent: boolean;
 }
 
 export const RouteContext = createContext<RouteScope | undefined>(undefined);
 export const AppConfigContext = createContext<AppConfig | undefined>(undefined);
-export const NoticeContext = createContext<NoticeCenter | undefined>(undefined);
+export const NoticeContext = createContext<NoticeHolder | undefined>(undefined);
 
 const required = <T>(value: T | undefined, what: string): T => {
   if (value === undefined) throw new Error(`${what} is only available inside the app shell`);
@@ -25,4 +25,4 @@ const required = <T>(value: T | undefined, what: string): T => {
 
 export const useRouteScope = (): RouteScope => required(useContext(RouteContext), 'The route scope');
 export const useAppConfig = (): AppConfig => required(useContext(AppConfigContext), 'The configuration');
-export const useNotices = (): NoticeCenter => required(useContext(NoticeContext), 'The notice center');
+export const useNotices = (): NoticeHolder => required(useContext(NoticeContext), 'The notice center');

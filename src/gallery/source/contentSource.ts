@@ -25,29 +25,42 @@ export function storageItemFor(fullPath: string): StorageItem {
   return { name: segments[segments.length - 1] ?? '', fullPath };
 }
 
+/** A value with a text form of its own, as the page meta and the response have. */
+interface Describable {
+  describe(): string;
+}
+
+const isDescribable = (value: unknown): value is Describable =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Partial<Describable>).describe === 'function';
+
 /** Page meta of a storage listing: the token of the next page, absent on the last one. */
-export class FirebaseStoragePaginationPayload {
+export class FirebaseStoragePaginationPayload implements Describable {
   constructor(readonly nextPageToken: string | undefined) {}
 
-  toString(): string {
+  describe(): string {
     return `FirebaseStoragePaginationPayload{nextPageToken: ${this.nextPageToken ?? 'null'}}`;
   }
 }
 
-const describe = (value: unknown): string =>
-  typeof value === 'object' && value !== null && value.toString === Object.prototype.toString
+/** A part's text form: its own where it has one, plain records as JSON, anything else as a string. */
+const textOf = (value: unknown): string => {
+  if (isDescribable(value)) return value.describe();
+  return typeof value === 'object' && value !== null && value.toString === Object.prototype.toString
     ? JSON.stringify(value)
     : String(value);
+};
 
-export class ContentSourceResponse<T, M> {
+export class ContentSourceResponse<T, M> implements Describable {
   constructor(
     readonly data: readonly T[],
     readonly meta: M | undefined,
   ) {}
 
-  toString(): string {
-    const meta = this.meta === undefined ? 'null' : describe(this.meta);
-    return `ContentSourceResponse{data: [${this.data.map(describe).join(', ')}], meta: ${meta}}`;
+  describe(): string {
+    const meta = this.meta === undefined ? 'null' : textOf(this.meta);
+    return `ContentSourceResponse{data: [${this.data.map(textOf).join(', ')}], meta: ${meta}}`;
   }
 }
 

@@ -64,11 +64,11 @@ describe('cache keys and records', () => {
 
   it('writes the page meta and response in their text forms', () => {
     const meta = new FirebaseStoragePaginationPayload('t1');
-    expect(String(meta)).toBe('FirebaseStoragePaginationPayload{nextPageToken: t1}');
-    expect(String(new ContentSourceResponse([storageItemFor('f/a.jpg')], meta))).toBe(
+    expect(meta.describe()).toBe('FirebaseStoragePaginationPayload{nextPageToken: t1}');
+    expect(new ContentSourceResponse([storageItemFor('f/a.jpg')], meta).describe()).toBe(
       'ContentSourceResponse{data: [{"name":"a.jpg","fullPath":"f/a.jpg"}], meta: FirebaseStoragePaginationPayload{nextPageToken: t1}}',
     );
-    expect(String(new ContentSourceResponse([], undefined))).toBe(
+    expect(new ContentSourceResponse([], undefined).describe()).toBe(
       'ContentSourceResponse{data: [], meta: null}',
     );
   });

@@ -2,10 +2,10 @@ import './languagePicker.css';
 import { deepEqual } from '../../app/state/equality';
 import { useHolderState } from '../../app/state/hooks';
 import type { AppLanguage } from './AppLanguageRepository';
-import type { LanguageState, LanguageStateValue } from './LanguageState';
+import type { LanguageHolder, LanguageState } from './LanguageHolder';
 
 export interface LanguagePickerViewProps {
-  readonly state: LanguageStateValue;
+  readonly state: LanguageState;
   readonly onRetry: () => void;
   readonly onSelect: (language: AppLanguage) => void;
 }
@@ -56,7 +56,7 @@ export function LanguagePickerView({ state, onRetry, onSelect }: LanguagePickerV
 }
 
 /** The picker bound to the app's language state. */
-export function LanguagePicker({ languages }: { readonly languages: LanguageState }) {
+export function LanguagePicker({ languages }: { readonly languages: LanguageHolder }) {
   const state = useHolderState(languages);
   return (
     <LanguagePickerView

@@ -1,10 +1,10 @@
 import { useTheme } from '../../app/theme/ThemeProvider';
 import { textStyleCss } from '../../app/theme/themeCss';
+import type { LanguageHolder } from './LanguageHolder';
 import { LanguagePicker } from './LanguagePicker';
-import type { LanguageState } from './LanguageState';
 
 /** "Language:" over the picker, for a settings-like page. */
-export function LanguageSection({ languages }: { readonly languages: LanguageState }) {
+export function LanguageSection({ languages }: { readonly languages: LanguageHolder }) {
   const theme = useTheme();
   return (
     <section class="language-section">

@@ -1,9 +1,9 @@
 import './notificationBanner.css';
 import { useHolderState } from '../../app/state/hooks';
-import type { InAppNotifications } from './InAppNotifications';
+import type { InAppNotificationHolder } from './InAppNotificationHolder';
 
 /** The in-app notification banner at the top of the screen. */
-export function NotificationBanner({ notifications }: { readonly notifications: InAppNotifications }) {
+export function NotificationBanner({ notifications }: { readonly notifications: InAppNotificationHolder }) {
   const state = useHolderState(notifications);
   switch (state.kind) {
     case 'none':

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { routes } from '../../app/config/appConfig';
 import { testAppConfig } from '../../app/config/testing';
 import { AppRouter } from '../../app/navigation/AppRouter';
-import { Navigator } from '../../app/navigation/Navigator';
+import { NavigatorHolder } from '../../app/navigation/NavigatorHolder';
 import { MemoryPushSdk } from '../../platform/push/memory';
 import type { NotificationTap } from '../../platform/push/port';
 import { MemoryUrlLauncher } from '../../platform/urlLauncher/memory';
@@ -13,7 +13,7 @@ const galleryId = routes.gallery1.slice(1);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup({ firstFrame = true } = {}) {
-  const navigator = new Navigator();
+  const navigator = new NavigatorHolder();
   navigator.setRouteTable(new Map(config.activities.map((e) => [e.config.route, () => null])));
   navigator.start(config.initialRoute);
   if (firstFrame) navigator.markFirstFrame();

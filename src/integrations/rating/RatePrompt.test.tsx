@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testAppConfig } from '../../app/config/testing';
-import { Navigator } from '../../app/navigation/Navigator';
+import { NavigatorHolder } from '../../app/navigation/NavigatorHolder';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { MemoryStoreLauncher } from '../../platform/storeLauncher/memory';
 import type { RateChoice, RateDialogProps } from './RateDialog';
@@ -12,8 +12,8 @@ const config = testAppConfig();
 const start = Date.UTC(2024, 4, 1, 12);
 const day = 24 * 60 * 60 * 1000;
 
-function pageNavigator(): Navigator {
-  const navigator = new Navigator();
+function pageNavigator(): NavigatorHolder {
+  const navigator = new NavigatorHolder();
   navigator.setRouteTable(new Map([['/page', () => null]]));
   navigator.start('/page');
   return navigator;

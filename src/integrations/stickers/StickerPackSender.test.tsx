@@ -4,7 +4,7 @@ import { routes } from '../../app/config/appConfig';
 import { findEntry } from '../../app/config/lookup';
 import type { StickerPackConfig } from '../../app/config/model';
 import { testAppConfig } from '../../app/config/testing';
-import { Navigator } from '../../app/navigation/Navigator';
+import { NavigatorHolder } from '../../app/navigation/NavigatorHolder';
 import { MemoryImageDecoder } from '../../platform/imageDecoder/memory';
 import type { ImageSize } from '../../platform/imageDecoder/port';
 import { MemoryStickerBridge } from '../../platform/stickerBridge/memory';
@@ -31,7 +31,7 @@ function setup(
   bridge: StickerBridge = new MemoryStickerBridge(),
   traySize: ImageSize = { width: 96, height: 96 },
 ) {
-  const navigator = new Navigator();
+  const navigator = new NavigatorHolder();
   navigator.setRouteTable(new Map([['/page', () => null]]));
   navigator.start('/page');
   const decoder = new MemoryImageDecoder(

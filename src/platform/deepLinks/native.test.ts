@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testAppConfig } from '../../app/config/testing';
 import { AppRouter } from '../../app/navigation/AppRouter';
-import { Navigator } from '../../app/navigation/Navigator';
+import { NavigatorHolder } from '../../app/navigation/NavigatorHolder';
 import { type AppLinksPlugin, CapacitorIncomingLinks } from './native';
 
 /** The app plugin's two calls: a launch link, and a way to fire the running app's link events. */
@@ -21,7 +21,7 @@ const config = testAppConfig();
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function started(launchUrl?: string) {
-  const navigator = new Navigator();
+  const navigator = new NavigatorHolder();
   navigator.setRouteTable(new Map(config.activities.map((e) => [e.config.route, () => e.config.title])));
   navigator.start(config.initialRoute);
   navigator.markFirstFrame();

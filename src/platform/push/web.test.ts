@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InAppNotifications } from '../../integrations/push/InAppNotifications';
+import { InAppNotificationHolder } from '../../integrations/push/InAppNotificationHolder';
 import { type NotificationTap, type PushNotification, parsePushNotification } from './port';
 import { EventSourcePushChannel } from './simulated/deviceChannel';
 import { type BrowserNotifications, WebPushSdk } from './web';
@@ -39,7 +39,7 @@ function fakeSystem(permission: NotificationPermission, answer: NotificationPerm
 
 function setup(system: BrowserNotifications | undefined) {
   const channel = new FakeChannel();
-  const inApp = new InAppNotifications();
+  const inApp = new InAppNotificationHolder();
   const sdk = new WebPushSdk({ channel, inApp, system });
   const taps: NotificationTap[] = [];
   sdk.addClickListener((tap) => taps.push(tap));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../../app/navigation/Navigator';
+import { NavigatorHolder } from '../../../app/navigation/NavigatorHolder';
 import { MemoryImageCache } from '../../../platform/imageCache/memory';
 import { MemoryConsoleLog } from '../../../platform/logs/memory';
 import { MemoryShareSheet } from '../../../platform/shareSheet/memory';
@@ -10,7 +10,7 @@ const url = 'http://storage.test/v0/b/b/o/Orlenne%20wallpapers%205%2Fwall_05.jpg
 const picture: Picture = { image: { url, scale: 1 }, name: 'wall_05.jpg', title: '', description: '' };
 
 function navigatorWithViewer() {
-  const navigator = new Navigator();
+  const navigator = new NavigatorHolder();
   navigator.setRouteTable(new Map([['/', () => null]]));
   navigator.start('/');
   void navigator.push({ kind: 'page', build: () => 'viewer' });

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { Navigator } from '../../../app/navigation/Navigator';
+import type { NavigatorHolder } from '../../../app/navigation/NavigatorHolder';
 import type { NetworkImageCache } from '../../../platform/imageCache/port';
 import type { ConsoleLog } from '../../../platform/logs/port';
 import type { ShareSheet } from '../../../platform/shareSheet/port';
@@ -8,7 +8,7 @@ import type { Picture } from '../../Picture';
 import { mimeTypeForPath } from './mimeTypes';
 
 export interface ShareFlowDeps {
-  readonly navigator: Navigator;
+  readonly navigator: NavigatorHolder;
   readonly imageCache: Pick<NetworkImageCache, 'getSingleFile'>;
   readonly shareSheet: ShareSheet;
   readonly consoleLog: ConsoleLog;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../../app/navigation/Navigator';
+import { NavigatorHolder } from '../../../app/navigation/NavigatorHolder';
 import { chooseLocationAndApply } from './locationFlow';
 import type { WallpaperLocation } from './WallpaperLocation';
 
 function navigatorWithViewer() {
-  const navigator = new Navigator();
+  const navigator = new NavigatorHolder();
   navigator.setRouteTable(new Map([['/', () => null]]));
   navigator.start('/');
   void navigator.push({ kind: 'page', build: () => 'viewer' });

@@ -1,12 +1,12 @@
 import type { ComponentChildren } from 'preact';
-import type { Navigator } from '../../../app/navigation/Navigator';
+import type { NavigatorHolder } from '../../../app/navigation/NavigatorHolder';
 import { showDialog } from '../../../ui/dialogs';
 import type { WallpaperApplier } from './WallpaperApplier';
 import type { WallpaperLocation } from './WallpaperLocation';
 import type { WallpaperFile } from './WallpaperPreparation';
 
 export interface LocationFlowDeps {
-  readonly navigator: Navigator;
+  readonly navigator: NavigatorHolder;
   readonly applier: Pick<WallpaperApplier, 'apply'>;
   readonly isMounted: () => boolean;
   readonly dialog: () => ComponentChildren;

@@ -6,7 +6,7 @@ export type Loadable<T> =
   | { readonly kind: 'failed'; readonly message: string }
   | { readonly kind: 'loaded'; readonly value: T };
 
-export interface LanguageStateValue {
+export interface LanguageState {
   readonly current: Loadable<AppLanguage>;
   readonly available: Loadable<readonly AppLanguage[]>;
   /** Follows the current language once it has loaded; a choice replaces it. */
@@ -20,7 +20,7 @@ const failed = (error: unknown): Loadable<never> => ({
 });
 
 /** The app-wide language state over its repository; reloading happens only on request. */
-export class LanguageState extends StateHolder<LanguageStateValue> {
+export class LanguageHolder extends StateHolder<LanguageState> {
   #availableRequest = 0;
 
   constructor(private readonly repository: AppLanguageRepository) {

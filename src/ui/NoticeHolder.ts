@@ -23,7 +23,7 @@ export type NoticeState = { readonly kind: 'none' } | { readonly kind: 'showing'
  * Notices at the foot of the screen, one at a time: a new one replaces the one shown, and each
  * hides itself after its duration.
  */
-export class NoticeCenter extends StateHolder<NoticeState> {
+export class NoticeHolder extends StateHolder<NoticeState> {
   #nextId = 1;
   #timer: ReturnType<typeof setTimeout> | undefined;
 

@@ -11,7 +11,7 @@ export interface NativeAdCallbacks {
 }
 
 /** One native ad for one view: requested once, never retried, disposed when the view goes. */
-export class NativeAdLoader extends StateHolder<NativeAdViewState> {
+export class NativeAdViewHolder extends StateHolder<NativeAdViewState> {
   #ad: EmbeddedAd | undefined;
   #host: HTMLElement | undefined;
 

@@ -2,17 +2,17 @@ import type { VNode } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppLanguage, AppLanguageRepository } from './AppLanguageRepository';
 import { UnsupportedLanguageRepository, unsupportedLanguageMessage } from './AppLanguageRepository';
+import { LanguageHolder, type LanguageState } from './LanguageHolder';
 import { LanguagePickerView, type LanguagePickerViewProps } from './LanguagePicker';
-import { LanguageState, type LanguageStateValue } from './LanguageState';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const english: AppLanguage = { displayName: 'English', tag: 'en' };
 const german: AppLanguage = { displayName: 'Deutsch', tag: 'de' };
 
-describe('LanguageState over the unsupported repository', () => {
+describe('LanguageHolder over the unsupported repository', () => {
   it('loads, fails, and fails again on every reload', async () => {
-    const state = new LanguageState(new UnsupportedLanguageRepository());
-    const seen: LanguageStateValue['available']['kind'][] = [];
+    const state = new LanguageHolder(new UnsupportedLanguageRepository());
+    const seen: LanguageState['available']['kind'][] = [];
     state.subscribe((s, previous) => {
       if (s.available.kind !== previous.available.kind) seen.push(s.available.kind);
     });
@@ -33,14 +33,14 @@ describe('LanguageState over the unsupported repository', () => {
   });
 });
 
-describe('LanguageState over a working repository', () => {
+describe('LanguageHolder over a working repository', () => {
   const repository = (available: () => Promise<readonly AppLanguage[]>): AppLanguageRepository => ({
     currentLanguage: async () => german,
     availableLanguages: available,
   });
 
   it('selects the current language once loaded, and then the user choice', async () => {
-    const state = new LanguageState(repository(async () => [english, german]));
+    const state = new LanguageHolder(repository(async () => [english, german]));
     state.load();
     await flush();
     expect(state.state).toEqual({
@@ -54,7 +54,7 @@ describe('LanguageState over a working repository', () => {
 
   it('keeps only the latest answer of overlapping reloads', async () => {
     const answers: ((languages: AppLanguage[]) => void)[] = [];
-    const state = new LanguageState(repository(() => new Promise((resolve) => answers.push(resolve))));
+    const state = new LanguageHolder(repository(() => new Promise((resolve) => answers.push(resolve))));
     state.reloadAvailable();
     state.reloadAvailable();
     answers[1]!([german]);
@@ -67,7 +67,7 @@ describe('LanguageState over a working repository', () => {
 
 describe('LanguagePickerView', () => {
   type Node = VNode<Record<string, unknown> & { children?: unknown }>;
-  const render = (state: Partial<LanguageStateValue>, props: Partial<LanguagePickerViewProps> = {}) =>
+  const render = (state: Partial<LanguageState>, props: Partial<LanguagePickerViewProps> = {}) =>
     LanguagePickerView({
       state: { current: { kind: 'loading' }, available: { kind: 'loading' }, selected: undefined, ...state },
       onRetry: () => {},

@@ -8,7 +8,10 @@ export type InAppNotificationState =
  * Notifications shown inside the app when the system may not show them: one banner at a time,
  * the newest replacing the one shown, until it is tapped or dismissed.
  */
-export class InAppNotifications extends StateHolder<InAppNotificationState> implements NotificationDisplay {
+export class InAppNotificationHolder
+  extends StateHolder<InAppNotificationState>
+  implements NotificationDisplay
+{
   readonly #taps = new Map<string, () => void>();
 
   constructor() {

@@ -24,7 +24,7 @@ export class UnknownRouteError extends Error {
  * The app's single navigator: a stack of page and dialog routes. The initial route is the only
  * page at start; popping the last page is left to the platform (it leaves the app).
  */
-export class Navigator extends StateHolder<NavigatorState> {
+export class NavigatorHolder extends StateHolder<NavigatorState> {
   #nextId = 1;
   #routeTable: ReadonlyMap<string, RouteSpec['build']> = new Map();
   #observers: NavigatorObserver[] = [];
