@@ -65,8 +65,17 @@ describe('the device console', () => {
     expect(await figure('AdMob interstitial impressions').textContent()).toBe('1');
     expect(await figure('Interstitials per navigations').textContent()).toBe('1 / 2');
     expect(await figure('Reports verified').textContent()).toBe('1 / 1');
-    // Every event the app logged reached the collector, by identity.
-    await figure('Events logged, not received').getByText('0', { exact: true }).waitFor();
+    // Every event the app logged reaches the collector, by identity: one logged after the last
+    // upload waits in the queue until the next, which going to the background again sends.
+    await waitUntil(
+      async () => {
+        if ((await figure('Events logged, not received').textContent()) === '0') return true;
+        await setPageVisibility(app, 'visible');
+        await setPageVisibility(app, 'hidden');
+        return false;
+      },
+      { what: 'every logged event to reach the collector', intervalMs: 200 },
+    );
     await entries.getByText('App analytics: Event logged').first().waitFor();
 
     // The filter keeps one kind: the storage requests go, the backend's stay.

@@ -53,9 +53,5 @@ export function consoleRoutes(services: LocalServices, appAddress: string): Rout
     services.backend.setPingReply(await readControlJson(req));
     sendJson(res, 200, { state: state() });
   });
-  router.add('DELETE', '/__console/ping-reply', ({ res }) => {
-    services.backend.setPingRawReply(JSON.stringify({ isEnabled: true }));
-    sendJson(res, 200, { state: state() });
-  });
   return router;
 }
