@@ -1,7 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import { useHolderState } from '../../app/state/hooks';
+import { ProgressIndicator } from '../../ui/ProgressIndicator';
 import type { AdMobNativeUnit } from './AdMobNativeUnit';
-import { AdProgress } from './AdProgress';
 import { NativeAdHostHolder } from './NativeAdHostHolder';
 import { NativeAdView } from './NativeAdView';
 
@@ -31,7 +31,7 @@ function overlay(kind: NativeAdHostHolder['state']['kind']) {
     case 'loading':
       return (
         <div style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AdProgress />
+          <ProgressIndicator tone="secondary" label="Loading ad" />
         </div>
       );
     case 'loaded':

@@ -7,10 +7,10 @@ import { useTheme } from '../../app/theme/ThemeProvider';
 import type { NetworkImageCache } from '../../platform/imageCache/port';
 import type { ConsoleLog } from '../../platform/logs/port';
 import { ActivityPage } from '../../screens/ActivityPage';
+import { ProgressIndicator } from '../../ui/ProgressIndicator';
 import type { Picture } from '../Picture';
 import type { GalleryCubit } from '../state/GalleryCubit';
 import type { ScreenSize } from '../state/pageSize';
-import { CircularProgress } from './CircularProgress';
 import { ErrorPanel } from './ErrorPanel';
 import { errorNoticeLook, plainNoticeLook } from './noticeLooks';
 import { PictureGrid } from './PictureGrid';
@@ -127,7 +127,7 @@ function GalleryBody({
     case 'GalleryLoading':
       return (
         <div class="gallery-centered">
-          <CircularProgress label="Loading pictures" />
+          <ProgressIndicator label="Loading pictures" />
         </div>
       );
     case 'GalleryError':

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { CircularProgress } from './CircularProgress';
+import { ProgressIndicator } from '../../ui/ProgressIndicator';
 import { builtRange, contentHeight, gridLayout, type TileRange, tileBox } from './gridLayout';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScrollController } from './ScrollController';
@@ -93,7 +93,7 @@ export function PictureGrid({ onRefresh, controller, count, tile, loadingMore }:
       </PullToRefresh>
       {loadingMore && (
         <div class="picture-grid-more">
-          <CircularProgress label="Loading more pictures" />
+          <ProgressIndicator label="Loading more pictures" />
         </div>
       )}
     </div>

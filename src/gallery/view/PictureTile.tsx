@@ -3,8 +3,8 @@ import type { GalleryConfig } from '../../app/config/model';
 import { PictureTooLargeError } from '../../platform/imageCache/pictureLimits';
 import type { LoadProgress, NetworkImageCache } from '../../platform/imageCache/port';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { ProgressIndicator } from '../../ui/ProgressIndicator';
 import type { Picture } from '../Picture';
-import { CircularProgress } from './CircularProgress';
 
 export interface PictureTileProps {
   readonly pictures: readonly Picture[];
@@ -76,7 +76,7 @@ export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }:
           />
         )}
         {image.kind === 'loading' && (
-          <CircularProgress
+          <ProgressIndicator
             class="picture-tile-progress"
             label={`Loading ${picture.name}`}
             {...(image.progress?.total === undefined

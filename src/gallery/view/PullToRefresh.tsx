@@ -1,6 +1,6 @@
 import type { ComponentChildren, RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { CircularProgress } from './CircularProgress';
+import { ProgressIndicator } from '../../ui/ProgressIndicator';
 import { indicatorSize, type PullIndicator, pullIndicator, refreshRestTop } from './pullGesture';
 
 export interface PullToRefreshProps {
@@ -91,7 +91,7 @@ export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshPr
           {phase.kind === 'pulling' ? (
             <PullArrow progress={phase.indicator.progress} armed={phase.indicator.armed} />
           ) : (
-            <CircularProgress size={indicatorSize - 12} strokeWidth={2.5} label="Refreshing" />
+            <ProgressIndicator size={indicatorSize - 12} strokeWidth={2.5} label="Refreshing" />
           )}
         </div>
       )}

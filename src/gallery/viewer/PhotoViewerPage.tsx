@@ -9,9 +9,9 @@ import { ThemeProvider } from '../../app/theme/ThemeProvider';
 import { textStyleCss } from '../../app/theme/themeCss';
 import { themeFor } from '../../app/theme/themeFor';
 import { heroSourceRect } from '../../ui/hero';
+import { ProgressIndicator } from '../../ui/ProgressIndicator';
 import type { Picture } from '../Picture';
 import { ActionColumn } from './ActionColumn';
-import { ProgressRing } from './ProgressRing';
 import { PagerController } from './pager/PagerController';
 import { PhotoPager } from './pager/PhotoPager';
 import type { PhotoViewerDeps } from './photoViewerDeps';
@@ -178,7 +178,7 @@ export function createPhotoViewerPage(deps: PhotoViewerDeps) {
               )}
               {prep.kind === 'WallpaperPrepWorking' && (
                 <div class="viewer-working" data-testid="viewer-working">
-                  <ProgressRing strokeWidth={4} label="Preparing the wallpaper" />
+                  <ProgressIndicator strokeWidth={4} label="Preparing the wallpaper" />
                 </div>
               )}
             </div>

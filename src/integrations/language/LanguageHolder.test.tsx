@@ -1,5 +1,6 @@
 import type { VNode } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
+import { ProgressIndicator } from '../../ui/ProgressIndicator';
 import type { AppLanguage, AppLanguageRepository } from './AppLanguageRepository';
 import { UnsupportedLanguageRepository, unsupportedLanguageMessage } from './AppLanguageRepository';
 import { LanguageHolder, type LanguageState } from './LanguageHolder';
@@ -78,8 +79,8 @@ describe('LanguagePickerView', () => {
 
   it('shows a spinner while loading', () => {
     const spinner = child(render({}));
-    expect(spinner.props.role).toBe('progressbar');
-    expect((spinner.props.children as Node).props['stroke-width']).toBe('4');
+    expect(spinner.type).toBe(ProgressIndicator);
+    expect(spinner.props.label).toBe('Loading languages');
   });
 
   it('offers "Try load again" after a failure, which reloads', () => {

@@ -1,3 +1,4 @@
+import { ProgressIndicator } from '../../ui/ProgressIndicator';
 import './languagePicker.css';
 import { deepEqual } from '../../app/state/equality';
 import { useHolderState } from '../../app/state/hooks';
@@ -17,9 +18,7 @@ export function LanguagePickerView({ state, onRetry, onSelect }: LanguagePickerV
     case 'loading':
       return (
         <div class="language-picker-centre">
-          <svg class="language-spinner" viewBox="0 0 36 36" role="progressbar" aria-label="Loading languages">
-            <circle cx="18" cy="18" r="16" fill="none" stroke="currentColor" stroke-width="4" />
-          </svg>
+          <ProgressIndicator label="Loading languages" />
         </div>
       );
     case 'failed':

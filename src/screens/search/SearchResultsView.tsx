@@ -1,3 +1,4 @@
+import { ProgressIndicator } from '../../ui/ProgressIndicator';
 import './SearchResultsView.css';
 import type { ActivityConfig } from '../../app/config/model';
 import { useHolderState } from '../../app/state/hooks';
@@ -36,7 +37,7 @@ export function SearchResultsView({ results, onOpen }: SearchResultsViewProps) {
             if (state.results.length === 0) {
               return state.loading ? (
                 <div class="search-results-centre">
-                  <span class="search-spinner" role="progressbar" aria-label="Searching" />
+                  <ProgressIndicator tone="accent" label="Searching" />
                 </div>
               ) : (
                 <p class="search-results-message">No matches found</p>

@@ -3,8 +3,8 @@ import { PictureTooLargeError } from '../../../platform/imageCache/pictureLimits
 import type { LoadProgress, NetworkImageCache } from '../../../platform/imageCache/port';
 import { flyFrom } from '../../../ui/hero';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { ProgressIndicator } from '../../../ui/ProgressIndicator';
 import type { Picture } from '../../Picture';
-import { ProgressRing } from '../ProgressRing';
 import type { PhotoZoom } from './PhotoZoom';
 import { containedScale, type Size } from './scaleModel';
 
@@ -61,7 +61,7 @@ export function PhotoPage({ picture, heroTag, zoom, box, imageCache, flightSourc
     <div class="photo-page" style={{ width: `${box.width}px`, height: `${box.height}px` }}>
       {load.kind === 'loading' && (
         <div class="photo-page-center">
-          <ProgressRing value={progressValue(load.progress)} strokeWidth={4} />
+          <ProgressIndicator value={progressValue(load.progress)} strokeWidth={4} />
         </div>
       )}
       {load.kind === 'failed' && (

@@ -1,6 +1,6 @@
 import type { ThemeConfig } from '../../../app/theme/ThemeConfig';
 import { textStyleCss } from '../../../app/theme/themeCss';
-import { ProgressRing } from '../ProgressRing';
+import { ProgressIndicator } from '../../../ui/ProgressIndicator';
 
 /** The progress dialog while a picture is handed to the share sheet. */
 export function SharingDialog({ theme }: { readonly theme: ThemeConfig }) {
@@ -14,7 +14,7 @@ export function SharingDialog({ theme }: { readonly theme: ThemeConfig }) {
         Sharing
       </h2>
       <div class="viewer-dialog-progress">
-        <ProgressRing strokeWidth={4} label="Sharing" />
+        <ProgressIndicator strokeWidth={4} label="Sharing" />
       </div>
     </div>
   );
