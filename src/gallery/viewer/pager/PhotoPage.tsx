@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { materialIcons } from '../../../app/theme/materialIcons';
 import type { NetworkImageCache } from '../../../platform/imageCache/port';
 import { flyFrom, heroTagAttribute } from '../../../ui/hero';
