@@ -1,3 +1,4 @@
+import { materialIcons } from '../app/theme/materialIcons';
 import './ActivityAppBar.css';
 import { useState } from 'preact/hooks';
 import type { ActivityConfig } from '../app/config/model';
@@ -70,7 +71,7 @@ export function ActivityAppBar({
           <div class="activity-app-bar-leading">
             {leading === 'back' ? (
               <IconButton
-                codePoint={0xe092}
+                codePoint={materialIcons.arrowBack}
                 label="Back"
                 matchTextDirection
                 onClick={() => scope.navigator.pop()}
@@ -78,7 +79,7 @@ export function ActivityAppBar({
               />
             ) : (
               <IconButton
-                codePoint={0xe3dc}
+                codePoint={materialIcons.menu}
                 label="Open navigation menu"
                 onClick={() => drawer?.open()}
                 {...iconLook(bar.iconTheme)}
@@ -120,7 +121,12 @@ function OverflowMenu({ actions, look }: OverflowMenuProps) {
   useBackHandler(open, () => setOpen(false));
   return (
     <div class="app-bar-overflow">
-      <IconButton codePoint={0xe404} label="Show menu" onClick={() => setOpen(true)} {...look} />
+      <IconButton
+        codePoint={materialIcons.moreVert}
+        label="Show menu"
+        onClick={() => setOpen(true)}
+        {...look}
+      />
       {open && (
         <>
           <div class="app-bar-menu-barrier" onClick={() => setOpen(false)} />

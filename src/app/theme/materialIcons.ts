@@ -4,23 +4,58 @@
  * numbers its icons in its own order (0xE093 is arrow_back_ios, 0xE33D info_outline, 0xE6FF
  * zoom_out_map), unlike the shipped font's code points, so the glyph is chosen by name.
  */
+export const materialIcons = {
+  /** sticker pack: add to the messenger */
+  add: 0xe047,
+  /** app bar: back (mirrored in right-to-left layouts) */
+  arrowBack: 0xe092,
+  /** search field: close (mirrored in right-to-left layouts) */
+  arrowBackIos: 0xe093,
+  /** crop view: back to the viewer */
+  close: 0xe16a,
+  /** crop view: crop and set */
+  crop: 0xe1a3,
+  /** gallery tile: picture failed to load */
+  error: 0xe237,
+  /** wallpaper location: home screen */
+  home: 0xe318,
+  /** About action and drawer entry */
+  infoOutline: 0xe33d,
+  /** wallpaper location: lock screen */
+  lock: 0xe3ae,
+  /** app bar: open the drawer */
+  menu: 0xe3dc,
+  /** app bar: overflow menu */
+  moreVert: 0xe404,
+  /** search field: submit */
+  search: 0xe567,
+  /** photo viewer: share */
+  share: 0xe593,
+  /** wallpaper location: both */
+  smartphone: 0xe5c6,
+  /** photo viewer: set as wallpaper */
+  wallpaper: 0xe6ca,
+  /** photo viewer: zoom (scale to cover) */
+  zoomOutMap: 0xe6ff,
+} as const;
+
 const ligatureByCodePoint: ReadonlyMap<number, string> = new Map([
-  [0xe047, 'add'], // sticker pack: add to the messenger
-  [0xe092, 'arrow_back'], // app bar: back (mirrored in right-to-left layouts)
-  [0xe093, 'arrow_back_ios'], // search field: close (mirrored in right-to-left layouts)
-  [0xe16a, 'close'], // crop view: back to the viewer
-  [0xe1a3, 'crop'], // crop view: crop and set
-  [0xe237, 'error'], // gallery tile: picture failed to load
-  [0xe318, 'home'], // wallpaper location: home screen
-  [0xe33d, 'info_outline'], // About action and drawer entry
-  [0xe3ae, 'lock'], // wallpaper location: lock screen
-  [0xe3dc, 'menu'], // app bar: open the drawer
-  [0xe404, 'more_vert'], // app bar: overflow menu
-  [0xe567, 'search'], // search field: submit
-  [0xe593, 'share'], // photo viewer: share
-  [0xe5c6, 'smartphone'], // wallpaper location: both
-  [0xe6ca, 'wallpaper'], // photo viewer: set as wallpaper
-  [0xe6ff, 'zoom_out_map'], // photo viewer: zoom (scale to cover)
+  [materialIcons.add, 'add'],
+  [materialIcons.arrowBack, 'arrow_back'],
+  [materialIcons.arrowBackIos, 'arrow_back_ios'],
+  [materialIcons.close, 'close'],
+  [materialIcons.crop, 'crop'],
+  [materialIcons.error, 'error'],
+  [materialIcons.home, 'home'],
+  [materialIcons.infoOutline, 'info_outline'],
+  [materialIcons.lock, 'lock'],
+  [materialIcons.menu, 'menu'],
+  [materialIcons.moreVert, 'more_vert'],
+  [materialIcons.search, 'search'],
+  [materialIcons.share, 'share'],
+  [materialIcons.smartphone, 'smartphone'],
+  [materialIcons.wallpaper, 'wallpaper'],
+  [materialIcons.zoomOutMap, 'zoom_out_map'],
 ]);
 
 export const mappedMaterialCodePoints: readonly number[] = [...ligatureByCodePoint.keys()];

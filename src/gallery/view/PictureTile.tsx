@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { GalleryConfig } from '../../app/config/model';
-import { PictureTooLargeError } from '../../platform/imageCache/pictureLimits';
-import type { LoadProgress, NetworkImageCache } from '../../platform/imageCache/port';
+import { materialIcons } from '../../app/theme/materialIcons';
+import type { NetworkImageCache } from '../../platform/imageCache/port';
+import { heroTagAttribute } from '../../ui/hero';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { ProgressIndicator } from '../../ui/ProgressIndicator';
 import type { Picture } from '../Picture';
+import { loadedFraction, useCachedPicture } from '../useCachedPicture';
 
 export interface PictureTileProps {
   readonly pictures: readonly Picture[];
@@ -16,20 +18,12 @@ export interface PictureTileProps {
   readonly retryRound?: number;
 }
 
-type TileImage =
-  | { readonly kind: 'loading'; readonly progress: LoadProgress | undefined }
-  | { readonly kind: 'ready'; readonly src: string }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'tooLarge' };
-
-const errorIcon = 0xe237;
-
 /** A square picture of the grid; a tap opens the viewer on it. */
 export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }: PictureTileProps) {
   const picture = pictures[index];
   const url = picture?.image.url;
-  const [image, setImage] = useState<TileImage>({ kind: 'loading', progress: undefined });
   const [attempt, setAttempt] = useState(0);
+  const [image, markFailed] = useCachedPicture(images, url, attempt);
   const failed = image.kind === 'failed';
   const seenRound = useRef(retryRound);
 
@@ -39,23 +33,6 @@ export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }:
     if (failed) setAttempt((n) => n + 1);
   }, [retryRound, failed]);
 
-  useEffect(() => {
-    void attempt;
-    if (url === undefined) return;
-    setImage({ kind: 'loading', progress: undefined });
-    const controller = new AbortController();
-    images
-      .load(url, (progress) => setImage({ kind: 'loading', progress }), controller.signal)
-      .then(
-        (src) => setImage({ kind: 'ready', src }),
-        (error: unknown) => {
-          if (controller.signal.aborted) return;
-          setImage({ kind: error instanceof PictureTooLargeError ? 'tooLarge' : 'failed' });
-        },
-      );
-    return () => controller.abort();
-  }, [url, images, attempt]);
-
   if (picture === undefined) return null;
   return (
     <button
@@ -64,7 +41,7 @@ export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }:
       aria-label={picture.name}
       onClick={() => onOpen(pictures, index)}
     >
-      <div class="picture-tile-hero" data-hero-tag={String(index)}>
+      <div class="picture-tile-hero" {...{ [heroTagAttribute]: String(index) }}>
         {image.kind === 'ready' && (
           <img
             class="picture-tile-image"
@@ -72,21 +49,19 @@ export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }:
             alt={picture.name}
             decoding="async"
             draggable={false}
-            onError={() => setImage({ kind: 'failed' })}
+            onError={markFailed}
           />
         )}
         {image.kind === 'loading' && (
           <ProgressIndicator
             class="picture-tile-progress"
             label={`Loading ${picture.name}`}
-            {...(image.progress?.total === undefined
-              ? {}
-              : { value: image.progress.loaded / image.progress.total })}
+            value={loadedFraction(image.progress)}
           />
         )}
         {image.kind === 'failed' && (
           <MaterialIcon
-            codePoint={errorIcon}
+            codePoint={materialIcons.error}
             class="picture-tile-error"
             color="var(--color-error-color)"
             label={`${picture.name} could not be loaded`}
@@ -94,7 +69,7 @@ export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }:
         )}
         {image.kind === 'tooLarge' && (
           <MaterialIcon
-            codePoint={errorIcon}
+            codePoint={materialIcons.error}
             class="picture-tile-error"
             color="var(--color-error-color)"
             label={`${picture.name} is too large to show`}

@@ -1,3 +1,4 @@
+import { materialIcons } from '../../app/theme/materialIcons';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 
 export interface ActionColumnProps {
@@ -11,12 +12,17 @@ export function ActionColumn({ onZoom, onShare, onSetWallpaper }: ActionColumnPr
   return (
     <div class="viewer-actions">
       <button type="button" class="viewer-fab" aria-label="zoom" title="zoom" onClick={onZoom}>
-        <MaterialIcon codePoint={0xe6ff} size={24} color="var(--color-on-secondary)" />
+        <MaterialIcon codePoint={materialIcons.zoomOutMap} size={24} color="var(--color-on-secondary)" />
       </button>
       <button type="button" class="viewer-fab" aria-label="share" title="share" onClick={onShare}>
-        <MaterialIcon codePoint={0xe593} size={24} color="var(--color-on-secondary)" />
+        <MaterialIcon codePoint={materialIcons.share} size={24} color="var(--color-on-secondary)" />
       </button>
-      <WideButton label="SET AS WALLPAPER" tooltip="wallpaper" codePoint={0xe6ca} onClick={onSetWallpaper} />
+      <WideButton
+        label="SET AS WALLPAPER"
+        tooltip="wallpaper"
+        codePoint={materialIcons.wallpaper}
+        onClick={onSetWallpaper}
+      />
     </div>
   );
 }

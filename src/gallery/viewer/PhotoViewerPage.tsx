@@ -1,3 +1,4 @@
+import { materialIcons } from '../../app/theme/materialIcons';
 import './viewer.css';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { GalleryConfig } from '../../app/config/model';
@@ -163,7 +164,7 @@ export function createPhotoViewerPage(deps: PhotoViewerDeps) {
                   theme={theme}
                   title={title}
                   leading={{
-                    codePoint: 0xe092,
+                    codePoint: materialIcons.arrowBack,
                     label: 'Back',
                     onClick: () => scope.navigator.remove(scope.route),
                   }}

@@ -1,4 +1,5 @@
 import { argbToCss } from '../../app/theme/colors';
+import { materialIcons } from '../../app/theme/materialIcons';
 import type { ThemeConfig } from '../../app/theme/ThemeConfig';
 import { textStyleCss } from '../../app/theme/themeCss';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -26,7 +27,7 @@ export function ViewerTopBar({ theme, title, leading }: ViewerTopBarProps) {
           codePoint={leading.codePoint}
           size={bar.iconTheme.size}
           color={bar.iconTheme.color}
-          matchTextDirection={leading.codePoint === 0xe092}
+          matchTextDirection={leading.codePoint === materialIcons.arrowBack}
         />
       </button>
       <h1 class="viewer-title" style={textStyleCss(bar.titleTextStyle)}>

@@ -1,11 +1,10 @@
+import { materialIcons } from '../../app/theme/materialIcons';
 import './stickerPages.css';
 import type { StickerPack } from '../../app/config/model';
 import { useTheme } from '../../app/theme/ThemeProvider';
 import { textStyleCss } from '../../app/theme/themeCss';
 import { assetUrl } from '../../ui/assetUrl';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-
-export const addIcon = 0xe047;
 
 export interface StickerPackListProps {
   readonly packs: readonly StickerPack[];
@@ -34,7 +33,7 @@ export function StickerPackList({ packs, onOpen }: StickerPackListProps) {
                 <img src={assetUrl(pack.trayImage.imagePath)} alt="" />
               </span>
               <span class="sticker-pack-add">
-                <MaterialIcon codePoint={addIcon} size={40} />
+                <MaterialIcon codePoint={materialIcons.add} size={40} />
               </span>
             </button>
           </div>

@@ -1,9 +1,10 @@
 import type { StickerPackConfig } from '../../app/config/model';
 import { useRouteScope } from '../../app/shell/contexts';
+import { materialIcons } from '../../app/theme/materialIcons';
 import { ActivityPage } from '../../screens/ActivityPage';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { StickerGrid } from './StickerGrid';
-import { addIcon, StickerPackList } from './StickerPackList';
+import { StickerPackList } from './StickerPackList';
 import type { StickerPackSender } from './StickerPackSender';
 import { type PackPlace, stickerPackRecord } from './stickerPackRecord';
 
@@ -53,7 +54,7 @@ export function StickerPackPage({ config, index, services }: PackPageProps) {
       config={{ ...config, title: pack.name }}
       floatingButton={
         <button type="button" class="sticker-add-button" onClick={add}>
-          <MaterialIcon codePoint={addIcon} size={24} color="currentColor" />
+          <MaterialIcon codePoint={materialIcons.add} size={24} color="currentColor" />
           Add to WhatsApp
         </button>
       }

@@ -1,3 +1,4 @@
+import { materialIcons } from '../../app/theme/materialIcons';
 import './AppDrawer.css';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
@@ -98,7 +99,7 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
         <ul class="drawer-bottom">
           {row(
             'about',
-            <MaterialIcon codePoint={0xe33d} size={iconSize} color={scheme.primary} />,
+            <MaterialIcon codePoint={materialIcons.infoOutline} size={iconSize} color={scheme.primary} />,
             'About',
             () =>
               closeThen(() => {

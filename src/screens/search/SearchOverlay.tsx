@@ -1,3 +1,4 @@
+import { materialIcons } from '../../app/theme/materialIcons';
 import './SearchOverlay.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useHolderState } from '../../app/state/hooks';
@@ -46,7 +47,7 @@ export function SearchOverlay({ scope, onSubmit }: SearchOverlayProps) {
         }}
       >
         <IconButton
-          codePoint={0xe093}
+          codePoint={materialIcons.arrowBackIos}
           label="Close search"
           matchTextDirection
           onClick={clear}
@@ -66,7 +67,7 @@ export function SearchOverlay({ scope, onSubmit }: SearchOverlayProps) {
             '--search-hint-color': argbToCss(withOpacity(accent, 0.7)),
           }}
         />
-        <IconButton codePoint={0xe567} label="Submit search" onClick={submit} color={accent} />
+        <IconButton codePoint={materialIcons.search} label="Submit search" onClick={submit} color={accent} />
       </form>
     </div>
   );

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'preact/hooks';
+import { materialIcons } from '../../../app/theme/materialIcons';
 import type { ThemeConfig } from '../../../app/theme/ThemeConfig';
 import { WideButton } from '../ActionColumn';
 import { ViewerTopBar } from '../ViewerTopBar';
@@ -40,7 +41,7 @@ export function CropMode({ theme, title, bytes, aspectRatio, onClose, onCrop, on
       <ViewerTopBar
         theme={theme}
         title={title}
-        leading={{ codePoint: 0xe16a, label: 'Close', onClick: onClose }}
+        leading={{ codePoint: materialIcons.close, label: 'Close', onClick: onClose }}
       />
       <div class="crop-column">
         <div class="crop-band" style={{ height: '16px' }} />
@@ -58,7 +59,7 @@ export function CropMode({ theme, title, bytes, aspectRatio, onClose, onCrop, on
         <WideButton
           label="Crop and set as wallpaper"
           tooltip="crop"
-          codePoint={0xe1a3}
+          codePoint={materialIcons.crop}
           onClick={crop}
           disabled={!ready}
         />

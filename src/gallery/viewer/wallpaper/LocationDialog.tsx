@@ -1,4 +1,5 @@
 import { useRouteScope } from '../../../app/shell/contexts';
+import { materialIcons } from '../../../app/theme/materialIcons';
 import type { ThemeConfig } from '../../../app/theme/ThemeConfig';
 import { textStyleCss } from '../../../app/theme/themeCss';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
@@ -9,9 +10,9 @@ const rows: readonly {
   readonly label: string;
   readonly codePoint: number;
 }[] = [
-  { location: 'homeScreen', label: 'Home screen', codePoint: 0xe318 },
-  { location: 'lockScreen', label: 'Lock screen', codePoint: 0xe3ae },
-  { location: 'both', label: 'Both', codePoint: 0xe5c6 },
+  { location: 'homeScreen', label: 'Home screen', codePoint: materialIcons.home },
+  { location: 'lockScreen', label: 'Lock screen', codePoint: materialIcons.lock },
+  { location: 'both', label: 'Both', codePoint: materialIcons.smartphone },
 ];
 
 /** Where to set the wallpaper; a row closes the dialog with its location. */
