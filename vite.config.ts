@@ -26,6 +26,8 @@ const localPages = {
   screensProbe: page('e2e/fixtures/screens-probe.html'),
   // The simulated device's home and lock screens.
   wallpapers: page('local/wallpapers.html'),
+  // The device console, which the local services serve.
+  console: page('local/console.html'),
 };
 
 export default defineConfig(() => {

@@ -2,6 +2,7 @@ import type { DeploymentSettings } from '../src/app/config/settingsSchema';
 import { BackendServer } from './backend/BackendServer';
 import { AnalyticsCollector } from './collectors/AnalyticsCollector';
 import { CrashCollector } from './collectors/CrashCollector';
+import { EventFeed } from './feed/EventFeed';
 import type { ServicePorts } from './ports';
 import { addPushChannel, type PushChannel } from './push/pushChannel';
 import { StorageServer } from './storage/StorageServer';
@@ -27,6 +28,8 @@ export interface LocalServices {
   readonly analytics: AnalyticsCollector;
   /** The push device channel, on the backend under /push. */
   readonly push: PushChannel;
+  /** What every service saw, for the device console. */
+  readonly feed: EventFeed;
   stop(): Promise<void>;
 }
 
@@ -43,11 +46,22 @@ export function collectorKeys(
 /** Starts every local service; if one cannot start, the others are stopped again. */
 export async function startLocalServices(options: LocalServicesOptions): Promise<LocalServices> {
   const ports = options.ports ?? {};
+  const feed = new EventFeed();
   const started = await Promise.allSettled([
-    StorageServer.start({ rootDir: options.objectsDir, bucket: options.bucket, port: ports.storage ?? 0 }),
-    BackendServer.start({ appKey: options.appKey, appUuid: options.appUuid, port: ports.backend ?? 0 }),
-    CrashCollector.start({ publicKey: options.crashReportKey, port: ports.crash ?? 0 }),
-    AnalyticsCollector.start({ apiKeys: options.analyticsKeys, port: ports.analytics ?? 0 }),
+    StorageServer.start({
+      rootDir: options.objectsDir,
+      bucket: options.bucket,
+      port: ports.storage ?? 0,
+      feed: feed.sink,
+    }),
+    BackendServer.start({
+      appKey: options.appKey,
+      appUuid: options.appUuid,
+      port: ports.backend ?? 0,
+      feed: feed.sink,
+    }),
+    CrashCollector.start({ publicKey: options.crashReportKey, port: ports.crash ?? 0, feed: feed.sink }),
+    AnalyticsCollector.start({ apiKeys: options.analyticsKeys, port: ports.analytics ?? 0, feed: feed.sink }),
   ]);
   const running = started.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
   const failed = started.find((result) => result.status === 'rejected');
@@ -66,7 +80,8 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
     backend,
     crash,
     analytics,
-    push: addPushChannel(backend),
+    push: addPushChannel(backend, '/push', feed.sink),
+    feed,
     stop: async () => {
       await Promise.all(running.map((service) => service.stop()));
     },

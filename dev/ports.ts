@@ -1,7 +1,13 @@
 import type { DeploymentSettings } from '../src/app/config/settingsSchema';
 
 /** The ports of the local profile; a setting without a port falls back to these. */
-export const defaultPorts = { storage: 9199, backend: 9300, crash: 9301, analytics: 9302 } as const;
+export const defaultPorts = {
+  storage: 9199,
+  backend: 9300,
+  crash: 9301,
+  analytics: 9302,
+  console: 9303,
+} as const;
 
 export type ServicePorts = { readonly [K in keyof typeof defaultPorts]: number };
 
@@ -12,6 +18,11 @@ export function portsFromSettings(settings: DeploymentSettings): ServicePorts {
     backend: portOf(settings.backendBaseAddress, defaultPorts.backend, 'backend'),
     crash: portOf(settings.crashReportDsn, defaultPorts.crash, 'crash report DSN'),
     analytics: portOf(settings.analyticsEndpoint, defaultPorts.analytics, 'analytics endpoint'),
+    console: portOf(
+      settings.deviceConsoleAddress ?? 'http://127.0.0.1',
+      defaultPorts.console,
+      'device console',
+    ),
   };
 }
 

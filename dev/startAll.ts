@@ -1,5 +1,9 @@
+import { join } from 'node:path';
 import { loadBuildSettings } from '../profiles/loadProfile';
+import { contentSecurityPolicy, policyText } from '../src/app/config/contentSecurityPolicy';
+import { ConsoleServer } from './console/ConsoleServer';
 import { collectorKeys, startLocalServices } from './localServices';
+import { repoRoot } from './paths';
 import { portsFromSettings } from './ports';
 import { ensureSampleBucket } from './sample/sampleBucket';
 
@@ -7,13 +11,26 @@ import { ensureSampleBucket } from './sample/sampleBucket';
 // APP_PROFILE names another) and runs until interrupted.
 const settings = loadBuildSettings({ ...process.env, APP_PROFILE: process.env.APP_PROFILE ?? 'local' });
 const { objectsDir } = await ensureSampleBucket(undefined, (line) => console.log(line));
+const ports = portsFromSettings(settings);
 const services = await startLocalServices({
   objectsDir,
   bucket: settings.firebaseStorageBucket,
   appKey: settings.backendAppKey,
   appUuid: settings.backendAppUuid,
   ...collectorKeys(settings),
-  ports: portsFromSettings(settings),
+  ports,
+});
+// The console serves its page from the local build (npm start makes it) and opens the app where
+// npm start serves it.
+const deviceConsole = await ConsoleServer.start({
+  services,
+  buildDir: join(repoRoot, 'dist', 'local'),
+  appAddress: `http://127.0.0.1:${process.env.PORT ?? '5173'}/`,
+  pageHeaders: { 'Content-Security-Policy': policyText(contentSecurityPolicy(settings, 'local', 'header')) },
+  port: ports.console,
+}).catch(async (error: unknown) => {
+  await services.stop();
+  throw error;
 });
 
 const rows: [string, string][] = [
@@ -22,6 +39,7 @@ const rows: [string, string][] = [
   ['crash collector', `${services.crash.origin}  (envelopes at /api/{projectId}/envelope/)`],
   ['analytics collector', services.analytics.endpoint],
   ['push channel', `${services.backend.origin}/push  (POST /push/notifications delivers)`],
+  ['device console', `${deviceConsole.origin}/`],
 ];
 console.log('Local services listening:');
 for (const [name, where] of rows) console.log(`  ${name.padEnd(20)} ${where}`);
@@ -31,7 +49,7 @@ let stopping = false;
 const stop = async () => {
   if (stopping) return;
   stopping = true;
-  await services.stop();
+  await Promise.all([deviceConsole.stop(), services.stop()]);
   process.exit(0);
 };
 process.on('SIGINT', stop);

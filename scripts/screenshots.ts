@@ -1,4 +1,5 @@
-// Captures the navigation screens at 360 x 780 into screenshots/ for review:
+// Captures the navigation screens at 360 x 780, and the device console beside a visit to a
+// gallery, into screenshots/ for review:
 // `npm run screenshots` (E2E_SKIP_BUILD=1 reuses the browser tests' last build).
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -7,7 +8,7 @@ import { repoRoot } from '../dev/paths';
 import { ensureSampleBucket } from '../dev/sample/sampleBucket';
 import { buildLocalApp, e2eAppDir } from '../e2e/harness/buildApp';
 import { findChromium } from '../e2e/harness/chromium';
-import { startEnvironment } from '../e2e/harness/environment';
+import { startEnvironment, type TestEnvironment } from '../e2e/harness/environment';
 
 const outDir = join(repoRoot, 'screenshots');
 
@@ -90,6 +91,26 @@ const shots: readonly Shot[] = [
   },
 ];
 
+/** The device console once the app has opened a gallery and sent its events. */
+async function captureConsole(env: TestEnvironment): Promise<void> {
+  const consoleTab = await env.openConsole();
+  await consoleTab.getByRole('status').getByText('Live').waitFor();
+  const phone = await env.newPhonePage();
+  await openDashboardB(phone);
+  await phone.getByRole('button', { name: 'Orlenne wallpapers 1' }).click();
+  await phone.getByRole('button', { name: 'wallpaper_001.jpg', exact: true }).waitFor();
+  await consoleTab
+    .getByRole('list', { name: 'Feed entries' })
+    .getByText(/^Storage bytes /)
+    .first()
+    .waitFor();
+  await consoleTab.waitForTimeout(600);
+  const file = join(outDir, 'device-console.png');
+  await consoleTab.screenshot({ path: file });
+  console.log(file);
+  await Promise.all([phone.context().close(), consoleTab.context().close()]);
+}
+
 async function main(): Promise<void> {
   const [sample] = await Promise.all([
     ensureSampleBucket(undefined, (line) => console.log(line)),
@@ -114,6 +135,7 @@ async function main(): Promise<void> {
       console.log(file);
       await page.context().close();
     }
+    await captureConsole(env);
   } finally {
     await env.stop();
   }

@@ -11,7 +11,7 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   process.exit(2);
 }
 
-const env = { ...process.env, APP_PROFILE: 'local', APP_TARGET: 'local' };
+const env = { ...process.env, APP_PROFILE: 'local', APP_TARGET: 'local', PORT: String(port) };
 const tsx = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
 const vite = 'node_modules/vite/bin/vite.js';
 const children = new Set();

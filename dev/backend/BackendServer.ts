@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import type { FeedSink } from '../feed/feedEntry';
 import { controlPrefix, LocalHttpServer } from '../http/LocalHttpServer';
 import { type RouteHandler, Router } from '../http/Router';
 import type { RequestTarget } from '../http/requestTarget';
@@ -13,6 +14,8 @@ export interface BackendServerOptions {
   /** The app the service knows; reports from others are recorded as such. */
   readonly appUuid?: string;
   readonly port?: number;
+  /** Told of every ping with its reply and every impression report. */
+  readonly feed?: FeedSink;
 }
 
 export interface RecordedRequest {
@@ -53,6 +56,7 @@ export class BackendServer {
   readonly #control: Router;
   readonly #appKey: string;
   readonly #appUuid: string | undefined;
+  readonly #feed: FeedSink | undefined;
   #pingReply: PingReply = defaultPingReply;
   #requests: RecordedRequest[] = [];
   #reports: ImpressionReport[] = [];
@@ -60,9 +64,16 @@ export class BackendServer {
   private constructor(options: BackendServerOptions) {
     this.#appKey = options.appKey;
     this.#appUuid = options.appUuid;
+    this.#feed = options.feed;
     this.#control = backendControlRoutes(this);
-    this.#routes.add('GET', '/v3/ping/', ({ res }) => {
+    this.#routes.add('GET', '/v3/ping/', ({ res, target }) => {
       const reply = this.#pingReply;
+      this.#feed?.({
+        kind: 'ping',
+        query: target.queryPairs,
+        replyStatus: reply.status,
+        replyBody: reply.body,
+      });
       sendText(res, reply.status, reply.body, reply.contentType);
     });
     this.#routes.add('GET', '/v3/event/', ({ res, target }) => this.#report(res, target));
@@ -158,6 +169,14 @@ export class BackendServer {
       signatureValid: check.valid,
       problem: check.valid ? undefined : check.problem,
       knownApp,
+    });
+    this.#feed?.({
+      kind: 'report',
+      network: target.query.get('n') ?? '',
+      format: target.query.get('e') ?? '',
+      query: target.queryPairs,
+      signatureValid: check.valid,
+      problem: check.valid ? undefined : check.problem,
     });
     if (!check.valid)
       sendJson(res, 403, { error: { code: 403, message: `Report refused: ${check.problem}` } });

@@ -1,3 +1,4 @@
+import type { FeedSink } from '../feed/feedEntry';
 import { HttpError } from '../http/HttpError';
 import { LocalHttpServer } from '../http/LocalHttpServer';
 import { Router } from '../http/Router';
@@ -10,6 +11,8 @@ export interface AnalyticsCollectorOptions {
   /** The project's API keys (the app's build settings); batches under any other are refused. */
   readonly apiKeys: readonly string[];
   readonly port?: number;
+  /** Told of every event taken, duplicates included. */
+  readonly feed?: FeedSink;
 }
 
 export interface ReceivedAnalyticsEvent extends AnalyticsEvent {
@@ -28,8 +31,9 @@ export class AnalyticsCollector {
   readonly #control = new Router();
   #events: ReceivedAnalyticsEvent[] = [];
   readonly #seen = new Set<string>();
+  #batches = 0;
 
-  private constructor(apiKeys: ReadonlySet<string>) {
+  private constructor(apiKeys: ReadonlySet<string>, feed: FeedSink | undefined) {
     this.#routes.add('POST', '/v1/events', async ({ req, res }) => {
       let batch: ReturnType<typeof parseAnalyticsBatch>;
       try {
@@ -40,8 +44,11 @@ export class AnalyticsCollector {
       }
       if (!apiKeys.has(batch.apiKey)) throw new HttpError(403, 'Unknown apiKey');
       const receivedAt = Date.now();
+      const batchNumber = ++this.#batches;
       for (const event of batch.events) {
-        if (this.#seen.has(event.id)) continue;
+        const duplicate = this.#seen.has(event.id);
+        feed?.({ kind: 'analytics', ...event, batch: batchNumber, duplicate });
+        if (duplicate) continue;
         this.#seen.add(event.id);
         this.#events.push({ ...event, apiKey: batch.apiKey, receivedAt });
       }
@@ -58,7 +65,7 @@ export class AnalyticsCollector {
   static async start(options: AnalyticsCollectorOptions): Promise<AnalyticsCollector> {
     const apiKeys = new Set(options.apiKeys.filter((key) => key.trim() !== ''));
     if (apiKeys.size === 0) throw new Error('The analytics collector needs the API keys it accepts');
-    const collector = new AnalyticsCollector(apiKeys);
+    const collector = new AnalyticsCollector(apiKeys, options.feed);
     await collector.#http.listen(options.port ?? 0);
     return collector;
   }

@@ -1,3 +1,5 @@
+import { crashSummary } from '../feed/crashSummary';
+import type { FeedSink } from '../feed/feedEntry';
 import { HttpError } from '../http/HttpError';
 import { LocalHttpServer } from '../http/LocalHttpServer';
 import { type RouteContext, Router } from '../http/Router';
@@ -10,6 +12,8 @@ export interface CrashCollectorOptions {
   /** The public key of the DSN the app is built with; envelopes under any other are refused. */
   readonly publicKey: string;
   readonly port?: number;
+  /** Told of every envelope taken. */
+  readonly feed?: FeedSink;
 }
 
 export interface ReceivedEnvelope {
@@ -40,7 +44,10 @@ export class CrashCollector {
   readonly #control = new Router();
   #envelopes: ReceivedEnvelope[] = [];
 
-  private constructor(private readonly publicKey: string) {
+  private constructor(
+    private readonly publicKey: string,
+    private readonly feed: FeedSink | undefined,
+  ) {
     this.#routes.add('POST', '/api/:projectId/envelope/', (context) => this.#receive(context));
     this.#control.add('GET', '/__control/envelopes', ({ res }) =>
       sendJson(res, 200, { envelopes: this.#envelopes }),
@@ -58,7 +65,7 @@ export class CrashCollector {
 
   static async start(options: CrashCollectorOptions): Promise<CrashCollector> {
     if (options.publicKey === '') throw new Error('The crash collector needs the public key it accepts');
-    const collector = new CrashCollector(options.publicKey);
+    const collector = new CrashCollector(options.publicKey, options.feed);
     await collector.#http.listen(options.port ?? 0);
     return collector;
   }
@@ -137,6 +144,13 @@ export class CrashCollector {
     if (keys.length === 0) throw new HttpError(401, 'Missing public key');
     // Every key the envelope names must be the project's: one forged key is a forged envelope.
     if (keys.some((key) => key !== this.publicKey)) throw new HttpError(403, 'Unknown public key');
+    const event = envelope.items.find((item) => item.type === 'event');
+    this.feed?.({
+      kind: 'crash',
+      projectId: params.projectId!,
+      items: envelope.items.map((item) => item.type),
+      event: event === undefined ? undefined : crashSummary(event.json),
+    });
     this.#envelopes.push({
       projectId: params.projectId!,
       publicKey: this.publicKey,

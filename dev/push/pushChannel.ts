@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import type { FeedSink } from '../feed/feedEntry';
 import { HttpError } from '../http/HttpError';
 import type { RouteHandler } from '../http/Router';
 import { readJsonBody } from '../http/readBody';
@@ -68,7 +69,7 @@ export function parseDelivery(value: unknown): PushDelivery {
  * The push service's device channel on a local service: devices listen on `{base}/events` as a
  * server-sent event stream; tests and tools deliver with POST `{base}/notifications`.
  */
-export function addPushChannel(host: RouteHost, base = '/push'): PushChannel {
+export function addPushChannel(host: RouteHost, base = '/push', feed?: FeedSink): PushChannel {
   const subscribers = new Set<Subscriber>();
   const pending: { appId: string | undefined; notification: DeliveredNotification }[] = [];
   let nextId = 1;
@@ -92,6 +93,15 @@ export function addPushChannel(host: RouteHost, base = '/push'): PushChannel {
     const targets = [...subscribers].filter((s) => matches(s, delivery.appId));
     for (const subscriber of targets) send(subscriber, notification);
     if (targets.length === 0) pending.push({ appId: delivery.appId, notification });
+    feed?.({
+      kind: 'push',
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+      launchUrl: notification.launchUrl,
+      data: notification.additionalData,
+      delivered: targets.length,
+    });
     return { id: notification.id, delivered: targets.length };
   };
 

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream/promises';
+import type { FeedEntry, FeedSink } from '../feed/feedEntry';
 import { answerPreflight, applyCors, isPreflight } from '../http/cors';
 import { HttpError } from '../http/HttpError';
 import { controlPrefix, LocalHttpServer } from '../http/LocalHttpServer';
@@ -30,6 +31,8 @@ export interface StorageServerOptions {
   readonly tokenSeed?: string;
   /** 0 (the default) takes a free port. */
   readonly port?: number;
+  /** Told of every listing, metadata and bytes request once it is answered (a hung one at once). */
+  readonly feed?: FeedSink;
 }
 
 export type StorageCountKind = StorageRequestKind | 'preflight' | 'other';
@@ -45,6 +48,8 @@ export interface StorageRequestRecord {
   /** The injected effect that answered it, if any. */
   readonly fault: string | undefined;
 }
+
+type FeedEntryOf<K extends FeedEntry['kind']> = Extract<FeedEntry, { kind: K }>;
 
 const maxLogRecords = 10_000;
 
@@ -80,6 +85,7 @@ export class StorageServer {
   readonly #http: LocalHttpServer;
   readonly #faults = new FaultTable();
   readonly #control: Router;
+  readonly #feed: FeedSink | undefined;
   #log: StorageRequestRecord[] = [];
   #counts = emptyCounts();
 
@@ -88,6 +94,7 @@ export class StorageServer {
     this.#folder = new BucketFolder(options.rootDir);
     this.#tokenSeed = options.tokenSeed ?? 'local-bucket';
     this.#control = storageControlRoutes(this);
+    this.#feed = options.feed;
     this.#http = new LocalHttpServer('storage server', (req, res, target) => this.#handle(req, res, target));
   }
 
@@ -181,13 +188,9 @@ export class StorageServer {
     const subject =
       kind === 'list' ? (target.query.get('prefix') ?? '').replace(/\/$/, '') : decodeComponent(raw ?? '');
     const decision = this.#faults.decide(kind, subject);
-    this.#record(
-      kind,
-      method,
-      target,
-      subject,
-      decision.effect?.type ?? (decision.latencyMs > 0 ? 'latency' : undefined),
-    );
+    const fault = decision.effect?.type ?? (decision.latencyMs > 0 ? 'latency' : undefined);
+    this.#record(kind, method, target, subject, fault);
+    this.#report(res, { kind: 'storage', request: kind, method, subject, status: null, fault });
     if (decision.latencyMs > 0) await this.#http.delay(decision.latencyMs);
     if (decision.effect !== undefined) {
       this.#answerFault(req, res, kind, decision.effect);
@@ -227,6 +230,17 @@ export class StorageServer {
       at: Date.now(),
       fault,
     });
+  }
+
+  /** Reports the request once its answer is sent, or at once when it is left hanging. */
+  #report(res: ServerResponse, entry: FeedEntryOf<'storage'>): void {
+    const feed = this.#feed;
+    if (feed === undefined) return;
+    if (entry.fault === 'hang') {
+      feed(entry);
+      return;
+    }
+    res.once('close', () => feed({ ...entry, status: res.writableFinished ? res.statusCode : null }));
   }
 
   #answerFault(

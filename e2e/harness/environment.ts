@@ -6,6 +6,7 @@ import { inject } from 'vitest';
 import type { BackendServer } from '../../dev/backend/BackendServer';
 import type { AnalyticsCollector } from '../../dev/collectors/AnalyticsCollector';
 import type { CrashCollector } from '../../dev/collectors/CrashCollector';
+import { ConsoleServer } from '../../dev/console/ConsoleServer';
 import type { LocalHttpServer } from '../../dev/http/LocalHttpServer';
 import { collectorKeys, type LocalServices, startLocalServices } from '../../dev/localServices';
 import type { StorageServer } from '../../dev/storage/StorageServer';
@@ -60,6 +61,11 @@ export interface TestEnvironment {
   readonly settingOverrides: Readonly<Partial<DeploymentSettings>>;
   /** A new 360 x 780 touch phone (own context, so own storage) with the overrides installed. */
   newPhonePage(options?: PhonePageOptions): Promise<Page>;
+  /**
+   * The device console of these services on a desktop page of its own. The app it opens gets the
+   * overrides that point it at this environment.
+   */
+  openConsole(): Promise<Page>;
   /** Stops browser and services, closing every connection (hung ones too). */
   stop(): Promise<void>;
 }
@@ -117,22 +123,32 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
     ...collectorKeys(buildSettings),
   });
   let app: LocalHttpServer | undefined;
+  let deviceConsole: ConsoleServer | undefined;
   let browser: Browser | undefined;
   let builtDir: string | undefined;
   let appDir = '';
-  const settingOverrides = pointedAt(services, buildSettings);
+  const serviceOverrides = pointedAt(services, buildSettings);
   try {
     if (options.target !== undefined) {
       builtDir = await mkdtemp(join(tmpdir(), `app-${options.target}-`));
-      await buildApp({ target: options.target, outDir: builtDir, settings: settingOverrides });
+      await buildApp({ target: options.target, outDir: builtDir, settings: serviceOverrides });
     }
     appDir = builtDir ?? options.paths?.appDir ?? inject('appDir');
     // The header the build's own policy gives: a build of another target has these settings.
     const policy =
       options.target === undefined
         ? contentSecurityPolicy(buildSettings, 'local', 'header')
-        : contentSecurityPolicy({ ...buildSettings, ...settingOverrides }, options.target, 'header');
+        : contentSecurityPolicy({ ...buildSettings, ...serviceOverrides }, options.target, 'header');
     app = await startStaticServer(appDir, { 'Content-Security-Policy': policyText(policy) });
+    // The device console of these services, which the local build's app reports to.
+    deviceConsole = await ConsoleServer.start({
+      services,
+      buildDir: appDir,
+      appAddress: `${app.origin}/`,
+      pageHeaders: {
+        'Content-Security-Policy': policyText(contentSecurityPolicy(buildSettings, 'local', 'header')),
+      },
+    });
     browser = await chromium.launch({
       executablePath: options.paths?.chromiumPath ?? inject('chromiumPath'),
       args: [...browserArgs, ...(options.browserArgs ?? [])],
@@ -141,6 +157,7 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
     await Promise.all([
       services.stop(),
       app?.close(),
+      deviceConsole?.stop(),
       builtDir === undefined ? undefined : rm(builtDir, { recursive: true, force: true }),
     ]);
     throw error;
@@ -148,6 +165,8 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
   const appServer = app;
   const launched = browser;
   const contexts = new Set<BrowserContext>();
+  const consoleServer = deviceConsole;
+  const settingOverrides = { ...serviceOverrides, deviceConsoleAddress: consoleServer.origin };
 
   return {
     appUrl: appServer.origin,
@@ -186,10 +205,24 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
       if (path !== null) await tab.goto(new URL(path, appServer.origin).href);
       return tab;
     },
+    async openConsole() {
+      const context = await launched.newContext({ viewport: { width: 1280, height: 900 }, locale: 'en-US' });
+      contexts.add(context);
+      context.on('close', () => contexts.delete(context));
+      await context.addInitScript(
+        ({ key, value }) => {
+          (globalThis as Record<string, unknown>)[key] = value;
+        },
+        { key: localOverridesGlobal, value: { settings: settingOverrides } },
+      );
+      const tab = await context.newPage();
+      await tab.goto(`${consoleServer.origin}/`);
+      return tab;
+    },
     async stop() {
       await Promise.all([...contexts].map((context) => context.close().catch(() => {})));
       await launched.close().catch(() => {});
-      await Promise.all([services.stop(), appServer.close()]);
+      await Promise.all([services.stop(), appServer.close(), consoleServer.stop()]);
       if (builtDir !== undefined) await rm(builtDir, { recursive: true, force: true });
     },
   };

@@ -54,6 +54,8 @@ export function browserPlatform(
     sdkLevel?: number;
     offlineShell?: boolean;
     pictureDownloads?: { readonly stallMs?: number };
+    /** Makes each analytics event's identity (the local target tells the device console of it). */
+    newEventId?: () => string;
   } = {},
 ): PlatformServices {
   const consoleLog = new BrowserConsoleLog();
@@ -105,6 +107,7 @@ export function browserPlatform(
       clock: systemClock,
       timers: systemTimers,
       consoleLog,
+      ...(options.newEventId === undefined ? {} : { newEventId: options.newEventId }),
     }),
     pingHttp: new FetchHttpClient(),
     reportHttp: new FetchHttpClient(),

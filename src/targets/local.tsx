@@ -1,11 +1,17 @@
 import { composeAndStart } from '../app/composition/composeApp';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
 import { pictureDownloadsFrom, storageTimeoutsFrom } from '../gallery/storageSettings';
+import { newEventId } from '../platform/analytics/eventQueue';
 import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
 import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';
 import { EventSourcePushChannel } from '../platform/push/simulated/deviceChannel';
 import { browserNotifications, WebPushSdk } from '../platform/push/web';
 import { simulatedAdsProfile } from '../platform/simulatedDevice/adsProfile';
+import { HttpDeviceReporter, silentReporter } from '../platform/simulatedDevice/reports/DeviceReporter';
+import { ReportingConsent } from '../platform/simulatedDevice/reports/ReportingConsent';
+import { ReportingMobileAds } from '../platform/simulatedDevice/reports/ReportingMobileAds';
+import { ReportingPushChannel, ReportingPushSdk } from '../platform/simulatedDevice/reports/ReportingPushSdk';
+import { ReportingUnityAds } from '../platform/simulatedDevice/reports/ReportingUnityAds';
 import { confirmOnScreen } from '../platform/stickerBridge/simulated/ConfirmationSheet';
 import { messengerAnswers, SimulatedMessenger } from '../platform/stickerBridge/simulated/SimulatedMessenger';
 import { SimulatedUnityAds } from '../platform/unityAds/simulated/SimulatedUnityAds';
@@ -13,18 +19,33 @@ import { PluginWallpaperSetter } from '../platform/wallpaperSetter/native';
 import { SimulatedWallpaperDevice } from '../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice';
 import { assetUrl } from '../ui/assetUrl';
 import { browserPlatform } from './browserPlatform';
+import { type LaunchScope, takeLaunchRequest } from './localLaunch';
 import { applyLocalOverrides } from './localOverrides';
 
 /**
  * The local target: the browser platform with a simulated phone for the SDKs that have no web
  * form (ads and consent, push, the messenger, the wallpaper service), driven by the device
- * profile that tests set before the page loads, and the local services.
+ * profile that tests set before the page loads (or the device console's answers, which win), and
+ * the local services.
  */
-export function startTarget(baked: DeploymentSettings, mount: HTMLElement): Promise<void> {
-  const { settings, device } = applyLocalOverrides(baked, globalThis);
+export async function startTarget(baked: DeploymentSettings, mount: HTMLElement): Promise<void> {
+  const fromConsole = await takeLaunchRequest(globalThis as unknown as LaunchScope);
+  const overridden = applyLocalOverrides(baked, globalThis);
+  const settings = overridden.settings;
+  const device = fromConsole === undefined ? overridden.device : { ...overridden.device, ...fromConsole };
   const sdkLevel = typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined;
+  const reporter =
+    settings.deviceConsoleAddress === undefined
+      ? silentReporter
+      : new HttpDeviceReporter(settings.deviceConsoleAddress);
   const base = browserPlatform(settings, {
     ...(sdkLevel === undefined ? {} : { sdkLevel }),
+    // The console matches what the app logged with what the collector got, by identity.
+    newEventId: () => {
+      const id = newEventId();
+      reporter.report('analytics', 'Event logged', { id });
+      return id;
+    },
     pictureDownloads: pictureDownloadsFrom(device),
   });
   const adsProfile = simulatedAdsProfile(device);
@@ -33,25 +54,41 @@ export function startTarget(baked: DeploymentSettings, mount: HTMLElement): Prom
       ...base,
       createAdPlatform: (systemBack) => ({
         ...base.createAdPlatform(systemBack),
-        mobileAds: new SimulatedMobileAds(adsProfile, systemBack),
-        unityAds: new SimulatedUnityAds(adsProfile, systemBack),
-        consent: new SimulatedConsent(adsProfile, base.openPreferences, systemBack),
+        mobileAds: new ReportingMobileAds(new SimulatedMobileAds(adsProfile, systemBack), reporter),
+        unityAds: new ReportingUnityAds(new SimulatedUnityAds(adsProfile, systemBack), reporter),
+        consent: new ReportingConsent(
+          new SimulatedConsent(adsProfile, base.openPreferences, systemBack),
+          reporter,
+        ),
       }),
       createPushSdk: (inApp) =>
-        new WebPushSdk({
-          channel:
-            settings.pushChannelEndpoint === undefined
-              ? undefined
-              : new EventSourcePushChannel(settings.pushChannelEndpoint),
-          inApp,
-          system: browserNotifications(),
-        }),
+        new ReportingPushSdk(
+          new WebPushSdk({
+            channel:
+              settings.pushChannelEndpoint === undefined
+                ? undefined
+                : new ReportingPushChannel(
+                    new EventSourcePushChannel(settings.pushChannelEndpoint),
+                    reporter,
+                  ),
+            inApp,
+            system: browserNotifications(),
+          }),
+          reporter,
+        ),
       createStickerBridge: (systemBack) =>
         new SimulatedMessenger(messengerAnswers(device), {
-          log: (line) => base.consoleLog.print(line),
+          log: (line) => {
+            base.consoleLog.print(line);
+            reporter.report('stickers', line);
+          },
           confirm: confirmOnScreen({ assetUrl, backButton: systemBack }),
         }),
-      wallpaperSetter: new PluginWallpaperSetter(new SimulatedWallpaperDevice()),
+      wallpaperSetter: new PluginWallpaperSetter(
+        new SimulatedWallpaperDevice(undefined, undefined, undefined, (call) =>
+          reporter.report('wallpaper', call.method, { ...call.args, answer: call.result }),
+        ),
+      ),
       storageTimeouts: storageTimeoutsFrom(device),
     },
     settings,

@@ -38,6 +38,8 @@ export const optionalSettings = {
   storageEmulatorHost: 'APP_STORAGE_EMULATOR_HOST',
   /** Address of the local push device channel the simulated device listens on (local target). */
   pushChannelEndpoint: 'APP_PUSH_CHANNEL_ENDPOINT',
+  /** Address of the device console that shows what the local services see (local target). */
+  deviceConsoleAddress: 'APP_DEVICE_CONSOLE_ADDRESS',
 } as const;
 
 export type RequiredSettingName = keyof typeof requiredSettings;

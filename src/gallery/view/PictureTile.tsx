@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { GalleryConfig } from '../../app/config/model';
 import { materialIcons } from '../../app/theme/materialIcons';
-import { PictureTooLargeError } from '../../platform/imageCache/pictureLimits';
-import type { LoadProgress, NetworkImageCache } from '../../platform/imageCache/port';
+import type { NetworkImageCache } from '../../platform/imageCache/port';
 import { heroTagAttribute } from '../../ui/hero';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { ProgressIndicator } from '../../ui/ProgressIndicator';
 import type { Picture } from '../Picture';
+import { loadedFraction, useCachedPicture } from '../useCachedPicture';
 
 export interface PictureTileProps {
   readonly pictures: readonly Picture[];
@@ -18,18 +18,12 @@ export interface PictureTileProps {
   readonly retryRound?: number;
 }
 
-type TileImage =
-  | { readonly kind: 'loading'; readonly progress: LoadProgress | undefined }
-  | { readonly kind: 'ready'; readonly src: string }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'tooLarge' };
-
 /** A square picture of the grid; a tap opens the viewer on it. */
 export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }: PictureTileProps) {
   const picture = pictures[index];
   const url = picture?.image.url;
-  const [image, setImage] = useState<TileImage>({ kind: 'loading', progress: undefined });
   const [attempt, setAttempt] = useState(0);
+  const [image, markFailed] = useCachedPicture(images, url, attempt);
   const failed = image.kind === 'failed';
   const seenRound = useRef(retryRound);
 
@@ -38,23 +32,6 @@ export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }:
     seenRound.current = retryRound;
     if (failed) setAttempt((n) => n + 1);
   }, [retryRound, failed]);
-
-  useEffect(() => {
-    void attempt;
-    if (url === undefined) return;
-    setImage({ kind: 'loading', progress: undefined });
-    const controller = new AbortController();
-    images
-      .load(url, (progress) => setImage({ kind: 'loading', progress }), controller.signal)
-      .then(
-        (src) => setImage({ kind: 'ready', src }),
-        (error: unknown) => {
-          if (controller.signal.aborted) return;
-          setImage({ kind: error instanceof PictureTooLargeError ? 'tooLarge' : 'failed' });
-        },
-      );
-    return () => controller.abort();
-  }, [url, images, attempt]);
 
   if (picture === undefined) return null;
   return (
@@ -72,16 +49,14 @@ export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }:
             alt={picture.name}
             decoding="async"
             draggable={false}
-            onError={() => setImage({ kind: 'failed' })}
+            onError={markFailed}
           />
         )}
         {image.kind === 'loading' && (
           <ProgressIndicator
             class="picture-tile-progress"
             label={`Loading ${picture.name}`}
-            {...(image.progress?.total === undefined
-              ? {}
-              : { value: image.progress.loaded / image.progress.total })}
+            value={loadedFraction(image.progress)}
           />
         )}
         {image.kind === 'failed' && (

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { materialIcons } from '../../../app/theme/materialIcons';
-import { PictureTooLargeError } from '../../../platform/imageCache/pictureLimits';
-import type { LoadProgress, NetworkImageCache } from '../../../platform/imageCache/port';
+import type { NetworkImageCache } from '../../../platform/imageCache/port';
 import { flyFrom, heroTagAttribute } from '../../../ui/hero';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
 import { ProgressIndicator } from '../../../ui/ProgressIndicator';
 import type { Picture } from '../../Picture';
+import { loadedFraction, useCachedPicture } from '../../useCachedPicture';
 import type { PhotoZoom } from './PhotoZoom';
 import { containedScale, type Size } from './scaleModel';
 
@@ -19,33 +19,15 @@ export interface PhotoPageProps {
   readonly flightSource?: (() => DOMRect | undefined) | undefined;
 }
 
-type Load =
-  | { readonly kind: 'loading'; readonly progress: LoadProgress | undefined }
-  | { readonly kind: 'loaded'; readonly src: string; readonly natural?: Size }
-  | { readonly kind: 'failed'; readonly tooLarge?: boolean };
-
 /** One page of the viewer: the picture centred at its zoom, a progress ring while it loads. */
 export function PhotoPage({ picture, heroTag, zoom, box, imageCache, flightSource }: PhotoPageProps) {
-  const [load, setLoad] = useState<Load>({ kind: 'loading', progress: undefined });
+  const [load, markFailed] = useCachedPicture(imageCache, picture.image.url);
+  // The drawn picture's own size, once the element has it.
+  const [drawn, setDrawn] = useState<{ readonly src: string; readonly natural: Size }>();
   const hero = useRef<HTMLDivElement>(null);
   const flown = useRef(false);
-  const url = picture.image.url;
 
-  useEffect(() => {
-    const abort = new AbortController();
-    setLoad({ kind: 'loading', progress: undefined });
-    imageCache
-      .load(url, (progress) => !abort.signal.aborted && setLoad({ kind: 'loading', progress }), abort.signal)
-      .then(
-        (src) => !abort.signal.aborted && setLoad({ kind: 'loaded', src }),
-        (error: unknown) =>
-          !abort.signal.aborted &&
-          setLoad({ kind: 'failed', tooLarge: error instanceof PictureTooLargeError }),
-      );
-    return () => abort.abort();
-  }, [url, imageCache]);
-
-  const natural = load.kind === 'loaded' ? load.natural : undefined;
+  const natural = load.kind === 'ready' && drawn?.src === load.src ? drawn.natural : undefined;
   const size = natural && initialSize(box, natural);
   const attach = useCallback((element: HTMLImageElement | null) => zoom.attach(element), [zoom]);
   useLayoutEffect(() => zoom.layout(box, natural), [zoom, box, natural]);
@@ -62,20 +44,20 @@ export function PhotoPage({ picture, heroTag, zoom, box, imageCache, flightSourc
     <div class="photo-page" style={{ width: `${box.width}px`, height: `${box.height}px` }}>
       {load.kind === 'loading' && (
         <div class="photo-page-center">
-          <ProgressIndicator value={progressValue(load.progress)} strokeWidth={4} />
+          <ProgressIndicator value={loadedFraction(load.progress)} strokeWidth={4} />
         </div>
       )}
-      {load.kind === 'failed' && (
+      {(load.kind === 'failed' || load.kind === 'tooLarge') && (
         <div class="photo-page-center">
           <MaterialIcon
             codePoint={materialIcons.error}
             size={40}
             color="var(--color-error)"
-            label={load.tooLarge ? 'Picture is too large to show' : 'Picture failed to load'}
+            label={load.kind === 'tooLarge' ? 'Picture is too large to show' : 'Picture failed to load'}
           />
         </div>
       )}
-      {load.kind === 'loaded' && (
+      {load.kind === 'ready' && (
         <div
           ref={hero}
           class="photo-hero"
@@ -100,22 +82,15 @@ export function PhotoPage({ picture, heroTag, zoom, box, imageCache, flightSourc
             draggable={false}
             onLoad={(event) => {
               const img = event.currentTarget;
-              setLoad({
-                kind: 'loaded',
-                src: load.src,
-                natural: { width: img.naturalWidth, height: img.naturalHeight },
-              });
+              setDrawn({ src: load.src, natural: { width: img.naturalWidth, height: img.naturalHeight } });
             }}
-            onError={() => setLoad({ kind: 'failed' })}
+            onError={markFailed}
           />
         </div>
       )}
     </div>
   );
 }
-
-const progressValue = (progress: LoadProgress | undefined): number | undefined =>
-  progress?.total ? Math.min(1, progress.loaded / progress.total) : undefined;
 
 function initialSize(box: Size, natural: Size): Size {
   const scale = containedScale(box, natural);

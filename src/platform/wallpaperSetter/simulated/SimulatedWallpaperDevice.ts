@@ -2,7 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { fileDataToBytes } from '../../base64';
 import type { WallpaperArguments, WallpaperMethod, WallpaperResult, WallpaperSetterPlugin } from '../port';
-import { SimulatedWallpaperStore, slotsFor } from './wallpaperStore';
+import { SimulatedWallpaperStore, slotsFor, type WallpaperCall } from './wallpaperStore';
 
 type ReadFile = (path: string) => Promise<Uint8Array>;
 
@@ -19,6 +19,8 @@ export class SimulatedWallpaperDevice extends WebPlugin implements WallpaperSett
     private readonly store = new SimulatedWallpaperStore(),
     private readonly readFile: ReadFile = readWithFilesystem,
     private readonly now: () => number = Date.now,
+    /** Told of every call with its answer (the device console shows them). */
+    private readonly onCall: (call: WallpaperCall) => void = () => {},
   ) {
     super();
   }
@@ -45,6 +47,7 @@ export class SimulatedWallpaperDevice extends WebPlugin implements WallpaperSett
       time: this.now(),
     };
     await this.store.recordCall(call).catch(() => {});
+    this.onCall(call);
     return { value };
   }
 }

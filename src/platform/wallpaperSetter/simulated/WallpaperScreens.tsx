@@ -32,6 +32,8 @@ async function readDevice(store: SimulatedWallpaperStore): Promise<DeviceView> {
   return { screens, calls: await store.calls(), temporaryFiles };
 }
 
+const consoleAddress = __APP_SETTINGS__.deviceConsoleAddress;
+
 const labels: Record<WallpaperSlot, string> = { home: 'Home screen', lock: 'Lock screen' };
 
 function WallpaperScreens({ store }: { readonly store: SimulatedWallpaperStore }) {
@@ -75,6 +77,12 @@ function WallpaperScreens({ store }: { readonly store: SimulatedWallpaperStore }
       <button type="button" onClick={refresh}>
         Refresh
       </button>
+      {consoleAddress !== undefined && (
+        <p>
+          <a href={consoleAddress}>Device console</a>: everything the app sends and receives, and controls
+          over the local services.
+        </p>
+      )}
     </main>
   );
 }

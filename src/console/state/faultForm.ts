@@ -1,0 +1,46 @@
+/** The storage fault a person composes in the console. */
+export interface FaultFields {
+  readonly effect: 'latency' | 'status' | 'hang' | 'drop' | 'malformed' | 'emptyListing';
+  /** Milliseconds for latency, the status for status. */
+  readonly amount: string;
+  readonly kinds: readonly ('list' | 'metadata' | 'bytes')[];
+  readonly scope: 'everything' | 'folder' | 'path';
+  readonly where: string;
+  readonly times: string;
+}
+
+export type FaultRuleResult =
+  | { readonly ok: true; readonly rule: Readonly<Record<string, unknown>> }
+  | { readonly ok: false; readonly problem: string };
+
+const whole = (text: string): number | undefined =>
+  /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
+
+/** The rule the storage server takes; it checks the rule again and says what is wrong. */
+export function faultRuleFrom(fields: FaultFields): FaultRuleResult {
+  let effect: Record<string, unknown> = { type: fields.effect };
+  if (fields.effect === 'latency' || fields.effect === 'status') {
+    const amount = whole(fields.amount);
+    if (amount === undefined) {
+      return {
+        ok: false,
+        problem: fields.effect === 'latency' ? 'Latency needs milliseconds' : 'Status needs a status code',
+      };
+    }
+    effect =
+      fields.effect === 'latency' ? { type: 'latency', ms: amount } : { type: 'status', status: amount };
+  }
+  const rule: Record<string, unknown> = { effect };
+  if (fields.kinds.length > 0) rule.kinds = fields.kinds;
+  if (fields.scope !== 'everything') {
+    const where = fields.where.trim().replace(/^\/+/, '');
+    if (where === '') return { ok: false, problem: `Name the ${fields.scope}` };
+    rule[fields.scope] = where;
+  }
+  if (fields.times.trim() !== '') {
+    const times = whole(fields.times);
+    if (times === undefined || times === 0) return { ok: false, problem: 'Times must be a positive number' };
+    rule.times = times;
+  }
+  return { ok: true, rule };
+}

@@ -1,0 +1,42 @@
+import type { FeedRecord, RecordKind } from './feedRecord';
+
+/** The kinds a person filters the feed by. */
+export type FeedGroup = 'analytics' | 'crash' | 'backend' | 'storage' | 'push' | 'device';
+
+export const feedGroups: readonly FeedGroup[] = [
+  'analytics',
+  'crash',
+  'backend',
+  'storage',
+  'push',
+  'device',
+];
+
+export const groupLabels: Readonly<Record<FeedGroup, string>> = {
+  analytics: 'Analytics',
+  crash: 'Crash reports',
+  backend: 'Backend',
+  storage: 'Storage',
+  push: 'Push',
+  device: 'Device',
+};
+
+const groupOfKind: Readonly<Record<RecordKind, FeedGroup>> = {
+  analytics: 'analytics',
+  crash: 'crash',
+  ping: 'backend',
+  report: 'backend',
+  storage: 'storage',
+  push: 'push',
+  device: 'device',
+};
+
+export const groupOf = (record: FeedRecord): FeedGroup => groupOfKind[record.kind];
+
+/** The records of the shown groups, newest first. */
+export function visibleRecords(
+  records: readonly FeedRecord[],
+  shown: ReadonlySet<FeedGroup>,
+): readonly FeedRecord[] {
+  return records.filter((record) => shown.has(groupOf(record))).sort((a, b) => b.seq - a.seq);
+}

@@ -1,0 +1,136 @@
+import { useState } from 'preact/hooks';
+import { type FaultFields, faultRuleFrom } from '../state/faultForm';
+import { ActionProblem } from './ActionProblem';
+
+type Fault = { readonly id: string } & Readonly<Record<string, unknown>>;
+
+const effects: readonly [FaultFields['effect'], string][] = [
+  ['hang', 'Hang (never answer)'],
+  ['latency', 'Latency (ms)'],
+  ['status', 'Status'],
+  ['drop', 'Drop the connection'],
+  ['malformed', 'Malformed answer'],
+  ['emptyListing', 'Empty listing'],
+];
+const kinds = ['list', 'metadata', 'bytes'] as const;
+
+export interface FaultControlsProps {
+  readonly faults: readonly Fault[];
+  readonly onAdd: (rule: Readonly<Record<string, unknown>>) => Promise<void>;
+  readonly onRemove: (id: string) => Promise<void>;
+  readonly onClear: () => Promise<void>;
+}
+
+const describeFault = (fault: Fault) => {
+  const { id: _id, ...rule } = fault;
+  return JSON.stringify(rule);
+};
+
+/** Adds and clears the storage server's faults. */
+export function FaultControls({ faults, onAdd, onRemove, onClear }: FaultControlsProps) {
+  const [fields, setFields] = useState<FaultFields>({
+    effect: 'hang',
+    amount: '',
+    kinds: [],
+    scope: 'everything',
+    where: '',
+    times: '',
+  });
+  const [problem, setProblem] = useState<string | undefined>(undefined);
+  const set = (change: Partial<FaultFields>) => setFields({ ...fields, ...change });
+  const act = (action: () => Promise<void>) =>
+    action().then(
+      () => setProblem(undefined),
+      (error: Error) => setProblem(error.message),
+    );
+  const add = () => {
+    const result = faultRuleFrom(fields);
+    if (!result.ok) setProblem(result.problem);
+    else void act(() => onAdd(result.rule));
+  };
+  return (
+    <section class="console-panel" aria-labelledby="faults-heading">
+      <h2 id="faults-heading">Storage faults</h2>
+      <label>
+        Effect
+        <select
+          value={fields.effect}
+          onChange={(e) => set({ effect: e.currentTarget.value as FaultFields['effect'] })}
+        >
+          {effects.map(([value, label]) => (
+            <option key={value} value={value}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      {(fields.effect === 'latency' || fields.effect === 'status') && (
+        <label>
+          {fields.effect === 'latency' ? 'Milliseconds' : 'Status code'}
+          <input type="text" value={fields.amount} onInput={(e) => set({ amount: e.currentTarget.value })} />
+        </label>
+      )}
+      <fieldset class="console-inline">
+        <legend>Requests (none ticked: all)</legend>
+        {kinds.map((kind) => (
+          <label key={kind}>
+            <input
+              type="checkbox"
+              checked={fields.kinds.includes(kind)}
+              onChange={() =>
+                set({
+                  kinds: fields.kinds.includes(kind)
+                    ? fields.kinds.filter((k) => k !== kind)
+                    : [...fields.kinds, kind],
+                })
+              }
+            />
+            {kind === 'list' ? 'listing' : kind}
+          </label>
+        ))}
+      </fieldset>
+      <label>
+        Applies to
+        <select
+          value={fields.scope}
+          onChange={(e) => set({ scope: e.currentTarget.value as FaultFields['scope'] })}
+        >
+          <option value="everything">every folder</option>
+          <option value="folder">one folder</option>
+          <option value="path">one path</option>
+        </select>
+      </label>
+      {fields.scope !== 'everything' && (
+        <label>
+          {fields.scope === 'folder' ? 'Folder' : 'Path'}
+          <input type="text" value={fields.where} onInput={(e) => set({ where: e.currentTarget.value })} />
+        </label>
+      )}
+      <label>
+        Times (empty: until cleared)
+        <input type="text" value={fields.times} onInput={(e) => set({ times: e.currentTarget.value })} />
+      </label>
+      <button type="button" onClick={add}>
+        Add fault
+      </button>{' '}
+      <button type="button" onClick={() => void act(onClear)}>
+        Clear faults
+      </button>
+      <ActionProblem problem={problem} />
+      <ul aria-label="Faults in force">
+        {faults.map((fault) => (
+          <li key={fault.id}>
+            {describeFault(fault)}{' '}
+            <button
+              type="button"
+              aria-label={`Remove ${fault.id}`}
+              onClick={() => void act(() => onRemove(fault.id))}
+            >
+              Remove
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
