@@ -338,7 +338,8 @@ describe('banners through navigation and swipes', () => {
     await page.goto(env.appUrl);
     await dashboardButton(page).waitFor();
     // Time stands still while the second dashboard is pushed over the first, whose banner is loading.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    // (A second ahead: a busy machine may take a while between reading the time and pausing.)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await dashboardButton(page).tap();
     await galleryButton(page, 1).waitFor();
     await page.clock.runFor(61_000);

@@ -95,7 +95,12 @@ describe('dashboard B', () => {
   it('lists the heading, six galleries in order, two sticker packs and two link cards', async () => {
     const names = await b
       .getByRole('button')
-      .evaluateAll((els) => els.filter((el) => el.closest('.dashboard-grid')).map((el) => el.textContent));
+      // The native ad card's own buttons come and go with its ad: they are not the dashboard's.
+      .evaluateAll((els) =>
+        els
+          .filter((el) => el.closest('.dashboard-grid') && !el.closest('.native-ad-card'))
+          .map((el) => el.textContent),
+      );
     expect(names).toEqual([
       ...galleryButtons,
       'WAStickerApps 2',

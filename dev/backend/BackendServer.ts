@@ -1,10 +1,10 @@
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FeedSink } from '../feed/feedEntry';
-import { controlPrefix, LocalHttpServer } from '../http/LocalHttpServer';
-import { type RouteHandler, Router } from '../http/Router';
+import { controlPrefix } from '../http/LocalHttpServer';
+import { RoutedService } from '../http/LocalService';
+import type { RouteHandler } from '../http/Router';
 import type { RequestTarget } from '../http/requestTarget';
 import { sendJson, sendText } from '../http/respond';
-import { routedHandler } from '../http/routedHandler';
 import { backendControlRoutes } from './backendControl';
 import { checkReportSignature } from './reportSignature';
 
@@ -50,10 +50,7 @@ export const defaultPingReply: PingReply = {
  * The platform's own service: the ping with a reply tests can set, signed impression reports
  * that are checked and recorded, and room for further routes added by other features.
  */
-export class BackendServer {
-  readonly #http: LocalHttpServer;
-  readonly #routes = new Router();
-  readonly #control: Router;
+export class BackendServer extends RoutedService {
   readonly #appKey: string;
   readonly #appUuid: string | undefined;
   readonly #feed: FeedSink | undefined;
@@ -62,11 +59,12 @@ export class BackendServer {
   #reports: ImpressionReport[] = [];
 
   private constructor(options: BackendServerOptions) {
+    super('backend');
     this.#appKey = options.appKey;
     this.#appUuid = options.appUuid;
     this.#feed = options.feed;
-    this.#control = backendControlRoutes(this);
-    this.#routes.add('GET', '/v3/ping/', ({ res, target }) => {
+    backendControlRoutes(this, this.control);
+    this.routes.add('GET', '/v3/ping/', ({ res, target }) => {
       const reply = this.#pingReply;
       this.#feed?.({
         kind: 'ping',
@@ -76,38 +74,28 @@ export class BackendServer {
       });
       sendText(res, reply.status, reply.body, reply.contentType);
     });
-    this.#routes.add('GET', '/v3/event/', ({ res, target }) => this.#report(res, target));
-    this.#http = new LocalHttpServer(
-      'backend',
-      routedHandler(this.#routes, this.#control, (req, target) => {
-        this.#requests.push({
-          method: req.method ?? 'GET',
-          path: target.path,
-          query: target.queryPairs,
-          at: Date.now(),
-        });
-      }),
-    );
+    this.routes.add('GET', '/v3/event/', ({ res, target }) => this.#report(res, target));
+  }
+
+  protected override onRequest(req: IncomingMessage, target: RequestTarget): void {
+    this.#requests.push({
+      method: req.method ?? 'GET',
+      path: target.path,
+      query: target.queryPairs,
+      at: Date.now(),
+    });
   }
 
   static async start(options: BackendServerOptions): Promise<BackendServer> {
     const server = new BackendServer(options);
-    await server.#http.listen(options.port ?? 0);
+    await server.listen(options.port ?? 0);
     return server;
-  }
-
-  get port(): number {
-    return this.#http.port;
-  }
-
-  get origin(): string {
-    return this.#http.origin;
   }
 
   /** Adds an endpoint (CORS, recording and error answers come with it); returns its removal. */
   addRoute(method: string, path: string, handler: RouteHandler): () => void {
     if (path.startsWith(controlPrefix)) throw new Error(`${controlPrefix} is reserved`);
-    return this.#routes.add(method, path, handler);
+    return this.routes.add(method, path, handler);
   }
 
   /** The JSON value the next pings get (status 200 unless given). */
@@ -151,10 +139,6 @@ export class BackendServer {
   reset(): void {
     this.clearRecords();
     this.#pingReply = defaultPingReply;
-  }
-
-  stop(): Promise<void> {
-    return this.#http.close();
   }
 
   #report(res: ServerResponse, target: RequestTarget): void {

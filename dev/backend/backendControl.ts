@@ -1,5 +1,5 @@
 import { readControlJson } from '../http/controlBody';
-import { Router } from '../http/Router';
+import type { Router } from '../http/Router';
 import { sendJson } from '../http/respond';
 
 interface BackendControls {
@@ -12,8 +12,7 @@ interface BackendControls {
 }
 
 /** The backend's control endpoints: the same operations as its in-process API. */
-export function backendControlRoutes(server: BackendControls): Router {
-  const router = new Router();
+export function backendControlRoutes(server: BackendControls, router: Router): Router {
   router.add('GET', '/__control/requests', ({ res }) => sendJson(res, 200, { requests: server.requests() }));
   router.add('GET', '/__control/reports', ({ res }) => sendJson(res, 200, { reports: server.reports() }));
   router.add('DELETE', '/__control/requests', ({ res }) => {

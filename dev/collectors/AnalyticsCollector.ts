@@ -1,10 +1,8 @@
 import type { FeedSink } from '../feed/feedEntry';
 import { HttpError } from '../http/HttpError';
-import { LocalHttpServer } from '../http/LocalHttpServer';
-import { Router } from '../http/Router';
+import { RoutedService } from '../http/LocalService';
 import { readJsonBody } from '../http/readBody';
 import { sendJson } from '../http/respond';
-import { routedHandler } from '../http/routedHandler';
 import { type AnalyticsEvent, parseAnalyticsBatch } from './analyticsBatch';
 
 export interface AnalyticsCollectorOptions {
@@ -25,16 +23,14 @@ export interface ReceivedAnalyticsEvent extends AnalyticsEvent {
  * was sent under, once per identity: an upload sent again (its answer lost) is accepted and not
  * counted twice.
  */
-export class AnalyticsCollector {
-  readonly #http: LocalHttpServer;
-  readonly #routes = new Router();
-  readonly #control = new Router();
+export class AnalyticsCollector extends RoutedService {
   #events: ReceivedAnalyticsEvent[] = [];
   readonly #seen = new Set<string>();
   #batches = 0;
 
   private constructor(apiKeys: ReadonlySet<string>, feed: FeedSink | undefined) {
-    this.#routes.add('POST', '/v1/events', async ({ req, res }) => {
+    super('analytics collector');
+    this.routes.add('POST', '/v1/events', async ({ req, res }) => {
       let batch: ReturnType<typeof parseAnalyticsBatch>;
       try {
         batch = parseAnalyticsBatch(await readJsonBody(req));
@@ -54,28 +50,19 @@ export class AnalyticsCollector {
       }
       sendJson(res, 200, { accepted: batch.events.length });
     });
-    this.#control.add('GET', '/__control/events', ({ res }) => sendJson(res, 200, { events: this.#events }));
-    this.#control.add('DELETE', '/__control/events', ({ res }) => {
+    this.control.add('GET', '/__control/events', ({ res }) => sendJson(res, 200, { events: this.#events }));
+    this.control.add('DELETE', '/__control/events', ({ res }) => {
       this.clear();
       sendJson(res, 200, { cleared: true });
     });
-    this.#http = new LocalHttpServer('analytics collector', routedHandler(this.#routes, this.#control));
   }
 
   static async start(options: AnalyticsCollectorOptions): Promise<AnalyticsCollector> {
     const apiKeys = new Set(options.apiKeys.filter((key) => key.trim() !== ''));
     if (apiKeys.size === 0) throw new Error('The analytics collector needs the API keys it accepts');
     const collector = new AnalyticsCollector(apiKeys, options.feed);
-    await collector.#http.listen(options.port ?? 0);
+    await collector.listen(options.port ?? 0);
     return collector;
-  }
-
-  get port(): number {
-    return this.#http.port;
-  }
-
-  get origin(): string {
-    return this.#http.origin;
   }
 
   /** The address clients post to. */
@@ -94,9 +81,5 @@ export class AnalyticsCollector {
   clear(): void {
     this.#events = [];
     this.#seen.clear();
-  }
-
-  stop(): Promise<void> {
-    return this.#http.close();
   }
 }

@@ -1,11 +1,10 @@
 import { crashSummary } from '../feed/crashSummary';
 import type { FeedSink } from '../feed/feedEntry';
 import { HttpError } from '../http/HttpError';
-import { LocalHttpServer } from '../http/LocalHttpServer';
-import { type RouteContext, Router } from '../http/Router';
+import { RoutedService } from '../http/LocalService';
+import type { RouteContext } from '../http/Router';
 import { readBody } from '../http/readBody';
 import { sendJson } from '../http/respond';
-import { routedHandler } from '../http/routedHandler';
 import { EnvelopeError, type EnvelopeItem, parseEnvelope } from './envelope';
 
 export interface CrashCollectorOptions {
@@ -38,44 +37,33 @@ const envelopeLimit = 2 * 1024 * 1024;
 const sessionKinds = new Set(['session', 'sessions']);
 
 /** Takes crash-report envelopes as the browser SDK posts them and keeps their items apart by kind. */
-export class CrashCollector {
-  readonly #http: LocalHttpServer;
-  readonly #routes = new Router();
-  readonly #control = new Router();
+export class CrashCollector extends RoutedService {
   #envelopes: ReceivedEnvelope[] = [];
 
   private constructor(
     private readonly publicKey: string,
     private readonly feed: FeedSink | undefined,
   ) {
-    this.#routes.add('POST', '/api/:projectId/envelope/', (context) => this.#receive(context));
-    this.#control.add('GET', '/__control/envelopes', ({ res }) =>
+    super('crash collector');
+    this.routes.add('POST', '/api/:projectId/envelope/', (context) => this.#receive(context));
+    this.control.add('GET', '/__control/envelopes', ({ res }) =>
       sendJson(res, 200, { envelopes: this.#envelopes }),
     );
-    this.#control.add('GET', '/__control/events', ({ res }) => sendJson(res, 200, { events: this.events() }));
-    this.#control.add('GET', '/__control/sessions', ({ res }) =>
+    this.control.add('GET', '/__control/events', ({ res }) => sendJson(res, 200, { events: this.events() }));
+    this.control.add('GET', '/__control/sessions', ({ res }) =>
       sendJson(res, 200, { sessions: this.sessions() }),
     );
-    this.#control.add('DELETE', '/__control/envelopes', ({ res }) => {
+    this.control.add('DELETE', '/__control/envelopes', ({ res }) => {
       this.clear();
       sendJson(res, 200, { cleared: true });
     });
-    this.#http = new LocalHttpServer('crash collector', routedHandler(this.#routes, this.#control));
   }
 
   static async start(options: CrashCollectorOptions): Promise<CrashCollector> {
     if (options.publicKey === '') throw new Error('The crash collector needs the public key it accepts');
     const collector = new CrashCollector(options.publicKey, options.feed);
-    await collector.#http.listen(options.port ?? 0);
+    await collector.listen(options.port ?? 0);
     return collector;
-  }
-
-  get port(): number {
-    return this.#http.port;
-  }
-
-  get origin(): string {
-    return this.#http.origin;
   }
 
   /** A DSN that sends to this collector. */
@@ -104,10 +92,6 @@ export class CrashCollector {
 
   clear(): void {
     this.#envelopes = [];
-  }
-
-  stop(): Promise<void> {
-    return this.#http.close();
   }
 
   #itemsWhere(test: (type: string) => boolean): ReceivedItem[] {

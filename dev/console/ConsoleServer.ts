@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { answerPreflight, applyCors, isPreflight } from '../http/cors';
 import { HttpError } from '../http/HttpError';
-import { LocalHttpServer } from '../http/LocalHttpServer';
+import { LocalService } from '../http/LocalService';
 import { readJsonBody } from '../http/readBody';
+import type { RequestTarget } from '../http/requestTarget';
 import { sendJson } from '../http/respond';
 import type { LocalServices } from '../localServices';
 import { consoleCallRefusal } from './consoleCaller';
@@ -31,13 +32,14 @@ const headerText = (value: string | string[] | undefined) => (typeof value === '
  * The device console: serves its page, the services' feed and controls over them, on loopback,
  * to that page only. The page is its own origin, so no other page (the app's included) can call.
  */
-export class ConsoleServer {
-  readonly #http: LocalHttpServer;
+export class ConsoleServer extends LocalService {
+  readonly #answer: (req: IncomingMessage, res: ServerResponse, target: RequestTarget) => Promise<void>;
 
   private constructor(options: ConsoleServerOptions) {
+    super('device console');
     const routes = consoleRoutes(options.services, options.appAddress);
     const pageHeaders = { ...options.pageHeaders, 'X-Frame-Options': 'DENY' };
-    this.#http = new LocalHttpServer('device console', async (req, res, target) => {
+    this.#answer = async (req, res, target) => {
       const method = req.method ?? 'GET';
       const own = `http://${req.headers.host ?? `127.0.0.1:${this.port}`}`;
       const refusal = consoleCallRefusal(
@@ -60,26 +62,17 @@ export class ConsoleServer {
       }
       if (refusal !== undefined) throw new HttpError(403, refusal);
       await routes.dispatch(req, res, target);
-    });
+    };
+  }
+
+  protected handle(req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void> {
+    return this.#answer(req, res, target);
   }
 
   static async start(options: ConsoleServerOptions): Promise<ConsoleServer> {
     const server = new ConsoleServer(options);
-    await server.#http.listen(options.port ?? 0);
+    await server.listen(options.port ?? 0);
     return server;
-  }
-
-  get port(): number {
-    return this.#http.port;
-  }
-
-  /** The console page's address. */
-  get origin(): string {
-    return this.#http.origin;
-  }
-
-  stop(): Promise<void> {
-    return this.#http.close();
   }
 }
 

@@ -3,7 +3,8 @@ import { pipeline } from 'node:stream/promises';
 import type { FeedEntry, FeedSink } from '../feed/feedEntry';
 import { answerPreflight, applyCors, isPreflight } from '../http/cors';
 import { HttpError } from '../http/HttpError';
-import { controlPrefix, LocalHttpServer } from '../http/LocalHttpServer';
+import { controlPrefix } from '../http/LocalHttpServer';
+import { LocalService } from '../http/LocalService';
 import type { Router } from '../http/Router';
 import { decodeComponent, type RequestTarget } from '../http/requestTarget';
 import { sendError, sendJson, sendText } from '../http/respond';
@@ -78,11 +79,10 @@ const statusMessages: Readonly<Record<number, string>> = {
  * A read-only bucket served with the REST protocol of the storage service, as its web SDK
  * speaks it, plus fault injection and request counting for tests.
  */
-export class StorageServer {
+export class StorageServer extends LocalService {
   readonly bucket: string;
   readonly #folder: BucketFolder;
   readonly #tokenSeed: string;
-  readonly #http: LocalHttpServer;
   readonly #faults = new FaultTable();
   readonly #control: Router;
   readonly #feed: FeedSink | undefined;
@@ -90,26 +90,18 @@ export class StorageServer {
   #counts = emptyCounts();
 
   private constructor(options: StorageServerOptions) {
+    super('storage server');
     this.bucket = options.bucket;
     this.#folder = new BucketFolder(options.rootDir);
     this.#tokenSeed = options.tokenSeed ?? 'local-bucket';
     this.#control = storageControlRoutes(this);
     this.#feed = options.feed;
-    this.#http = new LocalHttpServer('storage server', (req, res, target) => this.#handle(req, res, target));
   }
 
   static async start(options: StorageServerOptions): Promise<StorageServer> {
     const server = new StorageServer(options);
-    await server.#http.listen(options.port ?? 0);
+    await server.listen(options.port ?? 0);
     return server;
-  }
-
-  get port(): number {
-    return this.#http.port;
-  }
-
-  get origin(): string {
-    return this.#http.origin;
   }
 
   /** "host:port", as the storage emulator setting takes it. */
@@ -155,11 +147,7 @@ export class StorageServer {
     this.#counts = emptyCounts();
   }
 
-  stop(): Promise<void> {
-    return this.#http.close();
-  }
-
-  async #handle(req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void> {
+  protected async handle(req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void> {
     if (target.path.startsWith(controlPrefix)) {
       await this.#control.dispatch(req, res, target);
       return;
@@ -191,7 +179,7 @@ export class StorageServer {
     const fault = decision.effect?.type ?? (decision.latencyMs > 0 ? 'latency' : undefined);
     this.#record(kind, method, target, subject, fault);
     this.#report(res, { kind: 'storage', request: kind, method, subject, status: null, fault });
-    if (decision.latencyMs > 0) await this.#http.delay(decision.latencyMs);
+    if (decision.latencyMs > 0) await this.delay(decision.latencyMs);
     if (decision.effect !== undefined) {
       this.#answerFault(req, res, kind, decision.effect);
       return;
