@@ -74,7 +74,11 @@ export default defineConfig(() => {
     },
     resolve: {
       // The entry point starts the composition of the target being built, and only that one.
-      alias: { '#target': page(`src/targets/${target}.tsx`) },
+      alias: [
+        { find: '#target', replacement: page(`src/targets/${target}.tsx`) },
+        // Imports from the source root: '#/gallery/...' rather than chains of '../../'.
+        { find: /^#\//, replacement: page('src/') },
+      ],
     },
     build: {
       target: 'es2022',

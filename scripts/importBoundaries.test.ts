@@ -62,6 +62,11 @@ describe('boundaryViolations', () => {
       "const m = import('../platform/mobileAds/web');",
       'only target modules choose adapters',
     ],
+    [
+      'src/ads/rooted.ts',
+      "import { U } from '#/platform/mobileAds/web';",
+      'only target modules choose adapters',
+    ],
   ])('refuses %s with %s', (path, source, message) => {
     const problems = boundaryViolations(tree({ [path]: source }));
     expect(problems).toHaveLength(1);

@@ -79,11 +79,14 @@ export function importsOf(from: string, source: string, files: ReadonlySet<strin
   const edges: ImportEdge[] = [];
   for (const match of source.matchAll(importPattern)) {
     const specifier = (match[1] ?? match[2])!.split('?')[0]!;
-    if (!specifier.startsWith('.')) {
+    const rooted = specifier.startsWith('#/');
+    if (!specifier.startsWith('.') && !rooted) {
       edges.push({ from, to: specifier, bare: true });
       continue;
     }
-    const base = posix.normalize(posix.join(posix.dirname(from), specifier));
+    const base = rooted
+      ? posix.join('src', specifier.slice(2))
+      : posix.normalize(posix.join(posix.dirname(from), specifier));
     const file = ['', '.ts', '.tsx', '/index.ts', '/index.tsx']
       .map((ext) => base + ext)
       .find((f) => files.has(f));

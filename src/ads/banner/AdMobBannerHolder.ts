@@ -1,5 +1,5 @@
-import { StateHolder } from '../../app/state/StateHolder';
-import { bannerSize, defaultAdRequest, type EmbeddedAd } from '../../platform/mobileAds/port';
+import { StateHolder } from '#/app/state/StateHolder';
+import { bannerSize, defaultAdRequest, type EmbeddedAd } from '#/platform/mobileAds/port';
 import { adapterName, fireAndForget } from '../adUnits';
 import type { AdMobBannerUnit } from './AdMobBannerUnit';
 

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
-import { useHolderReaction } from '../../app/state/hooks';
-import { bannerSize } from '../../platform/mobileAds/port';
+import { useHolderReaction } from '#/app/state/hooks';
+import { bannerSize } from '#/platform/mobileAds/port';
 import { AdMobBannerHolder } from './AdMobBannerHolder';
 import type { AdMobBannerUnit } from './AdMobBannerUnit';
 

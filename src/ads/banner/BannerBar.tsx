@@ -1,6 +1,6 @@
 import { Fragment } from 'preact';
 import { useRef } from 'preact/hooks';
-import type { ActivityConfig } from '../../app/config/model';
+import type { ActivityConfig } from '#/app/config/model';
 import type { AnyBannerUnit, BannerSlot } from './BannerSlot';
 import { type BarPick, keepOrPick } from './barPick';
 

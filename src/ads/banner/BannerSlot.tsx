@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import type { ActivityConfig } from '../../app/config/model';
-import type { NavigationInterceptor } from '../../app/navigation/NavigationInterceptor';
+import type { ActivityConfig } from '#/app/config/model';
+import type { NavigationInterceptor } from '#/app/navigation/NavigationInterceptor';
 import type { UnityInitializer } from '../networks/initializeUnity';
 import type { AdMobBannerUnit } from './AdMobBannerUnit';
 import { BannerBar } from './BannerBar';

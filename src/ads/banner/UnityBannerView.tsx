@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { bannerSize } from '../../platform/mobileAds/port';
+import { bannerSize } from '#/platform/mobileAds/port';
 import type { UnityBannerUnit } from './UnityBannerUnit';
 import { unityBannerCallbacks } from './unityBannerCallbacks';
 

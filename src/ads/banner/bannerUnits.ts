@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import type { DiagnosticLog } from '../../platform/logs/port';
-import type { MobileAdsSdk } from '../../platform/mobileAds/port';
-import type { UnityAdsSdk } from '../../platform/unityAds/port';
+import type { DiagnosticLog } from '#/platform/logs/port';
+import type { MobileAdsSdk } from '#/platform/mobileAds/port';
+import type { UnityAdsSdk } from '#/platform/unityAds/port';
 import type { AdEvents, AdUnit } from '../adUnits';
 
 export interface BannerRegistryRef {

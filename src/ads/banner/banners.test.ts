@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { routes } from '../../app/config/appConfig';
-import { findEntry } from '../../app/config/lookup';
-import { testAppConfig } from '../../app/config/testing';
+import { routes } from '#/app/config/appConfig';
+import { findEntry } from '#/app/config/lookup';
+import { testAppConfig } from '#/app/config/testing';
 import { fakeNetworks, withAdSettings } from '../testing';
 import { AdMobBannerHolder } from './AdMobBannerHolder';
 import { AdMobBannerUnit } from './AdMobBannerUnit';

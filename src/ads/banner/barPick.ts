@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../app/config/model';
+import type { ActivityConfig } from '#/app/config/model';
 
 /** What a bar showed its banner for: the networks it was allowed and the unit it picked. */
 export interface BarPick<U> {

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../app/config/model';
+import type { ActivityConfig } from '#/app/config/model';
 import { shuffled } from '../shuffle';
 import type { BannerUnit } from './bannerUnits';
 

@@ -1,4 +1,4 @@
-import type { UnityBannerCallbacks } from '../../platform/unityAds/port';
+import type { UnityBannerCallbacks } from '#/platform/unityAds/port';
 import { fireAndForget } from '../adUnits';
 import type { UnityBannerDeps } from './bannerUnits';
 

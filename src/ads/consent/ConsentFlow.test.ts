@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryConsent } from '../../platform/consent/memory';
-import { MemoryHostChannels } from '../../platform/hostChannel/memory';
+import { MemoryConsent } from '#/platform/consent/memory';
+import { MemoryHostChannels } from '#/platform/hostChannel/memory';
 import { ConsentFlow } from './ConsentFlow';
 
 function flow() {

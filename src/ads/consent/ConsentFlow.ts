@@ -1,9 +1,5 @@
-import {
-  type ConsentSdk,
-  consentStatusFrom,
-  defaultConsentRequestParameters,
-} from '../../platform/consent/port';
-import type { HostChannels } from '../../platform/hostChannel/port';
+import { type ConsentSdk, consentStatusFrom, defaultConsentRequestParameters } from '#/platform/consent/port';
+import type { HostChannels } from '#/platform/hostChannel/port';
 
 export const consentChannel = 'ump_outdate';
 export const deleteTcStringMethod = 'deleteTCString';

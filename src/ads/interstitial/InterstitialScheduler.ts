@@ -1,6 +1,6 @@
-import type { ActivityConfig } from '../../app/config/model';
-import type { Continuation, NavigationInterceptor } from '../../app/navigation/NavigationInterceptor';
-import type { IntervalTarget, RemoteSwitches } from '../../telemetry/remoteSwitches';
+import type { ActivityConfig } from '#/app/config/model';
+import type { Continuation, NavigationInterceptor } from '#/app/navigation/NavigationInterceptor';
+import type { IntervalTarget, RemoteSwitches } from '#/telemetry/remoteSwitches';
 import type { UnityInitializer } from '../networks/initializeUnity';
 import type { AdMobInterstitialUnit } from './AdMobInterstitialUnit';
 import type { HeldNavigation } from './InterstitialUnit';

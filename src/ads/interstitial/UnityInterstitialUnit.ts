@@ -1,6 +1,6 @@
-import type { DiagnosticLog } from '../../platform/logs/port';
-import type { UnityAdsSdk } from '../../platform/unityAds/port';
-import type { ImpressionReporter } from '../../telemetry/remoteSwitches';
+import type { DiagnosticLog } from '#/platform/logs/port';
+import type { UnityAdsSdk } from '#/platform/unityAds/port';
+import type { ImpressionReporter } from '#/telemetry/remoteSwitches';
 import { type AdEvents, fireAndForget } from '../adUnits';
 import type { HeldNavigation, InterstitialUnit } from './InterstitialUnit';
 

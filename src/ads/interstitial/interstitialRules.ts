@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../../app/config/model';
-import type { RemoteSwitches } from '../../telemetry/remoteSwitches';
+import type { ActivityConfig } from '#/app/config/model';
+import type { RemoteSwitches } from '#/telemetry/remoteSwitches';
 import type { InterstitialUnit } from './InterstitialUnit';
 
 /** Rules 1 to 4: the units a destination allows, in configured order (empty: no ad). */

@@ -1,4 +1,4 @@
-import type { MobileAdsSdk } from '../../platform/mobileAds/port';
+import type { MobileAdsSdk } from '#/platform/mobileAds/port';
 import type { AdEvents, AdUnit } from '../adUnits';
 
 export interface NativeUnitDeps {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
-import { useHolderState } from '../../app/state/hooks';
-import { ProgressIndicator } from '../../ui/ProgressIndicator';
+import { useHolderState } from '#/app/state/hooks';
+import { ProgressIndicator } from '#/ui/ProgressIndicator';
 import type { AdMobNativeUnit } from './AdMobNativeUnit';
 import { NativeAdHostHolder } from './NativeAdHostHolder';
 import { NativeAdView } from './NativeAdView';

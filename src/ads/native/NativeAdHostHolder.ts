@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state/StateHolder';
+import { StateHolder } from '#/app/state/StateHolder';
 import { fireAndForget } from '../adUnits';
 import type { AdMobNativeUnit } from './AdMobNativeUnit';
 

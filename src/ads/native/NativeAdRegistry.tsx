@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { DashboardConfig } from '../../app/config/model';
+import type { DashboardConfig } from '#/app/config/model';
 import { shuffled } from '../shuffle';
 import type { AdMobNativeUnit } from './AdMobNativeUnit';
 import { NativeAdHost } from './NativeAdHost';

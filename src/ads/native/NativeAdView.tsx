@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'preact/hooks';
-import { AppConfigContext } from '../../app/shell/contexts';
-import { useHolderState } from '../../app/state/hooks';
-import { ThemeContext } from '../../app/theme/ThemeProvider';
+import { AppConfigContext } from '#/app/shell/contexts';
+import { useHolderState } from '#/app/state/hooks';
+import { ThemeContext } from '#/app/theme/ThemeProvider';
 import type { AdMobNativeUnit } from './AdMobNativeUnit';
 import { type NativeAdCallbacks, NativeAdViewHolder } from './NativeAdViewHolder';
 import { nativeAdStyle } from './nativeAdStyle';

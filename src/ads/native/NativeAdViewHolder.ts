@@ -1,5 +1,5 @@
-import { StateHolder } from '../../app/state/StateHolder';
-import { defaultAdRequest, type EmbeddedAd, type NativeAdOptions } from '../../platform/mobileAds/port';
+import { StateHolder } from '#/app/state/StateHolder';
+import { defaultAdRequest, type EmbeddedAd, type NativeAdOptions } from '#/platform/mobileAds/port';
 import type { AdMobNativeUnit } from './AdMobNativeUnit';
 import { nativeAdFactoryId } from './nativeAdStyle';
 

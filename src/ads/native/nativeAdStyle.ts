@@ -1,5 +1,5 @@
-import type { ColorScheme } from '../../app/theme/ThemeConfig';
-import type { NativeAdOptions } from '../../platform/mobileAds/port';
+import type { ColorScheme } from '#/app/theme/ThemeConfig';
+import type { NativeAdOptions } from '#/platform/mobileAds/port';
 
 export const nativeAdFactoryId = 'tessaryNativeAd';
 

@@ -1,5 +1,5 @@
-import type { ConsoleLog } from '../../platform/logs/port';
-import type { AdapterStatusMap, MobileAdsSdk } from '../../platform/mobileAds/port';
+import type { ConsoleLog } from '#/platform/logs/port';
+import type { AdapterStatusMap, MobileAdsSdk } from '#/platform/mobileAds/port';
 
 /** The longest the first screen waits for the mobile-ads SDK to start. */
 export const adMobStartCapMs = 3000;

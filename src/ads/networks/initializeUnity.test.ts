@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryDiagnosticLog } from '../../platform/logs/memory';
-import { MemoryUnityAds } from '../../platform/unityAds/memory';
+import { MemoryDiagnosticLog } from '#/platform/logs/memory';
+import { MemoryUnityAds } from '#/platform/unityAds/memory';
 import { unityInitializer } from './initializeUnity';
 
 describe('initializeUnity', () => {

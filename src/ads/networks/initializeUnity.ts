@@ -1,5 +1,5 @@
-import type { DiagnosticLog } from '../../platform/logs/port';
-import type { UnityAdsSdk } from '../../platform/unityAds/port';
+import type { DiagnosticLog } from '#/platform/logs/port';
+import type { UnityAdsSdk } from '#/platform/unityAds/port';
 
 export type UnityInitializer = (gameId: string) => void;
 

@@ -1,6 +1,6 @@
-import type { DiagnosticLog } from '../../platform/logs/port';
-import type { FullScreenAd, MobileAdsSdk } from '../../platform/mobileAds/port';
-import type { ImpressionReporter } from '../../telemetry/remoteSwitches';
+import type { DiagnosticLog } from '#/platform/logs/port';
+import type { FullScreenAd, MobileAdsSdk } from '#/platform/mobileAds/port';
+import type { ImpressionReporter } from '#/telemetry/remoteSwitches';
 import type { AdEvents, AdUnit } from '../adUnits';
 
 export interface RewardedUnitDeps {

@@ -1,4 +1,4 @@
-import { defaultAdRequest, type FullScreenAd } from '../../platform/mobileAds/port';
+import { defaultAdRequest, type FullScreenAd } from '#/platform/mobileAds/port';
 import { adapterName, fireAndForget } from '../adUnits';
 import type { AdMobRewardedUnit, RewardedPoolRef } from './AdMobRewardedUnit';
 

@@ -1,7 +1,7 @@
-import { InAppNotificationHolder } from '../../integrations/push/InAppNotificationHolder';
-import { PushService } from '../../integrations/push/PushService';
-import { RatePrompt } from '../../integrations/rating/RatePrompt';
-import { lazyView } from '../../ui/lazyView';
+import { InAppNotificationHolder } from '#/integrations/push/InAppNotificationHolder';
+import { PushService } from '#/integrations/push/PushService';
+import { RatePrompt } from '#/integrations/rating/RatePrompt';
+import { lazyView } from '#/ui/lazyView';
 import type { AppConfig, StickerPackConfig } from '../config/model';
 import type { AppRouter } from '../navigation/AppRouter';
 import type { NavigatorHolder } from '../navigation/NavigatorHolder';
@@ -32,7 +32,7 @@ export function createEngagement(platform: PlatformServices, wiring: EngagementW
   });
   // The sticker pages load after the first frame, or when first opened.
   const stickerPages = lazyView<{ config: StickerPackConfig }>(async () => {
-    const { stickerScreen } = await import('../../integrations/stickers/stickerScreen');
+    const { stickerScreen } = await import('#/integrations/stickers/stickerScreen');
     const screen = stickerScreen({
       config,
       bridge: platform.createStickerBridge(navigator),

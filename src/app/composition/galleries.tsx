@@ -1,5 +1,5 @@
-import { galleryScreen } from '../../gallery/galleryScreen';
-import { createPhotoViewerPage } from '../../gallery/viewer/PhotoViewerPage';
+import { galleryScreen } from '#/gallery/galleryScreen';
+import { createPhotoViewerPage } from '#/gallery/viewer/PhotoViewerPage';
 import type { AppRouter } from '../navigation/AppRouter';
 import type { PlatformServices } from './PlatformServices';
 

@@ -1,8 +1,8 @@
 import '../shell/shell.css';
 import { render } from 'preact';
-import { NotificationBanner } from '../../integrations/push/NotificationBanner';
-import { ActivityOpenerContext } from '../../screens/activityOpener';
-import { NoticeHolder } from '../../ui/NoticeHolder';
+import { NotificationBanner } from '#/integrations/push/NotificationBanner';
+import { ActivityOpenerContext } from '#/screens/activityOpener';
+import { NoticeHolder } from '#/ui/NoticeHolder';
 import type { AppConfig } from '../config/model';
 import type { AppRouter } from '../navigation/AppRouter';
 import { BrowserHistory } from '../navigation/BrowserHistory';

@@ -1,6 +1,6 @@
-import { AnalyticsHub } from '../../telemetry/AnalyticsHub';
-import type { BackendClientPorts } from '../../telemetry/backend/BackendClient';
-import { backendClientFactory, type CreateBackendClient } from '../../telemetry/createBackendClient';
+import { AnalyticsHub } from '#/telemetry/AnalyticsHub';
+import type { BackendClientPorts } from '#/telemetry/backend/BackendClient';
+import { backendClientFactory, type CreateBackendClient } from '#/telemetry/createBackendClient';
 import type { BackendSettings } from '../config/model';
 import type { PlatformServices } from './PlatformServices';
 

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { NoticeBar } from '../../ui/NoticeBar';
-import type { NoticeHolder } from '../../ui/NoticeHolder';
+import { NoticeBar } from '#/ui/NoticeBar';
+import type { NoticeHolder } from '#/ui/NoticeHolder';
 import { screenConfigFor } from '../config/lookup';
 import type { AppConfig } from '../config/model';
 import type { AppLocale } from '../navigation/locale';

@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { NoticeHolder } from '../../ui/NoticeHolder';
+import type { NoticeHolder } from '#/ui/NoticeHolder';
 import type { AppConfig } from '../config/model';
 import type { ViewContext } from '../navigation/AppRouter';
 import type { NavigatorHolder } from '../navigation/NavigatorHolder';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryCrashReporter } from '../../platform/crashReporter/memory';
-import { MemoryDiagnosticLog } from '../../platform/logs/memory';
-import { MemoryPreferences } from '../../platform/preferences/memory';
+import { MemoryCrashReporter } from '#/platform/crashReporter/memory';
+import { MemoryDiagnosticLog } from '#/platform/logs/memory';
+import { MemoryPreferences } from '#/platform/preferences/memory';
 import type { AppConfig } from '../config/model';
 import { testAppConfig } from '../config/testing';
 import { type ComposedApp, releaseName, type StartupSteps, startApp } from './startup';

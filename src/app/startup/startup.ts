@@ -1,6 +1,6 @@
-import type { CrashReporter } from '../../platform/crashReporter/port';
-import type { DiagnosticLog } from '../../platform/logs/port';
-import type { PreferenceStore } from '../../platform/preferences/port';
+import type { CrashReporter } from '#/platform/crashReporter/port';
+import type { DiagnosticLog } from '#/platform/logs/port';
+import type { PreferenceStore } from '#/platform/preferences/port';
 import type { AppConfig } from '../config/model';
 
 /** The crash reporter's release: application id, version, version code and builder version. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../../platform/preferences/memory';
+import { MemoryPreferences } from '#/platform/preferences/memory';
 import { withCacheEviction } from './cacheEviction';
 
 /** A store filled with cache entries up to its quota, and a cache that gives them up oldest first. */

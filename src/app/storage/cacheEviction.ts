@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../platform/preferences/port';
+import type { PreferenceStore } from '#/platform/preferences/port';
 
 /** Gives up some cached entries other than `keep`; false when it had nothing left to give. */
 export type CacheShrinker = (keep: string) => Promise<boolean>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFontFiles } from '../../platform/fontFiles/memory';
+import { MemoryFontFiles } from '#/platform/fontFiles/memory';
 import { createFontLoader } from './fonts';
 import { textStyleCss, themeCssVariables } from './themeCss';
 import { createAppThemes } from './themes';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFontFiles } from '../../platform/fontFiles/memory';
+import { MemoryFontFiles } from '#/platform/fontFiles/memory';
 import { routes } from '../config/appConfig';
 import { findEntry } from '../config/lookup';
 import { testAppConfig } from '../config/testing';

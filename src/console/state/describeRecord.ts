@@ -1,4 +1,4 @@
-import { assertNever } from '../../app/state/assertNever';
+import { assertNever } from '#/app/state/assertNever';
 import type { FeedRecord } from './feedRecord';
 
 /** One feed line: a headline and the details under it. */

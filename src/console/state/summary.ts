@@ -1,4 +1,4 @@
-import { assertNever } from '../../app/state/assertNever';
+import { assertNever } from '#/app/state/assertNever';
 import type { FeedRecord } from './feedRecord';
 
 export interface ConsoleSummary {

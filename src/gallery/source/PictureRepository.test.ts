@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryCloudStorage } from '../../platform/cloudStorage/memory';
-import { CloudError } from '../../platform/cloudStorage/port';
-import { SocketError } from '../../platform/connectivity/port';
+import { MemoryCloudStorage } from '#/platform/cloudStorage/memory';
+import { CloudError } from '#/platform/cloudStorage/port';
+import { SocketError } from '#/platform/connectivity/port';
 import { FirebaseStoragePaginationPayload } from './contentSource';
 import { unresolvedPictureAddress } from './PictureRepository';
 import { folderFiles, sourceFixture } from './testing';

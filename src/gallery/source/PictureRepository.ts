@@ -1,5 +1,5 @@
-import { SocketError } from '../../platform/connectivity/port';
-import type { ConsoleLog } from '../../platform/logs/port';
+import { SocketError } from '#/platform/connectivity/port';
+import type { ConsoleLog } from '#/platform/logs/port';
 import type { Picture } from '../Picture';
 import {
   ContentSourceResponse,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryCloudStorage } from '../../platform/cloudStorage/memory';
-import { CloudError } from '../../platform/cloudStorage/port';
-import { SocketError, TimeoutError } from '../../platform/connectivity/port';
+import { MemoryCloudStorage } from '#/platform/cloudStorage/memory';
+import { CloudError } from '#/platform/cloudStorage/port';
+import { SocketError, TimeoutError } from '#/platform/connectivity/port';
 import { FirebaseStoragePaginationPayload, storageItemFor } from './contentSource';
 import { downloadAddressKey } from './folderCache';
 import { folderFiles, sourceFixture } from './testing';

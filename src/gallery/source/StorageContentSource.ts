@@ -1,10 +1,10 @@
-import type { StorageContentSource as StorageSourceRecord } from '../../app/config/model';
-import { assertNever } from '../../app/state/assertNever';
-import type { CloudApp, CloudStorageBridge } from '../../platform/cloudStorage/port';
-import { CloudError } from '../../platform/cloudStorage/port';
-import { type Connectivity, SocketError } from '../../platform/connectivity/port';
-import type { ConsoleLog } from '../../platform/logs/port';
-import type { PreferenceStore } from '../../platform/preferences/port';
+import type { StorageContentSource as StorageSourceRecord } from '#/app/config/model';
+import { assertNever } from '#/app/state/assertNever';
+import type { CloudApp, CloudStorageBridge } from '#/platform/cloudStorage/port';
+import { CloudError } from '#/platform/cloudStorage/port';
+import { type Connectivity, SocketError } from '#/platform/connectivity/port';
+import type { ConsoleLog } from '#/platform/logs/port';
+import type { PreferenceStore } from '#/platform/preferences/port';
 import { recallAddress, rememberAddress } from './addressCache';
 import {
   ContentSourceResponse,

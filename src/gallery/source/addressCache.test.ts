@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { withCacheEviction } from '../../app/storage/cacheEviction';
-import { MemoryPreferences } from '../../platform/preferences/memory';
+import { withCacheEviction } from '#/app/storage/cacheEviction';
+import { MemoryPreferences } from '#/platform/preferences/memory';
 import {
   addressCacheLimit,
   downloadAddressOrderKey,

@@ -1,5 +1,5 @@
-import type { CloudOptions } from '../../app/config/model';
-import type { PreferenceStore } from '../../platform/preferences/port';
+import type { CloudOptions } from '#/app/config/model';
+import type { PreferenceStore } from '#/platform/preferences/port';
 import { downloadAddressKey } from './folderCache';
 
 /** Download addresses kept at most (about 260 characters each, so some 0.4 M with their keys). */

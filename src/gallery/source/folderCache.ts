@@ -1,4 +1,4 @@
-import type { CloudOptions } from '../../app/config/model';
+import type { CloudOptions } from '#/app/config/model';
 
 /** The folder-listing entry: API key, folder name and a closing brace, nothing in between. */
 export const folderListingKey = (options: Pick<CloudOptions, 'apiKey'>, folderName: string): string =>

@@ -1,10 +1,10 @@
-import type { StorageContentSource as StorageSourceRecord } from '../../app/config/model';
-import { testAppConfig } from '../../app/config/testing';
-import { MemoryCloudStorage } from '../../platform/cloudStorage/memory';
-import { MemoryConnectivity } from '../../platform/connectivity/memory';
-import type { ConnectionKind } from '../../platform/connectivity/port';
-import { MemoryConsoleLog } from '../../platform/logs/memory';
-import { MemoryPreferences } from '../../platform/preferences/memory';
+import type { StorageContentSource as StorageSourceRecord } from '#/app/config/model';
+import { testAppConfig } from '#/app/config/testing';
+import { MemoryCloudStorage } from '#/platform/cloudStorage/memory';
+import { MemoryConnectivity } from '#/platform/connectivity/memory';
+import type { ConnectionKind } from '#/platform/connectivity/port';
+import { MemoryConsoleLog } from '#/platform/logs/memory';
+import { MemoryPreferences } from '#/platform/preferences/memory';
 import { folderListingKey } from './folderCache';
 import { PictureRepository } from './PictureRepository';
 import { StorageContentSource } from './StorageContentSource';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CloudError } from '../../platform/cloudStorage/port';
-import { MemoryConnectivity, MemoryHostLookup } from '../../platform/connectivity/memory';
-import { SocketError, TimeoutError } from '../../platform/connectivity/port';
-import { MemoryConsoleLog } from '../../platform/logs/memory';
+import { CloudError } from '#/platform/cloudStorage/port';
+import { MemoryConnectivity, MemoryHostLookup } from '#/platform/connectivity/memory';
+import { SocketError, TimeoutError } from '#/platform/connectivity/port';
+import { MemoryConsoleLog } from '#/platform/logs/memory';
 import type { Picture } from '../Picture';
 import {
   ContentSourceResponse,

@@ -1,11 +1,11 @@
-import { StateHolder } from '../../app/state/StateHolder';
+import { StateHolder } from '#/app/state/StateHolder';
 import {
   type Connectivity,
   type HostLookup,
   isNetworkFailure,
   SocketError,
-} from '../../platform/connectivity/port';
-import type { ConsoleLog } from '../../platform/logs/port';
+} from '#/platform/connectivity/port';
+import type { ConsoleLog } from '#/platform/logs/port';
 import type { Picture } from '../Picture';
 import { FirebaseStoragePaginationPayload, type StoragePageRequest } from '../source/contentSource';
 import type { PicturePage, PictureSource } from '../source/PictureRepository';

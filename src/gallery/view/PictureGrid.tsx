@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { ProgressIndicator } from '../../ui/ProgressIndicator';
+import { ProgressIndicator } from '#/ui/ProgressIndicator';
 import { builtRange, contentHeight, gridLayout, type TileRange, tileBox } from './gridLayout';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScrollController } from './ScrollController';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { GalleryConfig } from '../../app/config/model';
-import { materialIcons } from '../../app/theme/materialIcons';
-import type { NetworkImageCache } from '../../platform/imageCache/port';
-import { heroTagAttribute } from '../../ui/hero';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { ProgressIndicator } from '../../ui/ProgressIndicator';
+import type { GalleryConfig } from '#/app/config/model';
+import { materialIcons } from '#/app/theme/materialIcons';
+import type { NetworkImageCache } from '#/platform/imageCache/port';
+import { heroTagAttribute } from '#/ui/hero';
+import { MaterialIcon } from '#/ui/MaterialIcon';
+import { ProgressIndicator } from '#/ui/ProgressIndicator';
 import type { Picture } from '../Picture';
 import { loadedFraction, useCachedPicture } from '../useCachedPicture';
 

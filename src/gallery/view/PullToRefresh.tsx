@@ -1,6 +1,6 @@
 import type { ComponentChildren, RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { ProgressIndicator } from '../../ui/ProgressIndicator';
+import { ProgressIndicator } from '#/ui/ProgressIndicator';
 import { indicatorSize, type PullIndicator, pullIndicator, refreshRestTop } from './pullGesture';
 
 export interface PullToRefreshProps {

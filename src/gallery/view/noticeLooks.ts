@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
-import { type Argb, argbToCss } from '../../app/theme/colors';
-import type { ThemeConfig } from '../../app/theme/ThemeConfig';
-import { textStyleCss } from '../../app/theme/themeCss';
+import { type Argb, argbToCss } from '#/app/theme/colors';
+import type { ThemeConfig } from '#/app/theme/ThemeConfig';
+import { textStyleCss } from '#/app/theme/themeCss';
 
 export interface NoticeLook {
   readonly background: string;

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { GalleryConfig } from '../../app/config/model';
+import type { GalleryConfig } from '#/app/config/model';
 import type { Picture } from '../Picture';
 
 /** What the photo viewer is opened with. */

@@ -1,5 +1,5 @@
-import { materialIcons } from '../../app/theme/materialIcons';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { materialIcons } from '#/app/theme/materialIcons';
+import { MaterialIcon } from '#/ui/MaterialIcon';
 
 export interface ActionColumnProps {
   readonly onZoom: () => void;

@@ -1,8 +1,8 @@
-import { argbToCss } from '../../app/theme/colors';
-import { materialIcons } from '../../app/theme/materialIcons';
-import type { ThemeConfig } from '../../app/theme/ThemeConfig';
-import { textStyleCss } from '../../app/theme/themeCss';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { argbToCss } from '#/app/theme/colors';
+import { materialIcons } from '#/app/theme/materialIcons';
+import type { ThemeConfig } from '#/app/theme/ThemeConfig';
+import { textStyleCss } from '#/app/theme/themeCss';
+import { MaterialIcon } from '#/ui/MaterialIcon';
 
 export interface ViewerTopBarProps {
   readonly theme: ThemeConfig;

@@ -1,10 +1,10 @@
-import type { Timers } from '../../platform/clock/port';
-import type { ScreenSize } from '../../platform/deviceInfo/port';
-import type { NetworkImageCache } from '../../platform/imageCache/port';
-import type { ConsoleLog } from '../../platform/logs/port';
-import type { ShareSheet } from '../../platform/shareSheet/port';
-import type { TemporaryDirectory } from '../../platform/tempDirectory/port';
-import type { WallpaperSetter } from '../../platform/wallpaperSetter/port';
+import type { Timers } from '#/platform/clock/port';
+import type { ScreenSize } from '#/platform/deviceInfo/port';
+import type { NetworkImageCache } from '#/platform/imageCache/port';
+import type { ConsoleLog } from '#/platform/logs/port';
+import type { ShareSheet } from '#/platform/shareSheet/port';
+import type { TemporaryDirectory } from '#/platform/tempDirectory/port';
+import type { WallpaperSetter } from '#/platform/wallpaperSetter/port';
 
 /** What the photo viewer needs from the platform, wired at startup. */
 export interface PhotoViewerDeps {

@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
-import { ProgressIndicator } from '../../ui/ProgressIndicator';
+import { ProgressIndicator } from '#/ui/ProgressIndicator';
 import type { AppLanguage, AppLanguageRepository } from './AppLanguageRepository';
 import { UnsupportedLanguageRepository, unsupportedLanguageMessage } from './AppLanguageRepository';
 import { LanguageHolder, type LanguageState } from './LanguageHolder';

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state/StateHolder';
+import { StateHolder } from '#/app/state/StateHolder';
 import type { AppLanguage, AppLanguageRepository } from './AppLanguageRepository';
 
 export type Loadable<T> =

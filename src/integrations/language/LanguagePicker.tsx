@@ -1,7 +1,7 @@
-import { ProgressIndicator } from '../../ui/ProgressIndicator';
+import { ProgressIndicator } from '#/ui/ProgressIndicator';
 import './languagePicker.css';
-import { deepEqual } from '../../app/state/equality';
-import { useHolderState } from '../../app/state/hooks';
+import { deepEqual } from '#/app/state/equality';
+import { useHolderState } from '#/app/state/hooks';
 import type { AppLanguage } from './AppLanguageRepository';
 import type { LanguageHolder, LanguageState } from './LanguageHolder';
 

@@ -1,5 +1,5 @@
-import { useTheme } from '../../app/theme/ThemeProvider';
-import { textStyleCss } from '../../app/theme/themeCss';
+import { useTheme } from '#/app/theme/ThemeProvider';
+import { textStyleCss } from '#/app/theme/themeCss';
 import type { LanguageHolder } from './LanguageHolder';
 import { LanguagePicker } from './LanguagePicker';
 

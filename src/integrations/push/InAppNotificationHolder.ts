@@ -1,5 +1,5 @@
-import { StateHolder } from '../../app/state/StateHolder';
-import type { NotificationDisplay, PushNotification } from '../../platform/push/port';
+import { StateHolder } from '#/app/state/StateHolder';
+import type { NotificationDisplay, PushNotification } from '#/platform/push/port';
 
 export type InAppNotificationState =
   { readonly kind: 'none' } | { readonly kind: 'showing'; readonly notification: PushNotification };

@@ -1,5 +1,5 @@
 import './notificationBanner.css';
-import { useHolderState } from '../../app/state/hooks';
+import { useHolderState } from '#/app/state/hooks';
 import type { InAppNotificationHolder } from './InAppNotificationHolder';
 
 /** The in-app notification banner at the top of the screen. */

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { routes } from '../../app/config/appConfig';
-import { testAppConfig } from '../../app/config/testing';
-import { AppRouter } from '../../app/navigation/AppRouter';
-import { NavigatorHolder } from '../../app/navigation/NavigatorHolder';
-import { MemoryPushSdk } from '../../platform/push/memory';
-import type { NotificationTap } from '../../platform/push/port';
-import { MemoryUrlLauncher } from '../../platform/urlLauncher/memory';
+import { routes } from '#/app/config/appConfig';
+import { testAppConfig } from '#/app/config/testing';
+import { AppRouter } from '#/app/navigation/AppRouter';
+import { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
+import { MemoryPushSdk } from '#/platform/push/memory';
+import type { NotificationTap } from '#/platform/push/port';
+import { MemoryUrlLauncher } from '#/platform/urlLauncher/memory';
 import { PushService } from './PushService';
 
 const config = testAppConfig();

@@ -1,6 +1,6 @@
-import { assertNever } from '../../app/state/assertNever';
-import type { NotificationTap, PushSdk } from '../../platform/push/port';
-import type { UrlLauncher } from '../../platform/urlLauncher/port';
+import { assertNever } from '#/app/state/assertNever';
+import type { NotificationTap, PushSdk } from '#/platform/push/port';
+import type { UrlLauncher } from '#/platform/urlLauncher/port';
 import { tapAction } from './tapAction';
 
 export interface PushServiceDependencies {

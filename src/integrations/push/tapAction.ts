@@ -1,4 +1,4 @@
-import type { NotificationTap } from '../../platform/push/port';
+import type { NotificationTap } from '#/platform/push/port';
 
 export type TapAction =
   | { readonly kind: 'none' }

@@ -1,9 +1,9 @@
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testAppConfig } from '../../app/config/testing';
-import { NavigatorHolder } from '../../app/navigation/NavigatorHolder';
-import { MemoryPreferences } from '../../platform/preferences/memory';
-import { MemoryStoreLauncher } from '../../platform/storeLauncher/memory';
+import { testAppConfig } from '#/app/config/testing';
+import { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
+import { MemoryPreferences } from '#/platform/preferences/memory';
+import { MemoryStoreLauncher } from '#/platform/storeLauncher/memory';
 import type { RateChoice, RateDialogProps } from './RateDialog';
 import { RatePrompt } from './RatePrompt';
 import { addDays, rateKeys } from './rateConditions';

@@ -1,8 +1,8 @@
-import type { AppConfig, RateSettings } from '../../app/config/model';
-import type { ViewContext } from '../../app/navigation/AppRouter';
-import type { PreferenceStore } from '../../platform/preferences/port';
-import type { StoreLauncher } from '../../platform/storeLauncher/port';
-import { showDialog } from '../../ui/dialogs';
+import type { AppConfig, RateSettings } from '#/app/config/model';
+import type { ViewContext } from '#/app/navigation/AppRouter';
+import type { PreferenceStore } from '#/platform/preferences/port';
+import type { StoreLauncher } from '#/platform/storeLauncher/port';
+import { showDialog } from '#/ui/dialogs';
 import { type RateChoice, RateDialog } from './RateDialog';
 import { RatingPackage } from './RatingPackage';
 import type { RateEvent } from './rateConditions';

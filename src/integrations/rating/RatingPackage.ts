@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../platform/preferences/port';
+import type { PreferenceStore } from '#/platform/preferences/port';
 import {
   conditionsMet,
   type RateConditions,

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../platform/preferences/port';
+import type { PreferenceStore } from '#/platform/preferences/port';
 
 /** What the rating package raises; conditions react to some of them. */
 export type RateEvent =

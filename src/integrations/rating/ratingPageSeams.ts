@@ -1,4 +1,4 @@
-import type { PageSeams } from '../../app/shell/pageSeams';
+import type { PageSeams } from '#/app/shell/pageSeams';
 import type { RatePrompt } from './RatePrompt';
 
 /** The rating prompt's part of the page seams: the check after every page frame. */

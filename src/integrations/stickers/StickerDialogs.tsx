@@ -1,4 +1,4 @@
-import { useRouteScope } from '../../app/shell/contexts';
+import { useRouteScope } from '#/app/shell/contexts';
 import { AlertDialog } from '../dialogs/AlertDialog';
 import type { FailureDialog } from './stickerFailures';
 

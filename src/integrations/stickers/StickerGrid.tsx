@@ -1,6 +1,6 @@
 import './stickerPages.css';
-import type { StickerPack } from '../../app/config/model';
-import { assetUrl } from '../../ui/assetUrl';
+import type { StickerPack } from '#/app/config/model';
+import { assetUrl } from '#/ui/assetUrl';
 
 /** The pack's stickers in four square columns. */
 export function StickerGrid({ pack }: { readonly pack: StickerPack }) {

@@ -1,10 +1,10 @@
-import { materialIcons } from '../../app/theme/materialIcons';
+import { materialIcons } from '#/app/theme/materialIcons';
 import './stickerPages.css';
-import type { StickerPack } from '../../app/config/model';
-import { useTheme } from '../../app/theme/ThemeProvider';
-import { textStyleCss } from '../../app/theme/themeCss';
-import { assetUrl } from '../../ui/assetUrl';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import type { StickerPack } from '#/app/config/model';
+import { useTheme } from '#/app/theme/ThemeProvider';
+import { textStyleCss } from '#/app/theme/themeCss';
+import { assetUrl } from '#/ui/assetUrl';
+import { MaterialIcon } from '#/ui/MaterialIcon';
 
 export interface StickerPackListProps {
   readonly packs: readonly StickerPack[];

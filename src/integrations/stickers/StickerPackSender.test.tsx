@@ -1,18 +1,15 @@
 import type { VNode } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
-import { routes } from '../../app/config/appConfig';
-import { findEntry } from '../../app/config/lookup';
-import type { StickerPackConfig } from '../../app/config/model';
-import { testAppConfig } from '../../app/config/testing';
-import { NavigatorHolder } from '../../app/navigation/NavigatorHolder';
-import { MemoryImageDecoder } from '../../platform/imageDecoder/memory';
-import type { ImageSize } from '../../platform/imageDecoder/port';
-import { MemoryStickerBridge } from '../../platform/stickerBridge/memory';
-import type { StickerBridge } from '../../platform/stickerBridge/port';
-import {
-  messengerAnswers,
-  SimulatedMessenger,
-} from '../../platform/stickerBridge/simulated/SimulatedMessenger';
+import { routes } from '#/app/config/appConfig';
+import { findEntry } from '#/app/config/lookup';
+import type { StickerPackConfig } from '#/app/config/model';
+import { testAppConfig } from '#/app/config/testing';
+import { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
+import { MemoryImageDecoder } from '#/platform/imageDecoder/memory';
+import type { ImageSize } from '#/platform/imageDecoder/port';
+import { MemoryStickerBridge } from '#/platform/stickerBridge/memory';
+import type { StickerBridge } from '#/platform/stickerBridge/port';
+import { messengerAnswers, SimulatedMessenger } from '#/platform/stickerBridge/simulated/SimulatedMessenger';
 import { StickerPackSender } from './StickerPackSender';
 import type { FailureDialog } from './stickerFailures';
 import { stickerPackIdentifiers, stickerPackRecord } from './stickerPackRecord';

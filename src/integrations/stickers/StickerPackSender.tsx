@@ -1,11 +1,11 @@
-import type { ViewContext } from '../../app/navigation/AppRouter';
-import type { ImageDecoder } from '../../platform/imageDecoder/port';
+import type { ViewContext } from '#/app/navigation/AppRouter';
+import type { ImageDecoder } from '#/platform/imageDecoder/port';
 import {
   type StickerBridge,
   StickerBridgeError,
   type StickerPackRecord,
-} from '../../platform/stickerBridge/port';
-import { showDialog } from '../../ui/dialogs';
+} from '#/platform/stickerBridge/port';
+import { showDialog } from '#/ui/dialogs';
 import { StickerFailureDialog } from './StickerDialogs';
 import { failurePresentation, incorrectTrayCode, trayImageSize } from './stickerFailures';
 import { assetPathOf } from './stickerPackRecord';

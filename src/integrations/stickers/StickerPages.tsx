@@ -1,8 +1,8 @@
-import type { StickerPackConfig } from '../../app/config/model';
-import { useRouteScope } from '../../app/shell/contexts';
-import { materialIcons } from '../../app/theme/materialIcons';
-import { ActivityPage } from '../../screens/ActivityPage';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import type { StickerPackConfig } from '#/app/config/model';
+import { useRouteScope } from '#/app/shell/contexts';
+import { materialIcons } from '#/app/theme/materialIcons';
+import { ActivityPage } from '#/screens/ActivityPage';
+import { MaterialIcon } from '#/ui/MaterialIcon';
 import { StickerGrid } from './StickerGrid';
 import { StickerPackList } from './StickerPackList';
 import type { StickerPackSender } from './StickerPackSender';

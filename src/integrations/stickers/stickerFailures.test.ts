@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messengerMissingMessage, StickerBridgeError } from '../../platform/stickerBridge/port';
+import { messengerMissingMessage, StickerBridgeError } from '#/platform/stickerBridge/port';
 import { type FailureDialog, failurePresentation } from './stickerFailures';
 
 const error = (text: string, developerHint = true): FailureDialog => ({ kind: 'error', text, developerHint });

@@ -1,4 +1,4 @@
-import { messengerMissingMessage, StickerBridgeError } from '../../platform/stickerBridge/port';
+import { messengerMissingMessage, StickerBridgeError } from '#/platform/stickerBridge/port';
 
 export const trayImageSize = 96;
 export const incorrectTrayCode = 'INCORRECT_SIZE_TRAY_IMAGE';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { routes } from '../../app/config/appConfig';
-import { findEntry } from '../../app/config/lookup';
-import type { StickerPackConfig } from '../../app/config/model';
-import { testAppConfig } from '../../app/config/testing';
+import { routes } from '#/app/config/appConfig';
+import { findEntry } from '#/app/config/lookup';
+import type { StickerPackConfig } from '#/app/config/model';
+import { testAppConfig } from '#/app/config/testing';
 import { assetPathOf, stickerPackIdentifiers, stickerPackRecord } from './stickerPackRecord';
 
 const config = testAppConfig();

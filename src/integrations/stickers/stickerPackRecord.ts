@@ -1,5 +1,5 @@
-import type { ActivityEntry, StickerPack } from '../../app/config/model';
-import type { StickerPackRecord } from '../../platform/stickerBridge/port';
+import type { ActivityEntry, StickerPack } from '#/app/config/model';
+import type { StickerPackRecord } from '#/platform/stickerBridge/port';
 
 export const assetScheme = 'assets://';
 const identifierSuffix = 'WhatsAppStickers';

@@ -1,7 +1,7 @@
-import type { AppConfig, StickerPackConfig } from '../../app/config/model';
-import type { ImageDecoder } from '../../platform/imageDecoder/port';
-import type { StickerBridge } from '../../platform/stickerBridge/port';
-import { assetUrl } from '../../ui/assetUrl';
+import type { AppConfig, StickerPackConfig } from '#/app/config/model';
+import type { ImageDecoder } from '#/platform/imageDecoder/port';
+import type { StickerBridge } from '#/platform/stickerBridge/port';
+import { assetUrl } from '#/ui/assetUrl';
 import { StickerPackSender } from './StickerPackSender';
 import { StickerPackListPage, type StickerScreenServices } from './StickerPages';
 import { stickerPackIdentifiers } from './stickerPackRecord';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testAppConfig } from '../../app/config/testing';
-import { AppRouter } from '../../app/navigation/AppRouter';
-import { NavigatorHolder } from '../../app/navigation/NavigatorHolder';
+import { testAppConfig } from '#/app/config/testing';
+import { AppRouter } from '#/app/navigation/AppRouter';
+import { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
 import { type AppLinksPlugin, CapacitorIncomingLinks } from './native';
 
 /** The app plugin's two calls: a launch link, and a way to fire the running app's link events. */

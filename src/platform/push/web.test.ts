@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InAppNotificationHolder } from '../../integrations/push/InAppNotificationHolder';
+import { InAppNotificationHolder } from '#/integrations/push/InAppNotificationHolder';
 import { type NotificationTap, type PushNotification, parsePushNotification } from './port';
 import { EventSourcePushChannel } from './simulated/deviceChannel';
 import { type BrowserNotifications, WebPushSdk } from './web';

@@ -1,9 +1,9 @@
 import './AboutPage.css';
-import type { AboutConfig } from '../../app/config/model';
-import { useAppConfig } from '../../app/shell/contexts';
-import { argbToCss, withOpacity } from '../../app/theme/colors';
-import { useTheme } from '../../app/theme/ThemeProvider';
-import { textStyleCss } from '../../app/theme/themeCss';
+import type { AboutConfig } from '#/app/config/model';
+import { useAppConfig } from '#/app/shell/contexts';
+import { argbToCss, withOpacity } from '#/app/theme/colors';
+import { useTheme } from '#/app/theme/ThemeProvider';
+import { textStyleCss } from '#/app/theme/themeCss';
 import { ActivityPage } from '../ActivityPage';
 
 export interface AboutPageProps {

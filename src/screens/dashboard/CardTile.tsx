@@ -1,7 +1,7 @@
 import './CardTile.css';
-import type { CardTileLook } from '../../app/config/model';
-import { argbToCss } from '../../app/theme/colors';
-import { assetUrl } from '../../ui/assetUrl';
+import type { CardTileLook } from '#/app/config/model';
+import { argbToCss } from '#/app/theme/colors';
+import { assetUrl } from '#/ui/assetUrl';
 import { insetsCss, itemTextCss } from './itemTextStyle';
 
 export interface CardTileProps {

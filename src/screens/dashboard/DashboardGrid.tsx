@@ -1,6 +1,6 @@
 import './DashboardGrid.css';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { DashboardItem } from '../../app/config/model';
+import type { DashboardItem } from '#/app/config/model';
 import { DashboardItemView } from './DashboardItemView';
 import { RemoveItemNoticeContext } from './removeItemNotice';
 import { layoutStaggered } from './staggeredLayout';

@@ -1,5 +1,5 @@
-import type { DashboardItem } from '../../app/config/model';
-import { useRouteScope } from '../../app/shell/contexts';
+import type { DashboardItem } from '#/app/config/model';
+import { useRouteScope } from '#/app/shell/contexts';
 import { CardTile } from './CardTile';
 import { useDashboardServices } from './dashboardServices';
 import { NativeAdCardView } from './NativeAdCardView';

@@ -1,10 +1,10 @@
 import './DashboardPage.css';
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import type { DashboardConfig } from '../../app/config/model';
-import { useRouteScope } from '../../app/shell/contexts';
-import { useHolderState } from '../../app/state/hooks';
-import { CrossFade } from '../../ui/CrossFade';
+import type { DashboardConfig } from '#/app/config/model';
+import { useRouteScope } from '#/app/shell/contexts';
+import { useHolderState } from '#/app/state/hooks';
+import { CrossFade } from '#/ui/CrossFade';
 import { ActivityAppBar } from '../ActivityAppBar';
 import { PageFrame } from '../PageFrame';
 import { SearchResultsView } from '../search/SearchResultsView';

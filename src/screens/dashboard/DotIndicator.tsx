@@ -1,5 +1,5 @@
 import './DotIndicator.css';
-import { argbToCss } from '../../app/theme/colors';
+import { argbToCss } from '#/app/theme/colors';
 
 export interface DotIndicatorProps {
   readonly count: number;

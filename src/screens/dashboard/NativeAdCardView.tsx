@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
-import type { NativeAdCard } from '../../app/config/model';
-import { usePageSeams } from '../../app/shell/pageSeams';
-import { argbToCss } from '../../app/theme/colors';
+import type { NativeAdCard } from '#/app/config/model';
+import { usePageSeams } from '#/app/shell/pageSeams';
+import { argbToCss } from '#/app/theme/colors';
 import { insetsCss } from './itemTextStyle';
 import { useRemoveItemNotice } from './removeItemNotice';
 

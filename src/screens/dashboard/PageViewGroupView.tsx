@@ -1,9 +1,9 @@
 import './PageViewGroupView.css';
 import { useRef, useState } from 'preact/hooks';
-import { resolveItem } from '../../app/config/lookup';
-import type { PageViewGroup } from '../../app/config/model';
-import { useAppConfig } from '../../app/shell/contexts';
-import { useTheme } from '../../app/theme/ThemeProvider';
+import { resolveItem } from '#/app/config/lookup';
+import type { PageViewGroup } from '#/app/config/model';
+import { useAppConfig } from '#/app/shell/contexts';
+import { useTheme } from '#/app/theme/ThemeProvider';
 import { DashboardItemView } from './DashboardItemView';
 import { DotIndicator } from './DotIndicator';
 

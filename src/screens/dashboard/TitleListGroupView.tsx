@@ -1,4 +1,4 @@
-import type { TitleListGroup } from '../../app/config/model';
+import type { TitleListGroup } from '#/app/config/model';
 import { insetsCss, itemTextCss } from './itemTextStyle';
 
 /** A dashboard heading; a colour with alpha 0 leaves it invisible while it keeps its space. */

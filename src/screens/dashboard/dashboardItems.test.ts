@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { routes } from '../../app/config/appConfig';
-import { ConfigurationError } from '../../app/config/lookup';
-import type { AppConfig, DashboardConfig, DashboardItem } from '../../app/config/model';
-import { testAppConfig } from '../../app/config/testing';
+import { routes } from '#/app/config/appConfig';
+import { ConfigurationError } from '#/app/config/lookup';
+import type { AppConfig, DashboardConfig, DashboardItem } from '#/app/config/model';
+import { testAppConfig } from '#/app/config/testing';
 import { DashboardItemCache } from './dashboardItems';
 
 const config = testAppConfig();

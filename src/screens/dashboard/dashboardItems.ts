@@ -1,5 +1,5 @@
-import { resolveItem } from '../../app/config/lookup';
-import type { AppConfig, DashboardConfig, DashboardItem } from '../../app/config/model';
+import { resolveItem } from '#/app/config/lookup';
+import type { AppConfig, DashboardConfig, DashboardItem } from '#/app/config/model';
 
 /**
  * Items resolved once per dashboard record for the process run. The records are frozen and

@@ -1,7 +1,7 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { ActivityConfig } from '../../app/config/model';
-import type { ViewContext } from '../../app/navigation/AppRouter';
+import type { ActivityConfig } from '#/app/config/model';
+import type { ViewContext } from '#/app/navigation/AppRouter';
 
 /** What dashboard items do when tapped, given to the dashboard page by the composition root. */
 export interface DashboardServices {

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
-import type { ItemTextStyle } from '../../app/config/model';
-import { argbToCss } from '../../app/theme/colors';
-import { fontFamilyCss } from '../../app/theme/fonts';
+import type { ItemTextStyle } from '#/app/config/model';
+import { argbToCss } from '#/app/theme/colors';
+import { fontFamilyCss } from '#/app/theme/fonts';
 
 /** A configured text style as CSS, its colour exactly as stored (alpha 0 stays invisible). */
 export const itemTextCss = (style: ItemTextStyle): JSX.CSSProperties => ({

@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { DashboardItem } from '../../app/config/model';
+import type { DashboardItem } from '#/app/config/model';
 
 /**
  * Raised by an item view to leave the grid (a native card whose ad could not load). The nearest

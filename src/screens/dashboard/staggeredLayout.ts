@@ -1,4 +1,4 @@
-import type { TileSpan } from '../../app/config/model';
+import type { TileSpan } from '#/app/config/model';
 
 /** A tile's box, `start` measured from the grid's start edge (left, or right in right-to-left). */
 export interface TileBox {

@@ -1,4 +1,4 @@
-import type { DashboardItem, TileSpan } from '../../app/config/model';
+import type { DashboardItem, TileSpan } from '#/app/config/model';
 
 /** The grid tile an item asks for. */
 export function tileSpanOf(item: DashboardItem): TileSpan {

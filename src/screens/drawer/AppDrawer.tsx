@@ -1,16 +1,16 @@
-import { materialIcons } from '../../app/theme/materialIcons';
+import { materialIcons } from '#/app/theme/materialIcons';
 import './AppDrawer.css';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { routes } from '../../app/config/appConfig';
-import type { DrawerEntry } from '../../app/config/model';
-import { useAppConfig, useRouteScope } from '../../app/shell/contexts';
-import { argbToCss } from '../../app/theme/colors';
-import { useTheme } from '../../app/theme/ThemeProvider';
-import { textStyleCss } from '../../app/theme/themeCss';
-import { FontIcon } from '../../ui/FontIcon';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { useBackHandler } from '../../ui/useBackHandler';
+import { routes } from '#/app/config/appConfig';
+import type { DrawerEntry } from '#/app/config/model';
+import { useAppConfig, useRouteScope } from '#/app/shell/contexts';
+import { argbToCss } from '#/app/theme/colors';
+import { useTheme } from '#/app/theme/ThemeProvider';
+import { textStyleCss } from '#/app/theme/themeCss';
+import { FontIcon } from '#/ui/FontIcon';
+import { MaterialIcon } from '#/ui/MaterialIcon';
+import { useBackHandler } from '#/ui/useBackHandler';
 import { useActivityOpener } from '../activityOpener';
 
 export interface AppDrawerProps {

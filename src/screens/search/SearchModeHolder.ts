@@ -1,6 +1,6 @@
-import { assertNever } from '../../app/state/assertNever';
-import { StateHolder } from '../../app/state/StateHolder';
-import type { FocusNode } from '../../ui/FocusNode';
+import { assertNever } from '#/app/state/assertNever';
+import { StateHolder } from '#/app/state/StateHolder';
+import type { FocusNode } from '#/ui/FocusNode';
 
 export type SearchModeState =
   | { readonly kind: 'closed'; readonly focus: FocusNode }

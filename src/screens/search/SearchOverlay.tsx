@@ -1,11 +1,11 @@
-import { materialIcons } from '../../app/theme/materialIcons';
+import { materialIcons } from '#/app/theme/materialIcons';
 import './SearchOverlay.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useHolderState } from '../../app/state/hooks';
-import { argbToCss, withOpacity } from '../../app/theme/colors';
-import { useTheme } from '../../app/theme/ThemeProvider';
-import { IconButton } from '../../ui/IconButton';
-import { useBackHandler } from '../../ui/useBackHandler';
+import { useHolderState } from '#/app/state/hooks';
+import { argbToCss, withOpacity } from '#/app/theme/colors';
+import { useTheme } from '#/app/theme/ThemeProvider';
+import { IconButton } from '#/ui/IconButton';
+import { useBackHandler } from '#/ui/useBackHandler';
 import type { SearchScope } from './searchScope';
 
 export interface SearchOverlayProps {

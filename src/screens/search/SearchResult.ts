@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../app/config/model';
+import type { ActivityConfig } from '#/app/config/model';
 
 /** Kinds of search a source may offer; nothing in the app depends on which. */
 export type SearchType = 'activities';

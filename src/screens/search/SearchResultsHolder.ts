@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state/StateHolder';
+import { StateHolder } from '#/app/state/StateHolder';
 import type { SearchResult, SearchSource } from './SearchResult';
 
 export type SearchResultsState =

@@ -1,9 +1,9 @@
-import { ProgressIndicator } from '../../ui/ProgressIndicator';
+import { ProgressIndicator } from '#/ui/ProgressIndicator';
 import './SearchResultsView.css';
-import type { ActivityConfig } from '../../app/config/model';
-import { useHolderState } from '../../app/state/hooks';
-import { useTheme } from '../../app/theme/ThemeProvider';
-import { textStyleCss } from '../../app/theme/themeCss';
+import type { ActivityConfig } from '#/app/config/model';
+import { useHolderState } from '#/app/state/hooks';
+import { useTheme } from '#/app/theme/ThemeProvider';
+import { textStyleCss } from '#/app/theme/themeCss';
 import { resultTitle } from './SearchResult';
 import type { SearchResultsHolder } from './SearchResultsHolder';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../../app/config/model';
-import { testAppConfig } from '../../app/config/testing';
-import { FocusNode, type FocusTarget } from '../../ui/FocusNode';
+import type { ActivityConfig } from '#/app/config/model';
+import { testAppConfig } from '#/app/config/testing';
+import { FocusNode, type FocusTarget } from '#/ui/FocusNode';
 import { SearchModeHolder } from './SearchModeHolder';
 import { resultTitle, type SearchResult, type SearchSource } from './SearchResult';
 import { SearchResultsHolder } from './SearchResultsHolder';

@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
 import { useContext, useEffect, useState } from 'preact/hooks';
-import { FocusNode } from '../../ui/FocusNode';
+import { FocusNode } from '#/ui/FocusNode';
 import { SearchModeHolder } from './SearchModeHolder';
 import type { SearchSource } from './SearchResult';
 import { SearchResultsHolder } from './SearchResultsHolder';

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BackendSettings } from '../../app/config/model';
-import { systemClock, systemTimers } from '../../platform/clock/web';
-import { MemoryHttpClient, type MemoryReply } from '../../platform/http/memory';
-import { MemoryLifecycle } from '../../platform/lifecycle/memory';
-import { MemoryConsoleLog } from '../../platform/logs/memory';
+import type { BackendSettings } from '#/app/config/model';
+import { systemClock, systemTimers } from '#/platform/clock/web';
+import { MemoryHttpClient, type MemoryReply } from '#/platform/http/memory';
+import { MemoryLifecycle } from '#/platform/lifecycle/memory';
+import { MemoryConsoleLog } from '#/platform/logs/memory';
 import { BackendClient, pingPeriodMs, pingTimeoutMs } from './BackendClient';
 import { InvalidBackendAddressError } from './serviceOrigin';
 

@@ -1,9 +1,9 @@
-import type { BackendSettings } from '../../app/config/model';
-import { assertNever } from '../../app/state/assertNever';
-import type { Clock, RandomSource, TimerHandle, Timers } from '../../platform/clock/port';
-import type { HttpClient } from '../../platform/http/port';
-import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle/port';
-import type { ConsoleLog } from '../../platform/logs/port';
+import type { BackendSettings } from '#/app/config/model';
+import { assertNever } from '#/app/state/assertNever';
+import type { Clock, RandomSource, TimerHandle, Timers } from '#/platform/clock/port';
+import type { HttpClient } from '#/platform/http/port';
+import type { AppLifecycle, LifecycleState } from '#/platform/lifecycle/port';
+import type { ConsoleLog } from '#/platform/logs/port';
 import type { ImpressionReporter, IntervalTarget, RemoteSwitches } from '../remoteSwitches';
 import { epochMillisText, pingUrl, reportUrl } from './backendUrls';
 import { maxReplyLength, type PingEffect, parsePingBody, readPingReply } from './pingReply';

@@ -1,4 +1,4 @@
-import type { RandomSource } from '../../platform/clock/port';
+import type { RandomSource } from '#/platform/clock/port';
 
 /** One remote setting taken from a ping reply, in the order the reply is applied. */
 export type PingEffect =

@@ -1,11 +1,11 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { materialIcons } from '../../../app/theme/materialIcons';
-import type { NetworkImageCache } from '../../../platform/imageCache/port';
-import { flyFrom, heroTagAttribute } from '../../../ui/hero';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { ProgressIndicator } from '../../../ui/ProgressIndicator';
-import type { Picture } from '../../Picture';
-import { loadedFraction, useCachedPicture } from '../../useCachedPicture';
+import { materialIcons } from '#/app/theme/materialIcons';
+import type { Picture } from '#/gallery/Picture';
+import { loadedFraction, useCachedPicture } from '#/gallery/useCachedPicture';
+import type { NetworkImageCache } from '#/platform/imageCache/port';
+import { flyFrom, heroTagAttribute } from '#/ui/hero';
+import { MaterialIcon } from '#/ui/MaterialIcon';
+import { ProgressIndicator } from '#/ui/ProgressIndicator';
 import type { PhotoZoom } from './PhotoZoom';
 import { containedScale, type Size } from './scaleModel';
 

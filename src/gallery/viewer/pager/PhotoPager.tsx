@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { assertNever } from '../../../app/state/assertNever';
-import type { Timers } from '../../../platform/clock/port';
-import type { NetworkImageCache } from '../../../platform/imageCache/port';
-import type { Picture } from '../../Picture';
+import { assertNever } from '#/app/state/assertNever';
+import type { Picture } from '#/gallery/Picture';
+import type { Timers } from '#/platform/clock/port';
+import type { NetworkImageCache } from '#/platform/imageCache/port';
 import { clampPage } from './gestures/PageDrag';
 import { type PagerCommand, PagerGestures } from './gestures/PagerGestures';
 import type { PointerSample } from './gestures/pointerSample';

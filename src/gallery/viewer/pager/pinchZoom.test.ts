@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Timers } from '../../../platform/clock/port';
+import type { Timers } from '#/platform/clock/port';
 import { type PagerCommand, PagerGestures } from './gestures/PagerGestures';
 import { PagerController } from './PagerController';
 import { applyZoomCommand } from './zoomCommands';

@@ -1,4 +1,4 @@
-import { assertNever } from '../../../app/state/assertNever';
+import { assertNever } from '#/app/state/assertNever';
 import type { ZoomCommand } from './gestures/PagerGestures';
 import type { PhotoZoom } from './PhotoZoom';
 import { nextScaleState } from './scaleModel';

@@ -1,6 +1,6 @@
-import type { ThemeConfig } from '../../../app/theme/ThemeConfig';
-import { textStyleCss } from '../../../app/theme/themeCss';
-import { ProgressIndicator } from '../../../ui/ProgressIndicator';
+import type { ThemeConfig } from '#/app/theme/ThemeConfig';
+import { textStyleCss } from '#/app/theme/themeCss';
+import { ProgressIndicator } from '#/ui/ProgressIndicator';
 
 /** The progress dialog while a picture is handed to the share sheet. */
 export function SharingDialog({ theme }: { readonly theme: ThemeConfig }) {

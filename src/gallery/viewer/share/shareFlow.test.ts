@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorHolder } from '../../../app/navigation/NavigatorHolder';
-import { MemoryImageCache } from '../../../platform/imageCache/memory';
-import { MemoryConsoleLog } from '../../../platform/logs/memory';
-import { MemoryShareSheet } from '../../../platform/shareSheet/memory';
-import type { Picture } from '../../Picture';
+import { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
+import type { Picture } from '#/gallery/Picture';
+import { MemoryImageCache } from '#/platform/imageCache/memory';
+import { MemoryConsoleLog } from '#/platform/logs/memory';
+import { MemoryShareSheet } from '#/platform/shareSheet/memory';
 import { sharedIndex, sharePicture } from './shareFlow';
 
 const url = 'http://storage.test/v0/b/b/o/Orlenne%20wallpapers%205%2Fwall_05.jpg?alt=media&token=t';

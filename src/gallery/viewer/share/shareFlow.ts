@@ -1,10 +1,10 @@
 import type { ComponentChildren } from 'preact';
-import type { NavigatorHolder } from '../../../app/navigation/NavigatorHolder';
-import type { NetworkImageCache } from '../../../platform/imageCache/port';
-import type { ConsoleLog } from '../../../platform/logs/port';
-import type { ShareSheet } from '../../../platform/shareSheet/port';
-import { showDialog } from '../../../ui/dialogs';
-import type { Picture } from '../../Picture';
+import type { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
+import type { Picture } from '#/gallery/Picture';
+import type { NetworkImageCache } from '#/platform/imageCache/port';
+import type { ConsoleLog } from '#/platform/logs/port';
+import type { ShareSheet } from '#/platform/shareSheet/port';
+import { showDialog } from '#/ui/dialogs';
 import { mimeTypeForPath } from './mimeTypes';
 
 export interface ShareFlowDeps {

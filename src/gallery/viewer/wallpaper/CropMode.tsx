@@ -1,6 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
-import { materialIcons } from '../../../app/theme/materialIcons';
-import type { ThemeConfig } from '../../../app/theme/ThemeConfig';
+import { materialIcons } from '#/app/theme/materialIcons';
+import type { ThemeConfig } from '#/app/theme/ThemeConfig';
 import { WideButton } from '../ActionColumn';
 import { ViewerTopBar } from '../ViewerTopBar';
 import { type CropController, CropView } from './CropView';

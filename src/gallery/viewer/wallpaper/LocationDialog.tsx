@@ -1,8 +1,8 @@
-import { useRouteScope } from '../../../app/shell/contexts';
-import { materialIcons } from '../../../app/theme/materialIcons';
-import type { ThemeConfig } from '../../../app/theme/ThemeConfig';
-import { textStyleCss } from '../../../app/theme/themeCss';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { useRouteScope } from '#/app/shell/contexts';
+import { materialIcons } from '#/app/theme/materialIcons';
+import type { ThemeConfig } from '#/app/theme/ThemeConfig';
+import { textStyleCss } from '#/app/theme/themeCss';
+import { MaterialIcon } from '#/ui/MaterialIcon';
 import type { WallpaperLocation } from './WallpaperLocation';
 
 const rows: readonly {

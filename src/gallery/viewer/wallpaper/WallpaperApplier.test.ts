@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryConsoleLog } from '../../../platform/logs/memory';
-import { MemoryTemporaryDirectory } from '../../../platform/tempDirectory/memory';
-import { MemoryWallpaperSetter } from '../../../platform/wallpaperSetter/memory';
+import { MemoryConsoleLog } from '#/platform/logs/memory';
+import { MemoryTemporaryDirectory } from '#/platform/tempDirectory/memory';
+import { MemoryWallpaperSetter } from '#/platform/wallpaperSetter/memory';
 import { wallpaperMessages } from './messages';
 import { WallpaperApplier, type WallpaperApplierState } from './WallpaperApplier';
 import type { WallpaperLocation } from './WallpaperLocation';

@@ -1,8 +1,8 @@
-import { assertNever } from '../../../app/state/assertNever';
-import { StateHolder } from '../../../app/state/StateHolder';
-import type { ConsoleLog } from '../../../platform/logs/port';
-import type { TemporaryDirectory } from '../../../platform/tempDirectory/port';
-import type { WallpaperOutcome, WallpaperSetter } from '../../../platform/wallpaperSetter/port';
+import { assertNever } from '#/app/state/assertNever';
+import { StateHolder } from '#/app/state/StateHolder';
+import type { ConsoleLog } from '#/platform/logs/port';
+import type { TemporaryDirectory } from '#/platform/tempDirectory/port';
+import type { WallpaperOutcome, WallpaperSetter } from '#/platform/wallpaperSetter/port';
 import { wallpaperMessages } from './messages';
 import { type WallpaperLocation, wallpaperMethodFor } from './WallpaperLocation';
 import type { WallpaperFile } from './WallpaperPreparation';

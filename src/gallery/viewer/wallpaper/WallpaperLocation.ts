@@ -1,4 +1,4 @@
-import type { WallpaperMethod } from '../../../platform/wallpaperSetter/port';
+import type { WallpaperMethod } from '#/platform/wallpaperSetter/port';
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
 

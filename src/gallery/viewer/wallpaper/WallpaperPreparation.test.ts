@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { SocketError, TimeoutError } from '../../../platform/connectivity/port';
-import { MemoryImageCache } from '../../../platform/imageCache/memory';
-import { PictureTooLargeError } from '../../../platform/imageCache/pictureLimits';
-import { MemoryConsoleLog } from '../../../platform/logs/memory';
-import { MemoryTemporaryDirectory } from '../../../platform/tempDirectory/memory';
-import type { Picture } from '../../Picture';
+import type { Picture } from '#/gallery/Picture';
+import { SocketError, TimeoutError } from '#/platform/connectivity/port';
+import { MemoryImageCache } from '#/platform/imageCache/memory';
+import { PictureTooLargeError } from '#/platform/imageCache/pictureLimits';
+import { MemoryConsoleLog } from '#/platform/logs/memory';
+import { MemoryTemporaryDirectory } from '#/platform/tempDirectory/memory';
 import { croppedFilePath } from './croppedFileName';
 import { wallpaperMessages } from './messages';
 import { WallpaperPreparation, type WallpaperPreparationState } from './WallpaperPreparation';

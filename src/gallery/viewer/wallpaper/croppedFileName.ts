@@ -1,4 +1,4 @@
-import type { NetworkImage } from '../../Picture';
+import type { NetworkImage } from '#/gallery/Picture';
 
 /** FNV-1a over the reference's address and scale: the same picture gives the same number. */
 export function imageReferenceHash(image: NetworkImage): number {

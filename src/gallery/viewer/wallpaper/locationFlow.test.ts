@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorHolder } from '../../../app/navigation/NavigatorHolder';
+import { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
 import { chooseLocationAndApply } from './locationFlow';
 import type { WallpaperLocation } from './WallpaperLocation';
 

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import type { NavigatorHolder } from '../../../app/navigation/NavigatorHolder';
-import { showDialog } from '../../../ui/dialogs';
+import type { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
+import { showDialog } from '#/ui/dialogs';
 import type { WallpaperApplier } from './WallpaperApplier';
 import type { WallpaperLocation } from './WallpaperLocation';
 import type { WallpaperFile } from './WallpaperPreparation';

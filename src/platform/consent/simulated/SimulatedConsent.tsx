@@ -1,7 +1,7 @@
-import { tcStringKey } from '../../hostChannel/web';
-import type { PreferenceStore } from '../../preferences/port';
-import type { SimulatedAdsProfile } from '../../simulatedDevice/adsProfile';
-import { type BackButton, presentOverFullScreen, TestAdBadge } from '../../simulatedDevice/adViews';
+import { tcStringKey } from '#/platform/hostChannel/web';
+import type { PreferenceStore } from '#/platform/preferences/port';
+import type { SimulatedAdsProfile } from '#/platform/simulatedDevice/adsProfile';
+import { type BackButton, presentOverFullScreen, TestAdBadge } from '#/platform/simulatedDevice/adViews';
 import {
   type ConsentForm,
   type ConsentRequestParameters,

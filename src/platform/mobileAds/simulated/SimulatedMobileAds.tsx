@@ -1,12 +1,12 @@
-import type { AdFormatProfile, SimulatedAdsProfile } from '../../simulatedDevice/adsProfile';
+import type { AdFormatProfile, SimulatedAdsProfile } from '#/platform/simulatedDevice/adsProfile';
 import {
   type BackButton,
   BannerCreative,
   drawInto,
   FullScreenAdView,
   presentOverFullScreen,
-} from '../../simulatedDevice/adViews';
-import { whenFirstOnScreen } from '../../simulatedDevice/onScreen';
+} from '#/platform/simulatedDevice/adViews';
+import { whenFirstOnScreen } from '#/platform/simulatedDevice/onScreen';
 import type {
   AdapterStatusMap,
   AdError,

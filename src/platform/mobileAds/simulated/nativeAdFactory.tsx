@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { TestAdBadge } from '../../simulatedDevice/adViews';
+import { TestAdBadge } from '#/platform/simulatedDevice/adViews';
 import type { NativeAdOptions } from '../port';
 
 /** What a native ad offers the factory to lay out. */

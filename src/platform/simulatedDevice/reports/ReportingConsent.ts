@@ -1,4 +1,4 @@
-import type { ConsentForm, ConsentRequestParameters, ConsentSdk } from '../../consent/port';
+import type { ConsentForm, ConsentRequestParameters, ConsentSdk } from '#/platform/consent/port';
 import type { DeviceReporter } from './DeviceReporter';
 
 /** The consent SDK with the status after each update and each form answer told to the device console. */

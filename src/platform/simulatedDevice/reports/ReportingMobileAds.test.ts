@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryMobileAds } from '../../mobileAds/memory';
-import { bannerSize, defaultAdRequest, type FullScreenAd } from '../../mobileAds/port';
+import { MemoryMobileAds } from '#/platform/mobileAds/memory';
+import { bannerSize, defaultAdRequest, type FullScreenAd } from '#/platform/mobileAds/port';
 import type { DeviceDetail, DeviceReporter } from './DeviceReporter';
 import { HttpDeviceReporter } from './DeviceReporter';
 import { ReportingMobileAds } from './ReportingMobileAds';

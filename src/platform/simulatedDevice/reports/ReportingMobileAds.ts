@@ -8,7 +8,7 @@ import type {
   FullScreenLoadCallbacks,
   MobileAdsSdk,
   NativeRequest,
-} from '../../mobileAds/port';
+} from '#/platform/mobileAds/port';
 import type { DeviceReporter } from './DeviceReporter';
 
 const failure = (error: AdError) => ({ code: error.code, message: error.message });

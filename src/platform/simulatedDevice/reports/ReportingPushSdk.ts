@@ -1,4 +1,4 @@
-import type { NotificationTap, PushDeviceChannel, PushSdk, TapListener } from '../../push/port';
+import type { NotificationTap, PushDeviceChannel, PushSdk, TapListener } from '#/platform/push/port';
 import type { DeviceReporter } from './DeviceReporter';
 
 const tapDetail = (tap: NotificationTap) => ({

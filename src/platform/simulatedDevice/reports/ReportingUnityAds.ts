@@ -6,7 +6,7 @@ import type {
   UnityInitParameters,
   UnityLoadCallbacks,
   UnityShowCallbacks,
-} from '../../unityAds/port';
+} from '#/platform/unityAds/port';
 import type { DeviceReporter } from './DeviceReporter';
 
 /** The Unity SDK with every load, fill, show, click and failure told to the device console, per placement. */

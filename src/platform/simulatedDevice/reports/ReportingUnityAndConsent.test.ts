@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryConsent } from '../../consent/memory';
-import { defaultConsentRequestParameters } from '../../consent/port';
-import { MemoryUnityAds } from '../../unityAds/memory';
+import { MemoryConsent } from '#/platform/consent/memory';
+import { defaultConsentRequestParameters } from '#/platform/consent/port';
+import { MemoryUnityAds } from '#/platform/unityAds/memory';
 import type { DeviceDetail, DeviceReporter } from './DeviceReporter';
 import { ReportingConsent } from './ReportingConsent';
 import { ReportingUnityAds } from './ReportingUnityAds';

@@ -1,4 +1,4 @@
-import { type BackButton, presentOverFullScreen } from '../../simulatedDevice/adViews';
+import { type BackButton, presentOverFullScreen } from '#/platform/simulatedDevice/adViews';
 import type { StickerPackRecord } from '../port';
 
 export interface ConfirmationSheetProps {

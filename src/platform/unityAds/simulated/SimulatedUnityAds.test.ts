@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simulatedAdsProfile } from '../../simulatedDevice/adsProfile';
+import { simulatedAdsProfile } from '#/platform/simulatedDevice/adsProfile';
 import type { UnityBannerCallbacks, UnityLoadCallbacks, UnityShowCallbacks } from '../port';
 import { SimulatedUnityAds } from './SimulatedUnityAds';
 

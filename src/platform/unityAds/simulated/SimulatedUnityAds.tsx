@@ -1,11 +1,11 @@
-import type { AdFormatProfile, SimulatedAdsProfile } from '../../simulatedDevice/adsProfile';
+import type { AdFormatProfile, SimulatedAdsProfile } from '#/platform/simulatedDevice/adsProfile';
 import {
   type BackButton,
   BannerCreative,
   drawInto,
   FullScreenAdView,
   presentOverFullScreen,
-} from '../../simulatedDevice/adViews';
+} from '#/platform/simulatedDevice/adViews';
 import type {
   UnityAdsSdk,
   UnityBanner,

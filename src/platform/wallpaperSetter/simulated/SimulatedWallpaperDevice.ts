@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
-import { fileDataToBytes } from '../../base64';
+import { fileDataToBytes } from '#/platform/base64';
 import type { WallpaperArguments, WallpaperMethod, WallpaperResult, WallpaperSetterPlugin } from '../port';
 import { SimulatedWallpaperStore, slotsFor, type WallpaperCall } from './wallpaperStore';
 

@@ -1,5 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { bytesToBase64, fileDataToBytes } from '../../base64';
+import { bytesToBase64, fileDataToBytes } from '#/platform/base64';
 import type { WallpaperArguments, WallpaperMethod } from '../port';
 
 export type WallpaperSlot = 'home' | 'lock';

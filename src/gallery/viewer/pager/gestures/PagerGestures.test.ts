@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Timers } from '../../../../platform/clock/port';
+import type { Timers } from '#/platform/clock/port';
 import type { PanQuery } from './dragAxis';
 import { type PagerCommand, PagerGestures } from './PagerGestures';
 

@@ -1,4 +1,4 @@
-import type { Timers } from '../../../../platform/clock/port';
+import type { Timers } from '#/platform/clock/port';
 import { dragAxis, type PanQuery } from './dragAxis';
 import { clampPage, PageDrag, type PageFrame } from './PageDrag';
 import { PinchGesture } from './PinchGesture';

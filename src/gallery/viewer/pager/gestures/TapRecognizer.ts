@@ -1,4 +1,4 @@
-import type { TimerHandle, Timers } from '../../../../platform/clock/port';
+import type { TimerHandle, Timers } from '#/platform/clock/port';
 import { distance, type Point } from './pointerSample';
 
 /** A second tap within this time of the first makes a double tap. */
