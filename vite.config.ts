@@ -76,7 +76,8 @@ export default defineConfig(() => {
       // The entry point starts the composition of the target being built, and only that one.
       alias: [
         { find: '#target', replacement: page(`src/targets/${target}.tsx`) },
-        // Imports from the source root: '#/gallery/...' rather than chains of '../../'.
+        // Imports from the source root: '#/gallery/...' rather than chains of '../../'. Node loads
+        // this file and what it imports without the alias, so those modules import relatively.
         { find: /^#\//, replacement: page('src/') },
       ],
     },

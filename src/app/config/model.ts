@@ -1,4 +1,4 @@
-import type { CloudOptions } from '#/platform/cloudStorage/port';
+import type { CloudOptions } from '../../platform/cloudStorage/port';
 import type { ThemeConfig } from '../theme/ThemeConfig';
 
 /** The four kinds of activity, with the words the program shows for each. */
@@ -77,7 +77,7 @@ export interface DashboardConfig extends ActivityConfigBase {
 }
 
 /** A gallery's cloud app options: the storage port's own type. */
-export type { CloudOptions } from '#/platform/cloudStorage/port';
+export type { CloudOptions } from '../../platform/cloudStorage/port';
 
 export interface StorageContentSource {
   readonly folderName: string;

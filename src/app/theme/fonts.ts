@@ -1,4 +1,4 @@
-import type { FontFamilyName, FontFiles } from '#/platform/fontFiles/port';
+import type { FontFamilyName, FontFiles } from '../../platform/fontFiles/port';
 import type { TextStyle } from './ThemeConfig';
 
 /** Font families this app ships, with the generic family drawn until their files arrive. */
