@@ -255,7 +255,13 @@ describe('navigation from the dashboards', () => {
     await pressBack(page);
     await waitUntil(async () => (await page.locator('main').count()) === 1, { what: 'dashboard A alone' });
     b = await openDashboardB(page);
-    await expect(b.locator('.dashboard-scroll').evaluate((el) => el.scrollTop)).resolves.toBe(400);
+    // Restored once the page is laid out again, which a busy machine may take a frame or two to do.
+    await waitUntil(
+      async () => (await b.locator('.dashboard-scroll').evaluate((el) => el.scrollTop)) === 400,
+      {
+        what: 'the scroll position restored',
+      },
+    );
     await page.context().close();
   });
 });
