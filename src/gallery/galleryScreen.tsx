@@ -29,6 +29,10 @@ export interface GalleryScreenDeps {
 
 /** The gallery screen of the route table: each page gets its own state around its folder. */
 export function galleryScreen(deps: GalleryScreenDeps): (config: GalleryConfig) => ComponentChildren {
+  const tileImages = deps.tileImages ?? deps.images;
+  // The first page's tile pictures are made as their addresses come; a tile asking for one
+  // then shares its download and its picture. A failure is the tile's to show.
+  const prefetch = (address: string) => void tileImages.load(address).catch(() => {});
   const createCubit = (config: GalleryConfig) =>
     new GalleryCubit({
       repository: new PictureRepository(
@@ -40,6 +44,7 @@ export function galleryScreen(deps: GalleryScreenDeps): (config: GalleryConfig) 
           ...(deps.timeouts === undefined ? {} : { timeouts: deps.timeouts }),
         }),
         deps.log,
+        prefetch,
       ),
       connectivity: deps.connectivity,
       hostLookup: deps.hostLookup,
@@ -51,7 +56,7 @@ export function galleryScreen(deps: GalleryScreenDeps): (config: GalleryConfig) 
       config={config}
       createCubit={createCubit}
       images={deps.images}
-      tileImages={deps.tileImages ?? deps.images}
+      tileImages={tileImages}
       navigation={deps.navigation}
       viewerPage={deps.viewerPage}
       log={deps.log}

@@ -1,7 +1,12 @@
 import type { CachedFile, LoadProgress, NetworkImageCache } from './port';
+import { type TileWorker, TileWorkerPool, tileWorkerCount } from './tileWorkers.web';
 
 /** Makes the tile picture of a picture at an object address of this page. */
-type Resize = (source: string, size: number) => Promise<Blob>;
+export interface TileMaker {
+  /** Gets ready (loads its code) before the first picture arrives. */
+  start(): void;
+  resize(source: string, size: number): Promise<Blob>;
+}
 
 /** Small tile pictures kept at once; the oldest address is released beyond it. */
 const keptTiles = 96;
@@ -18,7 +23,7 @@ export class TileSizedImageCache implements NetworkImageCache {
     private readonly full: NetworkImageCache,
     /** A tile's side in device pixels. */
     private readonly tilePixels: () => number,
-    private readonly resize: Resize | undefined = workerResize(),
+    private readonly maker: TileMaker | undefined = workerPool(),
   ) {}
 
   async load(
@@ -26,13 +31,14 @@ export class TileSizedImageCache implements NetworkImageCache {
     onProgress?: (progress: LoadProgress) => void,
     signal?: AbortSignal,
   ): Promise<string> {
+    const maker = this.maker;
+    maker?.start();
     const source = await this.full.load(url, onProgress, signal);
-    const resize = this.resize;
-    if (resize === undefined) return source;
+    if (maker === undefined) return source;
     const key = `${url}\n${Math.round(this.tilePixels())}`;
     let tile = this.#tiles.get(key);
     if (tile === undefined) {
-      tile = resize(source, this.tilePixels()).then((small) => URL.createObjectURL(small));
+      tile = maker.resize(source, this.tilePixels()).then((small) => URL.createObjectURL(small));
       tile.catch(() => this.#tiles.delete(key));
       this.#tiles.set(key, tile);
       this.#release();
@@ -60,27 +66,10 @@ export class TileSizedImageCache implements NetworkImageCache {
   }
 }
 
-/** Resizing in a worker of its own, where the browser has workers and offscreen canvases. */
-function workerResize(): Resize | undefined {
+/** Resizing in a few workers, where the browser has workers and offscreen canvases. */
+function workerPool(): TileMaker | undefined {
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return undefined;
-  let worker: Worker | undefined;
-  let next = 0;
-  const waiting = new Map<number, { resolve: (blob: Blob) => void; reject: (error: Error) => void }>();
-  return (source, size) => {
-    if (worker === undefined) {
-      worker = new Worker(new URL('./tileResize.worker.ts', import.meta.url), { type: 'module' });
-      worker.onmessage = (event: MessageEvent<{ id: number; blob?: Blob; error?: string }>) => {
-        const answer = waiting.get(event.data.id);
-        waiting.delete(event.data.id);
-        if (event.data.blob !== undefined) answer?.resolve(event.data.blob);
-        else answer?.reject(new Error(event.data.error ?? 'The tile picture was not made'));
-      };
-    }
-    const id = ++next;
-    const sent = worker;
-    return new Promise<Blob>((resolve, reject) => {
-      waiting.set(id, { resolve, reject });
-      sent.postMessage({ id, source, size });
-    });
-  };
+  const spawn = (): TileWorker =>
+    new Worker(new URL('./tileResize.worker.ts', import.meta.url), { type: 'module' });
+  return new TileWorkerPool(spawn, tileWorkerCount(navigator.hardwareConcurrency));
 }
