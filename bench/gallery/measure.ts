@@ -11,14 +11,30 @@ export async function openGalleryList(page: Page, title: string): Promise<void> 
 const waitOptions = { polling: 'raf', timeout: 120_000 } as const;
 
 /**
- * Taps the middle of `box` and answers the milliseconds from the touch (its event's time, as the
- * page got it) to the frame time `done` answers: the first frame in which what is timed holds.
+ * Waits until the screen is settled, as a person sees it before tapping: its pictures drawn and
+ * the page idle. (Tapped at once, the touch waits for the screen's own drawing.)
+ */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete), undefined, waitOptions);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestIdleCallback(() => requestAnimationFrame(() => resolve()), { timeout: 1_000 }),
+      ),
+  );
+}
+
+/**
+ * Taps the middle of `box` on the settled screen and answers the milliseconds from the touch (its
+ * event's time, as the page got it) to the frame time `done` answers: the first frame in which
+ * what is timed holds.
  */
 async function tapUntil(
   page: Page,
   box: { x: number; y: number; width: number; height: number },
   done: () => Promise<number>,
 ): Promise<number> {
+  await settle(page);
   await page.evaluate(() => {
     const scope = globalThis as unknown as { __touchedAt?: number };
     delete scope.__touchedAt;

@@ -28,3 +28,6 @@ scope.onmessage = async (event: MessageEvent<TileJob>) => {
     answer({ id, error: String(error) });
   }
 };
+
+// The pool starts its other workers once this one's code is here.
+answer({ id: 0 });

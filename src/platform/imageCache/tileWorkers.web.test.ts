@@ -42,10 +42,14 @@ describe('tile workers', () => {
     expect(tileWorkerCount(cores)).toBe(count);
   });
 
-  it('starts its workers once, spreads jobs to the least busy and answers each its own', async () => {
+  it('starts one worker, the others once its code is there; spreads jobs to the least busy', async () => {
     const { workers, pool } = fixture(3);
     pool.start();
     pool.start();
+    expect(workers).toHaveLength(1);
+    workers[0]!.answer({ id: 0 });
+    expect(workers).toHaveLength(3);
+    workers[1]!.answer({ id: 0 });
     expect(workers).toHaveLength(3);
     const tiles = ['a', 'b', 'c', 'd'].map((source) => pool.resize(source, 540));
     expect(workers.map((w) => w.jobs.map((j) => j.source))).toEqual([['a', 'd'], ['b'], ['c']]);

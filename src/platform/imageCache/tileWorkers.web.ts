@@ -14,6 +14,7 @@ export interface TileJob {
 }
 
 export interface TileAnswer {
+  /** 0 for the word a worker sends once its code has loaded. */
   readonly id: number;
   readonly blob?: Blob;
   readonly error?: string;
@@ -32,8 +33,9 @@ interface Slot {
 
 /**
  * Makes tile pictures in a small pool of workers, each job going to the worker with the fewest
- * jobs waiting, so that the pictures of a page are decoded side by side. The workers start on
- * `start` (or with the first job) and stay for the page's life.
+ * jobs waiting, so that the pictures of a page are decoded side by side. One worker starts on
+ * `start` (or with the first job), the others once its code has loaded (a browser fetches the
+ * same script for several workers one after another); they stay for the page's life.
  */
 export class TileWorkerPool {
   #slots: Slot[] = [];
@@ -46,8 +48,11 @@ export class TileWorkerPool {
 
   /** Starts the workers, so that their code is there when the first picture is. */
   start(): void {
-    if (this.#slots.length > 0) return;
-    this.#slots = Array.from({ length: Math.max(1, this.size) }, () => this.#slot());
+    if (this.#slots.length === 0) this.#slots = [this.#slot()];
+  }
+
+  #grow(): void {
+    while (this.#slots.length < this.size) this.#slots.push(this.#slot());
   }
 
   resize(source: string, size: number): Promise<Blob> {
@@ -63,6 +68,10 @@ export class TileWorkerPool {
   #slot(): Slot {
     const slot: Slot = { worker: this.spawn(), waiting: new Map() };
     slot.worker.onmessage = (event) => {
+      if (event.data.id === 0) {
+        this.#grow();
+        return;
+      }
       const answer = slot.waiting.get(event.data.id);
       slot.waiting.delete(event.data.id);
       if (event.data.blob !== undefined) answer?.resolve(event.data.blob);
