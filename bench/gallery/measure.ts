@@ -12,16 +12,20 @@ const waitOptions = { polling: 'raf', timeout: 120_000 } as const;
 
 /**
  * Waits until the screen is settled, as a person sees it before tapping: its pictures drawn and
- * the page idle. (Tapped at once, the touch waits for the screen's own drawing.)
+ * the page idle (its own work after the screen appeared done, at most a few seconds). Tapped at
+ * once, the touch would wait for that work.
  */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete), undefined, waitOptions);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestIdleCallback(() => requestAnimationFrame(() => resolve()), { timeout: 1_000 }),
-      ),
-  );
+  await page.evaluate(async () => {
+    for (let tries = 0; tries < 10; tries++) {
+      const idle = await new Promise<boolean>((resolve) =>
+        requestIdleCallback((deadline) => resolve(!deadline.didTimeout), { timeout: 500 }),
+      );
+      if (idle) break;
+    }
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
 }
 
 /**
