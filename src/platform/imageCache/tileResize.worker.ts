@@ -10,9 +10,9 @@ const answer = (message: TileAnswer) => scope.postMessage(message);
 scope.onmessage = async (event: MessageEvent<TileJob>) => {
   // The source is an object address of the page (the worker reads it: the page's policy keeps
   // it from fetching one).
-  const { id, source, size } = event.data;
+  const { id, source, size, decoded } = event.data;
   try {
-    const full = await createImageBitmap(await (await fetch(source)).blob());
+    const full = decoded ?? (await createImageBitmap(await (await fetch(source)).blob()));
     const crop = squareCrop({ width: full.width, height: full.height }, size);
     const tile = await createImageBitmap(full, crop.x, crop.y, crop.side, crop.side, {
       resizeWidth: crop.size,

@@ -4,15 +4,21 @@ import { type TileMaker, TileSizedImageCache } from './tileSized.web';
 
 /** A tile maker whose tiles come when the test says. */
 function fakeMaker() {
-  const calls: { source: string; size: number; done: (blob: Blob) => void; fail: (e: Error) => void }[] = [];
+  const calls: {
+    source: string;
+    size: number;
+    decoded: ImageBitmap | undefined;
+    done: (blob: Blob) => void;
+    fail: (e: Error) => void;
+  }[] = [];
   const maker: TileMaker & { started: number } = {
     started: 0,
     start() {
       maker.started += 1;
     },
-    resize: (source, size) =>
+    resize: (source, size, decoded) =>
       new Promise<Blob>((done, fail) => {
-        calls.push({ source, size, done, fail });
+        calls.push({ source, size, decoded, done, fail });
       }),
   };
   return { maker, calls };
@@ -55,5 +61,28 @@ describe('tile-sized pictures', () => {
     await expect(first).resolves.toBe('memory:https://pictures.test/a.jpg');
     void tiles.load('https://pictures.test/a.jpg');
     await vi.waitFor(() => expect(calls).toHaveLength(2));
+  });
+
+  it('makes the tile from the picture the cache decoded, closing it when the tile is there', async () => {
+    const full = new MemoryImageCache();
+    full.put('https://pictures.test/a.jpg', new Uint8Array([1]));
+    const bitmaps = [{ close: vi.fn() }, { close: vi.fn() }];
+    let next = 0;
+    const decodedFull = Object.assign(full, {
+      loadDecoded: async (url: string) => ({
+        url: await full.load(url),
+        decoded: bitmaps[next++] as unknown as ImageBitmap,
+      }),
+    });
+    const { maker, calls } = fakeMaker();
+    const tiles = new TileSizedImageCache(decodedFull, () => 540, maker);
+    const first = tiles.load('https://pictures.test/a.jpg');
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0]!.decoded).toBe(bitmaps[0]);
+    calls[0]!.done(new Blob(['tile']));
+    await first;
+    await tiles.load('https://pictures.test/a.jpg');
+    expect(calls).toHaveLength(1);
+    expect(bitmaps[1]!.close).toHaveBeenCalled();
   });
 });

@@ -5,7 +5,8 @@ import { type TileWorker, TileWorkerPool, tileWorkerCount } from './tileWorkers.
 export interface TileMaker {
   /** Gets ready (loads its code) before the first picture arrives. */
   start(): void;
-  resize(source: string, size: number): Promise<Blob>;
+  /** `decoded`, when given, is the picture already decoded; the maker closes it. */
+  resize(source: string, size: number, decoded?: ImageBitmap): Promise<Blob>;
 }
 
 /** Small tile pictures kept at once; the oldest address is released beyond it. */
@@ -32,13 +33,19 @@ export class TileSizedImageCache implements NetworkImageCache {
     signal?: AbortSignal,
   ): Promise<string> {
     const maker = this.maker;
-    maker?.start();
-    const source = await this.full.load(url, onProgress, signal);
-    if (maker === undefined) return source;
+    if (maker === undefined) return this.full.load(url, onProgress, signal);
+    maker.start();
+    // The picture as the cache's check decoded it, when it did: the tile is made from that
+    // decode rather than from a second one.
+    const { url: source, decoded } =
+      this.full.loadDecoded === undefined
+        ? { url: await this.full.load(url, onProgress, signal) }
+        : await this.full.loadDecoded(url, onProgress, signal);
     const key = `${url}\n${Math.round(this.tilePixels())}`;
     let tile = this.#tiles.get(key);
-    if (tile === undefined) {
-      tile = maker.resize(source, this.tilePixels()).then((small) => URL.createObjectURL(small));
+    if (tile !== undefined) decoded?.close();
+    else {
+      tile = maker.resize(source, this.tilePixels(), decoded).then((small) => URL.createObjectURL(small));
       tile.catch(() => this.#tiles.delete(key));
       this.#tiles.set(key, tile);
       this.#release();

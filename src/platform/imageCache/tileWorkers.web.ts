@@ -1,6 +1,6 @@
 /** What the pool needs of a worker: `Worker` has it. */
 export interface TileWorker {
-  postMessage(message: TileJob): void;
+  postMessage(message: TileJob, transfer: Transferable[]): void;
   onmessage: ((event: MessageEvent<TileAnswer>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
 }
@@ -11,6 +11,8 @@ export interface TileJob {
   readonly source: string;
   /** The tile's side in device pixels. */
   readonly size: number;
+  /** The picture already decoded, when the page has it (handed over: the worker closes it). */
+  readonly decoded?: ImageBitmap;
 }
 
 export interface TileAnswer {
@@ -55,13 +57,14 @@ export class TileWorkerPool {
     while (this.#slots.length < this.size) this.#slots.push(this.#slot());
   }
 
-  resize(source: string, size: number): Promise<Blob> {
+  resize(source: string, size: number, decoded?: ImageBitmap): Promise<Blob> {
     this.start();
     const slot = this.#slots.reduce((best, s) => (s.waiting.size < best.waiting.size ? s : best));
     const id = ++this.#next;
     return new Promise<Blob>((resolve, reject) => {
       slot.waiting.set(id, { resolve, reject });
-      slot.worker.postMessage({ id, source, size });
+      if (decoded === undefined) slot.worker.postMessage({ id, source, size }, []);
+      else slot.worker.postMessage({ id, source, size, decoded }, [decoded]);
     });
   }
 
