@@ -30,9 +30,6 @@ export interface GalleryScreenDeps {
 /** The gallery screen of the route table: each page gets its own state around its folder. */
 export function galleryScreen(deps: GalleryScreenDeps): (config: GalleryConfig) => ComponentChildren {
   const tileImages = deps.tileImages ?? deps.images;
-  // Made when the galleries' code loads (after the first screen): tile pictures can be made as
-  // soon as the first gallery's pictures come.
-  tileImages.prepare?.();
   // The first page's tile pictures are made as their addresses come; a tile asking for one
   // then shares its download and its picture. A failure is the tile's to show.
   const prefetch = (address: string) => void tileImages.load(address).catch(() => {});

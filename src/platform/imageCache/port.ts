@@ -18,8 +18,6 @@ export interface CachedFile {
  * stays available offline, across reloads.
  */
 export interface NetworkImageCache {
-  /** Gets ready for the first picture (starts what drawing one needs) without loading any. */
-  prepare?(): void;
   /** An address the view can draw from (an object URL of the cached bytes), loading if needed. */
   load(url: string, onProgress?: (progress: LoadProgress) => void, signal?: AbortSignal): Promise<string>;
   /**

@@ -36,10 +36,8 @@ describe('tile-sized pictures', () => {
       });
     const { maker, calls } = fakeMaker();
     const tiles = new TileSizedImageCache(full, () => 540, maker);
-    tiles.prepare();
-    expect(maker.started).toBe(1);
     const first = tiles.load('https://pictures.test/a.jpg');
-    expect(maker.started).toBe(2);
+    expect(maker.started).toBe(1);
     arrive();
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     const second = tiles.load('https://pictures.test/a.jpg');

@@ -27,10 +27,6 @@ export class TileSizedImageCache implements NetworkImageCache {
     private readonly maker: TileMaker | undefined = workerPool(),
   ) {}
 
-  prepare(): void {
-    this.maker?.start();
-  }
-
   async load(
     url: string,
     onProgress?: (progress: LoadProgress) => void,
