@@ -3,6 +3,7 @@ import type { GalleryConfig } from '../app/config/model';
 import type { CloudStorageBridge } from '../platform/cloudStorage/port';
 import type { Connectivity, HostLookup } from '../platform/connectivity/port';
 import type { NetworkImageCache } from '../platform/imageCache/port';
+import { PrefetchingImageCache } from '../platform/imageCache/prefetching';
 import type { ConsoleLog } from '../platform/logs/port';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { PictureRepository } from './source/PictureRepository';
@@ -29,10 +30,10 @@ export interface GalleryScreenDeps {
 
 /** The gallery screen of the route table: each page gets its own state around its folder. */
 export function galleryScreen(deps: GalleryScreenDeps): (config: GalleryConfig) => ComponentChildren {
-  const tileImages = deps.tileImages ?? deps.images;
   // The first page's tile pictures are made as their addresses come; a tile asking for one
-  // then shares its download and its picture. A failure is the tile's to show.
-  const prefetch = (address: string) => void tileImages.load(address).catch(() => {});
+  // then shares its download and its picture, or gets its failure to show.
+  const tileImages = new PrefetchingImageCache(deps.tileImages ?? deps.images);
+  const prefetch = (address: string) => tileImages.prefetch(address);
   const createCubit = (config: GalleryConfig) =>
     new GalleryCubit({
       repository: new PictureRepository(
