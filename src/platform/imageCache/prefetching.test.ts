@@ -34,13 +34,15 @@ describe('prefetching pictures', () => {
     await expect(retry).resolves.toBe(`memory:${address}`);
   });
 
-  it('keeps no failure for later when a load asked while the prefetch was going', async () => {
+  it('lets a load that asks while the prefetch goes wait for it and share its failure', async () => {
     const f = fixture();
     f.cache.failures.set(address, new Error('broken'));
     f.prefetching.prefetch(address);
     const asked = f.prefetching.load(address);
-    for (const answer of f.answers) answer.done();
+    f.answers[0]!.done();
     await expect(asked).rejects.toThrow('broken');
+    // It waited for the prefetch rather than loading the picture a second time.
+    expect(f.answers).toHaveLength(1);
     await new Promise((r) => setTimeout(r, 0));
     f.cache.failures.delete(address);
     const retry = f.prefetching.load(address);

@@ -1,46 +1,37 @@
 import type { CachedFile, LoadProgress, NetworkImageCache } from './port';
 
 /**
- * A picture cache that can start loading a picture before a view asks for it. The view's load
- * joins a load still going; a prefetch that failed before any view asked is handed to the first
- * view that does, so that it shows the failure as if it had loaded the picture itself (the next
- * load, a retry, loads anew).
+ * A picture cache that can start loading a picture before a view asks for it. The first load
+ * that asks for a prefetched picture gets what the prefetch got: it waits for a prefetch still
+ * going, and shows its failure as if it had loaded the picture itself. Later loads (a retry)
+ * load anew.
  */
 export class PrefetchingImageCache implements NetworkImageCache {
-  readonly #pending = new Map<string, { asked: boolean }>();
-  readonly #failed = new Map<string, unknown>();
+  readonly #prefetched = new Map<string, Promise<unknown>>();
 
   constructor(private readonly cache: NetworkImageCache) {}
 
   prefetch(url: string): void {
-    const pending = { asked: false };
-    this.#pending.set(url, pending);
-    this.#failed.delete(url);
-    this.cache.load(url).then(
-      () => this.#settle(url, pending),
-      (error: unknown) => {
-        this.#settle(url, pending);
-        if (!pending.asked) this.#failed.set(url, error);
-      },
-    );
+    const loading = this.cache.load(url);
+    // Kept for the first view that asks; one that never does leaves no unhandled failure.
+    loading.catch(() => {});
+    this.#prefetched.set(url, loading);
   }
 
-  load(url: string, onProgress?: (progress: LoadProgress) => void, signal?: AbortSignal): Promise<string> {
-    const pending = this.#pending.get(url);
-    if (pending !== undefined) pending.asked = true;
-    if (this.#failed.has(url)) {
-      const error = this.#failed.get(url);
-      this.#failed.delete(url);
-      return Promise.reject(error);
+  async load(
+    url: string,
+    onProgress?: (progress: LoadProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<string> {
+    const prefetched = this.#prefetched.get(url);
+    if (prefetched !== undefined) {
+      this.#prefetched.delete(url);
+      await prefetched;
     }
     return this.cache.load(url, onProgress, signal);
   }
 
   getSingleFile(url: string): Promise<CachedFile> {
     return this.cache.getSingleFile(url);
-  }
-
-  #settle(url: string, pending: { asked: boolean }): void {
-    if (this.#pending.get(url) === pending) this.#pending.delete(url);
   }
 }
