@@ -24,6 +24,7 @@ import { createFontLoader } from '../theme/fonts';
 import { createAppThemes } from '../theme/themes';
 import { createEngagement } from './engagement';
 import { afterFirstFrame } from './firstFrame';
+import { fontFilesLater } from './fontFilesLater';
 import type { PlatformServices } from './PlatformServices';
 import { attachShell } from './shell';
 import { createTelemetry } from './telemetry';
@@ -41,7 +42,7 @@ export function composeAndStart(
   const telemetry = createTelemetry(platform);
   const navigator = new NavigatorHolder();
   const debugPrint = new DebugPrint();
-  const themes = createAppThemes(createFontLoader(platform.fontFiles));
+  const themes = createAppThemes(createFontLoader(fontFilesLater(platform.fontFiles, platform.timers)));
   const adPlatform = platform.createAdPlatform(navigator);
 
   const composeFeatures = (config: AppConfig): ComposedApp => {
