@@ -12,15 +12,15 @@ import { ReportingConsent } from '../platform/simulatedDevice/reports/ReportingC
 import { ReportingMobileAds } from '../platform/simulatedDevice/reports/ReportingMobileAds';
 import { ReportingPushChannel, ReportingPushSdk } from '../platform/simulatedDevice/reports/ReportingPushSdk';
 import { ReportingUnityAds } from '../platform/simulatedDevice/reports/ReportingUnityAds';
-import { confirmOnScreen } from '../platform/stickerBridge/simulated/ConfirmationSheet';
 import { messengerAnswers, SimulatedMessenger } from '../platform/stickerBridge/simulated/SimulatedMessenger';
 import { SimulatedUnityAds } from '../platform/unityAds/simulated/SimulatedUnityAds';
 import { PluginWallpaperSetter } from '../platform/wallpaperSetter/native';
-import { SimulatedWallpaperDevice } from '../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice';
+import type { WallpaperSetter } from '../platform/wallpaperSetter/port';
 import { assetUrl } from '../ui/assetUrl';
 import { browserPlatform } from './browserPlatform';
 import { type LaunchScope, takeLaunchRequest } from './localLaunch';
 import { applyLocalOverrides } from './localOverrides';
+import { onFirstUse } from './onFirstUse';
 
 /**
  * The local target: the browser platform with a simulated phone for the SDKs that have no web
@@ -49,6 +49,17 @@ export async function startTarget(baked: DeploymentSettings, mount: HTMLElement)
     pictureDownloads: pictureDownloadsFrom(device),
   });
   const adsProfile = simulatedAdsProfile(device);
+  // The simulated wallpaper service and the messenger's sheet load when first used.
+  const wallpaperSetter = onFirstUse<WallpaperSetter>(async () => {
+    const { SimulatedWallpaperDevice } = await import(
+      '../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice'
+    );
+    return new PluginWallpaperSetter(
+      new SimulatedWallpaperDevice(undefined, undefined, undefined, (call) =>
+        reporter.report('wallpaper', call.method, { ...call.args, answer: call.result }),
+      ),
+    );
+  });
   return composeAndStart(
     {
       ...base,
@@ -82,13 +93,14 @@ export async function startTarget(baked: DeploymentSettings, mount: HTMLElement)
             base.consoleLog.print(line);
             reporter.report('stickers', line);
           },
-          confirm: confirmOnScreen({ assetUrl, backButton: systemBack }),
+          confirm: async (record) => {
+            const { confirmOnScreen } = await import('../platform/stickerBridge/simulated/ConfirmationSheet');
+            return confirmOnScreen({ assetUrl, backButton: systemBack })(record);
+          },
         }),
-      wallpaperSetter: new PluginWallpaperSetter(
-        new SimulatedWallpaperDevice(undefined, undefined, undefined, (call) =>
-          reporter.report('wallpaper', call.method, { ...call.args, answer: call.result }),
-        ),
-      ),
+      wallpaperSetter: {
+        call: async (method, args, picture) => (await wallpaperSetter()).call(method, args, picture),
+      },
       storageTimeouts: storageTimeoutsFrom(device),
     },
     settings,
