@@ -17,7 +17,8 @@ export interface NavigationScreenDependencies {
 export function navigationScreens({ config, router, links }: NavigationScreenDependencies) {
   const items = new DashboardItemCache(config);
   const scrollPositions = new ScrollPositionStore();
-  // The About screen is never the first: its code loads when it is first opened.
+  // The About screen is never the first: its code loads after the first frame (`preload`) or
+  // when it is first opened.
   const aboutPage = lazyView<AboutPageProps>(() => import('./about/AboutPage').then((m) => m.AboutPage));
   const services: DashboardServices = {
     openActivity: (context, destination) => router.openActivity(context, destination),
@@ -28,5 +29,6 @@ export function navigationScreens({ config, router, links }: NavigationScreenDep
       <DashboardPage config={c} items={items} services={services} scrollPositions={scrollPositions} />
     ),
     about: (c: AboutConfig) => <aboutPage.View config={c} openLink={(url) => links.open(url)} />,
+    preloadAbout: aboutPage.preload,
   };
 }

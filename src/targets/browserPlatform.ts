@@ -17,7 +17,6 @@ import { webHostChannels } from '../platform/hostChannel/web';
 import { FetchHttpClient } from '../platform/http/web';
 import { FetchHttpPoster } from '../platform/httpPost/web';
 import { DeferredImageCache } from '../platform/imageCache/deferred';
-import { TileSizedImageCache } from '../platform/imageCache/tileSized.web';
 import { WebImageDecoder } from '../platform/imageDecoder/web';
 import { WebLifecycle } from '../platform/lifecycle/web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../platform/logs/web';
@@ -25,7 +24,7 @@ import { UnavailableMobileAds } from '../platform/mobileAds/web';
 import { registerOfflineShell } from '../platform/offlineShell/web';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { openWebPreferences } from '../platform/preferences/web';
-import { browserNotifications, WebPushSdk } from '../platform/push/web';
+import { DeferredPushSdk } from '../platform/push/deferred';
 import { WebShareSheet } from '../platform/shareSheet/web';
 import { WebStickerBridge } from '../platform/stickerBridge/web';
 import { WebStoreLauncher } from '../platform/storeLauncher/web';
@@ -121,7 +120,15 @@ export function browserPlatform(
       consent: new UnavailableConsent(),
       host: webHostChannels(openPreferences),
     }),
-    createPushSdk: (inApp) => new WebPushSdk({ channel: undefined, inApp, system: browserNotifications() }),
+    // Push starts when the shell's root is first built: its code loads then.
+    createPushSdk: (inApp) =>
+      new DeferredPushSdk(
+        async () => {
+          const { browserNotifications, WebPushSdk } = await import('../platform/push/web');
+          return new WebPushSdk({ channel: undefined, inApp, system: browserNotifications() });
+        },
+        (error) => consoleLog.print(`Push not started: ${error}`),
+      ),
     urlLauncher: new WebUrlLauncher(),
     storeLauncher: new WebStoreLauncher((appId) => storeAddress('/store/apps/details', appId)),
     createStickerBridge: () => new WebStickerBridge(),
@@ -146,9 +153,13 @@ export function browserPlatform(
     }, firstFrame),
     hostLookup: new ProbeHostLookup(reachabilityTarget(settings.storageEmulatorHost)),
     images,
-    tileImages: new TileSizedImageCache(images, () =>
-      Math.ceil((window.innerWidth / 2) * window.devicePixelRatio),
-    ),
+    // The galleries' tile-sized pictures: their code loads with the galleries'.
+    tileImages: new DeferredImageCache(async () => {
+      const { TileSizedImageCache } = await import('../platform/imageCache/tileSized.web');
+      return new TileSizedImageCache(images, () =>
+        Math.ceil((window.innerWidth / 2) * window.devicePixelRatio),
+      );
+    }, firstFrame),
     temporaryDirectory,
     wallpaperSetter: new FileHandoverWallpaperSetter({ shareSheet, files: temporaryDirectory }),
     shareSheet,

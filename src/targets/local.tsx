@@ -4,15 +4,12 @@ import { pictureDownloadsFrom, storageTimeoutsFrom } from '../gallery/storageSet
 import { newEventId } from '../platform/analytics/eventQueue';
 import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
 import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';
-import { EventSourcePushChannel } from '../platform/push/simulated/deviceChannel';
-import { browserNotifications, WebPushSdk } from '../platform/push/web';
+import { DeferredPushSdk } from '../platform/push/deferred';
 import { simulatedAdsProfile } from '../platform/simulatedDevice/adsProfile';
 import { HttpDeviceReporter, silentReporter } from '../platform/simulatedDevice/reports/DeviceReporter';
 import { ReportingConsent } from '../platform/simulatedDevice/reports/ReportingConsent';
 import { ReportingMobileAds } from '../platform/simulatedDevice/reports/ReportingMobileAds';
-import { ReportingPushChannel, ReportingPushSdk } from '../platform/simulatedDevice/reports/ReportingPushSdk';
 import { ReportingUnityAds } from '../platform/simulatedDevice/reports/ReportingUnityAds';
-import { messengerAnswers, SimulatedMessenger } from '../platform/stickerBridge/simulated/SimulatedMessenger';
 import { SimulatedUnityAds } from '../platform/unityAds/simulated/SimulatedUnityAds';
 import { PluginWallpaperSetter } from '../platform/wallpaperSetter/native';
 import type { WallpaperSetter } from '../platform/wallpaperSetter/port';
@@ -28,7 +25,11 @@ import { onFirstUse } from './onFirstUse';
  * profile that tests set before the page loads (or the device console's answers, which win), and
  * the local services.
  */
-export async function startTarget(baked: DeploymentSettings, mount: HTMLElement): Promise<void> {
+export async function startTarget(
+  baked: DeploymentSettings,
+  mount: HTMLElement,
+  onFirstFrame?: () => void,
+): Promise<void> {
   const fromConsole = await takeLaunchRequest(globalThis as unknown as LaunchScope);
   const overridden = applyLocalOverrides(baked, globalThis);
   const settings = overridden.settings;
@@ -63,6 +64,12 @@ export async function startTarget(baked: DeploymentSettings, mount: HTMLElement)
   return composeAndStart(
     {
       ...base,
+      // What loads on first use is there before the network can go.
+      firstFrameShown: () => {
+        base.firstFrameShown?.();
+        wallpaperSetter().catch(() => {});
+        import('../platform/stickerBridge/simulated/ConfirmationSheet').catch(() => {});
+      },
       createAdPlatform: (systemBack) => ({
         ...base.createAdPlatform(systemBack),
         mobileAds: new ReportingMobileAds(new SimulatedMobileAds(adsProfile, systemBack), reporter),
@@ -72,23 +79,39 @@ export async function startTarget(baked: DeploymentSettings, mount: HTMLElement)
           reporter,
         ),
       }),
+      // Push starts when the shell's root is first built: its code loads then.
       createPushSdk: (inApp) =>
-        new ReportingPushSdk(
-          new WebPushSdk({
-            channel:
-              settings.pushChannelEndpoint === undefined
-                ? undefined
-                : new ReportingPushChannel(
-                    new EventSourcePushChannel(settings.pushChannelEndpoint),
-                    reporter,
-                  ),
-            inApp,
-            system: browserNotifications(),
-          }),
-          reporter,
+        new DeferredPushSdk(
+          async () => {
+            const [{ browserNotifications, WebPushSdk }, { EventSourcePushChannel }, reports] =
+              await Promise.all([
+                import('../platform/push/web'),
+                import('../platform/push/simulated/deviceChannel'),
+                import('../platform/simulatedDevice/reports/ReportingPushSdk'),
+              ]);
+            return new reports.ReportingPushSdk(
+              new WebPushSdk({
+                channel:
+                  settings.pushChannelEndpoint === undefined
+                    ? undefined
+                    : new reports.ReportingPushChannel(
+                        new EventSourcePushChannel(settings.pushChannelEndpoint),
+                        reporter,
+                      ),
+                inApp,
+                system: browserNotifications(),
+              }),
+              reporter,
+            );
+          },
+          (error) => base.consoleLog.print(`Push not started: ${error}`),
         ),
-      createStickerBridge: (systemBack) =>
-        new SimulatedMessenger(messengerAnswers(device), {
+      // The simulated messenger and its sheet load with the sticker pages.
+      createStickerBridge: async (systemBack) => {
+        const { messengerAnswers, SimulatedMessenger } = await import(
+          '../platform/stickerBridge/simulated/SimulatedMessenger'
+        );
+        return new SimulatedMessenger(messengerAnswers(device), {
           log: (line) => {
             base.consoleLog.print(line);
             reporter.report('stickers', line);
@@ -97,7 +120,8 @@ export async function startTarget(baked: DeploymentSettings, mount: HTMLElement)
             const { confirmOnScreen } = await import('../platform/stickerBridge/simulated/ConfirmationSheet');
             return confirmOnScreen({ assetUrl, backButton: systemBack })(record);
           },
-        }),
+        });
+      },
       wallpaperSetter: {
         call: async (method, args, picture) => (await wallpaperSetter()).call(method, args, picture),
       },
@@ -105,5 +129,6 @@ export async function startTarget(baked: DeploymentSettings, mount: HTMLElement)
     },
     settings,
     mount,
+    onFirstFrame,
   );
 }

@@ -18,7 +18,6 @@ import { NavigatorHolder } from '../navigation/NavigatorHolder';
 import { emptyPageSeams } from '../shell/pageSeams';
 import { ScreenBuilders } from '../shell/screens';
 import { DebugPrint } from '../startup/DebugPrint';
-import { removeLaunchScreen } from '../startup/launchScreen';
 import { type ComposedApp, startApp } from '../startup/startup';
 import { createFontLoader } from '../theme/fonts';
 import { createAppThemes } from '../theme/themes';
@@ -38,6 +37,8 @@ export function composeAndStart(
   platform: PlatformServices,
   settings: DeploymentSettings,
   mount: HTMLElement,
+  /** Once the first screen is drawn (the page takes its launch screen away). */
+  onFirstFrame: () => void = () => {},
 ): Promise<void> {
   const telemetry = createTelemetry(platform);
   const navigator = new NavigatorHolder();
@@ -114,9 +115,10 @@ export function composeAndStart(
           window,
         );
         afterFirstFrame(window, () => {
-          removeLaunchScreen(document);
+          onFirstFrame();
           platform.firstFrameShown?.();
           galleries.preload().catch(() => {});
+          navigationPages.preloadAbout().catch(() => {});
           engagement.preloadStickers().catch(() => {});
         });
       },

@@ -1,12 +1,12 @@
 import { InAppNotificationHolder } from '#/integrations/push/InAppNotificationHolder';
 import { PushService } from '#/integrations/push/PushService';
-import { RatePrompt } from '#/integrations/rating/RatePrompt';
 import { lazyView } from '#/ui/lazyView';
 import type { AppConfig, StickerPackConfig } from '../config/model';
 import type { AppRouter } from '../navigation/AppRouter';
 import type { NavigatorHolder } from '../navigation/NavigatorHolder';
 import type { DebugPrint } from '../startup/DebugPrint';
 import type { PlatformServices } from './PlatformServices';
+import { ratePromptLater } from './ratePromptLater';
 
 export interface EngagementWiring {
   readonly config: AppConfig;
@@ -18,11 +18,15 @@ export interface EngagementWiring {
 /** The rating prompt, push with its in-app display, and the sticker-pack screens. */
 export function createEngagement(platform: PlatformServices, wiring: EngagementWiring) {
   const { config, router, navigator, debugPrint } = wiring;
-  const ratePrompt = new RatePrompt({
-    openPreferences: platform.openPreferences,
-    storeLauncher: platform.storeLauncher,
-    debugPrint: debugPrint.print,
-  });
+  // The rating prompt's code, with its dialog, loads when the prompt is set up.
+  const ratePrompt = ratePromptLater(async () => {
+    const { RatePrompt } = await import('#/integrations/rating/RatePrompt');
+    return new RatePrompt({
+      openPreferences: platform.openPreferences,
+      storeLauncher: platform.storeLauncher,
+      debugPrint: debugPrint.print,
+    });
+  }, debugPrint.print);
   const inAppNotifications = new InAppNotificationHolder();
   const pushService = new PushService({
     sdk: platform.createPushSdk(inAppNotifications),
@@ -32,10 +36,13 @@ export function createEngagement(platform: PlatformServices, wiring: EngagementW
   });
   // The sticker pages load after the first frame, or when first opened.
   const stickerPages = lazyView<{ config: StickerPackConfig }>(async () => {
-    const { stickerScreen } = await import('#/integrations/stickers/stickerScreen');
+    const [{ stickerScreen }, bridge] = await Promise.all([
+      import('#/integrations/stickers/stickerScreen'),
+      platform.createStickerBridge(navigator),
+    ]);
     const screen = stickerScreen({
       config,
-      bridge: platform.createStickerBridge(navigator),
+      bridge,
       decoder: platform.imageDecoder,
       debugPrint: debugPrint.print,
     });
