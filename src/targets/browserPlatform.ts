@@ -4,7 +4,7 @@ import type { DeploymentSettings } from '../app/config/settingsSchema';
 import { withCacheEviction } from '../app/storage/cacheEviction';
 import { galleryCacheShrinkers } from '../gallery/source/addressCache';
 import { reachabilityTarget } from '../gallery/storageSettings';
-import { DeferredAnalyticsSdk } from '../platform/analytics/deferred';
+import { WebAnalyticsSdk } from '../platform/analytics/web';
 import { systemClock, systemRandom, systemTimers } from '../platform/clock/web';
 import { DeferredCloudStorage } from '../platform/cloudStorage/deferred';
 import { ProbeHostLookup } from '../platform/connectivity/hostLookup.web';
@@ -98,20 +98,16 @@ export function browserPlatform(
     deviceInfo: new WebDeviceInfo(options.sdkLevel),
     openPreferences,
     fontFiles: createWebFontFiles(document),
-    // The analytics layer starts after the first frame; what is logged before waits for it.
-    analyticsSdk: new DeferredAnalyticsSdk(async () => {
-      const { WebAnalyticsSdk } = await import('../platform/analytics/web');
-      return new WebAnalyticsSdk({
-        endpoint: settings.analyticsEndpoint,
-        poster: new FetchHttpPoster(),
-        preferences: openPreferences,
-        lifecycle,
-        clock: systemClock,
-        timers: systemTimers,
-        consoleLog,
-        ...(options.newEventId === undefined ? {} : { newEventId: options.newEventId }),
-      });
-    }, firstFrame),
+    analyticsSdk: new WebAnalyticsSdk({
+      endpoint: settings.analyticsEndpoint,
+      poster: new FetchHttpPoster(),
+      preferences: openPreferences,
+      lifecycle,
+      clock: systemClock,
+      timers: systemTimers,
+      consoleLog,
+      ...(options.newEventId === undefined ? {} : { newEventId: options.newEventId }),
+    }),
     pingHttp: new FetchHttpClient(),
     reportHttp: new FetchHttpClient(),
     createAdPlatform: () => ({

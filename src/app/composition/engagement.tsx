@@ -1,12 +1,12 @@
 import { InAppNotificationHolder } from '#/integrations/push/InAppNotificationHolder';
 import { PushService } from '#/integrations/push/PushService';
+import { RatePrompt } from '#/integrations/rating/RatePrompt';
 import { lazyView } from '#/ui/lazyView';
 import type { AppConfig, StickerPackConfig } from '../config/model';
 import type { AppRouter } from '../navigation/AppRouter';
 import type { NavigatorHolder } from '../navigation/NavigatorHolder';
 import type { DebugPrint } from '../startup/DebugPrint';
 import type { PlatformServices } from './PlatformServices';
-import { ratePromptLater } from './ratePromptLater';
 
 export interface EngagementWiring {
   readonly config: AppConfig;
@@ -18,15 +18,11 @@ export interface EngagementWiring {
 /** The rating prompt, push with its in-app display, and the sticker-pack screens. */
 export function createEngagement(platform: PlatformServices, wiring: EngagementWiring) {
   const { config, router, navigator, debugPrint } = wiring;
-  // The rating prompt's code, with its dialog, loads when the prompt is set up.
-  const ratePrompt = ratePromptLater(async () => {
-    const { RatePrompt } = await import('#/integrations/rating/RatePrompt');
-    return new RatePrompt({
-      openPreferences: platform.openPreferences,
-      storeLauncher: platform.storeLauncher,
-      debugPrint: debugPrint.print,
-    });
-  }, debugPrint.print);
+  const ratePrompt = new RatePrompt({
+    openPreferences: platform.openPreferences,
+    storeLauncher: platform.storeLauncher,
+    debugPrint: debugPrint.print,
+  });
   const inAppNotifications = new InAppNotificationHolder();
   const pushService = new PushService({
     sdk: platform.createPushSdk(inAppNotifications),
