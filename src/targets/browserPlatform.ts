@@ -1,8 +1,7 @@
 import type { PlatformServices } from '../app/composition/PlatformServices';
 import { storeAddress } from '../app/config/appConfig';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
-import { withCacheEviction } from '../app/storage/cacheEviction';
-import { galleryCacheShrinkers } from '../gallery/source/addressCache';
+import { type CacheShrinker, withCacheEviction } from '../app/storage/cacheEviction';
 import { reachabilityTarget } from '../gallery/storageSettings';
 import { WebAnalyticsSdk } from '../platform/analytics/web';
 import { systemClock, systemRandom, systemTimers } from '../platform/clock/web';
@@ -32,6 +31,23 @@ import { CapacitorTemporaryDirectory } from '../platform/tempDirectory/web';
 import { UnavailableUnityAds } from '../platform/unityAds/web';
 import { WebUrlLauncher } from '../platform/urlLauncher/web';
 import { FileHandoverWallpaperSetter } from '../platform/wallpaperSetter/web';
+import { onFirstUse } from './onFirstUse';
+
+/**
+ * The galleries' caches as one shrinker, their code loaded when a full store first needs room:
+ * in turn, the first of them that still has something gives some up. Without their code
+ * nothing is freed and the write fails as it would.
+ */
+function galleryCaches(store: PreferenceStore, apiKeys: readonly string[]): CacheShrinker {
+  const shrinkers = onFirstUse(() =>
+    import('../gallery/source/addressCache').then((m) => m.galleryCacheShrinkers(store, apiKeys)),
+  );
+  return async (keep) => {
+    const loaded = await shrinkers().catch(() => []);
+    for (const shrink of loaded) if (await shrink(keep)) return true;
+    return false;
+  };
+}
 
 /** Opens the preference store once; every later request gets the same store. */
 function sharedPreferences(open: () => Promise<PreferenceStore>): () => Promise<PreferenceStore> {
@@ -63,7 +79,7 @@ export function browserPlatform(
   // A full store makes room by dropping the galleries' caches, never the user's answers.
   const openPreferences = sharedPreferences(() =>
     openWebPreferences().then((store) =>
-      withCacheEviction(store, galleryCacheShrinkers(store, [settings.firebaseApiKey])),
+      withCacheEviction(store, [galleryCaches(store, [settings.firebaseApiKey])]),
     ),
   );
   const temporaryDirectory = new CapacitorTemporaryDirectory();
