@@ -38,7 +38,11 @@ export async function startTarget(
   const reporter =
     settings.deviceConsoleAddress === undefined
       ? silentReporter
-      : new HttpDeviceReporter(settings.deviceConsoleAddress);
+      : // Each report is posted in a task of its own, after the work it tells of: the posts stay
+        // out of the start's critical path and keep their order.
+        new HttpDeviceReporter(settings.deviceConsoleAddress, (address, init) =>
+          new Promise((resolve) => setTimeout(resolve, 0)).then(() => fetch(address, init)),
+        );
   const base = browserPlatform(settings, {
     ...(sdkLevel === undefined ? {} : { sdkLevel }),
     // The console matches what the app logged with what the collector got, by identity.
