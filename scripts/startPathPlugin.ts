@@ -94,6 +94,7 @@ export function startModules(
   let modules = new Set<string>();
   const plugin: Plugin = {
     name: 'start-modules',
+    apply: 'build',
     buildEnd() {
       const ids = [...this.getModuleIds()];
       const find = (suffix: string) => {
