@@ -1,6 +1,7 @@
 // Opening a gallery against the round trips its sequence cannot avoid, and a finger scrolling
 // 500 pictures: frame times, decoded tile memory, and memory after the scroll.
-// Run with `npm run bench` (or `node --import tsx bench/gallery.bench.ts`).
+// Run with `npm run bench` (or `node --import tsx bench/gallery.bench.ts`); `BENCH_ONLY=opening`
+// measures the opening alone and skips the (long) scroll.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -134,6 +135,26 @@ async function main(): Promise<void> {
       floorsMs: floors,
     };
 
+    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+    const printOpening = () => {
+      console.log(
+        `\nTap to a full first page (${firstPage} pictures), CPU not slowed, +${latencyMs} ms a request:`,
+      );
+      console.log(
+        `median ${opening.medianMs.toFixed(0)} ms, floor ${opening.floorMs.toFixed(0)} ms: ${opening.ratio.toFixed(2)}x (target <= ${targets.firstPage}x) ${verdict(opening.ratio <= targets.firstPage)}`,
+      );
+      console.log(
+        `runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms; floors ${floors.map((t) => t.toFixed(0)).join(', ')} ms`,
+      );
+      console.log(
+        `floor: a bare page, same server and conditions: the listing, the addresses ${addressesAtOnce} at once (same preflights), each picture as its address comes, decoded at ${tilePixels} px wide`,
+      );
+    };
+    if (process.env.BENCH_ONLY === 'opening') {
+      printOpening();
+      return;
+    }
+
     // A finger scrolling through 500 pictures, CPU slowed 4 times.
     const page = await newPage();
     const cdp = await page.context().newCDPSession(page);
@@ -190,19 +211,7 @@ async function main(): Promise<void> {
         after,
       },
     };
-    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
-    console.log(
-      `\nTap to a full first page (${firstPage} pictures), CPU not slowed, +${latencyMs} ms a request:`,
-    );
-    console.log(
-      `median ${opening.medianMs.toFixed(0)} ms, floor ${opening.floorMs.toFixed(0)} ms: ${opening.ratio.toFixed(2)}x (target <= ${targets.firstPage}x) ${verdict(opening.ratio <= targets.firstPage)}`,
-    );
-    console.log(
-      `runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms; floors ${floors.map((t) => t.toFixed(0)).join(', ')} ms`,
-    );
-    console.log(
-      `floor: a bare page, same server and conditions: the listing, the addresses ${addressesAtOnce} at once (same preflights), each picture as its address comes, decoded at ${tilePixels} px wide`,
-    );
+    printOpening();
     console.log(
       `\nA finger scrolling ${longCount} pictures, CPU slowed 4 times (${scrollSeconds.toFixed(1)} s, ${frames.length} frames):`,
     );
