@@ -1,5 +1,5 @@
 import './gallery.css';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import type { ActivityConfig, GalleryConfig } from '#/app/config/model';
 import { useNotices, useRouteScope } from '#/app/shell/contexts';
 import { useHolderReaction, useHolderState } from '#/app/state/hooks';
@@ -60,7 +60,8 @@ export function GalleryPage(props: GalleryPageProps) {
       }),
     [scroll, cubit, log],
   );
-  useEffect(() => {
+  // Before the first paint, so the listing's request leaves with the screen's first frame.
+  useLayoutEffect(() => {
     void cubit.loadInitial(screen);
   }, [cubit, screen]);
 
