@@ -27,7 +27,7 @@ export class DeferredImageCache implements NetworkImageCache {
   ): Promise<DecodedLoad> {
     const cache = await this.#made();
     if (cache.loadDecoded !== undefined) return cache.loadDecoded(url, onProgress, signal);
-    return { url: await cache.load(url, onProgress, signal) };
+    return { kind: 'address', url: await cache.load(url, onProgress, signal) };
   }
 
   async getSingleFile(url: string): Promise<CachedFile> {

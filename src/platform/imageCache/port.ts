@@ -36,7 +36,10 @@ export interface NetworkImageCache {
   ): Promise<DecodedLoad>;
 }
 
-export interface DecodedLoad {
-  readonly url: string;
-  readonly decoded?: ImageBitmap;
-}
+/**
+ * A picture handed over decoded comes without an address of its own: whoever needs the full
+ * picture after all asks `load` for one (so no object address is made that nobody draws).
+ */
+export type DecodedLoad =
+  | { readonly kind: 'address'; readonly url: string }
+  | { readonly kind: 'decoded'; readonly decoded: ImageBitmap };

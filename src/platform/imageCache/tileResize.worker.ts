@@ -12,7 +12,8 @@ scope.onmessage = async (event: MessageEvent<TileJob>) => {
   // it from fetching one).
   const { id, source, size, decoded } = event.data;
   try {
-    const full = decoded ?? (await createImageBitmap(await (await fetch(source)).blob()));
+    if (decoded === undefined && source === undefined) throw new Error('No picture to make a tile of');
+    const full = decoded ?? (await createImageBitmap(await (await fetch(source ?? '')).blob()));
     const crop = squareCrop({ width: full.width, height: full.height }, size);
     const tile = await createImageBitmap(full, crop.x, crop.y, crop.side, crop.side, {
       resizeWidth: crop.size,

@@ -5,7 +5,7 @@ import { type TileMaker, TileSizedImageCache } from './tileSized.web';
 /** A tile maker whose tiles come when the test says. */
 function fakeMaker() {
   const calls: {
-    source: string;
+    source: string | undefined;
     size: number;
     decoded: ImageBitmap | undefined;
     done: (blob: Blob) => void;
@@ -16,8 +16,10 @@ function fakeMaker() {
     start() {
       maker.started += 1;
     },
-    resize: (source, size, decoded) =>
+    resize: (picture, size) =>
       new Promise<Blob>((done, fail) => {
+        const source = picture.kind === 'address' ? picture.url : undefined;
+        const decoded = picture.kind === 'decoded' ? picture.decoded : undefined;
         calls.push({ source, size, decoded, done, fail });
       }),
   };
@@ -69,8 +71,8 @@ describe('tile-sized pictures', () => {
     const bitmaps = [{ close: vi.fn() }, { close: vi.fn() }];
     let next = 0;
     const decodedFull = Object.assign(full, {
-      loadDecoded: async (url: string) => ({
-        url: await full.load(url),
+      loadDecoded: async () => ({
+        kind: 'decoded' as const,
         decoded: bitmaps[next++] as unknown as ImageBitmap,
       }),
     });
@@ -84,5 +86,20 @@ describe('tile-sized pictures', () => {
     await tiles.load('https://pictures.test/a.jpg');
     expect(calls).toHaveLength(1);
     expect(bitmaps[1]!.close).toHaveBeenCalled();
+  });
+
+  it('draws the full picture when no tile is made of the picture the cache decoded', async () => {
+    const full = new MemoryImageCache();
+    full.put('https://pictures.test/a.jpg', new Uint8Array([1]));
+    const decodedFull = Object.assign(full, {
+      loadDecoded: async () => ({ kind: 'decoded' as const, decoded: { close() {} } as ImageBitmap }),
+    });
+    const { maker, calls } = fakeMaker();
+    const tiles = new TileSizedImageCache(decodedFull, () => 540, maker);
+    const tile = tiles.load('https://pictures.test/a.jpg');
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0]!.source).toBeUndefined();
+    calls[0]!.fail(new Error('does not decode'));
+    await expect(tile).resolves.toBe('memory:https://pictures.test/a.jpg');
   });
 });

@@ -1,12 +1,12 @@
-import type { CachedFile, LoadProgress, NetworkImageCache } from './port';
+import type { CachedFile, DecodedLoad, LoadProgress, NetworkImageCache } from './port';
 import { type TileWorker, TileWorkerPool, tileWorkerCount } from './tileWorkers.web';
 
 /** Makes the tile picture of a picture at an object address of this page. */
 export interface TileMaker {
   /** Gets ready (loads its code) before the first picture arrives. */
   start(): void;
-  /** `decoded`, when given, is the picture already decoded; the maker closes it. */
-  resize(source: string, size: number, decoded?: ImageBitmap): Promise<Blob>;
+  /** A `decoded` picture is handed over: the maker closes it. */
+  resize(picture: DecodedLoad, size: number): Promise<Blob>;
 }
 
 /** Small tile pictures kept at once; the oldest address is released beyond it. */
@@ -37,22 +37,23 @@ export class TileSizedImageCache implements NetworkImageCache {
     maker.start();
     // The picture as the cache's check decoded it, when it did: the tile is made from that
     // decode rather than from a second one.
-    const { url: source, decoded } =
+    const picture: DecodedLoad =
       this.full.loadDecoded === undefined
-        ? { url: await this.full.load(url, onProgress, signal) }
+        ? { kind: 'address', url: await this.full.load(url, onProgress, signal) }
         : await this.full.loadDecoded(url, onProgress, signal);
     const key = `${url}\n${Math.round(this.tilePixels())}`;
     let tile = this.#tiles.get(key);
-    if (tile !== undefined) decoded?.close();
-    else {
-      tile = maker.resize(source, this.tilePixels(), decoded).then((small) => URL.createObjectURL(small));
+    if (tile !== undefined) {
+      if (picture.kind === 'decoded') picture.decoded.close();
+    } else {
+      tile = maker.resize(picture, this.tilePixels()).then((small) => URL.createObjectURL(small));
       tile.catch(() => this.#tiles.delete(key));
       this.#tiles.set(key, tile);
       this.#release();
     }
     return tile.catch((error: unknown) => {
       console.warn('A tile picture was not made; the tile draws the full picture', error);
-      return source;
+      return picture.kind === 'address' ? picture.url : this.full.load(url, undefined, signal);
     });
   }
 

@@ -51,7 +51,7 @@ describe('tile workers', () => {
     expect(workers).toHaveLength(3);
     workers[1]!.answer({ id: 0 });
     expect(workers).toHaveLength(3);
-    const tiles = ['a', 'b', 'c', 'd'].map((source) => pool.resize(source, 540));
+    const tiles = ['a', 'b', 'c', 'd'].map((url) => pool.resize({ kind: 'address', url }, 540));
     expect(workers.map((w) => w.jobs.map((j) => j.source))).toEqual([['a', 'd'], ['b'], ['c']]);
     const [first, , third] = workers as [FakeWorker, FakeWorker, FakeWorker];
     const small = new Blob(['d']);
@@ -60,16 +60,16 @@ describe('tile workers', () => {
     await expect(tiles[3]).resolves.toBe(small);
     await expect(tiles[2]).rejects.toThrow('does not decode');
     // The third worker holds nothing now: the next job goes there.
-    void pool.resize('e', 540);
+    void pool.resize({ kind: 'address', url: 'e' }, 540);
     expect(third.jobs.at(-1)?.source).toBe('e');
   });
 
   it('fails the jobs of a worker that breaks and starts anew for the next one', async () => {
     const { workers, pool } = fixture(1);
-    const tile = pool.resize('a', 540);
+    const tile = pool.resize({ kind: 'address', url: 'a' }, 540);
     workers[0]!.onerror?.({ message: 'no code' } as ErrorEvent);
     await expect(tile).rejects.toThrow('The tile worker failed: no code');
-    void pool.resize('b', 540);
+    void pool.resize({ kind: 'address', url: 'b' }, 540);
     expect(workers).toHaveLength(2);
     expect(workers[1]!.jobs.map((j) => j.source)).toEqual(['b']);
   });

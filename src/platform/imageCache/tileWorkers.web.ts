@@ -1,3 +1,5 @@
+import type { DecodedLoad } from './port';
+
 /** What the pool needs of a worker: `Worker` has it. */
 export interface TileWorker {
   postMessage(message: TileJob, transfer: Transferable[]): void;
@@ -7,8 +9,8 @@ export interface TileWorker {
 
 export interface TileJob {
   readonly id: number;
-  /** An object address of the page holding the full picture. */
-  readonly source: string;
+  /** An object address of the page holding the full picture, when it is not `decoded`. */
+  readonly source?: string;
   /** The tile's side in device pixels. */
   readonly size: number;
   /** The picture already decoded, when the page has it (handed over: the worker closes it). */
@@ -57,14 +59,14 @@ export class TileWorkerPool {
     while (this.#slots.length < this.size) this.#slots.push(this.#slot());
   }
 
-  resize(source: string, size: number, decoded?: ImageBitmap): Promise<Blob> {
+  resize(picture: DecodedLoad, size: number): Promise<Blob> {
     this.start();
     const slot = this.#slots.reduce((best, s) => (s.waiting.size < best.waiting.size ? s : best));
     const id = ++this.#next;
     return new Promise<Blob>((resolve, reject) => {
       slot.waiting.set(id, { resolve, reject });
-      if (decoded === undefined) slot.worker.postMessage({ id, source, size }, []);
-      else slot.worker.postMessage({ id, source, size, decoded }, [decoded]);
+      if (picture.kind === 'address') slot.worker.postMessage({ id, source: picture.url, size }, []);
+      else slot.worker.postMessage({ id, size, decoded: picture.decoded }, [picture.decoded]);
     });
   }
 

@@ -318,12 +318,17 @@ describe('the web image cache handing over what its check decoded', () => {
         return bitmap as unknown as ImageBitmap;
       };
       const cache = f.make({ check });
+      const objectUrls = vi.spyOn(URL, 'createObjectURL');
       const [first, second] = await Promise.all([cache.loadDecoded(address), cache.loadDecoded(address)]);
       expect(f.fetch).toHaveBeenCalledTimes(1);
-      expect(first.url).toBe(second.url);
-      expect([first.decoded, second.decoded]).toEqual([decoded[0], undefined]);
+      // One gets the decoded picture (and no object address is made for it), the other an address.
+      expect([first, second]).toEqual([
+        { kind: 'decoded', decoded: decoded[0] },
+        { kind: 'address', url: expect.any(String) },
+      ]);
+      expect(objectUrls).toHaveBeenCalledTimes(1);
       // A copy already there was checked before: nothing is decoded for it.
-      expect(await cache.loadDecoded(address)).toEqual({ url: first.url });
+      expect(await cache.loadDecoded(address)).toEqual(second);
 
       const plain = f.make({ check });
       f.store.entries.clear();
@@ -332,6 +337,7 @@ describe('the web image cache handing over what its check decoded', () => {
       expect(decoded.map((d) => d.closed)).toEqual([false, true]);
     } finally {
       vi.unstubAllGlobals();
+      vi.restoreAllMocks();
     }
   });
 });

@@ -117,14 +117,7 @@ export class CacheStorageImageCache implements NetworkImageCache {
       this.#objectUrls.set(address, known);
       return known.objectUrl;
     }
-    const blob = await this.#blob(address, onProgress, signal);
-    const again = this.#objectUrls.get(address);
-    if (again !== undefined) return again.objectUrl;
-    const objectUrl = URL.createObjectURL(blob);
-    this.#objectUrls.set(address, { objectUrl, size: blob.size });
-    this.#objectUrlBytes += blob.size;
-    this.#trimObjectUrls(address);
-    return objectUrl;
+    return this.#objectUrlFor(address, await this.#blob(address, onProgress, signal));
   }
 
   async loadDecoded(
@@ -132,11 +125,23 @@ export class CacheStorageImageCache implements NetworkImageCache {
     onProgress?: (progress: LoadProgress) => void,
     signal?: AbortSignal,
   ): Promise<DecodedLoad> {
-    const objectUrl = await this.load(url, onProgress, signal);
     const address = checkedAddress(url);
+    if (this.#objectUrls.has(address)) return { kind: 'address', url: await this.load(url) };
+    const blob = await this.#blob(address, onProgress, signal);
     const decoded = this.#decoded.get(address);
+    if (decoded === undefined) return { kind: 'address', url: this.#objectUrlFor(address, blob) };
     this.#decoded.delete(address);
-    return decoded === undefined ? { url: objectUrl } : { url: objectUrl, decoded };
+    return { kind: 'decoded', decoded };
+  }
+
+  #objectUrlFor(address: string, blob: Blob): string {
+    const known = this.#objectUrls.get(address);
+    if (known !== undefined) return known.objectUrl;
+    const objectUrl = URL.createObjectURL(blob);
+    this.#objectUrls.set(address, { objectUrl, size: blob.size });
+    this.#objectUrlBytes += blob.size;
+    this.#trimObjectUrls(address);
+    return objectUrl;
   }
 
   async getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile> {
