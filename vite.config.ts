@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './profiles/loadProfile';
 import { contentSecurityPolicyPage } from './scripts/contentSecurityPolicyPlugin';
 import { downloadedAssets } from './scripts/downloadedAssetsPlugin';
-import { startPath } from './scripts/startPathPlugin';
+import { startModules, startPath } from './scripts/startPathPlugin';
 import { buildAppConfig } from './src/app/config/appConfig';
 import { buildTargetFrom } from './src/app/config/buildTarget';
 import { launchLook } from './src/app/config/launchLook';
@@ -13,6 +13,9 @@ import { createAppThemes } from './src/app/theme/themes';
 
 // The font files the first screen draws (its captions and headings), asked for by the page.
 const firstScreenFonts = ['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2'];
+
+// The Capacitor plugins startup calls, with their browser halves.
+const startPlugins = /node_modules[\\/]@capacitor[\\/](core|preferences|device|network|app|synapse)[\\/]/;
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -35,12 +38,15 @@ export default defineConfig(() => {
   const settings = loadBuildSettings();
   // The first screen's look, for the page to draw before any script runs.
   const look = launchLook(buildAppConfig(settings, createAppThemes(createFontLoader({ load: () => {} }))));
+  const targetModule = `src/targets/${target}.tsx`;
+  const start = startModules('src/main.tsx', targetModule);
   return {
     plugins: [
       downloadedAssets(),
       // Every target's pages carry the content security policy of the build's settings.
       contentSecurityPolicyPage(settings, target),
-      startPath(look, firstScreenFonts, `src/targets/${target}.tsx`),
+      start.plugin,
+      startPath(look, firstScreenFonts, targetModule),
       // The web's offline shell: a Workbox service worker precaches the page, its code, fonts and
       // packaged pictures. A new release waits until no page of the old one is open, so it takes
       // over on the next start, never mid-session. The Android app serves its files itself.
@@ -85,16 +91,21 @@ export default defineConfig(() => {
       target: 'es2022',
       outDir: process.env.APP_OUT_DIR ?? `dist/${target}`,
       emptyOutDir: true,
+      // Every browser the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         ...(target === 'local' ? { input: localPages } : {}),
         output: {
-          // The UI library and the Capacitor plugins startup calls (their browser halves too) in
-          // one chunk: the start path then has no chain of dynamic imports.
+          // Everything the page runs at start in one chunk, with the Capacitor plugins startup
+          // calls and their browser halves: the start path is one file and has no chain of
+          // dynamic imports.
           codeSplitting: {
             groups: [
               {
                 name: 'start',
-                test: /node_modules[\\/](preact|@capacitor[\\/](core|preferences|device|network|app|synapse))[\\/]/,
+                // What the entry imports stays in the entry: it runs first, before this chunk.
+                includeDependenciesRecursively: false,
+                test: (id: string) => start.includes(id) || startPlugins.test(id),
               },
             ],
           },

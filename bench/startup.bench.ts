@@ -20,14 +20,14 @@ import { localOverridesGlobal } from '../src/targets/localOverrides';
 import {
   barePage,
   dashboardInsertedAt,
-  dashboardShown,
-  firstContentfulPaint,
   median,
-  noteDashboardInserted,
+  probeTimes,
   scriptsBefore,
   serviceWorkerReady,
   startConditions,
+  startProbe,
   throttle,
+  within,
 } from './startup/measure';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -61,6 +61,7 @@ async function main(): Promise<void> {
       crashReportDsn: services.crash.dsn(decodeURIComponent(dsn.username), dsn.pathname.slice(1) || '1'),
     },
   };
+  const pictureName = picture.slice(picture.lastIndexOf('/') + 1);
   const newContext = async () => {
     const context = await browser.newContext({
       viewport: { width: 360, height: 780 },
@@ -72,10 +73,9 @@ async function main(): Promise<void> {
       key: localOverridesGlobal,
       value: overrides,
     });
-    await context.addInitScript(noteDashboardInserted);
+    await context.addInitScript({ content: startProbe(pictureName) });
     return context;
   };
-  const pictureName = picture.slice(picture.lastIndexOf('/') + 1);
 
   const figures = {
     bare: [] as number[],
@@ -95,8 +95,9 @@ async function main(): Promise<void> {
       for (const list of [figures.bare, figures.repeatBare]) {
         const page = await bareContext.newPage();
         await throttle(page, startConditions);
+        const times = probeTimes(page);
         await page.goto(`${app.origin}/bench-bare.html`);
-        list.push(await firstContentfulPaint(page));
+        list.push(await within(times.fcp, 'first paint of the bare page'));
         await page.close();
       }
       await bareContext.close();
@@ -104,10 +105,10 @@ async function main(): Promise<void> {
       const context = await newContext();
       const page = await context.newPage();
       await throttle(page, startConditions);
+      const times = probeTimes(page);
       await page.goto(app.origin);
-      const shown = await dashboardShown(page, pictureName);
-      figures.dashboard.push(shown);
-      figures.firstPaint.push(await firstContentfulPaint(page));
+      figures.dashboard.push(await within(times.shown, 'dashboard'));
+      figures.firstPaint.push(await within(times.fcp, 'first paint'));
       // What the first dashboard needed: the scripts asked for before it was put into the page.
       const scripts = await scriptsBefore(page, appDir, await dashboardInsertedAt(page));
       figures.jsKiB.push(scripts.gzipBytes / 1024);
@@ -118,9 +119,10 @@ async function main(): Promise<void> {
 
       const again = await context.newPage();
       await throttle(again, startConditions);
+      const timesAgain = probeTimes(again);
       await again.goto(app.origin);
-      figures.repeatDashboard.push(await dashboardShown(again, pictureName));
-      figures.repeatFirstPaint.push(await firstContentfulPaint(again));
+      figures.repeatDashboard.push(await within(timesAgain.shown, 'dashboard of the second start'));
+      figures.repeatFirstPaint.push(await within(timesAgain.fcp, 'first paint of the second start'));
       await context.close();
     }
   } finally {

@@ -7,6 +7,7 @@ export interface ChunkInfo {
   readonly type: 'chunk' | 'asset';
   readonly fileName: string;
   readonly facadeModuleId?: string | null;
+  readonly moduleIds?: readonly string[];
   readonly isDynamicEntry?: boolean;
   readonly imports?: readonly string[];
   readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
@@ -21,9 +22,10 @@ export function codeOf(
   moduleSuffix: string,
 ): { scripts: string[]; sheets: string[] } {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const root = chunks.find(
-    (c) => c.type === 'chunk' && (c.facadeModuleId ?? '').replaceAll('\\', '/').endsWith(moduleSuffix),
-  );
+  const isModule = (id: string | null | undefined) => (id ?? '').replaceAll('\\', '/').endsWith(moduleSuffix);
+  const root =
+    chunks.find((c) => c.type === 'chunk' && isModule(c.facadeModuleId)) ??
+    chunks.find((c) => c.type === 'chunk' && (c.moduleIds ?? []).some(isModule));
   if (root === undefined) throw new Error(`No chunk starts with ${moduleSuffix}`);
   const scripts: string[] = [];
   const sheets = new Set<string>();
@@ -39,16 +41,11 @@ export function codeOf(
 }
 
 /**
- * Preloads for the page: the font files the first screen draws (by their package file names,
+ * The font files the first screen draws (by their package file names,
  * "lato-latin-700-normal.woff2"), found among the build's assets.
  */
-export function fontPreloads(
-  chunks: readonly ChunkInfo[],
-  fonts: readonly string[],
-  base: string,
-): HtmlTagDescriptor[] {
-  const tags: HtmlTagDescriptor[] = [];
-  for (const font of fonts) {
+export function fontFilesOf(chunks: readonly ChunkInfo[], fonts: readonly string[]): string[] {
+  return fonts.map((font) => {
     const dot = font.lastIndexOf('.');
     const stem = font.slice(0, dot);
     const extension = font.slice(dot);
@@ -62,19 +59,55 @@ export function fontPreloads(
       );
     });
     if (asset === undefined) throw new Error(`The first screen's font ${font} is not in the build`);
-    tags.push({
-      tag: 'link',
-      attrs: {
-        rel: 'preload',
-        as: 'font',
-        type: 'font/woff2',
-        crossorigin: true,
-        href: `${base}${asset.fileName}`,
-      },
-      injectTo: 'head',
-    });
-  }
-  return tags;
+    return asset.fileName;
+  });
+}
+
+/** The modules `roots` import without `import()`, recursively, the roots included. */
+export function staticClosure(
+  roots: readonly string[],
+  importsOf: (id: string) => readonly string[],
+): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const next of importsOf(id)) visit(next);
+  };
+  for (const root of roots) visit(root);
+  return seen;
+}
+
+/**
+ * The modules the target's composition imports without `import()`, bar those the entry itself
+ * imports, known once the build has read every module. The entry runs them after the launch
+ * screen is drawn; a chunk group of them gives that code one file instead of a dozen small shared
+ * ones, each a round trip, and keeps their style sheets out of the page's first frame.
+ */
+export function startModules(
+  entrySuffix: string,
+  targetSuffix: string,
+): {
+  plugin: Plugin;
+  includes(id: string): boolean;
+} {
+  let modules = new Set<string>();
+  const plugin: Plugin = {
+    name: 'start-modules',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const find = (suffix: string) => {
+        const root = ids.find((id) => id.replaceAll('\\', '/').endsWith(suffix));
+        if (root === undefined) throw new Error(`No module ${suffix} in the build`);
+        return root;
+      };
+      const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
+      const entry = staticClosure([find(entrySuffix)], importsOf);
+      modules = new Set([...staticClosure([find(targetSuffix)], importsOf)].filter((id) => !entry.has(id)));
+    },
+  };
+  return { plugin, includes: (id) => modules.has(id) };
 }
 
 /**
@@ -93,10 +126,21 @@ export function startPath(look: LaunchLook, fonts: readonly string[], targetModu
       handler(html, context) {
         if (!/(^|\/)index\.html$/.test(context.filename)) return html;
         const launch = launchScreenHtml(look, base);
-        const page = html
-          .replace('</title>', `</title>${launch.head}`)
-          .replace('<div id="app"></div>', `${launch.body}<div id="app"></div>`);
         const chunks = Object.values(context.bundle ?? {}) as ChunkInfo[];
+        // The fonts are asked for right after the picture, before the code: Chromium holds the
+        // first frame for preloaded fonts, so they must not queue behind the scripts.
+        const fontLinks =
+          context.bundle === undefined
+            ? ''
+            : fontFilesOf(chunks, fonts)
+                .map(
+                  (file) =>
+                    `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}" />`,
+                )
+                .join('');
+        const page = html
+          .replace('</title>', `</title>${launch.head}${fontLinks}`)
+          .replace('<div id="app"></div>', `${launch.body}<div id="app"></div>`);
         if (context.bundle === undefined) return page;
         // The target's code runs once the launch screen is drawn; the page asks for all of it at
         // once, so that it is there even if the network goes before it runs. Its style sheets
@@ -123,7 +167,7 @@ export function startPath(look: LaunchLook, fonts: readonly string[], targetModu
               }),
             ),
         ];
-        return { html: page, tags: [...tags, ...fontPreloads(chunks, fonts, base)] };
+        return { html: page, tags };
       },
     },
   };

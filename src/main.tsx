@@ -1,10 +1,11 @@
-import { launchScreenDrawn } from './app/startup/launchScreen';
+import { launchScreenDrawn, removeLaunchScreen } from './app/startup/launchScreen';
 
 const mount = document.getElementById('app');
 if (mount) {
   // The build target's composition (local, web or android), chosen when the app is built. The
-  // page asks for its code at once; it runs once the launch screen is on the screen.
+  // page asks for its code at once; it runs once the launch screen is on the screen, and takes
+  // the launch screen away once the app's first screen is drawn over it.
   void launchScreenDrawn(document, window)
     .then(() => import('#target'))
-    .then(({ startTarget }) => startTarget(__APP_SETTINGS__, mount));
+    .then(({ startTarget }) => startTarget(__APP_SETTINGS__, mount, () => removeLaunchScreen(document)));
 }

@@ -27,45 +27,67 @@ export function barePage(background: string, color: string): string {
   return `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head><body style="margin:0;height:100vh;background:${color} url('/${background}') center/cover no-repeat"></body></html>`;
 }
 
-/** Milliseconds from navigation to the first contentful paint (a background picture counts). */
-export async function firstContentfulPaint(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    undefined,
-    { timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
+/** The console prefix under which the page's start probe tells its times. */
+const probePrefix = 'bench-start:';
 
 /**
- * Milliseconds from navigation until the initial dashboard shows its items over its decoded
- * background picture (checked at each frame).
+ * Init script: the page notes its own start times and tells them on the console: the first
+ * contentful paint (a background picture counts), the time the first dashboard is put into the
+ * page, and the first frame at which that dashboard shows its items over its decoded background
+ * picture (checked at each frame). Waiting from outside with a polling function would put the
+ * driver's own script on the page's main thread in the middle of the start it measures. A script
+ * text, not a function: the page gets it as written.
  */
-export async function dashboardShown(page: Page, background: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (picture) => {
-      const frame = document.querySelector<HTMLElement>('main.page-frame');
-      if (frame === null || !getComputedStyle(frame).backgroundImage.includes(picture)) return false;
-      if (document.querySelector('main.page-frame button') === null) return false;
-      const loaded = performance
-        .getEntriesByType('resource')
-        .some((e) => e.name.includes(picture) && (e as PerformanceResourceTiming).responseEnd > 0);
-      return loaded ? performance.now() : false;
-    },
-    background,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
-/** Init script: notes the time at which the first dashboard is put into the page. */
-export function noteDashboardInserted(): void {
+export function startProbe(picture: string): string {
+  return `(() => {
+  const picture = ${JSON.stringify(picture)};
+  const tell = (name, at) => console.debug('${probePrefix}' + name + '=' + at);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') tell('fcp', entry.startTime);
+  }).observe({ type: 'paint', buffered: true });
   const observer = new MutationObserver(() => {
     if (document.querySelector('main.page-frame') === null) return;
-    Object.assign(globalThis, { __dashboardInsertedAt: performance.now() });
+    globalThis.__dashboardInsertedAt = performance.now();
     observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
+  const check = () => {
+    const frame = document.querySelector('main.page-frame');
+    const shown =
+      frame !== null &&
+      getComputedStyle(frame).backgroundImage.includes(picture) &&
+      document.querySelector('main.page-frame button') !== null &&
+      performance.getEntriesByType('resource').some((e) => e.name.includes(picture) && e.responseEnd > 0);
+    if (shown) tell('shown', performance.now());
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+}
+
+/** The start probe's times of a page, as the page tells them (install before navigating). */
+export function probeTimes(page: Page): { fcp: Promise<number>; shown: Promise<number> } {
+  const waiters = new Map<string, (at: number) => void>();
+  const times = Object.fromEntries(
+    ['fcp', 'shown'].map((name) => [name, new Promise<number>((resolve) => waiters.set(name, resolve))]),
+  ) as { fcp: Promise<number>; shown: Promise<number> };
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!text.startsWith(probePrefix)) return;
+    const [name = '', at = ''] = text.slice(probePrefix.length).split('=');
+    waiters.get(name)?.(Number(at));
+  });
+  return times;
+}
+
+/** `promise`, or a failure naming `what` after a minute. */
+export function within<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No ${what} within a minute`)), 60_000);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 export async function dashboardInsertedAt(page: Page): Promise<number> {

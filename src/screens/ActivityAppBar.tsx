@@ -16,7 +16,7 @@ import {
   leadingButtonFor,
 } from './appBarActions';
 import { useDrawerControl } from './drawer/drawerControl';
-import { SearchOverlay } from './search/SearchOverlay';
+import { LazySearchOverlay } from './search/lazySearch';
 import { useSearchScope } from './search/searchScope';
 
 export const toolbarHeight = 56;
@@ -103,7 +103,7 @@ export function ActivityAppBar({
           {menu.length > 0 && <OverflowMenu actions={menu} look={iconLook(bar.actionsIconTheme)} />}
         </div>
       </div>
-      {search !== undefined && <SearchOverlay scope={search} onSubmit={onSearchSubmit} />}
+      {search !== undefined && <LazySearchOverlay scope={search} onSubmit={onSearchSubmit} />}
     </header>
   );
 }

@@ -6,7 +6,7 @@ import { CrossFade } from '../ui/CrossFade';
 import { ActivityAppBar } from './ActivityAppBar';
 import { useActivityOpener } from './activityOpener';
 import { PageFrame } from './PageFrame';
-import { SearchResultsView } from './search/SearchResultsView';
+import { LazySearchResultsView } from './search/lazySearch';
 import { SearchScopeContext, useOwnSearchScope } from './search/searchScope';
 
 export interface ActivityPageProps {
@@ -40,7 +40,9 @@ function WithAppBar({ config, children }: { config: ActivityConfig; children: Co
       <CrossFade
         showSecond={results.kind !== 'idle'}
         first={children}
-        second={<SearchResultsView results={search.results} onOpen={(a) => opener.openActivity(scope, a)} />}
+        second={
+          <LazySearchResultsView results={search.results} onOpen={(a) => opener.openActivity(scope, a)} />
+        }
       />
     </SearchScopeContext.Provider>
   );

@@ -9,8 +9,8 @@ import { argbToCss } from '../app/theme/colors';
 import { ThemeProvider } from '../app/theme/ThemeProvider';
 import { themeFor } from '../app/theme/themeFor';
 import { assetCssUrl } from '../ui/assetUrl';
-import { AppDrawer } from './drawer/AppDrawer';
 import { type DrawerControl, DrawerControlContext } from './drawer/drawerControl';
+import { LazyAppDrawer } from './drawer/lazyDrawer';
 
 export interface PageFrameProps {
   readonly config: ActivityConfig;
@@ -55,7 +55,7 @@ export function PageFrame({ config, children, floatingButton }: PageFrameProps) 
       {hasDrawer && (
         // The drawer draws with the application theme, whatever the page's own.
         <ThemeProvider theme={app.theme}>
-          <AppDrawer open={drawerOpen} onClose={drawer.close} />
+          <LazyAppDrawer open={drawerOpen} onClose={drawer.close} />
         </ThemeProvider>
       )}
     </main>

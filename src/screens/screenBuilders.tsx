@@ -1,5 +1,6 @@
+import { lazyView } from '#/ui/lazyView';
 import type { AboutConfig, AppConfig, DashboardConfig } from '../app/config/model';
-import { AboutPage } from './about/AboutPage';
+import type { AboutPageProps } from './about/AboutPage';
 import type { ActivityOpener } from './activityOpener';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { DashboardItemCache } from './dashboard/dashboardItems';
@@ -16,6 +17,9 @@ export interface NavigationScreenDependencies {
 export function navigationScreens({ config, router, links }: NavigationScreenDependencies) {
   const items = new DashboardItemCache(config);
   const scrollPositions = new ScrollPositionStore();
+  // The About screen is never the first: its code loads after the first frame (`preload`) or
+  // when it is first opened.
+  const aboutPage = lazyView<AboutPageProps>(() => import('./about/AboutPage').then((m) => m.AboutPage));
   const services: DashboardServices = {
     openActivity: (context, destination) => router.openActivity(context, destination),
     openLink: (url) => links.open(url),
@@ -24,6 +28,7 @@ export function navigationScreens({ config, router, links }: NavigationScreenDep
     dashboard: (c: DashboardConfig) => (
       <DashboardPage config={c} items={items} services={services} scrollPositions={scrollPositions} />
     ),
-    about: (c: AboutConfig) => <AboutPage config={c} openLink={(url) => links.open(url)} />,
+    about: (c: AboutConfig) => <aboutPage.View config={c} openLink={(url) => links.open(url)} />,
+    preloadAbout: aboutPage.preload,
   };
 }

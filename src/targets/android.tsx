@@ -24,7 +24,11 @@ import { browserPlatform } from './browserPlatform';
  * consent string, Unity Ads, analytics SDK), the share sheet with device files, and the links
  * the app's intent filters receive.
  */
-export function startTarget(settings: DeploymentSettings, mount: HTMLElement): Promise<void> {
+export function startTarget(
+  settings: DeploymentSettings,
+  mount: HTMLElement,
+  onFirstFrame?: () => void,
+): Promise<void> {
   const base = browserPlatform(settings, { offlineShell: false });
   // The plugin's listener overloads name each event; the adapter routes them by name.
   const admob = AdMob as unknown as AdMobApi;
@@ -50,5 +54,6 @@ export function startTarget(settings: DeploymentSettings, mount: HTMLElement): P
     },
     settings,
     mount,
+    onFirstFrame,
   );
 }

@@ -1,8 +1,7 @@
 import type { PlatformServices } from '../app/composition/PlatformServices';
 import { storeAddress } from '../app/config/appConfig';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
-import { withCacheEviction } from '../app/storage/cacheEviction';
-import { galleryCacheShrinkers } from '../gallery/source/addressCache';
+import { type CacheShrinker, withCacheEviction } from '../app/storage/cacheEviction';
 import { reachabilityTarget } from '../gallery/storageSettings';
 import { WebAnalyticsSdk } from '../platform/analytics/web';
 import { systemClock, systemRandom, systemTimers } from '../platform/clock/web';
@@ -17,7 +16,6 @@ import { webHostChannels } from '../platform/hostChannel/web';
 import { FetchHttpClient } from '../platform/http/web';
 import { FetchHttpPoster } from '../platform/httpPost/web';
 import { DeferredImageCache } from '../platform/imageCache/deferred';
-import { TileSizedImageCache } from '../platform/imageCache/tileSized.web';
 import { WebImageDecoder } from '../platform/imageDecoder/web';
 import { WebLifecycle } from '../platform/lifecycle/web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../platform/logs/web';
@@ -25,7 +23,7 @@ import { UnavailableMobileAds } from '../platform/mobileAds/web';
 import { registerOfflineShell } from '../platform/offlineShell/web';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { openWebPreferences } from '../platform/preferences/web';
-import { browserNotifications, WebPushSdk } from '../platform/push/web';
+import { DeferredPushSdk } from '../platform/push/deferred';
 import { WebShareSheet } from '../platform/shareSheet/web';
 import { WebStickerBridge } from '../platform/stickerBridge/web';
 import { WebStoreLauncher } from '../platform/storeLauncher/web';
@@ -33,6 +31,23 @@ import { CapacitorTemporaryDirectory } from '../platform/tempDirectory/web';
 import { UnavailableUnityAds } from '../platform/unityAds/web';
 import { WebUrlLauncher } from '../platform/urlLauncher/web';
 import { FileHandoverWallpaperSetter } from '../platform/wallpaperSetter/web';
+import { onFirstUse } from './onFirstUse';
+
+/**
+ * The galleries' caches as one shrinker, their code loaded when a full store first needs room:
+ * in turn, the first of them that still has something gives some up. Without their code
+ * nothing is freed and the write fails as it would.
+ */
+function galleryCaches(store: PreferenceStore, apiKeys: readonly string[]): CacheShrinker {
+  const shrinkers = onFirstUse(() =>
+    import('../gallery/source/addressCache').then((m) => m.galleryCacheShrinkers(store, apiKeys)),
+  );
+  return async (keep) => {
+    const loaded = await shrinkers().catch(() => []);
+    for (const shrink of loaded) if (await shrink(keep)) return true;
+    return false;
+  };
+}
 
 /** Opens the preference store once; every later request gets the same store. */
 function sharedPreferences(open: () => Promise<PreferenceStore>): () => Promise<PreferenceStore> {
@@ -64,7 +79,7 @@ export function browserPlatform(
   // A full store makes room by dropping the galleries' caches, never the user's answers.
   const openPreferences = sharedPreferences(() =>
     openWebPreferences().then((store) =>
-      withCacheEviction(store, galleryCacheShrinkers(store, [settings.firebaseApiKey])),
+      withCacheEviction(store, [galleryCaches(store, [settings.firebaseApiKey])]),
     ),
   );
   const temporaryDirectory = new CapacitorTemporaryDirectory();
@@ -117,7 +132,15 @@ export function browserPlatform(
       consent: new UnavailableConsent(),
       host: webHostChannels(openPreferences),
     }),
-    createPushSdk: (inApp) => new WebPushSdk({ channel: undefined, inApp, system: browserNotifications() }),
+    // Push starts when the shell's root is first built: its code loads then.
+    createPushSdk: (inApp) =>
+      new DeferredPushSdk(
+        async () => {
+          const { browserNotifications, WebPushSdk } = await import('../platform/push/web');
+          return new WebPushSdk({ channel: undefined, inApp, system: browserNotifications() });
+        },
+        (error) => consoleLog.print(`Push not started: ${error}`),
+      ),
     urlLauncher: new WebUrlLauncher(),
     storeLauncher: new WebStoreLauncher((appId) => storeAddress('/store/apps/details', appId)),
     createStickerBridge: () => new WebStickerBridge(),
@@ -142,9 +165,13 @@ export function browserPlatform(
     }, firstFrame),
     hostLookup: new ProbeHostLookup(reachabilityTarget(settings.storageEmulatorHost)),
     images,
-    tileImages: new TileSizedImageCache(images, () =>
-      Math.ceil((window.innerWidth / 2) * window.devicePixelRatio),
-    ),
+    // The galleries' tile-sized pictures: their code loads with the galleries'.
+    tileImages: new DeferredImageCache(async () => {
+      const { TileSizedImageCache } = await import('../platform/imageCache/tileSized.web');
+      return new TileSizedImageCache(images, () =>
+        Math.ceil((window.innerWidth / 2) * window.devicePixelRatio),
+      );
+    }, firstFrame),
     temporaryDirectory,
     wallpaperSetter: new FileHandoverWallpaperSetter({ shareSheet, files: temporaryDirectory }),
     shareSheet,

@@ -4,23 +4,20 @@ import { pictureDownloadsFrom, storageTimeoutsFrom } from '../gallery/storageSet
 import { newEventId } from '../platform/analytics/eventQueue';
 import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
 import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';
-import { EventSourcePushChannel } from '../platform/push/simulated/deviceChannel';
-import { browserNotifications, WebPushSdk } from '../platform/push/web';
+import { DeferredPushSdk } from '../platform/push/deferred';
 import { simulatedAdsProfile } from '../platform/simulatedDevice/adsProfile';
 import { HttpDeviceReporter, silentReporter } from '../platform/simulatedDevice/reports/DeviceReporter';
 import { ReportingConsent } from '../platform/simulatedDevice/reports/ReportingConsent';
 import { ReportingMobileAds } from '../platform/simulatedDevice/reports/ReportingMobileAds';
-import { ReportingPushChannel, ReportingPushSdk } from '../platform/simulatedDevice/reports/ReportingPushSdk';
 import { ReportingUnityAds } from '../platform/simulatedDevice/reports/ReportingUnityAds';
-import { confirmOnScreen } from '../platform/stickerBridge/simulated/ConfirmationSheet';
-import { messengerAnswers, SimulatedMessenger } from '../platform/stickerBridge/simulated/SimulatedMessenger';
 import { SimulatedUnityAds } from '../platform/unityAds/simulated/SimulatedUnityAds';
 import { PluginWallpaperSetter } from '../platform/wallpaperSetter/native';
-import { SimulatedWallpaperDevice } from '../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice';
+import type { WallpaperSetter } from '../platform/wallpaperSetter/port';
 import { assetUrl } from '../ui/assetUrl';
 import { browserPlatform } from './browserPlatform';
 import { type LaunchScope, takeLaunchRequest } from './localLaunch';
 import { applyLocalOverrides } from './localOverrides';
+import { onFirstUse } from './onFirstUse';
 
 /**
  * The local target: the browser platform with a simulated phone for the SDKs that have no web
@@ -28,7 +25,11 @@ import { applyLocalOverrides } from './localOverrides';
  * profile that tests set before the page loads (or the device console's answers, which win), and
  * the local services.
  */
-export async function startTarget(baked: DeploymentSettings, mount: HTMLElement): Promise<void> {
+export async function startTarget(
+  baked: DeploymentSettings,
+  mount: HTMLElement,
+  onFirstFrame?: () => void,
+): Promise<void> {
   const fromConsole = await takeLaunchRequest(globalThis as unknown as LaunchScope);
   const overridden = applyLocalOverrides(baked, globalThis);
   const settings = overridden.settings;
@@ -37,7 +38,11 @@ export async function startTarget(baked: DeploymentSettings, mount: HTMLElement)
   const reporter =
     settings.deviceConsoleAddress === undefined
       ? silentReporter
-      : new HttpDeviceReporter(settings.deviceConsoleAddress);
+      : // Each report is posted in a task of its own, after the work it tells of: the posts stay
+        // out of the start's critical path and keep their order.
+        new HttpDeviceReporter(settings.deviceConsoleAddress, (address, init) =>
+          new Promise((resolve) => setTimeout(resolve, 0)).then(() => fetch(address, init)),
+        );
   const base = browserPlatform(settings, {
     ...(sdkLevel === undefined ? {} : { sdkLevel }),
     // The console matches what the app logged with what the collector got, by identity.
@@ -49,9 +54,26 @@ export async function startTarget(baked: DeploymentSettings, mount: HTMLElement)
     pictureDownloads: pictureDownloadsFrom(device),
   });
   const adsProfile = simulatedAdsProfile(device);
+  // The simulated wallpaper service and the messenger's sheet load when first used.
+  const wallpaperSetter = onFirstUse<WallpaperSetter>(async () => {
+    const { SimulatedWallpaperDevice } = await import(
+      '../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice'
+    );
+    return new PluginWallpaperSetter(
+      new SimulatedWallpaperDevice(undefined, undefined, undefined, (call) =>
+        reporter.report('wallpaper', call.method, { ...call.args, answer: call.result }),
+      ),
+    );
+  });
   return composeAndStart(
     {
       ...base,
+      // What loads on first use is there before the network can go.
+      firstFrameShown: () => {
+        base.firstFrameShown?.();
+        wallpaperSetter().catch(() => {});
+        import('../platform/stickerBridge/simulated/ConfirmationSheet').catch(() => {});
+      },
       createAdPlatform: (systemBack) => ({
         ...base.createAdPlatform(systemBack),
         mobileAds: new ReportingMobileAds(new SimulatedMobileAds(adsProfile, systemBack), reporter),
@@ -61,37 +83,56 @@ export async function startTarget(baked: DeploymentSettings, mount: HTMLElement)
           reporter,
         ),
       }),
+      // Push starts when the shell's root is first built: its code loads then.
       createPushSdk: (inApp) =>
-        new ReportingPushSdk(
-          new WebPushSdk({
-            channel:
-              settings.pushChannelEndpoint === undefined
-                ? undefined
-                : new ReportingPushChannel(
-                    new EventSourcePushChannel(settings.pushChannelEndpoint),
-                    reporter,
-                  ),
-            inApp,
-            system: browserNotifications(),
-          }),
-          reporter,
+        new DeferredPushSdk(
+          async () => {
+            const [{ browserNotifications, WebPushSdk }, { EventSourcePushChannel }, reports] =
+              await Promise.all([
+                import('../platform/push/web'),
+                import('../platform/push/simulated/deviceChannel'),
+                import('../platform/simulatedDevice/reports/ReportingPushSdk'),
+              ]);
+            return new reports.ReportingPushSdk(
+              new WebPushSdk({
+                channel:
+                  settings.pushChannelEndpoint === undefined
+                    ? undefined
+                    : new reports.ReportingPushChannel(
+                        new EventSourcePushChannel(settings.pushChannelEndpoint),
+                        reporter,
+                      ),
+                inApp,
+                system: browserNotifications(),
+              }),
+              reporter,
+            );
+          },
+          (error) => base.consoleLog.print(`Push not started: ${error}`),
         ),
-      createStickerBridge: (systemBack) =>
-        new SimulatedMessenger(messengerAnswers(device), {
+      // The simulated messenger and its sheet load with the sticker pages.
+      createStickerBridge: async (systemBack) => {
+        const { messengerAnswers, SimulatedMessenger } = await import(
+          '../platform/stickerBridge/simulated/SimulatedMessenger'
+        );
+        return new SimulatedMessenger(messengerAnswers(device), {
           log: (line) => {
             base.consoleLog.print(line);
             reporter.report('stickers', line);
           },
-          confirm: confirmOnScreen({ assetUrl, backButton: systemBack }),
-        }),
-      wallpaperSetter: new PluginWallpaperSetter(
-        new SimulatedWallpaperDevice(undefined, undefined, undefined, (call) =>
-          reporter.report('wallpaper', call.method, { ...call.args, answer: call.result }),
-        ),
-      ),
+          confirm: async (record) => {
+            const { confirmOnScreen } = await import('../platform/stickerBridge/simulated/ConfirmationSheet');
+            return confirmOnScreen({ assetUrl, backButton: systemBack })(record);
+          },
+        });
+      },
+      wallpaperSetter: {
+        call: async (method, args, picture) => (await wallpaperSetter()).call(method, args, picture),
+      },
       storageTimeouts: storageTimeoutsFrom(device),
     },
     settings,
     mount,
+    onFirstFrame,
   );
 }

@@ -3,6 +3,10 @@ import type { DeploymentSettings } from '../app/config/settingsSchema';
 import { browserPlatform } from './browserPlatform';
 
 /** The website: browser adapters only; phone SDKs without a web form answer as absent. */
-export function startTarget(settings: DeploymentSettings, mount: HTMLElement): Promise<void> {
-  return composeAndStart(browserPlatform(settings), settings, mount);
+export function startTarget(
+  settings: DeploymentSettings,
+  mount: HTMLElement,
+  onFirstFrame?: () => void,
+): Promise<void> {
+  return composeAndStart(browserPlatform(settings), settings, mount, onFirstFrame);
 }

@@ -65,8 +65,11 @@ export interface PlatformServices {
   readonly createPushSdk: (inApp: NotificationDisplay) => PushSdk;
   readonly urlLauncher: UrlLauncher;
   readonly storeLauncher: StoreLauncher;
-  /** The messenger's bridge; a confirmation the page draws takes system back while shown. */
-  readonly createStickerBridge: (systemBack: SystemBack) => StickerBridge;
+  /**
+   * The messenger's bridge, made when the sticker pages load (a target may load its code then); a
+   * confirmation the page draws takes system back while shown.
+   */
+  readonly createStickerBridge: (systemBack: SystemBack) => StickerBridge | Promise<StickerBridge>;
   readonly imageDecoder: ImageDecoder;
   /** The default cloud app (storage and the cloud-analytics switch hang on it). */
   readonly initializeCloudCore: () => Promise<void>;

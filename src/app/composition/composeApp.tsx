@@ -18,12 +18,12 @@ import { NavigatorHolder } from '../navigation/NavigatorHolder';
 import { emptyPageSeams } from '../shell/pageSeams';
 import { ScreenBuilders } from '../shell/screens';
 import { DebugPrint } from '../startup/DebugPrint';
-import { removeLaunchScreen } from '../startup/launchScreen';
 import { type ComposedApp, startApp } from '../startup/startup';
 import { createFontLoader } from '../theme/fonts';
 import { createAppThemes } from '../theme/themes';
 import { createEngagement } from './engagement';
 import { afterFirstFrame } from './firstFrame';
+import { fontFilesLater } from './fontFilesLater';
 import type { PlatformServices } from './PlatformServices';
 import { attachShell } from './shell';
 import { createTelemetry } from './telemetry';
@@ -37,11 +37,13 @@ export function composeAndStart(
   platform: PlatformServices,
   settings: DeploymentSettings,
   mount: HTMLElement,
+  /** Once the first screen is drawn (the page takes its launch screen away). */
+  onFirstFrame: () => void = () => {},
 ): Promise<void> {
   const telemetry = createTelemetry(platform);
   const navigator = new NavigatorHolder();
   const debugPrint = new DebugPrint();
-  const themes = createAppThemes(createFontLoader(platform.fontFiles));
+  const themes = createAppThemes(createFontLoader(fontFilesLater(platform.fontFiles, platform.timers)));
   const adPlatform = platform.createAdPlatform(navigator);
 
   const composeFeatures = (config: AppConfig): ComposedApp => {
@@ -113,9 +115,10 @@ export function composeAndStart(
           window,
         );
         afterFirstFrame(window, () => {
-          removeLaunchScreen(document);
+          onFirstFrame();
           platform.firstFrameShown?.();
           galleries.preload().catch(() => {});
+          navigationPages.preloadAbout().catch(() => {});
           engagement.preloadStickers().catch(() => {});
         });
       },

@@ -32,10 +32,13 @@ export function createEngagement(platform: PlatformServices, wiring: EngagementW
   });
   // The sticker pages load after the first frame, or when first opened.
   const stickerPages = lazyView<{ config: StickerPackConfig }>(async () => {
-    const { stickerScreen } = await import('#/integrations/stickers/stickerScreen');
+    const [{ stickerScreen }, bridge] = await Promise.all([
+      import('#/integrations/stickers/stickerScreen'),
+      platform.createStickerBridge(navigator),
+    ]);
     const screen = stickerScreen({
       config,
-      bridge: platform.createStickerBridge(navigator),
+      bridge,
       decoder: platform.imageDecoder,
       debugPrint: debugPrint.print,
     });

@@ -1,23 +1,18 @@
 import materialIconsUrl from '@fontsource/material-icons/files/material-icons-latin-400-normal.woff2?url';
 import faBrandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import type { FontFamilyName, FontFiles } from './port';
+import type { FontFiles } from './port';
 
-// Text families come as the packages' style sheets: the browser fetches only the subsets drawn.
-const textSheets = {
-  Roboto: () => [
-    import('@fontsource/roboto/300.css'),
-    import('@fontsource/roboto/400.css'),
-    import('@fontsource/roboto/500.css'),
-    import('@fontsource/roboto/700.css'),
-  ],
-  Lato: () => [
-    import('@fontsource/lato/400.css'),
-    import('@fontsource/lato/400-italic.css'),
-    import('@fontsource/lato/700.css'),
-    import('@fontsource/lato/700-italic.css'),
-  ],
-} as const;
+// Text families come as the packages' style sheets, which go with the app's own: they only
+// declare the faces, and the browser fetches just the files (and subsets) it draws.
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/400-italic.css';
+import '@fontsource/lato/700.css';
+import '@fontsource/lato/700-italic.css';
 
 // Icon fonts are declared under the family names the configuration uses.
 const iconFaces = {
@@ -32,16 +27,10 @@ export function iconFontFaceCss(family: keyof typeof iconFaces, url: string): st
 }
 
 /** Self-hosted font files, bundled from the font packages. */
-export function createWebFontFiles(
-  doc: Document,
-  onError: (family: FontFamilyName, error: unknown) => void = () => {},
-): FontFiles {
+export function createWebFontFiles(doc: Document): FontFiles {
   return {
     load(family) {
-      if (family === 'Roboto' || family === 'Lato') {
-        for (const sheet of textSheets[family]()) sheet.catch((error: unknown) => onError(family, error));
-        return;
-      }
+      if (family === 'Roboto' || family === 'Lato') return;
       const style = doc.createElement('style');
       style.dataset.fontFamily = family;
       style.textContent = iconFontFaceCss(family, iconFaces[family]);

@@ -7,7 +7,7 @@ import { useHolderState } from '#/app/state/hooks';
 import { CrossFade } from '#/ui/CrossFade';
 import { ActivityAppBar } from '../ActivityAppBar';
 import { PageFrame } from '../PageFrame';
-import { SearchResultsView } from '../search/SearchResultsView';
+import { LazySearchResultsView } from '../search/lazySearch';
 import { SearchScopeContext, useOwnSearchScope } from '../search/searchScope';
 import { collapsingBarAt } from './collapsingBar';
 import { DashboardGrid } from './DashboardGrid';
@@ -80,7 +80,7 @@ function CollapsingContent({ config, scrollPositions, services, children }: Coll
           showSecond={results.kind !== 'idle'}
           first={children}
           second={
-            <SearchResultsView results={search.results} onOpen={(a) => services.openActivity(scope, a)} />
+            <LazySearchResultsView results={search.results} onOpen={(a) => services.openActivity(scope, a)} />
           }
         />
       </div>
