@@ -15,6 +15,7 @@ import { addressesAtOnce } from '../src/gallery/source/PictureRepository';
 import { localOverridesGlobal } from '../src/targets/localOverrides';
 import { makeBenchBucket } from './gallery/benchBucket';
 import { makeFloorGrid } from './gallery/floorGrid';
+import { galleryFloorPage } from './gallery/floorPage';
 import {
   fingerScroll,
   gridSelector,
@@ -22,6 +23,7 @@ import {
   openGalleryList,
   pageMetrics,
   percentile,
+  tapToFloor,
   tapToFullPage,
 } from './gallery/measure';
 import { throttle } from './startup/measure';
@@ -31,6 +33,9 @@ const latencyMs = 40;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const targets = { firstPage: 1.15, p95FrameMs: 16.7, longFrames: 0.01, tileMemory: 1.2 } as const;
 const firstPage = 10;
+const firstFolder = 'Orlenne wallpapers 1';
+/** A tile's side in device pixels: half the 360-pixel width at device scale 3. */
+const tilePixels = 540;
 const longFolder = 'Orlenne wallpapers 6';
 const longTitle = 'Orlenne wallpapers 6';
 const longCount = 500;
@@ -54,6 +59,17 @@ async function main(): Promise<void> {
     appUuid: settings.backendAppUuid,
     ...collectorKeys(settings),
   });
+  await writeFile(
+    join(appDir, 'bench-gallery-floor.html'),
+    galleryFloorPage({
+      storageOrigin: `http://${services.storage.host}`,
+      bucket: settings.firebaseStorageBucket,
+      folder: firstFolder,
+      count: firstPage,
+      atOnce: addressesAtOnce,
+      tilePixels,
+    }),
+  );
   const app = await startStaticServer(appDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const viewport = { width: 360, height: 780 };
@@ -94,20 +110,38 @@ async function main(): Promise<void> {
   };
 
   try {
-    // Tap to a full first page; CPU not slowed. Floor: the round trips the sequence cannot
-    // avoid, each request one latency: the listing and its preflight, the addresses in rounds of
-    // `addressesAtOnce` (each with its preflight), then one picture.
-    const rounds = Math.ceil(firstPage / addressesAtOnce);
-    const floorMs = (2 + 2 * rounds + 1) * latencyMs;
+    // Tap to a full first page; CPU not slowed. Floor: a bare page doing, under the same
+    // conditions, what the sequence cannot avoid (bench/gallery/floorPage.ts), measured in the
+    // same run; both from the touch to the frame with everything decoded.
     const times: number[] = [];
+    const floors: number[] = [];
     for (let run = 0; run < runs; run++) {
+      const floorContext = await browser.newContext({
+        viewport: { width: 360, height: 780 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const floorPage = await floorContext.newPage();
+      await floorPage.goto(`${app.origin}/bench-gallery-floor.html`);
+      await throttle(floorPage, { cpuSlowdown: 1, latencyMs });
+      floors.push(await tapToFloor(floorPage));
+      await floorContext.close();
       const page = await newPage();
-      await openGalleryList(page, 'Orlenne wallpapers 1');
+      await openGalleryList(page, firstFolder);
       await throttle(page, { cpuSlowdown: 1, latencyMs });
-      times.push(await tapToFullPage(page, 'Orlenne wallpapers 1', firstPage));
+      times.push(await tapToFullPage(page, firstFolder, firstPage));
       await page.context().close();
     }
-    const opening = { latencyMs, floorMs, medianMs: median(times), runsMs: times };
+    const ratios = times.map((t, run) => t / (floors[run] ?? Number.NaN));
+    const opening = {
+      latencyMs,
+      medianMs: median(times),
+      floorMs: median(floors),
+      ratio: median(ratios),
+      runsMs: times,
+      floorsMs: floors,
+    };
 
     // A finger scrolling through 500 pictures, CPU slowed 4 times.
     const page = await newPage();
@@ -156,11 +190,13 @@ async function main(): Promise<void> {
       `\nTap to a full first page (${firstPage} pictures), CPU not slowed, +${latencyMs} ms a request:`,
     );
     console.log(
-      `median ${opening.medianMs.toFixed(0)} ms, floor ${floorMs} ms: ${(opening.medianMs / floorMs).toFixed(2)}x (target <= ${targets.firstPage}x) ${verdict(opening.medianMs / floorMs <= targets.firstPage)}`,
+      `median ${opening.medianMs.toFixed(0)} ms, floor ${opening.floorMs.toFixed(0)} ms: ${opening.ratio.toFixed(2)}x (target <= ${targets.firstPage}x) ${verdict(opening.ratio <= targets.firstPage)}`,
     );
-    console.log(`runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
     console.log(
-      `floor: (2 + 2 x ${rounds} + 1) x ${latencyMs} ms: the listing and its preflight, ${rounds} rounds of up to ${addressesAtOnce} addresses with theirs, one picture`,
+      `runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms; floors ${floors.map((t) => t.toFixed(0)).join(', ')} ms`,
+    );
+    console.log(
+      `floor: a bare page, same server and conditions: the listing, the addresses ${addressesAtOnce} at once (same preflights), each picture as its address comes, decoded at ${tilePixels} px wide`,
     );
     console.log(
       `\nA finger scrolling ${longCount} pictures, CPU slowed 4 times (${scrollSeconds.toFixed(1)} s, ${frames.length} frames):`,

@@ -9,22 +9,88 @@ export async function openGalleryList(page: Page, title: string): Promise<void> 
   await page.getByRole('button', { name: title }).waitFor();
 }
 
+const waitOptions = { polling: 'raf', timeout: 120_000 } as const;
+
+/**
+ * Waits until the screen is settled, as a person sees it before tapping: its pictures drawn and
+ * the page idle (its own work after the screen appeared done, at most a few seconds). Tapped at
+ * once, the touch would wait for that work.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete), undefined, waitOptions);
+  await page.evaluate(async () => {
+    for (let tries = 0; tries < 10; tries++) {
+      const idle = await new Promise<boolean>((resolve) =>
+        requestIdleCallback((deadline) => resolve(!deadline.didTimeout), { timeout: 500 }),
+      );
+      if (idle) break;
+    }
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+}
+
+/**
+ * Taps the middle of `box` on the settled screen and answers the milliseconds from the touch (its
+ * event's time, as the page got it) to the frame time `done` answers: the first frame in which
+ * what is timed holds.
+ */
+async function tapUntil(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  done: () => Promise<number>,
+): Promise<number> {
+  await settle(page);
+  await page.evaluate(() => {
+    const scope = globalThis as unknown as { __touchedAt?: number };
+    delete scope.__touchedAt;
+    addEventListener('touchstart', (event) => (scope.__touchedAt ??= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const doneAt = await done();
+  const touchedAt = await page.evaluate(
+    () => (globalThis as unknown as { __touchedAt?: number }).__touchedAt,
+  );
+  if (touchedAt === undefined) throw new Error('The tap never reached the page');
+  return doneAt - touchedAt;
+}
+
 /** Milliseconds from the tap on a gallery button until `count` tiles show their decoded pictures. */
 export async function tapToFullPage(page: Page, title: string, count: number): Promise<number> {
-  const button = page.getByRole('button', { name: title });
-  const box = await button.boundingBox();
+  const box = await page.getByRole('button', { name: title }).boundingBox();
   if (box === null) throw new Error(`No button ${title}`);
-  const started = await page.evaluate(() => performance.now());
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(
-    ({ selector, want }) => {
-      const images = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)];
-      return images.filter((i) => i.complete && i.naturalWidth > 0).length >= want;
-    },
-    { selector: gridSelector, want: count },
-    { polling: 'raf', timeout: 120_000 },
-  );
-  return (await page.evaluate(() => performance.now())) - started;
+  return tapUntil(page, box, async () => {
+    const seen = await page.waitForFunction(
+      ({ selector, want }) => {
+        const images = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)];
+        const full = images.filter((i) => i.complete && i.naturalWidth > 0).length >= want;
+        return full ? performance.now() : false;
+      },
+      { selector: gridSelector, want: count },
+      waitOptions,
+    );
+    return (await seen.jsonValue()) as number;
+  });
+}
+
+/** Milliseconds from the tap on the floor page's button until it has decoded its pictures. */
+export async function tapToFloor(page: Page): Promise<number> {
+  const box = await page.getByRole('button', { name: 'Open the gallery' }).boundingBox();
+  if (box === null) throw new Error('No button on the floor page');
+  return tapUntil(page, box, async () => {
+    const seen = await page.waitForFunction(
+      () => {
+        const scope = globalThis as unknown as { __floorDone?: number; __floorError?: string };
+        if (scope.__floorError !== undefined) throw new Error(scope.__floorError);
+        return scope.__floorDone === undefined ? false : performance.now();
+      },
+      undefined,
+      waitOptions,
+    );
+    return (await seen.jsonValue()) as number;
+  });
 }
 
 export interface PageMetrics {

@@ -3,6 +3,7 @@ import type { GalleryConfig } from '../app/config/model';
 import type { CloudStorageBridge } from '../platform/cloudStorage/port';
 import type { Connectivity, HostLookup } from '../platform/connectivity/port';
 import type { NetworkImageCache } from '../platform/imageCache/port';
+import { PrefetchingImageCache } from '../platform/imageCache/prefetching';
 import type { ConsoleLog } from '../platform/logs/port';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { PictureRepository } from './source/PictureRepository';
@@ -29,6 +30,10 @@ export interface GalleryScreenDeps {
 
 /** The gallery screen of the route table: each page gets its own state around its folder. */
 export function galleryScreen(deps: GalleryScreenDeps): (config: GalleryConfig) => ComponentChildren {
+  // The first page's tile pictures are made as their addresses come; a tile asking for one
+  // then shares its download and its picture, or gets its failure to show.
+  const tileImages = new PrefetchingImageCache(deps.tileImages ?? deps.images);
+  const prefetch = (address: string) => tileImages.prefetch(address);
   const createCubit = (config: GalleryConfig) =>
     new GalleryCubit({
       repository: new PictureRepository(
@@ -40,6 +45,7 @@ export function galleryScreen(deps: GalleryScreenDeps): (config: GalleryConfig) 
           ...(deps.timeouts === undefined ? {} : { timeouts: deps.timeouts }),
         }),
         deps.log,
+        prefetch,
       ),
       connectivity: deps.connectivity,
       hostLookup: deps.hostLookup,
@@ -51,7 +57,7 @@ export function galleryScreen(deps: GalleryScreenDeps): (config: GalleryConfig) 
       config={config}
       createCubit={createCubit}
       images={deps.images}
-      tileImages={deps.tileImages ?? deps.images}
+      tileImages={tileImages}
       navigation={deps.navigation}
       viewerPage={deps.viewerPage}
       log={deps.log}

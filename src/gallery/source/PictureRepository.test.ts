@@ -101,4 +101,32 @@ describe('fetching pictures', () => {
     expect(page.data).toEqual([]);
     expect(page.meta).toEqual(new FirebaseStoragePaginationPayload(undefined));
   });
+
+  it('starts the first page pictures as their addresses come, before the page is whole', async () => {
+    const prefetched: string[] = [];
+    const f = sourceFixture({ files: 12, prefetch: (address) => prefetched.push(address) });
+    const [a, b, c] = folderFiles(folder, 3) as [string, string, string];
+    f.cloud.addressFaults.set(b, { kind: 'fail', error: new CloudError('storage', 'unknown', b) });
+    // The third address waits; the others are asked for at once and answer.
+    let answerThird = () => {};
+    const resolve = f.source.resolveDownloadAddress.bind(f.source);
+    f.source.resolveDownloadAddress = (item, log) =>
+      item.fullPath === c
+        ? new Promise<string>((done, fail) => {
+            answerThird = () => void resolve(item, log).then(done, fail);
+          })
+        : resolve(item, log);
+    const fetching = f.repository.fetchPictures({ pageIndex: 0, pageSize: 10 });
+    await vi.waitFor(() => expect(prefetched).toHaveLength(8));
+    expect(prefetched[0]).toBe(MemoryCloudStorage.addressOf(a));
+    // The placeholder of a file without an address is never fetched.
+    expect(prefetched).not.toContain(unresolvedPictureAddress);
+    expect(prefetched).not.toContain(MemoryCloudStorage.addressOf(c));
+    answerThird();
+    await fetching;
+    expect(prefetched).toContain(MemoryCloudStorage.addressOf(c));
+    // Further pages are left to their tiles.
+    await f.repository.fetchPictures({ pageIndex: 1, pageSize: 10, pageToken: '10' });
+    expect(prefetched).toHaveLength(9);
+  });
 });

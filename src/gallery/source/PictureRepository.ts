@@ -25,16 +25,22 @@ export interface PictureSource {
   fetchPictures(request: StoragePageRequest): Promise<PicturePage>;
 }
 
-/** Turns listed files into pictures: one per file, in listing order. */
+/**
+ * Turns listed files into pictures: one per file, in listing order. The first page's pictures
+ * are handed to `prefetch` as soon as each address is known, so that their downloads start
+ * while the other addresses are still being asked for; later pages are left to their tiles.
+ */
 export class PictureRepository implements PictureSource {
   constructor(
     readonly source: StorageContentSource,
     private readonly log: ConsoleLog,
+    private readonly prefetch: ((address: string) => void) | undefined = undefined,
   ) {}
 
   async fetchPictures(request: StoragePageRequest): Promise<PicturePage> {
     const page = await this.source.fetchPage(request);
     if (page === undefined) throw new Error('Error receiving storage data from Firebase');
+    const prefetch = request.pageIndex === 0 ? this.prefetch : undefined;
     // Up to six addresses at once; each file's log lines are kept and printed in file order.
     const pictures = await mapInOrder(
       page.data,
@@ -49,6 +55,7 @@ export class PictureRepository implements PictureSource {
           if (!(error instanceof SocketError)) log.print(String(error));
           address = unresolvedPictureAddress;
         }
+        if (prefetch !== undefined && address !== unresolvedPictureAddress) prefetch(address);
         const picture: Picture = {
           image: { url: address, scale: 1.0 },
           name: item.name,

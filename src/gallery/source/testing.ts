@@ -27,6 +27,7 @@ export function sourceFixture({
   kind = 'wifi' as ConnectionKind,
   cachedListing = undefined as readonly string[] | undefined,
   rawPreferences = {} as Record<string, string>,
+  prefetch = undefined as ((address: string) => void) | undefined,
 } = {}) {
   const record = testSourceRecord();
   const cloud = new MemoryCloudStorage();
@@ -44,6 +45,6 @@ export function sourceFixture({
     preferences: Promise.resolve(preferences),
     log,
   });
-  const repository = new PictureRepository(source, log);
+  const repository = new PictureRepository(source, log, prefetch);
   return { record, cloud, connectivity, preferences, log, source, repository, listingKey };
 }

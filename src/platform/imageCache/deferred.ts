@@ -1,4 +1,4 @@
-import type { CachedFile, LoadProgress, NetworkImageCache } from './port';
+import type { CachedFile, DecodedLoad, LoadProgress, NetworkImageCache } from './port';
 
 /** An image cache whose implementation (and its code) is made later. */
 export class DeferredImageCache implements NetworkImageCache {
@@ -18,6 +18,16 @@ export class DeferredImageCache implements NetworkImageCache {
     signal?: AbortSignal,
   ): Promise<string> {
     return (await this.#made()).load(url, onProgress, signal);
+  }
+
+  async loadDecoded(
+    url: string,
+    onProgress?: (progress: LoadProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<DecodedLoad> {
+    const cache = await this.#made();
+    if (cache.loadDecoded !== undefined) return cache.loadDecoded(url, onProgress, signal);
+    return { url: await cache.load(url, onProgress, signal) };
   }
 
   async getSingleFile(url: string): Promise<CachedFile> {

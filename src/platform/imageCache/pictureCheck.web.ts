@@ -9,9 +9,10 @@ export class UndecodablePictureError extends Error {
 /**
  * Proves that a downloaded file is a picture within the limits before anyone keeps it: its size
  * is read from its header (a file of unknown format is refused, as its decode could not be
- * bounded), then it is decoded once off the page's thread.
+ * bounded), then it is decoded once off the page's thread. Answers the decoded picture, for
+ * whoever draws from it next (who closes it).
  */
-export function decodeCheck(limits: PictureLimits = pictureLimits): (blob: Blob) => Promise<void> {
+export function decodeCheck(limits: PictureLimits = pictureLimits): (blob: Blob) => Promise<ImageBitmap> {
   return async (blob) => {
     const size = pictureDimensions(new Uint8Array(await blob.slice(0, headerBytes).arrayBuffer()));
     if (size === undefined) {
@@ -25,6 +26,6 @@ export function decodeCheck(limits: PictureLimits = pictureLimits): (blob: Blob)
     } catch (error) {
       throw new UndecodablePictureError(`The picture does not decode: ${error}`, { cause: error });
     }
-    bitmap.close();
+    return bitmap;
   };
 }

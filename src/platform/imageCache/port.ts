@@ -25,4 +25,18 @@ export interface NetworkImageCache {
    * that gets no byte for a while fails as a network failure; `signal` gives up waiting.
    */
   getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile>;
+  /**
+   * As `load`, also handing over the picture as decoded by the check a fresh download passes,
+   * where the cache decodes one; the caller then owns it (and closes it).
+   */
+  loadDecoded?(
+    url: string,
+    onProgress?: (progress: LoadProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<DecodedLoad>;
+}
+
+export interface DecodedLoad {
+  readonly url: string;
+  readonly decoded?: ImageBitmap;
 }

@@ -1,7 +1,13 @@
 import type { CachedFile, LoadProgress, NetworkImageCache } from './port';
+import { type TileWorker, TileWorkerPool, tileWorkerCount } from './tileWorkers.web';
 
 /** Makes the tile picture of a picture at an object address of this page. */
-type Resize = (source: string, size: number) => Promise<Blob>;
+export interface TileMaker {
+  /** Gets ready (loads its code) before the first picture arrives. */
+  start(): void;
+  /** `decoded`, when given, is the picture already decoded; the maker closes it. */
+  resize(source: string, size: number, decoded?: ImageBitmap): Promise<Blob>;
+}
 
 /** Small tile pictures kept at once; the oldest address is released beyond it. */
 const keptTiles = 96;
@@ -18,7 +24,7 @@ export class TileSizedImageCache implements NetworkImageCache {
     private readonly full: NetworkImageCache,
     /** A tile's side in device pixels. */
     private readonly tilePixels: () => number,
-    private readonly resize: Resize | undefined = workerResize(),
+    private readonly maker: TileMaker | undefined = workerPool(),
   ) {}
 
   async load(
@@ -26,13 +32,20 @@ export class TileSizedImageCache implements NetworkImageCache {
     onProgress?: (progress: LoadProgress) => void,
     signal?: AbortSignal,
   ): Promise<string> {
-    const source = await this.full.load(url, onProgress, signal);
-    const resize = this.resize;
-    if (resize === undefined) return source;
+    const maker = this.maker;
+    if (maker === undefined) return this.full.load(url, onProgress, signal);
+    maker.start();
+    // The picture as the cache's check decoded it, when it did: the tile is made from that
+    // decode rather than from a second one.
+    const { url: source, decoded } =
+      this.full.loadDecoded === undefined
+        ? { url: await this.full.load(url, onProgress, signal) }
+        : await this.full.loadDecoded(url, onProgress, signal);
     const key = `${url}\n${Math.round(this.tilePixels())}`;
     let tile = this.#tiles.get(key);
-    if (tile === undefined) {
-      tile = resize(source, this.tilePixels()).then((small) => URL.createObjectURL(small));
+    if (tile !== undefined) decoded?.close();
+    else {
+      tile = maker.resize(source, this.tilePixels(), decoded).then((small) => URL.createObjectURL(small));
       tile.catch(() => this.#tiles.delete(key));
       this.#tiles.set(key, tile);
       this.#release();
@@ -60,27 +73,10 @@ export class TileSizedImageCache implements NetworkImageCache {
   }
 }
 
-/** Resizing in a worker of its own, where the browser has workers and offscreen canvases. */
-function workerResize(): Resize | undefined {
+/** Resizing in a few workers, where the browser has workers and offscreen canvases. */
+function workerPool(): TileMaker | undefined {
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return undefined;
-  let worker: Worker | undefined;
-  let next = 0;
-  const waiting = new Map<number, { resolve: (blob: Blob) => void; reject: (error: Error) => void }>();
-  return (source, size) => {
-    if (worker === undefined) {
-      worker = new Worker(new URL('./tileResize.worker.ts', import.meta.url), { type: 'module' });
-      worker.onmessage = (event: MessageEvent<{ id: number; blob?: Blob; error?: string }>) => {
-        const answer = waiting.get(event.data.id);
-        waiting.delete(event.data.id);
-        if (event.data.blob !== undefined) answer?.resolve(event.data.blob);
-        else answer?.reject(new Error(event.data.error ?? 'The tile picture was not made'));
-      };
-    }
-    const id = ++next;
-    const sent = worker;
-    return new Promise<Blob>((resolve, reject) => {
-      waiting.set(id, { resolve, reject });
-      sent.postMessage({ id, source, size });
-    });
-  };
+  const spawn = (): TileWorker =>
+    new Worker(new URL('./tileResize.worker.ts', import.meta.url), { type: 'module' });
+  return new TileWorkerPool(spawn, tileWorkerCount(navigator.hardwareConcurrency));
 }

@@ -297,3 +297,41 @@ describe('the web image cache keeping only pictures that decode', () => {
     expect(f.store.entries.size).toBe(0);
   });
 });
+
+describe('the web image cache handing over what its check decoded', () => {
+  /** Stands in for the browser's decoded pictures. */
+  class FakeBitmap {
+    closed = false;
+    close(): void {
+      this.closed = true;
+    }
+  }
+
+  it("hands a fresh download's decoded picture to one caller, and closes one nobody takes", async () => {
+    vi.stubGlobal('ImageBitmap', FakeBitmap);
+    try {
+      const f = fixture();
+      const decoded: FakeBitmap[] = [];
+      const check = async () => {
+        const bitmap = new FakeBitmap();
+        decoded.push(bitmap);
+        return bitmap as unknown as ImageBitmap;
+      };
+      const cache = f.make({ check });
+      const [first, second] = await Promise.all([cache.loadDecoded(address), cache.loadDecoded(address)]);
+      expect(f.fetch).toHaveBeenCalledTimes(1);
+      expect(first.url).toBe(second.url);
+      expect([first.decoded, second.decoded]).toEqual([decoded[0], undefined]);
+      // A copy already there was checked before: nothing is decoded for it.
+      expect(await cache.loadDecoded(address)).toEqual({ url: first.url });
+
+      const plain = f.make({ check });
+      f.store.entries.clear();
+      await plain.load(address);
+      await flush();
+      expect(decoded.map((d) => d.closed)).toEqual([false, true]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,7 +1,7 @@
 import { SocketError } from '../connectivity/port';
 import { decodeCheck } from './pictureCheck.web';
 import { PictureTooLargeError, pictureLimits } from './pictureLimits';
-import type { CachedFile, LoadProgress, NetworkImageCache } from './port';
+import type { CachedFile, DecodedLoad, LoadProgress, NetworkImageCache } from './port';
 
 /** A picture address the cache refuses: only absolute http(s) addresses are fetched. */
 export class ImageAddressError extends Error {
@@ -26,11 +26,17 @@ export interface WebImageCacheOptions {
   readonly fetch?: typeof fetch;
   /** A download that gets no byte for this long fails as a network failure would. */
   readonly stallMs?: number;
-  /** Rejects a file that is no picture within the limits; it is then neither served nor kept. */
-  readonly check?: (blob: Blob) => Promise<void>;
+  /**
+   * Rejects a file that is no picture within the limits; it is then neither served nor kept.
+   * It may answer the picture it decoded, which `loadDecoded` hands over.
+   */
+  readonly check?: PictureCheck;
   /** Bytes read of one picture at most. */
   readonly maxBytes?: number;
 }
+
+export type PictureCheck =
+  ((blob: Blob) => Promise<ImageBitmap | undefined>) | ((blob: Blob) => Promise<void>);
 
 /** How long a picture download may go without a byte (no answer, or a body that stops). */
 export const defaultPictureStallMs = 20_000;
@@ -76,9 +82,11 @@ export class CacheStorageImageCache implements NetworkImageCache {
   readonly #openCache: ((name: string) => Promise<Cache>) | undefined;
   readonly #fetch: typeof fetch;
   readonly #stallMs: number;
-  readonly #check: ((blob: Blob) => Promise<void>) | undefined;
+  readonly #check: PictureCheck | undefined;
   readonly #maxBytes: number;
   readonly #downloads = new Map<string, Download>();
+  /** Pictures a fresh download's check decoded, until `loadDecoded` takes them or they are closed. */
+  readonly #decoded = new Map<string, ImageBitmap>();
   /** Insertion order is use order: the first entry is the least recently used. */
   readonly #objectUrls = new Map<string, { readonly objectUrl: string; readonly size: number }>();
   #objectUrlBytes = 0;
@@ -117,6 +125,18 @@ export class CacheStorageImageCache implements NetworkImageCache {
     this.#objectUrlBytes += blob.size;
     this.#trimObjectUrls(address);
     return objectUrl;
+  }
+
+  async loadDecoded(
+    url: string,
+    onProgress?: (progress: LoadProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<DecodedLoad> {
+    const objectUrl = await this.load(url, onProgress, signal);
+    const address = checkedAddress(url);
+    const decoded = this.#decoded.get(address);
+    this.#decoded.delete(address);
+    return decoded === undefined ? { url: objectUrl } : { url: objectUrl, decoded };
   }
 
   async getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile> {
@@ -181,7 +201,8 @@ export class CacheStorageImageCache implements NetworkImageCache {
     if (this.#check !== undefined && response.headers.get(checkedHeader) !== '1') {
       // Kept before copies were checked: one that fails is dropped and fetched again.
       try {
-        await this.#check(blob);
+        const decoded: unknown = await this.#check(blob);
+        if (typeof ImageBitmap !== 'undefined' && decoded instanceof ImageBitmap) decoded.close();
       } catch {
         await cache?.delete(address).catch(() => false);
         return undefined;
@@ -289,12 +310,24 @@ export class CacheStorageImageCache implements NetworkImageCache {
         throw failure('The picture download broke off', error);
       }
       clearTimeout(timer);
-      if (this.#check !== undefined) await this.#check(blob);
+      if (this.#check !== undefined) this.#keepDecoded(address, await this.#check(blob));
       void this.#store(address, blob, this.#now());
       return blob;
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** Kept for whoever waits on this download now; closed once they have had their turn. */
+  #keepDecoded(address: string, decoded: unknown): void {
+    if (!(typeof ImageBitmap !== 'undefined' && decoded instanceof ImageBitmap)) return;
+    this.#decoded.get(address)?.close();
+    this.#decoded.set(address, decoded);
+    setTimeout(() => {
+      if (this.#decoded.get(address) !== decoded) return;
+      this.#decoded.delete(address);
+      decoded.close();
+    }, 0);
   }
 
   async #store(address: string, blob: Blob, storedAt: number): Promise<void> {

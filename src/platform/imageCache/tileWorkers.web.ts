@@ -1,0 +1,92 @@
+/** What the pool needs of a worker: `Worker` has it. */
+export interface TileWorker {
+  postMessage(message: TileJob, transfer: Transferable[]): void;
+  onmessage: ((event: MessageEvent<TileAnswer>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+}
+
+export interface TileJob {
+  readonly id: number;
+  /** An object address of the page holding the full picture. */
+  readonly source: string;
+  /** The tile's side in device pixels. */
+  readonly size: number;
+  /** The picture already decoded, when the page has it (handed over: the worker closes it). */
+  readonly decoded?: ImageBitmap;
+}
+
+export interface TileAnswer {
+  /** 0 for the word a worker sends once its code has loaded. */
+  readonly id: number;
+  readonly blob?: Blob;
+  readonly error?: string;
+}
+
+/** Workers for tile pictures: a few, leaving a core to the page, never more than `most`. */
+export function tileWorkerCount(cores: number | undefined, most = 4): number {
+  const known = cores !== undefined && Number.isFinite(cores) && cores > 0 ? Math.floor(cores) : 2;
+  return Math.max(1, Math.min(most, known - 1));
+}
+
+interface Slot {
+  readonly worker: TileWorker;
+  readonly waiting: Map<number, { resolve: (blob: Blob) => void; reject: (error: Error) => void }>;
+}
+
+/**
+ * Makes tile pictures in a small pool of workers, each job going to the worker with the fewest
+ * jobs waiting, so that the pictures of a page are decoded side by side. One worker starts on
+ * `start` (or with the first job), the others once its code has loaded (a browser fetches the
+ * same script for several workers one after another); they stay for the page's life.
+ */
+export class TileWorkerPool {
+  #slots: Slot[] = [];
+  #next = 0;
+
+  constructor(
+    private readonly spawn: () => TileWorker,
+    private readonly size: number,
+  ) {}
+
+  /** Starts the workers, so that their code is there when the first picture is. */
+  start(): void {
+    if (this.#slots.length === 0) this.#slots = [this.#slot()];
+  }
+
+  #grow(): void {
+    while (this.#slots.length < this.size) this.#slots.push(this.#slot());
+  }
+
+  resize(source: string, size: number, decoded?: ImageBitmap): Promise<Blob> {
+    this.start();
+    const slot = this.#slots.reduce((best, s) => (s.waiting.size < best.waiting.size ? s : best));
+    const id = ++this.#next;
+    return new Promise<Blob>((resolve, reject) => {
+      slot.waiting.set(id, { resolve, reject });
+      if (decoded === undefined) slot.worker.postMessage({ id, source, size }, []);
+      else slot.worker.postMessage({ id, source, size, decoded }, [decoded]);
+    });
+  }
+
+  #slot(): Slot {
+    const slot: Slot = { worker: this.spawn(), waiting: new Map() };
+    slot.worker.onmessage = (event) => {
+      if (event.data.id === 0) {
+        this.#grow();
+        return;
+      }
+      const answer = slot.waiting.get(event.data.id);
+      slot.waiting.delete(event.data.id);
+      if (event.data.blob !== undefined) answer?.resolve(event.data.blob);
+      else answer?.reject(new Error(event.data.error ?? 'The tile picture was not made'));
+    };
+    // A worker that fails (its code did not load) fails what it holds; the next job starts anew.
+    slot.worker.onerror = (event) => {
+      const error = new Error(`The tile worker failed: ${event.message}`);
+      for (const { reject } of slot.waiting.values()) reject(error);
+      slot.waiting.clear();
+      this.#slots = this.#slots.filter((s) => s !== slot);
+    };
+    return slot;
+  }
+}
