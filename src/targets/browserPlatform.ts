@@ -24,13 +24,13 @@ import { registerOfflineShell } from '../platform/offlineShell/web';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { openWebPreferences } from '../platform/preferences/web';
 import { DeferredPushSdk } from '../platform/push/deferred';
-import { WebShareSheet } from '../platform/shareSheet/web';
+import type { ShareSheet } from '../platform/shareSheet/port';
 import { WebStickerBridge } from '../platform/stickerBridge/web';
 import { WebStoreLauncher } from '../platform/storeLauncher/web';
-import { CapacitorTemporaryDirectory } from '../platform/tempDirectory/web';
+import type { TemporaryDirectory } from '../platform/tempDirectory/port';
 import { UnavailableUnityAds } from '../platform/unityAds/web';
 import { WebUrlLauncher } from '../platform/urlLauncher/web';
-import { FileHandoverWallpaperSetter } from '../platform/wallpaperSetter/web';
+import type { WallpaperSetter } from '../platform/wallpaperSetter/port';
 import { onFirstUse } from './onFirstUse';
 
 /**
@@ -82,12 +82,27 @@ export function browserPlatform(
       withCacheEviction(store, [galleryCaches(store, [settings.firebaseApiKey])]),
     ),
   );
-  const temporaryDirectory = new CapacitorTemporaryDirectory();
-  const shareSheet = new WebShareSheet();
   let firstFrameShown = () => {};
   const firstFrame = new Promise<void>((resolve) => {
     firstFrameShown = resolve;
   });
+  // Files, the share sheet and the wallpaper handed over through them are not on the first
+  // screen: their code loads after the first frame, so it is there before the network can go.
+  const handover = onFirstUse(() => import('./fileHandover').then((m) => m.fileHandover()));
+  void firstFrame.then(() => handover().catch(() => {}));
+  const temporaryDirectory: TemporaryDirectory = {
+    path: async () => (await handover()).files.path(),
+    writeFile: async (path, bytes) => (await handover()).files.writeFile(path, bytes),
+    readFile: async (path) => (await handover()).files.readFile(path),
+    deleteFile: async (path) => (await handover()).files.deleteFile(path),
+    exists: async (path) => (await handover()).files.exists(path),
+  };
+  const shareSheet: ShareSheet = {
+    shareFiles: async (files) => (await handover()).shareSheet.shareFiles(files),
+  };
+  const wallpaperSetter: WallpaperSetter = {
+    call: async (method, args, picture) => (await handover()).wallpaperSetter.call(method, args, picture),
+  };
   const images = new DeferredImageCache(async () => {
     const { CacheStorageImageCache } = await import('../platform/imageCache/web');
     return new CacheStorageImageCache(options.pictureDownloads);
@@ -173,7 +188,7 @@ export function browserPlatform(
       );
     }, firstFrame),
     temporaryDirectory,
-    wallpaperSetter: new FileHandoverWallpaperSetter({ shareSheet, files: temporaryDirectory }),
+    wallpaperSetter,
     shareSheet,
   };
 }

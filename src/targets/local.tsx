@@ -73,6 +73,7 @@ export async function startTarget(
         base.firstFrameShown?.();
         wallpaperSetter().catch(() => {});
         import('../platform/stickerBridge/simulated/ConfirmationSheet').catch(() => {});
+        import('../platform/consent/simulated/ConsentFormView').catch(() => {});
       },
       createAdPlatform: (systemBack) => ({
         ...base.createAdPlatform(systemBack),

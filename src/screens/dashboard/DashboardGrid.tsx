@@ -17,7 +17,8 @@ export interface DashboardGridProps {
  */
 export function DashboardGrid({ items: configured, columns }: DashboardGridProps) {
   const [items, setItems] = useState(configured);
-  const [width, setWidth] = useState(0);
+  // Unknown until the frame is measured before the first paint: no tile is built at a guessed width.
+  const [width, setWidth] = useState<number | undefined>(undefined);
   const [measured, setMeasured] = useState<ReadonlyMap<DashboardItem, number>>(new Map());
   const grid = useRef<HTMLDivElement>(null);
 
@@ -50,7 +51,7 @@ export function DashboardGrid({ items: configured, columns }: DashboardGridProps
   const layout = layoutStaggered(
     spans,
     items.map((item) => measured.get(item)),
-    width,
+    width ?? 0,
     columns,
   );
   const onMeasured = useCallback((item: DashboardItem, height: number) => {
@@ -60,11 +61,12 @@ export function DashboardGrid({ items: configured, columns }: DashboardGridProps
   return (
     <RemoveItemNoticeContext.Provider value={remove}>
       <div class="dashboard-grid" ref={grid} style={{ height: `${layout.height}px` }}>
-        {items.map((item, index) => {
-          const box = layout.tiles[index]!;
-          const fits = spans[index]!.rowSpan === undefined && spans[index]!.mainAxisExtent === undefined;
-          return <Tile key={keys[index]} fits={fits} item={item} onMeasured={onMeasured} box={box} />;
-        })}
+        {width !== undefined &&
+          items.map((item, index) => {
+            const box = layout.tiles[index]!;
+            const fits = spans[index]!.rowSpan === undefined && spans[index]!.mainAxisExtent === undefined;
+            return <Tile key={keys[index]} fits={fits} item={item} onMeasured={onMeasured} box={box} />;
+          })}
       </div>
     </RemoveItemNoticeContext.Provider>
   );
@@ -88,6 +90,8 @@ function Tile({ item, box, fits, onMeasured }: TileProps) {
     observer.observe(element);
     return () => observer.disconnect();
   }, [fits, item, onMeasured]);
+  // The same content node while the item stays: moving or resizing the tile does not rebuild its card.
+  const content = useMemo(() => <DashboardItemView item={item} />, [item]);
   return (
     <div
       ref={tile}
@@ -99,7 +103,7 @@ function Tile({ item, box, fits, onMeasured }: TileProps) {
         ...(fits ? {} : { height: `${box.height ?? 0}px` }),
       }}
     >
-      <DashboardItemView item={item} />
+      {content}
     </div>
   );
 }

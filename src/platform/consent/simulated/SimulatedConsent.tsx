@@ -1,7 +1,7 @@
 import { tcStringKey } from '#/platform/hostChannel/web';
 import type { PreferenceStore } from '#/platform/preferences/port';
 import type { SimulatedAdsProfile } from '#/platform/simulatedDevice/adsProfile';
-import { type BackButton, presentOverFullScreen, TestAdBadge } from '#/platform/simulatedDevice/adViews';
+import { type BackButton, presentOverFullScreen } from '#/platform/simulatedDevice/adViews';
 import {
   type ConsentForm,
   type ConsentRequestParameters,
@@ -49,7 +49,7 @@ export class SimulatedConsent implements ConsentSdk {
   }
 
   #show(): Promise<undefined> {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const answer = async (close: () => void, choice: 'granted' | 'denied') => {
         close();
         this.#status = 'obtained';
@@ -62,43 +62,15 @@ export class SimulatedConsent implements ConsentSdk {
         ]).catch(() => {});
         resolve(undefined);
       };
-      presentOverFullScreen(
-        (close) => (
-          <div
-            role="dialog"
-            aria-modal="true"
-            aria-labelledby="consent-form-title"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'flex-end',
-              background: 'rgba(0, 0, 0, 0.5)',
-              fontFamily: 'Roboto, sans-serif',
-            }}
-          >
-            <div style={{ background: '#fff', color: '#202124', padding: '20px', width: '100%' }}>
-              <TestAdBadge />
-              <h2 id="consent-form-title" style={{ fontSize: '18px', fontWeight: 500 }}>
-                Your privacy choices
-              </h2>
-              <p style={{ fontSize: '14px' }}>
-                This test form stands in for the ad networks' consent message. Ads may use data from this
-                device.
-              </p>
-              <div style={{ display: 'flex', gap: '12px', justifyContent: 'flex-end' }}>
-                <button type="button" onClick={() => answer(close, 'denied')}>
-                  Do not consent
-                </button>
-                <button type="button" onClick={() => answer(close, 'granted')}>
-                  Consent
-                </button>
-              </div>
-            </div>
-          </div>
-        ),
-        this.backButton && { button: this.backButton },
-      );
+      // The form's view loads when first shown (the local target fetches it after the first frame).
+      import('./ConsentFormView')
+        .then(({ consentFormView }) =>
+          presentOverFullScreen(
+            (close) => consentFormView((choice) => answer(close, choice)),
+            this.backButton && { button: this.backButton },
+          ),
+        )
+        .catch(reject);
     });
   }
 }
