@@ -10,23 +10,22 @@ import { cacheDir } from '../dev/paths';
 import { ensureSampleBucket } from '../dev/sample/sampleBucket';
 import { buildLocalApp } from '../e2e/harness/buildApp';
 import { findChromium } from '../e2e/harness/chromium';
-import { swipe } from '../e2e/harness/gestures';
 import { startStaticServer } from '../e2e/harness/staticServer';
 import { loadBuildSettings } from '../profiles/loadProfile';
 import { addressesAtOnce } from '../src/gallery/source/PictureRepository';
 import { localOverridesGlobal } from '../src/targets/localOverrides';
 import { makeBenchBucket } from './gallery/benchBucket';
+import { makeFloorGrid } from './gallery/floorGrid';
 import { galleryFloorPage } from './gallery/floorPage';
 import {
+  fingerScroll,
   gridSelector,
+  longShare,
   openGalleryList,
   pageMetrics,
   percentile,
-  startFrameRecording,
-  stopFrameRecording,
   tapToFloor,
   tapToFullPage,
-  tileMemory,
 } from './gallery/measure';
 import { throttle } from './startup/measure';
 
@@ -74,6 +73,16 @@ async function main(): Promise<void> {
   );
   const app = await startStaticServer(appDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const viewport = { width: 360, height: 780 };
+  const deviceScaleFactor = 3;
+  const floor = await makeFloorGrid(
+    browser,
+    join(sample.objectsDir, longFolder),
+    join(cacheDir, 'bench-floor'),
+    longCount,
+    { ...viewport, deviceScaleFactor },
+  );
+  const floorServer = await startStaticServer(floor.dir);
   const dsn = new URL(settings.crashReportDsn);
   const overrides = {
     settings: {
@@ -87,8 +96,8 @@ async function main(): Promise<void> {
   };
   const newPage = async () => {
     const context = await browser.newContext({
-      viewport: { width: 360, height: 780 },
-      deviceScaleFactor: 3,
+      viewport,
+      deviceScaleFactor,
       isMobile: true,
       hasTouch: true,
     });
@@ -163,39 +172,24 @@ async function main(): Promise<void> {
     await tapToFullPage(page, longTitle, firstPage);
     const before = await pageMetrics(page, cdp);
     const input = await throttle(page, { cpuSlowdown: 4, latencyMs: 0 });
-    const box = await page.locator(gridSelector).boundingBox();
-    if (box === null) throw new Error('No grid');
-    const finger = { x: box.x + box.width / 2, y: box.y + box.height * 0.85 };
-    const started = Date.now();
-    await startFrameRecording(page);
-    let worstMemory = 0;
-    let mostTiles = 0;
-    for (let step = 0; step < 2_000; step++) {
-      await swipe(page, finger, { x: finger.x, y: finger.y - 450 }, 20);
-      const state = await page.locator(gridSelector).evaluate((grid) => ({
-        size: Number(grid.querySelector('li')?.getAttribute('aria-setsize') ?? 0),
-        last: Math.max(
-          ...[...grid.querySelectorAll('li')].map((li) => Number(li.getAttribute('aria-posinset'))),
-        ),
-        tiles: grid.querySelectorAll('li').length,
-        top: grid.scrollTop,
-      }));
-      if (process.env.BENCH_VERBOSE) console.log(step, JSON.stringify(state));
-      mostTiles = Math.max(mostTiles, state.tiles);
-      if (state.size >= longCount && state.last >= longCount) break;
-      if (step % 5 !== 0) continue;
-      const memory = await tileMemory(page);
-      if (memory.displayBytes > 0)
-        worstMemory = Math.max(worstMemory, memory.decodedBytes / memory.displayBytes);
-    }
-    const frames = await stopFrameRecording(page);
-    const scrollSeconds = (Date.now() - started) / 1000;
+    const scrolled = await fingerScroll(page, longCount);
+    const { frames, seconds: scrollSeconds, worstMemory, mostTiles } = scrolled;
     await input.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForTimeout(1000);
     const after = await pageMetrics(page, cdp);
     await page.context().close();
     const p95 = percentile(frames, 95);
-    const longShare = frames.filter((f) => f > 34).length / Math.max(1, frames.length);
+    const longFrames = longShare(frames);
+
+    // The floor: the same finger over a static page of the same pictures, made at tile size.
+    const floorPage = await browser.newPage({ viewport, deviceScaleFactor, isMobile: true, hasTouch: true });
+    await floorPage.goto(`${floorServer.origin}/${floor.page}`);
+    await floorPage.locator(gridSelector).waitFor();
+    await throttle(floorPage, { cpuSlowdown: 4, latencyMs: 0 });
+    const floorScroll = await fingerScroll(floorPage, longCount);
+    await floorPage.close();
+    const floorP95 = percentile(floorScroll.frames, 95);
+    const floorLong = longShare(floorScroll.frames);
 
     const report = {
       opening,
@@ -204,7 +198,8 @@ async function main(): Promise<void> {
         scrollSeconds,
         frames: frames.length,
         p95,
-        longShare,
+        longShare: longFrames,
+        floor: { frames: floorScroll.frames.length, p95: floorP95, longShare: floorLong },
         worstMemory,
         mostTiles,
         before,
@@ -216,7 +211,10 @@ async function main(): Promise<void> {
       `\nA finger scrolling ${longCount} pictures, CPU slowed 4 times (${scrollSeconds.toFixed(1)} s, ${frames.length} frames):`,
     );
     console.log(
-      `p95 frame ${p95.toFixed(1)} ms (target <= ${targets.p95FrameMs}) ${verdict(p95 <= targets.p95FrameMs)}; frames over 34 ms ${(longShare * 100).toFixed(1)} % (target <= 1 %) ${verdict(longShare <= targets.longFrames)}`,
+      `p95 frame ${p95.toFixed(1)} ms (target <= ${targets.p95FrameMs}) ${verdict(p95 <= targets.p95FrameMs)}; frames over 34 ms ${(longFrames * 100).toFixed(1)} % (target <= 1 %) ${verdict(longFrames <= targets.longFrames)}`,
+    );
+    console.log(
+      `floor, a static page of ${longCount} tile-sized pictures under the same finger: p95 frame ${floorP95.toFixed(1)} ms; frames over 34 ms ${(floorLong * 100).toFixed(1)} %; frames over one refresh (17 ms): app ${(longShare(frames, 17) * 100).toFixed(1)} %, floor ${(longShare(floorScroll.frames, 17) * 100).toFixed(1)} %`,
     );
     console.log(
       `decoded tile pictures at most ${worstMemory.toFixed(2)}x the tiles' display pixels x 4 bytes (target <= ${targets.tileMemory}x) ${verdict(worstMemory <= targets.tileMemory)}`,
@@ -234,7 +232,7 @@ async function main(): Promise<void> {
     await writeFile(join(cacheDir, 'bench-gallery.json'), `${JSON.stringify(report, null, 2)}\n`);
   } finally {
     await browser.close();
-    await Promise.all([services.stop(), app.close()]);
+    await Promise.all([services.stop(), app.close(), floorServer.close()]);
   }
 }
 

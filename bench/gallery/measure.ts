@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
+import { swipe } from '../../e2e/harness/gestures';
 
 export const gridSelector = '[data-key="galleryPhotosGridView"]';
 
@@ -180,3 +181,48 @@ export const percentile = (values: readonly number[], p: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
 };
+
+export interface FingerScroll {
+  /** Milliseconds between animation frames while the finger scrolled. */
+  readonly frames: number[];
+  readonly seconds: number;
+  /** Decoded tile pictures against the tiles' display pixels x 4 bytes, the worst reading. */
+  readonly worstMemory: number;
+  readonly mostTiles: number;
+}
+
+/**
+ * Swipes up through the grid, 450 pixels a swipe, until it holds `total` pictures and rests at
+ * its end, recording every frame; the tiles' memory is read every fifth swipe.
+ */
+export async function fingerScroll(page: Page, total: number): Promise<FingerScroll> {
+  const box = await page.locator(gridSelector).boundingBox();
+  if (box === null) throw new Error('No grid');
+  const finger = { x: box.x + box.width / 2, y: box.y + box.height * 0.85 };
+  const started = Date.now();
+  await startFrameRecording(page);
+  let worstMemory = 0;
+  let mostTiles = 0;
+  for (let step = 0; step < 2_000; step++) {
+    await swipe(page, finger, { x: finger.x, y: finger.y - 450 }, 20);
+    const state = await page.locator(gridSelector).evaluate((grid) => ({
+      size: Number(grid.querySelector('li')?.getAttribute('aria-setsize') ?? 0),
+      tiles: grid.querySelectorAll('li').length,
+      atEnd: grid.scrollTop >= grid.scrollHeight - grid.clientHeight - 1,
+      top: grid.scrollTop,
+    }));
+    if (process.env.BENCH_VERBOSE) console.log(step, JSON.stringify(state));
+    mostTiles = Math.max(mostTiles, state.tiles);
+    if (state.size >= total && state.atEnd) break;
+    if (step % 5 !== 0) continue;
+    const memory = await tileMemory(page);
+    if (memory.displayBytes > 0)
+      worstMemory = Math.max(worstMemory, memory.decodedBytes / memory.displayBytes);
+  }
+  const frames = await stopFrameRecording(page);
+  return { frames, seconds: (Date.now() - started) / 1000, worstMemory, mostTiles };
+}
+
+/** The share of frames longer than `ms`. */
+export const longShare = (frames: readonly number[], ms = 34): number =>
+  frames.filter((f) => f > ms).length / Math.max(1, frames.length);

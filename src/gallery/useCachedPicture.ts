@@ -32,14 +32,29 @@ export function useCachedPicture(
     const unlessGivenUp = (next: CachedPicture) => {
       if (!abort.signal.aborted) setPicture(next);
     };
-    images
-      .load(url, (progress) => unlessGivenUp({ kind: 'loading', progress }), abort.signal)
-      .then(
-        (src) => unlessGivenUp({ kind: 'ready', src }),
-        (error: unknown) =>
-          unlessGivenUp({ kind: error instanceof PictureTooLargeError ? 'tooLarge' : 'failed' }),
-      );
-    return () => abort.abort();
+    // Progress is drawn once a frame at most: chunks that arrive together render once.
+    let pending: LoadProgress | undefined;
+    let frame: number | undefined;
+    const drawProgress = () => {
+      frame = undefined;
+      if (pending !== undefined) unlessGivenUp({ kind: 'loading', progress: pending });
+    };
+    const onProgress = (progress: LoadProgress) => {
+      pending = progress;
+      frame ??= requestAnimationFrame(drawProgress);
+    };
+    const settle = (next: CachedPicture) => {
+      pending = undefined;
+      unlessGivenUp(next);
+    };
+    images.load(url, onProgress, abort.signal).then(
+      (src) => settle({ kind: 'ready', src }),
+      (error: unknown) => settle({ kind: error instanceof PictureTooLargeError ? 'tooLarge' : 'failed' }),
+    );
+    return () => {
+      abort.abort();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [images, url, attempt]);
   const markFailed = useCallback(() => setPicture({ kind: 'failed' }), []);
   return [picture, markFailed];

@@ -1,5 +1,5 @@
 import './gallery.css';
-import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import type { ActivityConfig, GalleryConfig } from '#/app/config/model';
 import { useNotices, useRouteScope } from '#/app/shell/contexts';
 import { useHolderReaction, useHolderState } from '#/app/state/hooks';
@@ -117,14 +117,35 @@ function GalleryBody({
     }
   });
 
-  const open = (pictures: readonly Picture[], index: number) => {
-    void navigation.navigate(config, () => {
-      void navigator.push({
-        kind: 'page',
-        build: () => viewerPage({ pictures, initialIndex: index, config }),
+  const open = useCallback(
+    (pictures: readonly Picture[], index: number) => {
+      void navigation.navigate(config, () => {
+        void navigator.push({
+          kind: 'page',
+          build: () => viewerPage({ pictures, initialIndex: index, config }),
+        });
       });
-    });
-  };
+    },
+    [navigation, config, navigator, viewerPage],
+  );
+  // The same builder for as long as the pictures and what a tile shows stay: the grid then keeps
+  // the tiles it has built while it scrolls.
+  const pictures = 'pictures' in state ? state.pictures : undefined;
+  const tileSource = tileImages ?? images;
+  const tile = useCallback(
+    (index: number) =>
+      pictures === undefined ? null : (
+        <PictureTile
+          pictures={pictures}
+          index={index}
+          config={config}
+          images={tileSource}
+          onOpen={open}
+          retryRound={retryRound}
+        />
+      ),
+    [pictures, config, tileSource, open, retryRound],
+  );
 
   switch (state.kind) {
     case 'GalleryInitial':
@@ -149,23 +170,13 @@ function GalleryBody({
     case 'GalleryLoadingMore':
     case 'GalleryPageFailed':
     case 'GalleryConnectionRestored': {
-      const pictures = state.pictures;
       return (
         <PictureGrid
           onRefresh={() => cubit.refresh().finally(() => setRetryRound((n) => n + 1))}
           controller={scroll}
-          count={pictures.length}
+          count={state.pictures.length}
           loadingMore={state.kind === 'GalleryLoadingMore'}
-          tile={(index) => (
-            <PictureTile
-              pictures={pictures}
-              index={index}
-              config={config}
-              images={tileImages ?? images}
-              onOpen={open}
-              retryRound={retryRound}
-            />
-          )}
+          tile={tile}
         />
       );
     }

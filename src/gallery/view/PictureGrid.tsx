@@ -1,7 +1,14 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ProgressIndicator } from '#/ui/ProgressIndicator';
-import { builtRange, contentHeight, gridLayout, type TileRange, tileBox } from './gridLayout';
+import {
+  builtRange,
+  contentHeight,
+  type GridLayout,
+  gridLayout,
+  type TileRange,
+  tileBox,
+} from './gridLayout';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScrollController } from './ScrollController';
 
@@ -9,6 +16,7 @@ export interface PictureGridProps {
   readonly onRefresh: () => Promise<void>;
   readonly controller: ScrollController;
   readonly count: number;
+  /** Builds the tile at an index; a new function builds every tile again. */
   readonly tile: (index: number) => ComponentChildren;
   readonly loadingMore: boolean;
 }
@@ -39,7 +47,9 @@ export function PictureGrid({ onRefresh, controller, count, tile, loadingMore }:
     return () => observer.disconnect();
   }, []);
 
-  useEffect(() => {
+  // Attached before the grid's own scroll listener: the controller reads the scroll extent while
+  // the layout is still clean, before this grid changes which tiles exist.
+  useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null) return;
     return controller.attach(element);
@@ -57,25 +67,22 @@ export function PictureGrid({ onRefresh, controller, count, tile, loadingMore }:
     return () => element.removeEventListener('scroll', update);
   }, [layout, count, viewport.height]);
 
+  // A cell already built is handed back as the same element, so that scrolling renders only the
+  // cells that come into the built range, never those that stay in it.
+  const built = useRef<BuiltCells>({ layout, count, tile, cells: new Map() });
+  if (built.current.layout !== layout || built.current.count !== count || built.current.tile !== tile) {
+    built.current = { layout, count, tile, cells: new Map() };
+  }
+  const cells = built.current.cells;
+  for (const index of cells.keys()) if (index < range.first || index >= range.end) cells.delete(index);
   const tiles: ComponentChildren[] = [];
   for (let index = range.first; index < Math.min(range.end, count); index++) {
-    const box = tileBox(layout, index);
-    tiles.push(
-      <li
-        key={index}
-        class="picture-grid-cell"
-        aria-posinset={index + 1}
-        aria-setsize={count}
-        style={{
-          top: `${box.top}px`,
-          left: `${box.left}px`,
-          width: `${box.size}px`,
-          height: `${box.size}px`,
-        }}
-      >
-        {tile(index)}
-      </li>,
-    );
+    let cell = cells.get(index);
+    if (cell === undefined) {
+      cell = gridCell(layout, count, index, tile);
+      cells.set(index, cell);
+    }
+    tiles.push(cell);
   }
 
   return (
@@ -97,5 +104,38 @@ export function PictureGrid({ onRefresh, controller, count, tile, loadingMore }:
         </div>
       )}
     </div>
+  );
+}
+
+/** The cells built for one layout, count and tile builder. */
+interface BuiltCells {
+  readonly layout: GridLayout;
+  readonly count: number;
+  readonly tile: (index: number) => ComponentChildren;
+  readonly cells: Map<number, ComponentChildren>;
+}
+
+function gridCell(
+  layout: GridLayout,
+  count: number,
+  index: number,
+  tile: (index: number) => ComponentChildren,
+): ComponentChildren {
+  const box = tileBox(layout, index);
+  return (
+    <li
+      key={index}
+      class="picture-grid-cell"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      style={{
+        top: `${box.top}px`,
+        left: `${box.left}px`,
+        width: `${box.size}px`,
+        height: `${box.size}px`,
+      }}
+    >
+      {tile(index)}
+    </li>
   );
 }
