@@ -1,7 +1,7 @@
 // Opening a gallery against the round trips its sequence cannot avoid, and a finger scrolling
 // 500 pictures: frame times, decoded tile memory, and memory after the scroll.
 // Run with `npm run bench` (or `node --import tsx bench/gallery.bench.ts`); `BENCH_ONLY=opening`
-// measures the opening alone and skips the (long) scroll.
+// measures the opening alone and skips the (long) scroll; `BENCH_ONLY=scrolling` the scroll alone.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -116,7 +116,8 @@ async function main(): Promise<void> {
     // same run; both from the touch to the frame with everything decoded.
     const times: number[] = [];
     const floors: number[] = [];
-    for (let run = 0; run < runs; run++) {
+    const openingRuns = process.env.BENCH_ONLY === 'scrolling' ? 0 : runs;
+    for (let run = 0; run < openingRuns; run++) {
       const floorContext = await browser.newContext({
         viewport: { width: 360, height: 780 },
         deviceScaleFactor: 3,
@@ -206,7 +207,7 @@ async function main(): Promise<void> {
         after,
       },
     };
-    printOpening();
+    if (openingRuns > 0) printOpening();
     console.log(
       `\nA finger scrolling ${longCount} pictures, CPU slowed 4 times (${scrollSeconds.toFixed(1)} s, ${frames.length} frames):`,
     );
