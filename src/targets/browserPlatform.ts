@@ -21,6 +21,7 @@ import { WebLifecycle } from '../platform/lifecycle/web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../platform/logs/web';
 import { UnavailableMobileAds } from '../platform/mobileAds/web';
 import { registerOfflineShell } from '../platform/offlineShell/web';
+import { onFirstUse } from '../platform/onFirstUse';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { openWebPreferences } from '../platform/preferences/web';
 import { DeferredPushSdk } from '../platform/push/deferred';
@@ -31,7 +32,6 @@ import type { TemporaryDirectory } from '../platform/tempDirectory/port';
 import { UnavailableUnityAds } from '../platform/unityAds/web';
 import { WebUrlLauncher } from '../platform/urlLauncher/web';
 import type { WallpaperSetter } from '../platform/wallpaperSetter/port';
-import { onFirstUse } from './onFirstUse';
 
 /**
  * The galleries' caches as one shrinker, their code loaded when a full store first needs room:

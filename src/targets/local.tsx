@@ -4,6 +4,7 @@ import { pictureDownloadsFrom, storageTimeoutsFrom } from '../gallery/storageSet
 import { newEventId } from '../platform/analytics/eventQueue';
 import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
 import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';
+import { onFirstUse } from '../platform/onFirstUse';
 import { DeferredPushSdk } from '../platform/push/deferred';
 import { simulatedAdsProfile } from '../platform/simulatedDevice/adsProfile';
 import { HttpDeviceReporter, silentReporter } from '../platform/simulatedDevice/reports/DeviceReporter';
@@ -17,7 +18,6 @@ import { assetUrl } from '../ui/assetUrl';
 import { browserPlatform } from './browserPlatform';
 import { type LaunchScope, takeLaunchRequest } from './localLaunch';
 import { applyLocalOverrides } from './localOverrides';
-import { onFirstUse } from './onFirstUse';
 
 /**
  * The local target: the browser platform with a simulated phone for the SDKs that have no web

@@ -1,8 +1,10 @@
+import { onFirstUse } from '../onFirstUse';
 import type { CloudApp, CloudOptions, CloudStorageBridge, ListedFiles, StorageCall } from './port';
 
 /** A storage bridge whose implementation (and its code) is made later. */
 export class DeferredCloudStorage implements CloudStorageBridge {
-  #bridge: Promise<CloudStorageBridge> | undefined;
+  // Made on the first call and kept; a failed make is tried again by the next call.
+  readonly #made = onFirstUse(() => this.make());
 
   /** Made on first use, or once `makeAfter` settles, whichever comes first. */
   constructor(
@@ -31,13 +33,5 @@ export class DeferredCloudStorage implements CloudStorageBridge {
 
   async downloadUrl(app: CloudApp, fullPath: string, call: StorageCall): Promise<string> {
     return (await this.#made()).downloadUrl(app, fullPath, call);
-  }
-
-  #made(): Promise<CloudStorageBridge> {
-    this.#bridge ??= this.make().catch((error: unknown) => {
-      this.#bridge = undefined;
-      throw error;
-    });
-    return this.#bridge;
   }
 }

@@ -1,8 +1,10 @@
+import { onFirstUse } from '../onFirstUse';
 import type { CachedFile, DecodedLoad, LoadProgress, NetworkImageCache } from './port';
 
 /** An image cache whose implementation (and its code) is made later. */
 export class DeferredImageCache implements NetworkImageCache {
-  #cache: Promise<NetworkImageCache> | undefined;
+  // Made on the first call and kept; a failed make is tried again by the next call.
+  readonly #made = onFirstUse(() => this.make());
 
   /** Made on first use, or once `makeAfter` settles, whichever comes first. */
   constructor(
@@ -32,13 +34,5 @@ export class DeferredImageCache implements NetworkImageCache {
 
   async getSingleFile(url: string): Promise<CachedFile> {
     return (await this.#made()).getSingleFile(url);
-  }
-
-  #made(): Promise<NetworkImageCache> {
-    this.#cache ??= this.make().catch((error: unknown) => {
-      this.#cache = undefined;
-      throw error;
-    });
-    return this.#cache;
   }
 }

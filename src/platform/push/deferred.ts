@@ -1,3 +1,4 @@
+import { onFirstUse } from '../onFirstUse';
 import type { PushSdk, TapListener } from './port';
 
 /**
@@ -5,7 +6,7 @@ import type { PushSdk, TapListener } from './port';
  * there reach it in the order they were made; a failed make is tried again by the next call.
  */
 export class DeferredPushSdk implements PushSdk {
-  #sdk: Promise<PushSdk> | undefined;
+  readonly #made = onFirstUse(() => this.make());
 
   constructor(
     private readonly make: () => Promise<PushSdk>,
@@ -22,13 +23,5 @@ export class DeferredPushSdk implements PushSdk {
 
   addClickListener(listener: TapListener): void {
     this.#made().then((sdk) => sdk.addClickListener(listener), this.onFailure);
-  }
-
-  #made(): Promise<PushSdk> {
-    this.#sdk ??= this.make().catch((error: unknown) => {
-      this.#sdk = undefined;
-      throw error;
-    });
-    return this.#sdk;
   }
 }

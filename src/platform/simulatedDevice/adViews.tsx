@@ -18,12 +18,21 @@ export function TestAdBadge() {
   );
 }
 
+/** The dimmed full-screen backdrop of a simulated system sheet, its sheet at the bottom. */
+export const sheetScrim = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'flex-end',
+  background: 'rgba(0, 0, 0, 0.5)',
+  fontFamily: 'Roboto, sans-serif',
+} as const;
+
 export interface Presented {
   readonly element: HTMLElement;
   close(): void;
 }
 
-/** Draws `content` in an element of its own over the whole app, as an SDK's activity would. */
 /** The system back button as full-screen ads see it: a handler that may consume a back request. */
 export interface BackButton {
   addBackHandler(handler: () => boolean): () => void;

@@ -1,21 +1,9 @@
-import { TestAdBadge } from '#/platform/simulatedDevice/adViews';
+import { sheetScrim, TestAdBadge } from '#/platform/simulatedDevice/adViews';
 
 /** The simulated consent form: the user's answer goes to `answer`. */
 export function consentFormView(answer: (choice: 'granted' | 'denied') => void) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="consent-form-title"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'flex-end',
-        background: 'rgba(0, 0, 0, 0.5)',
-        fontFamily: 'Roboto, sans-serif',
-      }}
-    >
+    <div role="dialog" aria-modal="true" aria-labelledby="consent-form-title" style={sheetScrim}>
       <div style={{ background: '#fff', color: '#202124', padding: '20px', width: '100%' }}>
         <TestAdBadge />
         <h2 id="consent-form-title" style={{ fontSize: '18px', fontWeight: 500 }}>

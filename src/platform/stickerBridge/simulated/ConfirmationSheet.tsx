@@ -1,4 +1,4 @@
-import { type BackButton, presentOverFullScreen } from '#/platform/simulatedDevice/adViews';
+import { type BackButton, presentOverFullScreen, sheetScrim } from '#/platform/simulatedDevice/adViews';
 import type { StickerPackRecord } from '../port';
 
 export interface ConfirmationSheetProps {
@@ -9,15 +9,6 @@ export interface ConfirmationSheetProps {
   readonly onAdd: () => void;
   readonly onCancel: () => void;
 }
-
-const scrim = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'flex-end',
-  background: 'rgba(0, 0, 0, 0.5)',
-  fontFamily: 'Roboto, sans-serif',
-} as const;
 
 const sheet = {
   background: '#fff',
@@ -31,7 +22,7 @@ const sheet = {
 /** The messenger's own question before it takes a pack: the pack's tray and name, Add or Cancel. */
 export function ConfirmationSheet({ name, publisher, trayUrl, onAdd, onCancel }: ConfirmationSheetProps) {
   return (
-    <div role="dialog" aria-modal="true" aria-labelledby="messenger-sheet-title" style={scrim}>
+    <div role="dialog" aria-modal="true" aria-labelledby="messenger-sheet-title" style={sheetScrim}>
       <div style={sheet}>
         <h2 id="messenger-sheet-title" style={{ fontSize: '18px', fontWeight: 500, margin: '0 0 16px' }}>
           Add sticker pack
