@@ -34,6 +34,14 @@ describe('prefetching pictures', () => {
     await expect(retry).resolves.toBe(`memory:${address}`);
   });
 
+  it('hands what the prefetch got to the first load without loading the picture again', async () => {
+    const f = fixture();
+    f.prefetching.prefetch(address);
+    f.answers[0]!.done();
+    await expect(f.prefetching.load(address)).resolves.toBe(`memory:${address}`);
+    expect(f.answers).toHaveLength(1);
+  });
+
   it('lets a load that asks while the prefetch goes wait for it and share its failure', async () => {
     const f = fixture();
     f.cache.failures.set(address, new Error('broken'));

@@ -7,7 +7,7 @@ import type { CachedFile, LoadProgress, NetworkImageCache } from './port';
  * load anew.
  */
 export class PrefetchingImageCache implements NetworkImageCache {
-  readonly #prefetched = new Map<string, Promise<unknown>>();
+  readonly #prefetched = new Map<string, Promise<string>>();
 
   constructor(private readonly cache: NetworkImageCache) {}
 
@@ -24,11 +24,11 @@ export class PrefetchingImageCache implements NetworkImageCache {
     signal?: AbortSignal,
   ): Promise<string> {
     const prefetched = this.#prefetched.get(url);
-    if (prefetched !== undefined) {
-      this.#prefetched.delete(url);
-      await prefetched;
-    }
-    return this.cache.load(url, onProgress, signal);
+    if (prefetched === undefined) return this.cache.load(url, onProgress, signal);
+    this.#prefetched.delete(url);
+    // The prefetch made what this load would: asking the cache again would read the stored
+    // picture a second time for nothing.
+    return prefetched;
   }
 
   getSingleFile(url: string): Promise<CachedFile> {
