@@ -1,7 +1,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { FirebaseError } from 'firebase/app';
+import { FirebaseError, getApps } from 'firebase/app';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testAppConfig } from '#/app/config/testing';
 import { StorageServer } from '../../../dev/storage/StorageServer';
@@ -86,9 +86,36 @@ describe('the Firebase bridge against the local storage server', () => {
     server.removeFault(fault);
   });
 
+  const callApps = (name: string) => getApps().filter((a) => a.name.startsWith(`${name}~call-`)).length;
+
+  it('runs calls one after another on one app; calls at once on an app each, kept for later calls', async () => {
+    const bridge = new FirebaseStorageBridge(server.host, { schedule: () => {} });
+    const name = 'bridge-reuse';
+    const app = await bridge.initializeApp(options, name);
+    for (let i = 1; i <= 3; i++) await bridge.downloadUrl(app, `F/${i}.jpg`, call());
+    expect(callApps(name)).toBe(1);
+    const addresses = await Promise.all([1, 2, 3].map((i) => bridge.downloadUrl(app, `F/${i}.jpg`, call())));
+    expect(addresses).toEqual([1, 2, 3].map((i) => server.downloadUrl(`F/${i}.jpg`)));
+    expect(callApps(name)).toBe(3);
+    expect(bridge.readyApps(app)).toBe(3);
+  });
+
+  it('makes the apps for the calls that follow while a call waits', async () => {
+    const idle: (() => void)[] = [];
+    const bridge = new FirebaseStorageBridge(server.host, { readyCalls: 4, schedule: (t) => idle.push(t) });
+    const name = 'bridge-ready';
+    const app = await bridge.initializeApp(options, name);
+    const listing = bridge.list(app, folder, { maxResults: 2 }, call());
+    while (idle.length < 1) await Promise.resolve();
+    while (idle.length > 0) idle.shift()?.();
+    expect(callApps(name)).toBe(4);
+    await listing;
+    expect(bridge.readyApps(app)).toBe(4);
+  });
+
   // Node's build of the SDK cannot abort a request; the browser's can (see the browser tests).
   it('ends an abandoned call that the server never answers; the app goes on serving calls', async () => {
-    const bridge = new FirebaseStorageBridge(server.host);
+    const bridge = new FirebaseStorageBridge(server.host, { schedule: () => {} });
     const name = 'bridge-hang';
     const app = await bridge.initializeApp(options, name);
     const fault = server.addFault({ effect: { type: 'hang' }, kinds: ['list'] });
@@ -98,6 +125,8 @@ describe('the Firebase bridge against the local storage server', () => {
     controller.abort();
     await expect(listing).rejects.toBeInstanceOf(SocketError);
     server.removeFault(fault);
+    // The abandoned call's app is gone, not kept for the next call.
+    expect(callApps(name)).toBe(0);
     const again = await bridge.getApp(name);
     expect((await bridge.list(again, folder, { maxResults: 5 }, call())).fullPaths).toHaveLength(3);
   });

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseStorage } from 'firebase/storage';
 import { SocketError } from '../connectivity/port';
+import { CallAppPool, type IdleScheduler, whenIdle } from './callApps';
 import type { CloudOptions } from './port';
 import {
   type CloudApp,
@@ -49,19 +50,38 @@ function parseHost(hostAndPort: string): { host: string; port: number } {
   return { host: hostAndPort.slice(0, colon), port };
 }
 
+/** A call app with its storage instance, made once and set up for the emulator if there is one. */
+interface CallApp {
+  readonly app: FirebaseApp;
+  readonly storage: FirebaseStorage;
+}
+
+/** Calls of one app run at once, as many as a gallery asks for at once. */
+export const defaultReadyCalls = 6;
+
 /**
  * The cloud SDK bridge on the Firebase JS SDK. The SDK neither ends a request that the server
  * accepted and never answered nor stops retrying before its own limit, so each call sets the
- * retry limit and runs on a short-lived app of its own (same options), deleted when the call
- * ends: abandoning a call cancels it and its retries and nothing else.
+ * retry limit and runs on an app of its own (same options) that serves no other call meanwhile;
+ * an abandoned call's app is deleted, which cancels that call and its retries and nothing else.
+ * Apps of ended calls serve later calls: making and deleting an app and its storage for every
+ * call would cost the page's thread more than the call itself.
  */
 export class FirebaseStorageBridge implements CloudStorageBridge {
   readonly #emulator: { host: string; port: number } | undefined;
-  readonly #connected = new WeakSet<FirebaseStorage>();
+  /** Made with the SDK's first call. */
+  #pool: CallAppPool<FirebaseApp, CallApp> | undefined;
+  readonly #readyCalls: number;
+  readonly #schedule: IdleScheduler;
   #calls = 0;
 
-  constructor(emulatorHost?: string) {
+  constructor(
+    emulatorHost?: string,
+    options: { readonly readyCalls?: number; readonly schedule?: IdleScheduler } = {},
+  ) {
     this.#emulator = emulatorHost === undefined ? undefined : parseHost(emulatorHost);
+    this.#readyCalls = options.readyCalls ?? defaultReadyCalls;
+    this.#schedule = options.schedule ?? whenIdle;
   }
 
   async getApp(name: string): Promise<CloudApp> {
@@ -101,15 +121,29 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
     return this.#run(app, call, (storage, { getDownloadURL, ref }) => getDownloadURL(ref(storage, fullPath)));
   }
 
-  #storage(sdk: FirebaseSdk, app: FirebaseApp, retryLimitMs: number): FirebaseStorage {
+  /** Call apps of `shared` waiting for a call. */
+  readyApps(shared: CloudApp): number {
+    return this.#pool?.idleCount(shared as FirebaseApp) ?? 0;
+  }
+
+  #callApps(sdk: FirebaseSdk): CallAppPool<FirebaseApp, CallApp> {
+    this.#pool ??= new CallAppPool<FirebaseApp, CallApp>(
+      {
+        make: (shared) => this.#makeCallApp(sdk, shared),
+        remove: ({ app }) => void sdk.deleteApp(app).catch(() => {}),
+      },
+      this.#readyCalls,
+      this.#schedule,
+    );
+    return this.#pool;
+  }
+
+  #makeCallApp(sdk: FirebaseSdk, shared: FirebaseApp): CallApp {
+    const app = sdk.initializeApp(shared.options, `${shared.name}~call-${++this.#calls}`);
     const storage = sdk.getStorage(app);
-    if (this.#emulator !== undefined && !this.#connected.has(storage)) {
+    if (this.#emulator !== undefined)
       sdk.connectStorageEmulator(storage, this.#emulator.host, this.#emulator.port);
-      this.#connected.add(storage);
-    }
-    // Read by the SDK when the request is built, so concurrent calls keep their own limits.
-    storage.maxOperationRetryTime = retryLimitMs;
-    return storage;
+    return { app, storage };
   }
 
   async #run<T>(
@@ -120,11 +154,10 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
     const sdk = await firebaseSdk();
     if (call.signal.aborted) throw new SocketError('The storage call was abandoned before it started');
     const shared = handle as FirebaseApp;
-    let app: FirebaseApp;
+    const pool = this.#callApps(sdk);
+    let callApp: CallApp;
     try {
-      // Each call runs on an app of its own, deleted when the call ends: deleting it when the
-      // call is abandoned cancels that call alone, never another one in flight.
-      app = sdk.initializeApp(shared.options, `${shared.name}~call-${++this.#calls}`);
+      callApp = pool.take(shared);
     } catch (error) {
       throw translateCloudError(error);
     }
@@ -132,15 +165,23 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
     const abandoned = new Promise<never>((_, reject) => {
       abandon = () => reject(new SocketError('The storage call was abandoned'));
     });
+    let ended = false;
     try {
-      const storage = this.#storage(sdk, app, call.retryLimitMs);
+      // Read by the SDK when the request is built; the app serves this call alone meanwhile.
+      callApp.storage.maxOperationRetryTime = call.retryLimitMs;
       call.signal.addEventListener('abort', abandon, { once: true });
-      return await Promise.race([work(storage, sdk), abandoned]);
+      const working = work(callApp.storage, sdk).finally(() => {
+        ended = true;
+      });
+      pool.prepare(shared);
+      return await Promise.race([working, abandoned]);
     } catch (error) {
       throw translateCloudError(error);
     } finally {
       call.signal.removeEventListener('abort', abandon);
-      void sdk.deleteApp(app).catch(() => {});
+      // A call still running was abandoned: deleting its app ends its request and retries.
+      if (ended) pool.giveBack(shared, callApp);
+      else pool.discard(shared, callApp);
     }
   }
 }
