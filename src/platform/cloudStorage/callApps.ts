@@ -5,11 +5,14 @@ export interface CallAppMaker<Shared extends { readonly name: string }, App> {
   remove(app: App): void;
 }
 
-/** Runs `task` when the page has nothing else to do (soon after, at the latest). */
+/** Runs `task` when the page has nothing else to do, or soon after at the latest. */
 export type IdleScheduler = (task: () => void) => void;
 
+/** At the latest this long after: a listing's answer takes longer, and its addresses follow it. */
+const idleWaitMs = 20;
+
 export const whenIdle: IdleScheduler = (task) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 1_000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: idleWaitMs });
   else setTimeout(task, 0);
 };
 
