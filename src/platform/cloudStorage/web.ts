@@ -56,7 +56,7 @@ interface CallApp {
   readonly storage: FirebaseStorage;
 }
 
-/** Calls of one app run at once, as many as a gallery asks for at once. */
+/** Call apps kept ready for each app: as many as a gallery's calls at once (its addresses). */
 export const defaultReadyCalls = 6;
 
 /**
@@ -140,10 +140,15 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
 
   #makeCallApp(sdk: FirebaseSdk, shared: FirebaseApp): CallApp {
     const app = sdk.initializeApp(shared.options, `${shared.name}~call-${++this.#calls}`);
-    const storage = sdk.getStorage(app);
-    if (this.#emulator !== undefined)
-      sdk.connectStorageEmulator(storage, this.#emulator.host, this.#emulator.port);
-    return { app, storage };
+    try {
+      const storage = sdk.getStorage(app);
+      if (this.#emulator !== undefined)
+        sdk.connectStorageEmulator(storage, this.#emulator.host, this.#emulator.port);
+      return { app, storage };
+    } catch (error) {
+      void sdk.deleteApp(app).catch(() => {});
+      throw error;
+    }
   }
 
   async #run<T>(
