@@ -22,6 +22,7 @@ import {
   gridSelector,
   longShare,
   openGalleryList,
+  openingPhases,
   pageMetrics,
   percentile,
   tapToFloor,
@@ -128,11 +129,13 @@ async function main(): Promise<void> {
       await floorPage.goto(`${app.origin}/bench-gallery-floor.html`);
       await throttle(floorPage, { cpuSlowdown: 1, latencyMs });
       floors.push(await tapToFloor(floorPage));
+      if (process.env.BENCH_VERBOSE) console.log('floor', JSON.stringify(await openingPhases(floorPage)));
       await floorContext.close();
       const page = await newPage();
       await openGalleryList(page, firstFolder);
       await throttle(page, { cpuSlowdown: 1, latencyMs });
       times.push(await tapToFullPage(page, firstFolder, firstPage));
+      if (process.env.BENCH_VERBOSE) console.log('app  ', JSON.stringify(await openingPhases(page)));
       await page.context().close();
     }
     const ratios = times.map((t, run) => t / (floors[run] ?? Number.NaN));

@@ -57,6 +57,42 @@ async function tapUntil(
   return doneAt - touchedAt;
 }
 
+/** When the storage requests of the last tap went out and came back, in ms after the touch. */
+export interface OpeningPhases {
+  readonly listingSent: number;
+  readonly listingDone: number;
+  readonly firstAddressSent: number;
+  readonly lastAddressDone: number;
+  readonly firstPictureSent: number;
+  readonly lastPictureDone: number;
+}
+
+/**
+ * The last tap's storage round trips as the page's resource timing saw them (listing, download
+ * addresses, pictures), for telling where an opening's time went.
+ */
+export async function openingPhases(page: Page): Promise<OpeningPhases> {
+  // As text: the page gets the code as it stands, without the helpers a compiler adds.
+  return page.evaluate(`(() => {
+    const touchedAt = globalThis.__touchedAt ?? 0;
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/v0/b/') && e.startTime >= touchedAt);
+    const kind = (e) => (e.name.includes('alt=media') ? 'picture' : e.name.includes('/o?') ? 'listing' : 'address');
+    const of = (k) => entries.filter((e) => kind(e) === k);
+    const first = (k) => Math.round(Math.min(...of(k).map((e) => e.startTime)) - touchedAt);
+    const last = (k) => Math.round(Math.max(...of(k).map((e) => e.responseEnd)) - touchedAt);
+    return {
+      listingSent: first('listing'),
+      listingDone: last('listing'),
+      firstAddressSent: first('address'),
+      lastAddressDone: last('address'),
+      firstPictureSent: first('picture'),
+      lastPictureDone: last('picture'),
+    };
+  })()`);
+}
+
 /** Milliseconds from the tap on a gallery button until `count` tiles show their decoded pictures. */
 export async function tapToFullPage(page: Page, title: string, count: number): Promise<number> {
   const box = await page.getByRole('button', { name: title }).boundingBox();
