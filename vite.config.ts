@@ -98,6 +98,9 @@ export default defineConfig(() => {
       emptyOutDir: true,
       // Every browser the app runs in preloads modules itself.
       modulePreload: { polyfill: false },
+      // Font files stay files: inlined into the start's style sheet, the small subsets' data
+      // would be parsed before every first screen, though text seldom needs them.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
       rolldownOptions: {
         ...(target === 'local' ? { input: localPages } : {}),
         output: {
