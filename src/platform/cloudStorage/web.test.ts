@@ -106,7 +106,8 @@ describe('the Firebase bridge against the local storage server', () => {
     const name = 'bridge-ready';
     const app = await bridge.initializeApp(options, name);
     const listing = bridge.list(app, folder, { maxResults: 2 }, call());
-    while (idle.length < 1) await Promise.resolve();
+    for (let turn = 0; turn < 50 && idle.length === 0; turn++) await Promise.resolve();
+    expect(idle).toHaveLength(1);
     while (idle.length > 0) idle.shift()?.();
     expect(callApps(name)).toBe(4);
     await listing;
