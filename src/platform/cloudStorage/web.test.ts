@@ -89,7 +89,7 @@ describe('the Firebase bridge against the local storage server', () => {
   const callApps = (name: string) => getApps().filter((a) => a.name.startsWith(`${name}~call-`)).length;
 
   it('runs calls one after another on one app; calls at once on an app each, kept for later calls', async () => {
-    const bridge = new FirebaseStorageBridge(server.host, { schedule: () => {} });
+    const bridge = new FirebaseStorageBridge(server.host);
     const name = 'bridge-reuse';
     const app = await bridge.initializeApp(options, name);
     for (let i = 1; i <= 3; i++) await bridge.downloadUrl(app, `F/${i}.jpg`, call());
@@ -97,26 +97,12 @@ describe('the Firebase bridge against the local storage server', () => {
     const addresses = await Promise.all([1, 2, 3].map((i) => bridge.downloadUrl(app, `F/${i}.jpg`, call())));
     expect(addresses).toEqual([1, 2, 3].map((i) => server.downloadUrl(`F/${i}.jpg`)));
     expect(callApps(name)).toBe(3);
-    expect(bridge.readyApps(app)).toBe(3);
-  });
-
-  it('makes the apps for the calls that follow while a call waits', async () => {
-    const idle: (() => void)[] = [];
-    const bridge = new FirebaseStorageBridge(server.host, { readyCalls: 4, schedule: (t) => idle.push(t) });
-    const name = 'bridge-ready';
-    const app = await bridge.initializeApp(options, name);
-    const listing = bridge.list(app, folder, { maxResults: 2 }, call());
-    for (let turn = 0; turn < 50 && idle.length === 0; turn++) await Promise.resolve();
-    expect(idle).toHaveLength(1);
-    while (idle.length > 0) idle.shift()?.();
-    expect(callApps(name)).toBe(4);
-    await listing;
-    expect(bridge.readyApps(app)).toBe(4);
+    expect(bridge.idleCallApps(app)).toBe(3);
   });
 
   // Node's build of the SDK cannot abort a request; the browser's can (see the browser tests).
   it('ends an abandoned call that the server never answers; the app goes on serving calls', async () => {
-    const bridge = new FirebaseStorageBridge(server.host, { schedule: () => {} });
+    const bridge = new FirebaseStorageBridge(server.host);
     const name = 'bridge-hang';
     const app = await bridge.initializeApp(options, name);
     const fault = server.addFault({ effect: { type: 'hang' }, kinds: ['list'] });

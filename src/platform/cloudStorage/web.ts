@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseStorage } from 'firebase/storage';
 import { SocketError } from '../connectivity/port';
-import { CallAppPool, type IdleScheduler, whenIdle } from './callApps';
+import { CallAppPool } from './callApps';
 import type { CloudOptions } from './port';
 import {
   type CloudApp,
@@ -56,8 +56,8 @@ interface CallApp {
   readonly storage: FirebaseStorage;
 }
 
-/** Call apps kept ready for each app: as many as a gallery's calls at once (its addresses). */
-export const defaultReadyCalls = 6;
+/** Idle call apps kept for each app: as many as a gallery's calls at once (its addresses). */
+export const defaultKeptCallApps = 6;
 
 /**
  * The cloud SDK bridge on the Firebase JS SDK. The SDK neither ends a request that the server
@@ -71,17 +71,12 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
   readonly #emulator: { host: string; port: number } | undefined;
   /** Made with the SDK's first call. */
   #pool: CallAppPool<FirebaseApp, CallApp> | undefined;
-  readonly #readyCalls: number;
-  readonly #schedule: IdleScheduler;
+  readonly #keptCallApps: number;
   #calls = 0;
 
-  constructor(
-    emulatorHost?: string,
-    options: { readonly readyCalls?: number; readonly schedule?: IdleScheduler } = {},
-  ) {
+  constructor(emulatorHost?: string, keptCallApps = defaultKeptCallApps) {
     this.#emulator = emulatorHost === undefined ? undefined : parseHost(emulatorHost);
-    this.#readyCalls = options.readyCalls ?? defaultReadyCalls;
-    this.#schedule = options.schedule ?? whenIdle;
+    this.#keptCallApps = keptCallApps;
   }
 
   async getApp(name: string): Promise<CloudApp> {
@@ -122,7 +117,7 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
   }
 
   /** Call apps of `shared` waiting for a call. */
-  readyApps(shared: CloudApp): number {
+  idleCallApps(shared: CloudApp): number {
     return this.#pool?.idleCount(shared as FirebaseApp) ?? 0;
   }
 
@@ -132,8 +127,7 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
         make: (shared) => this.#makeCallApp(sdk, shared),
         remove: ({ app }) => void sdk.deleteApp(app).catch(() => {}),
       },
-      this.#readyCalls,
-      this.#schedule,
+      this.#keptCallApps,
     );
     return this.#pool;
   }
@@ -178,7 +172,6 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
       const working = work(callApp.storage, sdk).finally(() => {
         ended = true;
       });
-      pool.prepare(shared);
       return await Promise.race([working, abandoned]);
     } catch (error) {
       throw translateCloudError(error);
@@ -186,7 +179,7 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
       call.signal.removeEventListener('abort', abandon);
       // A call still running was abandoned: deleting its app ends its request and retries.
       if (ended) pool.giveBack(shared, callApp);
-      else pool.discard(shared, callApp);
+      else pool.discard(callApp);
     }
   }
 }
