@@ -1,4 +1,4 @@
-import type { DecodedLoad } from './port';
+import { UndecodablePictureError } from './pictureCheck.web';
 
 /** What the pool needs of a worker: `Worker` has it. */
 export interface TileWorker {
@@ -9,18 +9,19 @@ export interface TileWorker {
 
 export interface TileJob {
   readonly id: number;
-  /** An object address of the page holding the full picture, when it is not `decoded`. */
-  readonly source?: string;
+  /** The picture's file, not yet decoded (a Blob is passed by reference, not copied). */
+  readonly file: Blob;
   /** The tile's side in device pixels. */
   readonly size: number;
-  /** The picture already decoded, when the page has it (handed over: the worker closes it). */
-  readonly decoded?: ImageBitmap;
 }
 
 export interface TileAnswer {
   /** 0 for the word a worker sends once its code has loaded. */
   readonly id: number;
   readonly blob?: Blob;
+  /** Why the file does not decode: it is no whole picture. */
+  readonly broken?: string;
+  /** Why no tile was made of a picture that decoded. */
   readonly error?: string;
 }
 
@@ -59,14 +60,14 @@ export class TileWorkerPool {
     while (this.#slots.length < this.size) this.#slots.push(this.#slot());
   }
 
-  resize(picture: DecodedLoad, size: number): Promise<Blob> {
+  /** Rejects with `UndecodablePictureError` when the file is no whole picture. */
+  resize(file: Blob, size: number): Promise<Blob> {
     this.start();
     const slot = this.#slots.reduce((best, s) => (s.waiting.size < best.waiting.size ? s : best));
     const id = ++this.#next;
     return new Promise<Blob>((resolve, reject) => {
       slot.waiting.set(id, { resolve, reject });
-      if (picture.kind === 'address') slot.worker.postMessage({ id, source: picture.url, size }, []);
-      else slot.worker.postMessage({ id, size, decoded: picture.decoded }, [picture.decoded]);
+      slot.worker.postMessage({ id, file, size }, []);
     });
   }
 
@@ -79,8 +80,10 @@ export class TileWorkerPool {
       }
       const answer = slot.waiting.get(event.data.id);
       slot.waiting.delete(event.data.id);
-      if (event.data.blob !== undefined) answer?.resolve(event.data.blob);
-      else answer?.reject(new Error(event.data.error ?? 'The tile picture was not made'));
+      const { blob, broken, error } = event.data;
+      if (blob !== undefined) answer?.resolve(blob);
+      else if (broken !== undefined) answer?.reject(new UndecodablePictureError(broken));
+      else answer?.reject(new Error(error ?? 'The tile picture was not made'));
     };
     // A worker that fails (its code did not load) fails what it holds; the next job starts anew.
     slot.worker.onerror = (event) => {
