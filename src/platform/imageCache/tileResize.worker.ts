@@ -2,12 +2,16 @@
 // Decodes a picture's file and scales it to a tile's square, off the page's thread: the page
 // then decodes only the small picture, at the tile's own size.
 import { squareCrop } from './tileCrop';
-import type { TileAnswer, TileJob } from './tileWorkers.web';
+import type { TileAnswer, TileMessage } from './tileWorkers.web';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const answer = (message: TileAnswer) => scope.postMessage(message);
 
-scope.onmessage = async (event: MessageEvent<TileJob>) => {
+scope.onmessage = async (event: MessageEvent<TileMessage>) => {
+  if (event.data.kind === 'release') {
+    URL.revokeObjectURL(event.data.url);
+    return;
+  }
   const { id, file, size } = event.data;
   // This decode is the one that proves the file a whole picture.
   let full: ImageBitmap;
@@ -27,7 +31,11 @@ scope.onmessage = async (event: MessageEvent<TileJob>) => {
     const canvas = new OffscreenCanvas(crop.size, crop.size);
     canvas.getContext('2d')?.drawImage(tile, 0, 0);
     tile.close();
-    answer({ id, blob: await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 }) });
+    // The address is made here: making one costs the page's thread a round trip to the browser.
+    answer({
+      id,
+      url: URL.createObjectURL(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 })),
+    });
   } catch (error) {
     answer({ id, error: String(error) });
   } finally {

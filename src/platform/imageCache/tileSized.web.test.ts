@@ -8,13 +8,15 @@ const url = 'https://pictures.test/a.jpg';
 
 /** A tile maker whose tiles come when the test says. */
 function fakeMaker() {
-  const calls: { file: Blob; size: number; done: (blob: Blob) => void; fail: (e: Error) => void }[] = [];
-  const maker: TileMaker & { started: number } = {
+  const calls: { file: Blob; size: number; done: (url: string) => void; fail: (e: Error) => void }[] = [];
+  const maker: TileMaker & { started: number; released: string[] } = {
     started: 0,
+    released: [],
     start() {
       maker.started += 1;
     },
-    resize: (file, size) => new Promise<Blob>((done, fail) => calls.push({ file, size, done, fail })),
+    resize: (file, size) => new Promise<string>((done, fail) => calls.push({ file, size, done, fail })),
+    release: (url) => maker.released.push(url),
   };
   return { maker, calls };
 }
@@ -48,10 +50,9 @@ describe('tile-sized pictures', () => {
     expect(calls[0]).toMatchObject({ file: files[0], size: 540 });
     expect(progress).toEqual([{ loaded: 1, total: 1 }]);
     const second = tiles.load(url);
-    calls[0]!.done(new Blob(['tile']));
+    calls[0]!.done('blob:tile-a');
     const [a, b] = await Promise.all([first, second]);
-    expect(a).toBe(b);
-    expect(a.startsWith('blob:')).toBe(true);
+    expect([a, b]).toEqual(['blob:tile-a', 'blob:tile-a']);
     // The maker's decode proved the file whole.
     expect(settled).toEqual([true]);
     const read = files.length;
@@ -88,6 +89,27 @@ describe('tile-sized pictures', () => {
     expect(settled).toEqual([]);
     void tiles.load(url);
     await vi.waitFor(() => expect(calls).toHaveLength(2));
+  });
+
+  it('frees the least recently drawn tile pictures beyond 96', async () => {
+    const { cache } = fakeFull();
+    const { maker, calls } = fakeMaker();
+    const tiles = new TileSizedImageCache(cache, () => 540, maker);
+    const address = (n: number) => `https://pictures.test/${n}.jpg`;
+    const draw = async (n: number) => {
+      cache.put(address(n), new Uint8Array([1]));
+      const tile = tiles.load(address(n));
+      await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0), { interval: 1 });
+      calls.shift()!.done(`blob:tile-${n}`);
+      return tile;
+    };
+    for (let n = 0; n < 96; n++) await draw(n);
+    // Drawn again: now the most recent.
+    await tiles.load(address(0));
+    await draw(96);
+    await draw(97);
+    await Promise.resolve();
+    expect(maker.released).toEqual(['blob:tile-1', 'blob:tile-2']);
   });
 
   it('draws the full picture from a cache that hands out no files', async () => {

@@ -6,8 +6,13 @@ import { type TileWorker, TileWorkerPool, tileWorkerCount } from './tileWorkers.
 export interface TileMaker {
   /** Gets ready (loads its code) before the first picture arrives. */
   start(): void;
-  /** Rejects with `UndecodablePictureError` when the file is no whole picture. */
-  resize(file: Blob, size: number): Promise<Blob>;
+  /**
+   * An object address of the tile picture of `file`; rejects with `UndecodablePictureError`
+   * when the file is no whole picture.
+   */
+  resize(file: Blob, size: number): Promise<string>;
+  /** Frees a tile picture's address nothing draws any more. */
+  release(url: string): void;
 }
 
 /** Small tile pictures kept at once; the oldest address is released beyond it. */
@@ -65,9 +70,9 @@ export class TileSizedImageCache implements NetworkImageCache {
   /** The worker's decode tells the cache whether the file is a whole picture. */
   #make(key: string, size: number, file: PictureFile, maker: TileMaker): Promise<string> {
     const tile = maker.resize(file.blob, size).then(
-      (small) => {
+      (url) => {
         file.settle(true);
-        return URL.createObjectURL(small);
+        return url;
       },
       (error: unknown) => {
         if (error instanceof UndecodablePictureError) file.settle(false);
@@ -78,7 +83,7 @@ export class TileSizedImageCache implements NetworkImageCache {
       if (this.#tiles.get(key) === tile) this.#tiles.delete(key);
     });
     this.#tiles.set(key, tile);
-    this.#release();
+    this.#release(maker);
     return tile;
   }
 
@@ -86,13 +91,13 @@ export class TileSizedImageCache implements NetworkImageCache {
     return this.full.getSingleFile(url);
   }
 
-  #release(): void {
+  #release(maker: TileMaker): void {
     while (this.#tiles.size > keptTiles) {
       const [oldest, address] = this.#tiles.entries().next().value as [string, Promise<string>];
       this.#tiles.delete(oldest);
       // A picture already drawn stays drawn; a tile that comes back makes it again.
       void address.then(
-        (u) => URL.revokeObjectURL(u),
+        (u) => maker.release(u),
         () => {},
       );
     }

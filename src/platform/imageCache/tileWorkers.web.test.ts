@@ -2,18 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { UndecodablePictureError } from './pictureCheck.web';
 import {
   type TileAnswer,
-  type TileJob,
+  type TileMessage,
   type TileWorker,
   TileWorkerPool,
   tileWorkerCount,
 } from './tileWorkers.web';
 
 class FakeWorker implements TileWorker {
-  readonly jobs: TileJob[] = [];
+  readonly jobs: Extract<TileMessage, { kind: 'tile' }>[] = [];
+  readonly released: string[] = [];
   onmessage: ((event: MessageEvent<TileAnswer>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
-  postMessage(message: TileJob): void {
-    this.jobs.push(message);
+  postMessage(message: TileMessage): void {
+    if (message.kind === 'tile') this.jobs.push(message);
+    else this.released.push(message.url);
   }
   /** The name each job's file was made with, in order. */
   files(): string[] {
@@ -61,11 +63,10 @@ describe('tile workers', () => {
     const tiles = ['a', 'b', 'c', 'd'].map((name) => pool.resize(file(name), 540));
     expect(workers.map((w) => w.files())).toEqual([['a', 'd'], ['b'], ['c']]);
     const [first, second, third] = workers as [FakeWorker, FakeWorker, FakeWorker];
-    const small = new Blob(['d']);
-    first.answer({ id: first.jobs[1]!.id, blob: small });
+    first.answer({ id: first.jobs[1]!.id, url: 'blob:tile-d' });
     second.answer({ id: second.jobs[0]!.id, broken: 'The picture does not decode' });
     third.answer({ id: third.jobs[0]!.id, error: 'no canvas' });
-    await expect(tiles[3]).resolves.toBe(small);
+    await expect(tiles[3]).resolves.toBe('blob:tile-d');
     // A file that does not decode is a broken picture; any other failure is not.
     await expect(tiles[1]).rejects.toBeInstanceOf(UndecodablePictureError);
     await expect(tiles[2]).rejects.toThrow('no canvas');
@@ -73,6 +74,10 @@ describe('tile workers', () => {
     // The second and third hold nothing now, the first one job: the next goes to the second.
     void pool.resize(file('e'), 540);
     expect(second.files().at(-1)).toBe('e');
+    // Only the worker that made an address can free it.
+    pool.release('blob:tile-d');
+    pool.release('blob:tile-d');
+    expect(workers.map((w) => w.released)).toEqual([['blob:tile-d'], [], []]);
   });
 
   it('fails the jobs of a worker that breaks and starts anew for the next one', async () => {
