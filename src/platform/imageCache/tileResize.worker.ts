@@ -23,14 +23,12 @@ scope.onmessage = async (event: MessageEvent<TileMessage>) => {
   }
   try {
     const crop = squareCrop({ width: full.width, height: full.height }, size);
-    const tile = await createImageBitmap(full, crop.x, crop.y, crop.side, crop.side, {
-      resizeWidth: crop.size,
-      resizeHeight: crop.size,
-      resizeQuality: 'medium',
-    });
+    // Cropped and scaled as it is drawn: one step, no picture in between.
     const canvas = new OffscreenCanvas(crop.size, crop.size);
-    canvas.getContext('2d')?.drawImage(tile, 0, 0);
-    tile.close();
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('No 2D context for the tile');
+    context.imageSmoothingQuality = 'medium';
+    context.drawImage(full, crop.x, crop.y, crop.side, crop.side, 0, 0, crop.size, crop.size);
     // The address is made here: making one costs the page's thread a round trip to the browser.
     answer({
       id,
