@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './profiles/loadProfile';
 import { contentSecurityPolicyPage } from './scripts/contentSecurityPolicyPlugin';
 import { downloadedAssets } from './scripts/downloadedAssetsPlugin';
+import { eagerCompile } from './scripts/eagerCompilePlugin';
 import { startModules, startPath } from './scripts/startPathPlugin';
 import { buildAppConfig } from './src/app/config/appConfig';
 import { buildTargetFrom } from './src/app/config/buildTarget';
@@ -13,6 +14,8 @@ import { createAppThemes } from './src/app/theme/themes';
 
 // The font files the first screen draws (its captions and headings), asked for by the page.
 const firstScreenFonts = ['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2'];
+
+const startChunkName = 'start';
 
 // The Capacitor plugins startup calls, with their browser halves.
 const startPlugins = /node_modules[\\/]@capacitor[\\/](core|preferences|device|network|app|synapse)[\\/]/;
@@ -47,6 +50,8 @@ export default defineConfig(() => {
       contentSecurityPolicyPage(settings, target),
       start.plugin,
       startPath(look, firstScreenFonts, targetModule),
+      // The start's code and the galleries' are compiled as they stream in.
+      eagerCompile([startChunkName, 'galleries']),
       // The web's offline shell: a Workbox service worker precaches the page, its code, fonts and
       // packaged pictures. A new release waits until no page of the old one is open, so it takes
       // over on the next start, never mid-session. The Android app serves its files itself.
@@ -93,6 +98,9 @@ export default defineConfig(() => {
       emptyOutDir: true,
       // Every browser the app runs in preloads modules itself.
       modulePreload: { polyfill: false },
+      // Font files stay files: inlined into the start's style sheet, the small subsets' data
+      // would be parsed before every first screen, though text seldom needs them.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
       rolldownOptions: {
         ...(target === 'local' ? { input: localPages } : {}),
         output: {
@@ -102,7 +110,7 @@ export default defineConfig(() => {
           codeSplitting: {
             groups: [
               {
-                name: 'start',
+                name: startChunkName,
                 // What the entry imports stays in the entry: it runs first, before this chunk.
                 includeDependenciesRecursively: false,
                 test: (id: string) => start.includes(id) || startPlugins.test(id),

@@ -70,7 +70,8 @@ export async function takeLaunchRequest(scope: LaunchScope): Promise<DeviceAnswe
   const request = readLaunchRequest(scope.location.search);
   if (request.problem !== undefined)
     console.warn(`Device console: ${request.problem}; the answers are ignored`);
-  if (request.resetStoredData) await forgetStoredData(scope);
+  // Only the console's reset order needs this code: it loads then.
+  if (request.resetStoredData) await (await import('./forgetStoredData')).forgetStoredData(scope, sessionKey);
   if (request.device !== undefined) scope.sessionStorage.setItem(sessionKey, JSON.stringify(request.device));
   if (scope.location.search !== '') {
     scope.history.replaceState(null, '', withoutLaunchRequest(scope.location.href));
@@ -79,29 +80,4 @@ export async function takeLaunchRequest(scope: LaunchScope): Promise<DeviceAnswe
   if (kept === null) return undefined;
   const parsed = readLaunchRequest(`?${deviceAnswersParam}=${encodeURIComponent(kept)}`);
   return parsed.device;
-}
-
-/** Everything the app keeps in the browser: preferences, the picture cache, files and queues. */
-async function forgetStoredData(scope: LaunchScope): Promise<void> {
-  scope.localStorage.clear();
-  scope.sessionStorage.removeItem(sessionKey);
-  const caches = scope.caches;
-  if (caches !== undefined) {
-    await Promise.all((await caches.keys()).map((name) => caches.delete(name)));
-  }
-  const databases = scope.indexedDB;
-  if (databases !== undefined) {
-    const names = (await databases.databases()).flatMap((db) => (db.name === undefined ? [] : [db.name]));
-    await Promise.all(
-      names.map(
-        (name) =>
-          new Promise<void>((resolve) => {
-            const request = databases.deleteDatabase(name);
-            request.onsuccess = () => resolve();
-            request.onerror = () => resolve();
-            request.onblocked = () => resolve();
-          }),
-      ),
-    );
-  }
 }

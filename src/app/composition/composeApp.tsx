@@ -23,6 +23,7 @@ import { createFontLoader } from '../theme/fonts';
 import { createAppThemes } from '../theme/themes';
 import { createEngagement } from './engagement';
 import { afterFirstFrame } from './firstFrame';
+import { prepareFirstScreen } from './firstScreen';
 import { fontFilesLater } from './fontFilesLater';
 import type { PlatformServices } from './PlatformServices';
 import { attachShell } from './shell';
@@ -76,13 +77,26 @@ export function composeAndStart(
           </ActivityPage>
         ) : null,
     );
+    const links = new LinkOpener(platform.urlLauncher);
+    let pages: ReturnType<typeof navigationScreens> | undefined;
+    const navigationPages = () => {
+      pages ??= navigationScreens({ config, router, links });
+      return pages;
+    };
+    let uiAttached = false;
     return {
       config,
       initializeAds: () => ads.service.initialize(config),
+      // In a task of its own, once the ads' first steps have run up to the network start.
+      prepareUi: () =>
+        void platform.timers.setTimeout(() => {
+          if (!uiAttached) prepareFirstScreen(config, navigationPages(), platform.fontFiles);
+        }, 0),
       initializeCloudCore: platform.initializeCloudCore,
       registerCloudAnalyticsSink: (store) => router.addInterceptor(new CloudAnalyticsSink(store)),
       configureAnalytics: () => configureAnalytics(platform.analyticsSdk, telemetry.analytics, config),
       attachUi: () => {
+        uiAttached = true;
         navigator.addObserver({
           didPush: (route) => crashReporter.addBreadcrumb('navigation', `push ${route.name ?? '(unnamed)'}`),
           didPop: (route) => crashReporter.addBreadcrumb('navigation', `pop ${route.name ?? '(unnamed)'}`),
@@ -90,16 +104,12 @@ export function composeAndStart(
         navigator.addObserver(
           new ActivityNavigationObserver(config.activities, (d, c) => router.navigate(d, c)),
         );
-        const navigationPages = navigationScreens({
-          config,
-          router,
-          links: new LinkOpener(platform.urlLauncher),
-        });
+        const pages = navigationPages();
         const screens = new ScreenBuilders({
-          dashboard: navigationPages.dashboard,
+          dashboard: pages.dashboard,
           gallery: (gallery) => <galleries.View config={gallery} />,
           whatsapp: engagement.stickers,
-          about: navigationPages.about,
+          about: pages.about,
         });
         attachShell(
           {
@@ -118,7 +128,7 @@ export function composeAndStart(
           onFirstFrame();
           platform.firstFrameShown?.();
           galleries.preload().catch(() => {});
-          navigationPages.preloadAbout().catch(() => {});
+          pages.preloadAbout().catch(() => {});
           engagement.preloadStickers().catch(() => {});
         });
       },

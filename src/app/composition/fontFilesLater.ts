@@ -6,6 +6,6 @@ import type { FontFiles } from '#/platform/fontFiles/port';
  * inserting the families' style sheets then waits until startup has gone on to the ads
  * initialisation, whose wait it overlaps, instead of holding that start back.
  */
-export function fontFilesLater(files: FontFiles, timers: Timers): FontFiles {
+export function fontFilesLater(files: Pick<FontFiles, 'load'>, timers: Timers): Pick<FontFiles, 'load'> {
   return { load: (family) => void timers.setTimeout(() => files.load(family), 0) };
 }

@@ -11,7 +11,7 @@ import type { NavigatorHolder } from '../navigation/NavigatorHolder';
 import { AppShell, buildRouteTable } from '../shell/AppShell';
 import { type PageSeams, PageSeamsContext } from '../shell/pageSeams';
 import type { ScreenBuilders } from '../shell/screens';
-import { themeCssVariables } from '../theme/themeCss';
+import { themeCssText } from '../theme/themeCss';
 import type { createEngagement } from './engagement';
 
 export interface ShellWiring {
@@ -39,7 +39,7 @@ export function attachShell(wiring: ShellWiring, mount: HTMLElement, window: Win
           locale={wiring.locale}
           notices={new NoticeHolder()}
           onRootCreated={engagement.onRootCreated}
-          rootStyle={themeCssVariables(config.theme)}
+          rootStyle={themeCssText(config.theme)}
         />
       </ActivityOpenerContext.Provider>
       <NotificationBanner notifications={engagement.inAppNotifications} />

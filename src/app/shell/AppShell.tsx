@@ -18,8 +18,8 @@ export interface AppShellProps {
   readonly notices: NoticeHolder;
   /** Runs once, after the shell's root is first built (rating prompt, then push). */
   readonly onRootCreated: () => void;
-  /** Themes the root element (the application theme's CSS variables). */
-  readonly rootStyle?: Readonly<Record<string, string>>;
+  /** Themes the root element (the application theme's CSS variables, as inline declarations). */
+  readonly rootStyle?: string;
 }
 
 /** The route table: one builder per activity route; a later entry with the same route wins. */

@@ -22,6 +22,7 @@ function steps(overrides: Overrides = {}) {
   const app: ComposedApp = {
     config,
     initializeAds: track('ads', overrides.initializeAds ?? (async () => {})),
+    prepareUi: track('prepareUi', () => {}),
     initializeCloudCore: track('cloud', overrides.initializeCloudCore ?? (async () => {})),
     registerCloudAnalyticsSink: track('cloudSink', () => {}),
     attachUi: track('ui', () => {}),
@@ -59,6 +60,7 @@ describe('startApp', () => {
       'crash.tag',
       'crash.tag',
       'ads',
+      'prepareUi',
       'cloud',
       'ui',
       'analytics',
@@ -78,12 +80,13 @@ describe('startApp', () => {
     ]);
   });
 
-  it('shows the first screen only after the ads initialisation has finished', async () => {
+  it('shows the first screen only after the ads initialisation has finished, readying it meanwhile', async () => {
     let finishAds!: () => void;
     const { s, order } = steps({ initializeAds: () => new Promise<void>((r) => (finishAds = r)) });
     const started = startApp(s);
     await new Promise((r) => setTimeout(r, 0));
     expect(order).not.toContain('ui');
+    expect(order.slice(-2)).toEqual(['ads', 'prepareUi']);
     finishAds();
     await started;
     expect(order).toContain('ui');

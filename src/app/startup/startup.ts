@@ -14,6 +14,11 @@ export interface ComposedApp {
   readonly config: AppConfig;
   /** The advertising initialisation; it catches its own failures. */
   readonly initializeAds: () => Promise<void>;
+  /**
+   * Readies what the first screen draws, showing nothing and starting nothing anyone can see;
+   * asked for while the ads initialise, whose wait leaves the page's thread idle.
+   */
+  readonly prepareUi: () => void;
   /** The default cloud app; only decides whether the cloud-analytics sink is registered. */
   readonly initializeCloudCore: () => Promise<void>;
   readonly registerCloudAnalyticsSink: (preferences: Promise<PreferenceStore>) => void;
@@ -66,7 +71,9 @@ async function runApp(
   preferences: Promise<PreferenceStore>,
 ): Promise<void> {
   await Promise.resolve();
-  await app.initializeAds();
+  const ads = app.initializeAds();
+  app.prepareUi();
+  await ads;
   app.initializeCloudCore().then(
     () => app.registerCloudAnalyticsSink(preferences),
     (error: unknown) => {

@@ -1,7 +1,7 @@
-import { type ComponentChildren, createContext, type JSX } from 'preact';
-import { useContext, useMemo } from 'preact/hooks';
+import { type ComponentChildren, createContext } from 'preact';
+import { useContext } from 'preact/hooks';
 import type { ThemeConfig } from './ThemeConfig';
-import { themeCssVariables } from './themeCss';
+import { themeCssText } from './themeCss';
 
 export const ThemeContext = createContext<ThemeConfig | undefined>(undefined);
 
@@ -16,28 +16,18 @@ export interface ThemeProviderProps {
   readonly theme: ThemeConfig;
   readonly children?: ComponentChildren;
   readonly class?: string;
-  /** Merged over the theme's variables; the wrapper takes no box of its own unless this gives one. */
-  readonly style?: JSX.CSSProperties;
 }
 
 /**
  * Provides the theme to its subtree and sets its CSS variables, with the body text style, on a
  * wrapper element, so nested pages can each carry their own theme.
  */
-export function ThemeProvider({ theme, children, class: className, style }: ThemeProviderProps) {
-  const variables = useMemo(() => themeCssVariables(theme), [theme]);
+export function ThemeProvider({ theme, children, class: className }: ThemeProviderProps) {
+  // The wrapper takes no box of its own.
+  const style = `display:contents;${themeCssText(theme)};color:var(--text-body-medium-color);font-family:var(--text-body-medium-family)`;
   return (
     <ThemeContext.Provider value={theme}>
-      <div
-        class={className}
-        style={{
-          display: 'contents',
-          ...variables,
-          color: 'var(--text-body-medium-color)',
-          fontFamily: 'var(--text-body-medium-family)',
-          ...style,
-        }}
-      >
+      <div class={className} style={style}>
         {children}
       </div>
     </ThemeContext.Provider>

@@ -26,7 +26,7 @@ function knownFamily(name: string): FontFamilyName {
   return name;
 }
 
-export function createFontLoader(files: FontFiles): FontLoader {
+export function createFontLoader(files: Pick<FontFiles, 'load'>): FontLoader {
   const requested = new Set<FontFamilyName>();
   const ensureLoaded = (name: string) => {
     const family = knownFamily(name);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFontFiles } from '#/platform/fontFiles/memory';
 import { createFontLoader } from './fonts';
-import { textStyleCss, themeCssVariables } from './themeCss';
+import { textStyleCss, themeCssText, themeCssVariables } from './themeCss';
 import { createAppThemes } from './themes';
 
 const themes = createAppThemes(createFontLoader(new MemoryFontFiles()));
@@ -40,6 +40,16 @@ describe('theme CSS variables', () => {
     expect(vars['--appbar-icon-color']).toBe('rgba(221, 210, 220, 0)');
     expect(vars['--appbar-title-size']).toBe('30px');
     expect(vars['--appbar-title-style']).toBe('italic');
+  });
+
+  it('writes every variable as one inline declaration block', () => {
+    const declarations = themeCssText(themes.secondDashboard)
+      .split(';')
+      .map((declaration) => {
+        const colon = declaration.indexOf(':');
+        return [declaration.slice(0, colon), declaration.slice(colon + 1)];
+      });
+    expect(Object.fromEntries(declarations)).toEqual(themeCssVariables(themes.secondDashboard));
   });
 
   it('names every variable as a custom property', () => {

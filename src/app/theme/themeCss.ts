@@ -38,6 +38,24 @@ function iconVariables(prefix: string, icons: IconThemeData, out: Record<string,
   out[`${prefix}-opacity`] = String(icons.opacity);
 }
 
+// Themes are frozen records made once per run: each one's declarations are written once.
+const cssTextOf = new WeakMap<ThemeConfig, string>();
+
+/**
+ * The theme's custom properties as one inline declaration block: the page sets it in one go
+ * rather than a couple of hundred properties one by one.
+ */
+export function themeCssText(theme: ThemeConfig): string {
+  let text = cssTextOf.get(theme);
+  if (text === undefined) {
+    text = Object.entries(themeCssVariables(theme))
+      .map(([name, value]) => `${name}:${value}`)
+      .join(';');
+    cssTextOf.set(theme, text);
+  }
+  return text;
+}
+
 /**
  * The theme as CSS custom properties, set on a page root so its views can use
  * `var(--color-primary)`, `var(--text-body-medium-size)`, `var(--appbar-bg)` and so on.

@@ -7,7 +7,6 @@ import type { ConsoleLog } from '#/platform/logs/port';
 import type { ImpressionReporter, IntervalTarget, RemoteSwitches } from '../remoteSwitches';
 import { epochMillisText, pingUrl, reportUrl } from './backendUrls';
 import { maxReplyLength, type PingEffect, parsePingBody, readPingReply } from './pingReply';
-import { createReportSigner, impressionMessage, type ReportSigner } from './reportSignature';
 import { serviceOrigin } from './serviceOrigin';
 
 export interface BackendClientPorts {
@@ -42,7 +41,7 @@ export class BackendClient implements RemoteSwitches, ImpressionReporter {
   #started = false;
   #pingTimer: TimerHandle | undefined;
   readonly #origin: string;
-  readonly #sign: ReportSigner;
+  #signer: Promise<(time: string, network: string) => Promise<string>> | undefined;
   readonly #splashListeners = new Set<(delay: number) => void>();
 
   /** Fails at once, naming the setting, when the enabled backend's address has no usable host. */
@@ -52,7 +51,6 @@ export class BackendClient implements RemoteSwitches, ImpressionReporter {
     private readonly ports: BackendClientPorts,
   ) {
     this.#origin = settings.enabled ? serviceOrigin(settings.baseAddress) : '';
-    this.#sign = createReportSigner(settings.appKey);
   }
 
   get backendEnabled(): boolean {
@@ -133,13 +131,31 @@ export class BackendClient implements RemoteSwitches, ImpressionReporter {
     try {
       if (!reportNetworks.has(network)) throw new Error(`Unknown network key ${JSON.stringify(network)}`);
       const time = epochMillisText(this.ports.clock.now());
-      const signature = await this.#sign(impressionMessage(this.settings.appUuid, time, network));
+      const signature = await this.#signature(time, network);
       const url = reportUrl(this.#origin, { appUuid: this.settings.appUuid, network, time, signature });
       this.ports.consoleLog.print(`Report url -> ${url}`);
       await this.ports.reportHttp.get(url, { keepAlive: true });
     } catch (error) {
       this.ports.consoleLog.print(String(error));
     }
+  }
+
+  /**
+   * The signing code loads with the first report: impressions come after the first screen, which
+   * does not wait for it. A failed load is tried again with the next report.
+   */
+  async #signature(time: string, network: string): Promise<string> {
+    if (this.#signer === undefined) {
+      const signer = import('./reportSignature').then(({ createReportSigner, impressionMessage }) => {
+        const sign = createReportSigner(this.settings.appKey);
+        return (at: string, on: string) => sign(impressionMessage(this.settings.appUuid, at, on));
+      });
+      signer.catch(() => {
+        if (this.#signer === signer) this.#signer = undefined;
+      });
+      this.#signer = signer;
+    }
+    return (await this.#signer)(time, network);
   }
 
   #apply(effect: PingEffect): void {

@@ -1,0 +1,22 @@
+import type { FontFiles, TextSample } from '#/platform/fontFiles/port';
+import { routeMap, screenConfigFor } from '../config/lookup';
+import type { AppConfig, DashboardConfig } from '../config/model';
+import { themeCssText } from '../theme/themeCss';
+import { themeFor } from '../theme/themeFor';
+
+/**
+ * What the first screen draws that can be made ready before it shows, unseen: the variables of
+ * the themes it is drawn with, and the faces of its text.
+ */
+export function prepareFirstScreen(
+  config: AppConfig,
+  pages: { readonly dashboardTexts: (dashboard: DashboardConfig) => readonly TextSample[] },
+  fontFiles: Pick<FontFiles, 'warmUp'>,
+): void {
+  themeCssText(config.theme);
+  const entry = routeMap(config.activities).get(config.initialRoute);
+  if (entry === undefined) return;
+  const first = screenConfigFor(config, entry);
+  themeCssText(themeFor(config, first));
+  if (first.kind === 'dashboard') fontFiles.warmUp(pages.dashboardTexts(first));
+}
