@@ -1,7 +1,8 @@
 // Opening a gallery against the round trips its sequence cannot avoid, and a finger scrolling
 // 500 pictures: frame times, decoded tile memory, and memory after the scroll.
 // Run with `npm run bench` (or `node --import tsx bench/gallery.bench.ts`); `BENCH_ONLY=opening`
-// measures the opening alone and skips the (long) scroll; `BENCH_ONLY=scrolling` the scroll alone.
+// measures the opening alone and skips the (long) scroll; `BENCH_ONLY=scrolling` the scroll alone;
+// `BENCH_PROFILE=1` writes a CPU profile of the scroll to .cache/bench-gallery-scroll.cpuprofile.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -176,7 +177,20 @@ async function main(): Promise<void> {
     await tapToFullPage(page, longTitle, firstPage);
     const before = await pageMetrics(page, cdp);
     const input = await throttle(page, { cpuSlowdown: 4, latencyMs: 0 });
+    // BENCH_PROFILE=1 keeps a CPU profile of the page's thread during the scroll (it slows the
+    // page: its frame figures are not comparable then).
+    const profiling = process.env.BENCH_PROFILE !== undefined;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
     const scrolled = await fingerScroll(page, longCount);
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      await mkdir(cacheDir, { recursive: true });
+      await writeFile(join(cacheDir, 'bench-gallery-scroll.cpuprofile'), JSON.stringify(profile));
+    }
     const { frames, seconds: scrollSeconds, worstMemory, mostTiles } = scrolled;
     await input.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForTimeout(1000);

@@ -357,6 +357,35 @@ describe('offline and faults', () => {
     expect(bytesRequests).toHaveLength(2);
   });
 
+  it('a picture cut short after a whole header shows as not loaded, is not kept, and shows after a reload', async () => {
+    const cut = `${folder(5)}/${fileName(2)}`;
+    const object = `/o/${encodeURIComponent(cut)}`;
+    const isCut = (url: URL) => url.pathname.endsWith(object) && url.searchParams.get('alt') === 'media';
+    const page = await phone();
+    await page.route(isCut, async (route) => {
+      const whole = await (await route.fetch()).body();
+      await route.fulfill({
+        body: whole.subarray(0, whole.length / 2),
+        contentType: 'image/jpeg',
+        headers: { 'access-control-allow-origin': '*' },
+      });
+    });
+    await openGallery(page, 'Orlenne wallpapers 5');
+    await page.getByRole('img', { name: `${fileName(2)} could not be loaded` }).waitFor();
+    await waitUntil(async () => (await drawnPictures(page)) >= 7, { what: 'the other pictures' });
+    await page.unroute(isCut);
+    await page.reload();
+    await openGallery(page, 'Orlenne wallpapers 5');
+    const drawn = page.locator(`${grid} img[alt="${fileName(2)}"]`);
+    await waitUntil(
+      () => drawn.evaluate((i) => (i as HTMLImageElement).naturalWidth > 0).catch(() => false),
+      {
+        what: 'the picture after a reload',
+      },
+    );
+    expect(env.storage.requests().filter((r) => r.kind === 'bytes' && r.subject === cut)).toHaveLength(2);
+  });
+
   it('says a picture of 20000 x 20000 pixels is too large, without decoding it, and shows the others', async () => {
     const page = await phone();
     const huge = await oversizedJpeg();

@@ -1,5 +1,5 @@
 import { onFirstUse } from '../onFirstUse';
-import type { CachedFile, DecodedLoad, LoadProgress, NetworkImageCache } from './port';
+import type { CachedFile, LoadProgress, NetworkImageCache, PictureFile } from './port';
 
 /** An image cache whose implementation (and its code) is made later. */
 export class DeferredImageCache implements NetworkImageCache {
@@ -22,14 +22,16 @@ export class DeferredImageCache implements NetworkImageCache {
     return (await this.#made()).load(url, onProgress, signal);
   }
 
-  async loadDecoded(
+  async loadFile(
     url: string,
     onProgress?: (progress: LoadProgress) => void,
     signal?: AbortSignal,
-  ): Promise<DecodedLoad> {
+  ): Promise<PictureFile> {
     const cache = await this.#made();
-    if (cache.loadDecoded !== undefined) return cache.loadDecoded(url, onProgress, signal);
-    return { kind: 'address', url: await cache.load(url, onProgress, signal) };
+    if (cache.loadFile !== undefined) return cache.loadFile(url, onProgress, signal);
+    // A cache that proves its files itself: its file is whole already.
+    const file = await cache.getSingleFile(url, signal);
+    return { blob: await file.blob(), settle: () => {} };
   }
 
   async getSingleFile(url: string): Promise<CachedFile> {

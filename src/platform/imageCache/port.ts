@@ -26,20 +26,20 @@ export interface NetworkImageCache {
    */
   getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile>;
   /**
-   * As `load`, also handing over the picture as decoded by the check a fresh download passes,
-   * where the cache decodes one; the caller then owns it (and closes it).
+   * The picture's file for a decoder of its own (the gallery's tile maker), loading if needed:
+   * within the limits its header gives, but not yet decoded. The cache keeps a fresh download
+   * only once `settle` says it decoded whole; one that does not is dropped.
    */
-  loadDecoded?(
+  loadFile?(
     url: string,
     onProgress?: (progress: LoadProgress) => void,
     signal?: AbortSignal,
-  ): Promise<DecodedLoad>;
+  ): Promise<PictureFile>;
 }
 
-/**
- * A picture handed over decoded comes without an address of its own: whoever needs the full
- * picture after all asks `load` for one (so no object address is made that nobody draws).
- */
-export type DecodedLoad =
-  | { readonly kind: 'address'; readonly url: string }
-  | { readonly kind: 'decoded'; readonly decoded: ImageBitmap };
+/** A picture's file whose full decode is left to whoever draws it. */
+export interface PictureFile {
+  readonly blob: Blob;
+  /** Says whether the file decoded (a picture already proven whole ignores it). */
+  settle(decoded: boolean): void;
+}

@@ -1,32 +1,43 @@
 /// <reference lib="webworker" />
-// Decodes a picture and scales it to a tile's square, off the page's thread: the page then
-// decodes only the small picture, at the tile's own size.
+// Decodes a picture's file and scales it to a tile's square, off the page's thread: the page
+// then decodes only the small picture, at the tile's own size.
 import { squareCrop } from './tileCrop';
-import type { TileAnswer, TileJob } from './tileWorkers.web';
+import type { TileAnswer, TileMessage } from './tileWorkers.web';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const answer = (message: TileAnswer) => scope.postMessage(message);
 
-scope.onmessage = async (event: MessageEvent<TileJob>) => {
-  // The source is an object address of the page (the worker reads it: the page's policy keeps
-  // it from fetching one).
-  const { id, source, size, decoded } = event.data;
+scope.onmessage = async (event: MessageEvent<TileMessage>) => {
+  if (event.data.kind === 'release') {
+    URL.revokeObjectURL(event.data.url);
+    return;
+  }
+  const { id, file, size } = event.data;
+  // This decode is the one that proves the file a whole picture.
+  let full: ImageBitmap;
   try {
-    if (decoded === undefined && source === undefined) throw new Error('No picture to make a tile of');
-    const full = decoded ?? (await createImageBitmap(await (await fetch(source ?? '')).blob()));
+    full = await createImageBitmap(file);
+  } catch (error) {
+    answer({ id, broken: `The picture does not decode: ${error}` });
+    return;
+  }
+  try {
     const crop = squareCrop({ width: full.width, height: full.height }, size);
-    const tile = await createImageBitmap(full, crop.x, crop.y, crop.side, crop.side, {
-      resizeWidth: crop.size,
-      resizeHeight: crop.size,
-      resizeQuality: 'medium',
-    });
-    full.close();
+    // Cropped and scaled as it is drawn: one step, no picture in between.
     const canvas = new OffscreenCanvas(crop.size, crop.size);
-    canvas.getContext('2d')?.drawImage(tile, 0, 0);
-    tile.close();
-    answer({ id, blob: await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 }) });
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('No 2D context for the tile');
+    context.imageSmoothingQuality = 'medium';
+    context.drawImage(full, crop.x, crop.y, crop.side, crop.side, 0, 0, crop.size, crop.size);
+    // The address is made here: making one costs the page's thread a round trip to the browser.
+    answer({
+      id,
+      url: URL.createObjectURL(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 })),
+    });
   } catch (error) {
     answer({ id, error: String(error) });
+  } finally {
+    full.close();
   }
 };
 

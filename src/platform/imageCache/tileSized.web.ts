@@ -1,21 +1,28 @@
-import type { CachedFile, DecodedLoad, LoadProgress, NetworkImageCache } from './port';
+import { UndecodablePictureError } from './pictureCheck.web';
+import type { CachedFile, LoadProgress, NetworkImageCache, PictureFile } from './port';
 import { type TileWorker, TileWorkerPool, tileWorkerCount } from './tileWorkers.web';
 
-/** Makes the tile picture of a picture at an object address of this page. */
+/** Makes the tile picture of a picture's file. */
 export interface TileMaker {
   /** Gets ready (loads its code) before the first picture arrives. */
   start(): void;
-  /** A `decoded` picture is handed over: the maker closes it. */
-  resize(picture: DecodedLoad, size: number): Promise<Blob>;
+  /**
+   * An object address of the tile picture of `file`; rejects with `UndecodablePictureError`
+   * when the file is no whole picture.
+   */
+  resize(file: Blob, size: number): Promise<string>;
+  /** Frees a tile picture's address nothing draws any more. */
+  release(url: string): void;
 }
 
 /** Small tile pictures kept at once; the oldest address is released beyond it. */
 const keptTiles = 96;
 
 /**
- * The picture cache as the gallery's tiles use it: each picture is decoded and scaled to the
- * tile's square in a worker, and the tile draws that small picture, so the page never decodes a
- * full-size picture for a tile. Where that cannot be done, the tile gets the full picture.
+ * The picture cache as the gallery's tiles use it: each picture's file is decoded and scaled to
+ * the tile's square in a worker, and the tile draws that small picture, so the page never
+ * decodes a full-size picture for a tile. That decode also proves a fresh download whole for
+ * the cache. Where no tile can be made of a picture that decodes, the tile gets the full picture.
  */
 export class TileSizedImageCache implements NetworkImageCache {
   readonly #tiles = new Map<string, Promise<string>>();
@@ -32,42 +39,65 @@ export class TileSizedImageCache implements NetworkImageCache {
     onProgress?: (progress: LoadProgress) => void,
     signal?: AbortSignal,
   ): Promise<string> {
-    const maker = this.maker;
-    if (maker === undefined) return this.full.load(url, onProgress, signal);
+    const { maker, full } = this;
+    if (maker === undefined || full.loadFile === undefined) return full.load(url, onProgress, signal);
     maker.start();
-    // The picture as the cache's check decoded it, when it did: the tile is made from that
-    // decode rather than from a second one.
-    const picture: DecodedLoad =
-      this.full.loadDecoded === undefined
-        ? { kind: 'address', url: await this.full.load(url, onProgress, signal) }
-        : await this.full.loadDecoded(url, onProgress, signal);
-    const key = `${url}\n${Math.round(this.tilePixels())}`;
-    let tile = this.#tiles.get(key);
-    if (tile !== undefined) {
-      if (picture.kind === 'decoded') picture.decoded.close();
-    } else {
-      tile = maker.resize(picture, this.tilePixels()).then((small) => URL.createObjectURL(small));
-      tile.catch(() => this.#tiles.delete(key));
-      this.#tiles.set(key, tile);
-      this.#release();
+    const size = this.tilePixels();
+    const key = `${url}\n${Math.round(size)}`;
+    // A tile made before is drawn again without reading its picture's file.
+    let tile = this.#known(key);
+    if (tile === undefined) {
+      const file = await full.loadFile(url, onProgress, signal);
+      // Another load may have made it meanwhile.
+      tile = this.#known(key) ?? this.#make(key, size, file, maker);
     }
     return tile.catch((error: unknown) => {
+      if (error instanceof UndecodablePictureError) throw error;
       console.warn('A tile picture was not made; the tile draws the full picture', error);
-      return picture.kind === 'address' ? picture.url : this.full.load(url, undefined, signal);
+      return full.load(url, undefined, signal);
     });
+  }
+
+  #known(key: string): Promise<string> | undefined {
+    const tile = this.#tiles.get(key);
+    if (tile !== undefined) {
+      this.#tiles.delete(key);
+      this.#tiles.set(key, tile);
+    }
+    return tile;
+  }
+
+  /** The worker's decode tells the cache whether the file is a whole picture. */
+  #make(key: string, size: number, file: PictureFile, maker: TileMaker): Promise<string> {
+    const tile = maker.resize(file.blob, size).then(
+      (url) => {
+        file.settle(true);
+        return url;
+      },
+      (error: unknown) => {
+        if (error instanceof UndecodablePictureError) file.settle(false);
+        throw error;
+      },
+    );
+    tile.catch(() => {
+      if (this.#tiles.get(key) === tile) this.#tiles.delete(key);
+    });
+    this.#tiles.set(key, tile);
+    this.#release(maker);
+    return tile;
   }
 
   getSingleFile(url: string): Promise<CachedFile> {
     return this.full.getSingleFile(url);
   }
 
-  #release(): void {
+  #release(maker: TileMaker): void {
     while (this.#tiles.size > keptTiles) {
       const [oldest, address] = this.#tiles.entries().next().value as [string, Promise<string>];
       this.#tiles.delete(oldest);
       // A picture already drawn stays drawn; a tile that comes back makes it again.
       void address.then(
-        (u) => URL.revokeObjectURL(u),
+        (u) => maker.release(u),
         () => {},
       );
     }

@@ -1,23 +1,32 @@
 import { describe, expect, it } from 'vitest';
+import { UndecodablePictureError } from './pictureCheck.web';
 import {
   type TileAnswer,
-  type TileJob,
+  type TileMessage,
   type TileWorker,
   TileWorkerPool,
   tileWorkerCount,
 } from './tileWorkers.web';
 
 class FakeWorker implements TileWorker {
-  readonly jobs: TileJob[] = [];
+  readonly jobs: Extract<TileMessage, { kind: 'tile' }>[] = [];
+  readonly released: string[] = [];
   onmessage: ((event: MessageEvent<TileAnswer>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
-  postMessage(message: TileJob): void {
-    this.jobs.push(message);
+  postMessage(message: TileMessage): void {
+    if (message.kind === 'tile') this.jobs.push(message);
+    else this.released.push(message.url);
+  }
+  /** The name each job's file was made with, in order. */
+  files(): string[] {
+    return this.jobs.map((j) => (j.file as File).name);
   }
   answer(data: TileAnswer): void {
     this.onmessage?.({ data } as MessageEvent<TileAnswer>);
   }
 }
+
+const file = (name: string) => new File(['picture'], name, { type: 'image/jpeg' });
 
 const fixture = (size: number) => {
   const workers: FakeWorker[] = [];
@@ -51,26 +60,33 @@ describe('tile workers', () => {
     expect(workers).toHaveLength(3);
     workers[1]!.answer({ id: 0 });
     expect(workers).toHaveLength(3);
-    const tiles = ['a', 'b', 'c', 'd'].map((url) => pool.resize({ kind: 'address', url }, 540));
-    expect(workers.map((w) => w.jobs.map((j) => j.source))).toEqual([['a', 'd'], ['b'], ['c']]);
-    const [first, , third] = workers as [FakeWorker, FakeWorker, FakeWorker];
-    const small = new Blob(['d']);
-    first.answer({ id: first.jobs[1]!.id, blob: small });
-    third.answer({ id: third.jobs[0]!.id, error: 'does not decode' });
-    await expect(tiles[3]).resolves.toBe(small);
-    await expect(tiles[2]).rejects.toThrow('does not decode');
-    // The third worker holds nothing now: the next job goes there.
-    void pool.resize({ kind: 'address', url: 'e' }, 540);
-    expect(third.jobs.at(-1)?.source).toBe('e');
+    const tiles = ['a', 'b', 'c', 'd'].map((name) => pool.resize(file(name), 540));
+    expect(workers.map((w) => w.files())).toEqual([['a', 'd'], ['b'], ['c']]);
+    const [first, second, third] = workers as [FakeWorker, FakeWorker, FakeWorker];
+    first.answer({ id: first.jobs[1]!.id, url: 'blob:tile-d' });
+    second.answer({ id: second.jobs[0]!.id, broken: 'The picture does not decode' });
+    third.answer({ id: third.jobs[0]!.id, error: 'no canvas' });
+    await expect(tiles[3]).resolves.toBe('blob:tile-d');
+    // A file that does not decode is a broken picture; any other failure is not.
+    await expect(tiles[1]).rejects.toBeInstanceOf(UndecodablePictureError);
+    await expect(tiles[2]).rejects.toThrow('no canvas');
+    await expect(tiles[2]).rejects.not.toBeInstanceOf(UndecodablePictureError);
+    // The second and third hold nothing now, the first one job: the next goes to the second.
+    void pool.resize(file('e'), 540);
+    expect(second.files().at(-1)).toBe('e');
+    // Only the worker that made an address can free it.
+    pool.release('blob:tile-d');
+    pool.release('blob:tile-d');
+    expect(workers.map((w) => w.released)).toEqual([['blob:tile-d'], [], []]);
   });
 
   it('fails the jobs of a worker that breaks and starts anew for the next one', async () => {
     const { workers, pool } = fixture(1);
-    const tile = pool.resize({ kind: 'address', url: 'a' }, 540);
+    const tile = pool.resize(file('a'), 540);
     workers[0]!.onerror?.({ message: 'no code' } as ErrorEvent);
     await expect(tile).rejects.toThrow('The tile worker failed: no code');
-    void pool.resize({ kind: 'address', url: 'b' }, 540);
+    void pool.resize(file('b'), 540);
     expect(workers).toHaveLength(2);
-    expect(workers[1]!.jobs.map((j) => j.source)).toEqual(['b']);
+    expect(workers[1]!.files()).toEqual(['b']);
   });
 });

@@ -1,26 +1,32 @@
-import type { DecodedLoad } from './port';
+import { UndecodablePictureError } from './pictureCheck.web';
 
 /** What the pool needs of a worker: `Worker` has it. */
 export interface TileWorker {
-  postMessage(message: TileJob, transfer: Transferable[]): void;
+  postMessage(message: TileMessage, transfer: Transferable[]): void;
   onmessage: ((event: MessageEvent<TileAnswer>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
 }
 
-export interface TileJob {
-  readonly id: number;
-  /** An object address of the page holding the full picture, when it is not `decoded`. */
-  readonly source?: string;
-  /** The tile's side in device pixels. */
-  readonly size: number;
-  /** The picture already decoded, when the page has it (handed over: the worker closes it). */
-  readonly decoded?: ImageBitmap;
-}
+export type TileMessage =
+  | {
+      readonly kind: 'tile';
+      readonly id: number;
+      /** The picture's file, not yet decoded (a Blob is passed by reference, not copied). */
+      readonly file: Blob;
+      /** The tile's side in device pixels. */
+      readonly size: number;
+    }
+  /** A tile's address the page no longer draws from: only the worker that made it can revoke it. */
+  | { readonly kind: 'release'; readonly url: string };
 
 export interface TileAnswer {
   /** 0 for the word a worker sends once its code has loaded. */
   readonly id: number;
-  readonly blob?: Blob;
+  /** An object address of the tile picture, made by the worker (the page draws from it). */
+  readonly url?: string;
+  /** Why the file does not decode: it is no whole picture. */
+  readonly broken?: string;
+  /** Why no tile was made of a picture that decoded. */
   readonly error?: string;
 }
 
@@ -32,18 +38,21 @@ export function tileWorkerCount(cores: number | undefined, most = 4): number {
 
 interface Slot {
   readonly worker: TileWorker;
-  readonly waiting: Map<number, { resolve: (blob: Blob) => void; reject: (error: Error) => void }>;
+  readonly waiting: Map<number, { resolve: (url: string) => void; reject: (error: Error) => void }>;
 }
 
 /**
  * Makes tile pictures in a small pool of workers, each job going to the worker with the fewest
  * jobs waiting, so that the pictures of a page are decoded side by side. One worker starts on
  * `start` (or with the first job), the others once its code has loaded (a browser fetches the
- * same script for several workers one after another); they stay for the page's life.
+ * same script for several workers one after another); they stay for the page's life, and with
+ * them the tiles' addresses they made.
  */
 export class TileWorkerPool {
   #slots: Slot[] = [];
   #next = 0;
+  /** The worker that made each tile address still in use. */
+  readonly #madeBy = new Map<string, TileWorker>();
 
   constructor(
     private readonly spawn: () => TileWorker,
@@ -59,28 +68,41 @@ export class TileWorkerPool {
     while (this.#slots.length < this.size) this.#slots.push(this.#slot());
   }
 
-  resize(picture: DecodedLoad, size: number): Promise<Blob> {
+  /**
+   * The address of the tile picture of `file`; rejects with `UndecodablePictureError` when the
+   * file is no whole picture.
+   */
+  resize(file: Blob, size: number): Promise<string> {
     this.start();
     const slot = this.#slots.reduce((best, s) => (s.waiting.size < best.waiting.size ? s : best));
     const id = ++this.#next;
-    return new Promise<Blob>((resolve, reject) => {
+    return new Promise<string>((resolve, reject) => {
       slot.waiting.set(id, { resolve, reject });
-      if (picture.kind === 'address') slot.worker.postMessage({ id, source: picture.url, size }, []);
-      else slot.worker.postMessage({ id, size, decoded: picture.decoded }, [picture.decoded]);
+      slot.worker.postMessage({ kind: 'tile', id, file, size }, []);
     });
+  }
+
+  /** Frees a tile picture nothing draws any more. */
+  release(url: string): void {
+    this.#madeBy.get(url)?.postMessage({ kind: 'release', url }, []);
+    this.#madeBy.delete(url);
   }
 
   #slot(): Slot {
     const slot: Slot = { worker: this.spawn(), waiting: new Map() };
     slot.worker.onmessage = (event) => {
-      if (event.data.id === 0) {
+      const { id, url, broken, error } = event.data;
+      if (id === 0) {
         this.#grow();
         return;
       }
-      const answer = slot.waiting.get(event.data.id);
-      slot.waiting.delete(event.data.id);
-      if (event.data.blob !== undefined) answer?.resolve(event.data.blob);
-      else answer?.reject(new Error(event.data.error ?? 'The tile picture was not made'));
+      const answer = slot.waiting.get(id);
+      slot.waiting.delete(id);
+      if (url !== undefined) {
+        this.#madeBy.set(url, slot.worker);
+        answer?.resolve(url);
+      } else if (broken !== undefined) answer?.reject(new UndecodablePictureError(broken));
+      else answer?.reject(new Error(error ?? 'The tile picture was not made'));
     };
     // A worker that fails (its code did not load) fails what it holds; the next job starts anew.
     slot.worker.onerror = (event) => {

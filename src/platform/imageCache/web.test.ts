@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SocketError } from '../connectivity/port';
+import { UndecodablePictureError } from './pictureCheck.web';
 import { PictureTooLargeError } from './pictureLimits';
 import type { LoadProgress } from './port';
 import { CacheStorageImageCache, ImageAddressError, ImageResponseError } from './web';
@@ -234,7 +235,16 @@ describe('the web image cache', () => {
 const broken = new Uint8Array(3000).fill(0xee);
 const decodes = async (blob: Blob) => {
   const [first] = new Uint8Array(await blob.slice(0, 1).arrayBuffer());
-  if (first === 0xee) throw new ImageResponseError('The picture does not decode');
+  if (first === 0xee) throw new UndecodablePictureError('The picture does not decode');
+};
+/** Stands in for the header's limits: a file starting with 0xAA is too many pixels. */
+const huge = new Uint8Array(3000).fill(0xaa);
+const withinLimits = (head: Uint8Array) => {
+  if (head[0] === 0xaa) throw new PictureTooLargeError('The picture is 20000 x 20000 pixels');
+};
+const checks = () => {
+  const check = { header: vi.fn(withinLimits), decode: vi.fn(decodes) };
+  return check;
 };
 const day = 24 * 60 * 60 * 1000;
 
@@ -242,13 +252,13 @@ describe('the web image cache keeping only pictures that decode', () => {
   it('keeps nothing of an answer that does not decode, and asks again next time', async () => {
     const f = fixture();
     f.network.answer = async () => new Response(broken, { headers: { 'content-type': 'image/jpeg' } });
-    const cache = f.make({ check: decodes });
-    await expect(cache.load(address)).rejects.toBeInstanceOf(ImageResponseError);
+    const cache = f.make({ check: checks() });
+    await expect(cache.load(address)).rejects.toBeInstanceOf(UndecodablePictureError);
     await flush();
     expect(f.store.entries.size).toBe(0);
 
     f.network.answer = () => Promise.resolve(pictureResponse());
-    const file = await f.make({ check: decodes }).getSingleFile(address);
+    const file = await f.make({ check: checks() }).getSingleFile(address);
     expect(await file.bytes()).toEqual(bytes);
     expect(f.fetch).toHaveBeenCalledTimes(2);
   });
@@ -259,7 +269,7 @@ describe('the web image cache keeping only pictures that decode', () => {
       address,
       new Response(broken, { headers: { 'content-type': 'image/jpeg', 'x-image-cache-stored-at': '0' } }),
     );
-    const file = await f.make({ check: decodes }).getSingleFile(address);
+    const file = await f.make({ check: checks() }).getSingleFile(address);
     expect(await file.bytes()).toEqual(bytes);
     expect(f.fetch).toHaveBeenCalledTimes(1);
     await flush();
@@ -268,11 +278,11 @@ describe('the web image cache keeping only pictures that decode', () => {
 
   it('checks a copy once: a checked copy is served again without decoding it', async () => {
     const f = fixture();
-    const check = vi.fn(decodes);
+    const check = checks();
     await f.make({ check }).load(address);
     await flush();
     await f.make({ check }).getSingleFile(address);
-    expect(check).toHaveBeenCalledTimes(1);
+    expect(check.decode).toHaveBeenCalledTimes(1);
     expect(f.fetch).toHaveBeenCalledTimes(1);
   });
 
@@ -298,46 +308,80 @@ describe('the web image cache keeping only pictures that decode', () => {
   });
 });
 
-describe('the web image cache handing over what its check decoded', () => {
-  /** Stands in for the browser's decoded pictures. */
-  class FakeBitmap {
-    closed = false;
-    close(): void {
-      this.closed = true;
-    }
-  }
+describe('the web image cache handing a file to a decoder of its own', () => {
+  const storedCopy = async (f: ReturnType<typeof fixture>) => {
+    await flush();
+    const stored = f.store.entries.get(address)?.clone();
+    return (
+      stored && {
+        checked: stored.headers.get('x-image-cache-checked'),
+        bytes: new Uint8Array(await stored.arrayBuffer()),
+      }
+    );
+  };
 
-  it("hands a fresh download's decoded picture to one caller, and closes one nobody takes", async () => {
-    vi.stubGlobal('ImageBitmap', FakeBitmap);
-    try {
+  it('hands over a fresh download undecoded, serves it meanwhile and keeps it once it proves whole', async () => {
+    const f = fixture();
+    const check = checks();
+    const cache = f.make({ check });
+    const progress: LoadProgress[] = [];
+    const file = await cache.loadFile(address, (p) => progress.push(p));
+    expect(new Uint8Array(await file.blob.arrayBuffer())).toEqual(bytes);
+    expect(progress.at(-1)).toEqual({ loaded: 3000, total: 3000 });
+    // The header check reads the file's start (here all of it, in three chunks).
+    expect(check.header.mock.calls).toEqual([[bytes]]);
+    expect(check.decode).not.toHaveBeenCalled();
+    // Not kept before it decoded, yet not downloaded again for whoever asks meanwhile.
+    expect(await storedCopy(f)).toBeUndefined();
+    expect((await cache.loadFile(address)).blob).toBe(file.blob);
+    expect(f.fetch).toHaveBeenCalledTimes(1);
+
+    file.settle(true);
+    expect(await storedCopy(f)).toEqual({ checked: '1', bytes });
+    f.network.answer = offline;
+    await expect(f.make({ check }).load(address)).resolves.toMatch(/^blob:/);
+    expect(check.decode).not.toHaveBeenCalled();
+  });
+
+  it('drops a fresh download that its decoder found broken, and downloads it again next time', async () => {
+    const f = fixture();
+    const cache = f.make({ check: checks() });
+    const file = await cache.loadFile(address);
+    file.settle(false);
+    expect(await storedCopy(f)).toBeUndefined();
+    const again = await cache.loadFile(address);
+    expect(again.blob).not.toBe(file.blob);
+    expect(f.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { case: 'a broken picture', body: broken, error: UndecodablePictureError, stored: undefined },
+    { case: 'a whole picture', body: bytes, error: undefined, stored: { checked: '1', bytes } },
+  ])(
+    'has the full picture decoded once, on the page, when it is asked for before its decoder settled: $case',
+    async ({ body, error, stored }) => {
       const f = fixture();
-      const decoded: FakeBitmap[] = [];
-      const check = async () => {
-        const bitmap = new FakeBitmap();
-        decoded.push(bitmap);
-        return bitmap as unknown as ImageBitmap;
-      };
+      f.network.answer = async () => new Response(body, { headers: { 'content-type': 'image/jpeg' } });
+      const check = checks();
       const cache = f.make({ check });
-      const objectUrls = vi.spyOn(URL, 'createObjectURL');
-      const [first, second] = await Promise.all([cache.loadDecoded(address), cache.loadDecoded(address)]);
+      const file = await cache.loadFile(address);
+      const asked = Promise.all([cache.load(address), cache.getSingleFile(address)]);
+      if (error === undefined) await asked;
+      else await expect(asked).rejects.toBeInstanceOf(error);
+      expect(check.decode).toHaveBeenCalledTimes(1);
+      // What the decoder says later changes nothing.
+      file.settle(error !== undefined);
+      expect(await storedCopy(f)).toEqual(stored);
       expect(f.fetch).toHaveBeenCalledTimes(1);
-      // One gets the decoded picture (and no object address is made for it), the other an address.
-      expect([first, second]).toEqual([
-        { kind: 'decoded', decoded: decoded[0] },
-        { kind: 'address', url: expect.any(String) },
-      ]);
-      expect(objectUrls).toHaveBeenCalledTimes(1);
-      // A copy already there was checked before: nothing is decoded for it.
-      expect(await cache.loadDecoded(address)).toEqual(second);
+    },
+  );
 
-      const plain = f.make({ check });
-      f.store.entries.clear();
-      await plain.load(address);
-      await flush();
-      expect(decoded.map((d) => d.closed)).toEqual([false, true]);
-    } finally {
-      vi.unstubAllGlobals();
-      vi.restoreAllMocks();
-    }
+  it('refuses by its header a picture beyond the limits, without decoding it or keeping anything', async () => {
+    const f = fixture();
+    f.network.answer = async () => new Response(huge, { headers: { 'content-type': 'image/jpeg' } });
+    const check = checks();
+    await expect(f.make({ check }).loadFile(address)).rejects.toBeInstanceOf(PictureTooLargeError);
+    expect(check.decode).not.toHaveBeenCalled();
+    expect(await storedCopy(f)).toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
 import { SocketError } from '../connectivity/port';
-import { decodeCheck } from './pictureCheck.web';
+import { browserPictureCheck, type PictureCheck } from './pictureCheck.web';
+import { headerBytes } from './pictureHeader';
 import { PictureTooLargeError, pictureLimits } from './pictureLimits';
-import type { CachedFile, DecodedLoad, LoadProgress, NetworkImageCache } from './port';
+import type { CachedFile, LoadProgress, NetworkImageCache, PictureFile } from './port';
 
 /** A picture address the cache refuses: only absolute http(s) addresses are fetched. */
 export class ImageAddressError extends Error {
@@ -28,15 +29,12 @@ export interface WebImageCacheOptions {
   readonly stallMs?: number;
   /**
    * Rejects a file that is no picture within the limits; it is then neither served nor kept.
-   * It may answer the picture it decoded, which `loadDecoded` hands over.
+   * Its decode is left to `loadFile`'s caller, for the pictures it loads.
    */
   readonly check?: PictureCheck;
   /** Bytes read of one picture at most. */
   readonly maxBytes?: number;
 }
-
-export type PictureCheck =
-  ((blob: Blob) => Promise<ImageBitmap | undefined>) | ((blob: Blob) => Promise<void>);
 
 /** How long a picture download may go without a byte (no answer, or a body that stops). */
 export const defaultPictureStallMs = 20_000;
@@ -85,8 +83,13 @@ export class CacheStorageImageCache implements NetworkImageCache {
   readonly #check: PictureCheck | undefined;
   readonly #maxBytes: number;
   readonly #downloads = new Map<string, Download>();
-  /** Pictures a fresh download's check decoded, until `loadDecoded` takes them or they are closed. */
-  readonly #decoded = new Map<string, ImageBitmap>();
+  /**
+   * Fresh downloads within the header's limits whose decode is still to come: kept once one
+   * proves them whole, served meanwhile to whoever asks (without downloading them again).
+   */
+  readonly #unproven = new Map<string, Blob>();
+  /** Decodes proving an unproven picture for `load` and `getSingleFile`, by address. */
+  readonly #proofs = new Map<string, Promise<void>>();
   /** Insertion order is use order: the first entry is the least recently used. */
   readonly #objectUrls = new Map<string, { readonly objectUrl: string; readonly size: number }>();
   #objectUrlBytes = 0;
@@ -101,7 +104,8 @@ export class CacheStorageImageCache implements NetworkImageCache {
     this.#openCache = options.openCache ?? (typeof caches === 'undefined' ? undefined : pageCaches);
     this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this.#stallMs = options.stallMs ?? defaultPictureStallMs;
-    this.#check = options.check ?? (typeof createImageBitmap === 'function' ? decodeCheck() : undefined);
+    this.#check =
+      options.check ?? (typeof createImageBitmap === 'function' ? browserPictureCheck() : undefined);
     this.#maxBytes = options.maxBytes ?? pictureLimits.maxBytes;
   }
 
@@ -117,21 +121,46 @@ export class CacheStorageImageCache implements NetworkImageCache {
       this.#objectUrls.set(address, known);
       return known.objectUrl;
     }
-    return this.#objectUrlFor(address, await this.#blob(address, onProgress, signal));
+    const blob = await this.#blob(address, onProgress, signal);
+    await this.#prove(address, blob);
+    return this.#objectUrlFor(address, blob);
   }
 
-  async loadDecoded(
+  async loadFile(
     url: string,
     onProgress?: (progress: LoadProgress) => void,
     signal?: AbortSignal,
-  ): Promise<DecodedLoad> {
+  ): Promise<PictureFile> {
     const address = checkedAddress(url);
-    if (this.#objectUrls.has(address)) return { kind: 'address', url: await this.load(url) };
     const blob = await this.#blob(address, onProgress, signal);
-    const decoded = this.#decoded.get(address);
-    if (decoded === undefined) return { kind: 'address', url: this.#objectUrlFor(address, blob) };
-    this.#decoded.delete(address);
-    return { kind: 'decoded', decoded };
+    return { blob, settle: (decoded) => this.#settle(address, blob, decoded) };
+  }
+
+  /** Decodes an unproven picture (once for all who ask), keeping it or dropping it. */
+  #prove(address: string, blob: Blob): Promise<void> {
+    if (this.#check === undefined || this.#unproven.get(address) !== blob) return Promise.resolve();
+    let proof = this.#proofs.get(address);
+    if (proof === undefined) {
+      const check = this.#check;
+      proof = check
+        .decode(blob)
+        .then(
+          () => this.#settle(address, blob, true),
+          (error: unknown) => {
+            this.#settle(address, blob, false);
+            throw error;
+          },
+        )
+        .finally(() => this.#proofs.delete(address));
+      this.#proofs.set(address, proof);
+    }
+    return proof;
+  }
+
+  #settle(address: string, blob: Blob, decoded: boolean): void {
+    if (this.#unproven.get(address) !== blob) return;
+    this.#unproven.delete(address);
+    if (decoded) void this.#store(address, blob, this.#now());
   }
 
   #objectUrlFor(address: string, blob: Blob): string {
@@ -147,6 +176,7 @@ export class CacheStorageImageCache implements NetworkImageCache {
   async getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile> {
     const address = checkedAddress(url);
     const blob = await this.#blob(address, undefined, signal);
+    await this.#prove(address, blob);
     return {
       path: address,
       mimeType: blob.type === '' ? undefined : blob.type,
@@ -171,6 +201,8 @@ export class CacheStorageImageCache implements NetworkImageCache {
     onProgress: ((progress: LoadProgress) => void) | undefined,
     signal: AbortSignal | undefined,
   ): Promise<Blob> {
+    const unproven = this.#unproven.get(address);
+    if (unproven !== undefined) return unproven;
     const stored = await this.#stored(address);
     if (stored?.fresh) return stored.blob;
     try {
@@ -206,8 +238,8 @@ export class CacheStorageImageCache implements NetworkImageCache {
     if (this.#check !== undefined && response.headers.get(checkedHeader) !== '1') {
       // Kept before copies were checked: one that fails is dropped and fetched again.
       try {
-        const decoded: unknown = await this.#check(blob);
-        if (typeof ImageBitmap !== 'undefined' && decoded instanceof ImageBitmap) decoded.close();
+        this.#check.header(new Uint8Array(await blob.slice(0, headerBytes).arrayBuffer()));
+        await this.#check.decode(blob);
       } catch {
         await cache?.delete(address).catch(() => false);
         return undefined;
@@ -304,9 +336,9 @@ export class CacheStorageImageCache implements NetworkImageCache {
         );
       }
       wait();
-      let blob: Blob;
+      let read: { blob: Blob; head: Uint8Array };
       try {
-        blob = await readWithProgress(response, type, signal, this.#maxBytes, (p) => {
+        read = await readWithProgress(response, type, signal, this.#maxBytes, (p) => {
           wait();
           progress(p);
         });
@@ -315,24 +347,17 @@ export class CacheStorageImageCache implements NetworkImageCache {
         throw failure('The picture download broke off', error);
       }
       clearTimeout(timer);
-      if (this.#check !== undefined) this.#keepDecoded(address, await this.#check(blob));
-      void this.#store(address, blob, this.#now());
+      const { blob, head } = read;
+      if (this.#check === undefined) {
+        void this.#store(address, blob, this.#now());
+        return blob;
+      }
+      this.#check.header(head);
+      this.#unproven.set(address, blob);
       return blob;
     } finally {
       clearTimeout(timer);
     }
-  }
-
-  /** Kept for whoever waits on this download now; closed once they have had their turn. */
-  #keepDecoded(address: string, decoded: unknown): void {
-    if (!(typeof ImageBitmap !== 'undefined' && decoded instanceof ImageBitmap)) return;
-    this.#decoded.get(address)?.close();
-    this.#decoded.set(address, decoded);
-    setTimeout(() => {
-      if (this.#decoded.get(address) !== decoded) return;
-      this.#decoded.delete(address);
-      decoded.close();
-    }, 0);
   }
 
   async #store(address: string, blob: Blob, storedAt: number): Promise<void> {
@@ -353,7 +378,7 @@ async function readWithProgress(
   signal: AbortSignal,
   maxBytes: number,
   progress: (p: LoadProgress) => void,
-): Promise<Blob> {
+): Promise<{ blob: Blob; head: Uint8Array }> {
   const tooLarge = () => new PictureTooLargeError(`The picture is over the limit of ${maxBytes} bytes`);
   const length = Number(response.headers.get('content-length'));
   const total = Number.isSafeInteger(length) && length > 0 ? length : undefined;
@@ -361,7 +386,7 @@ async function readWithProgress(
   if (body === null) {
     const whole = await response.blob();
     if (whole.size > maxBytes) throw tooLarge();
-    return whole;
+    return { blob: whole, head: new Uint8Array(await whole.slice(0, headerBytes).arrayBuffer()) };
   }
   const reader = body.getReader();
   // A stalled body is cancelled with the download, which ends the read below.
@@ -384,8 +409,29 @@ async function readWithProgress(
       chunks.push(value);
       progress({ loaded, total: total === undefined ? undefined : Math.max(total, loaded) });
     }
-    return new Blob(chunks, { type });
+    return { blob: new Blob(chunks, { type }), head: start(chunks, headerBytes) };
   } finally {
     signal.removeEventListener('abort', cancel);
   }
+}
+
+/** The first `length` bytes of a file read in chunks (all of it when shorter). */
+function start(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  const [first] = chunks;
+  if (first !== undefined && (first.byteLength >= length || chunks.length === 1))
+    return first.subarray(0, length);
+  const head = new Uint8Array(
+    Math.min(
+      length,
+      chunks.reduce((n, c) => n + c.byteLength, 0),
+    ),
+  );
+  let at = 0;
+  for (const chunk of chunks) {
+    if (at >= head.length) break;
+    const part = chunk.subarray(0, head.length - at);
+    head.set(part, at);
+    at += part.length;
+  }
+  return head;
 }
