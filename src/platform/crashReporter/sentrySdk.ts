@@ -1,6 +1,7 @@
 // The parts of @sentry/browser the crash reporter calls, in one chunk loaded after the first frame.
 export {
   addBreadcrumb,
+  browserApiErrorsIntegration,
   captureException,
   flush,
   init,
