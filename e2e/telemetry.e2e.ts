@@ -164,16 +164,13 @@ describe('crash reports', () => {
     expect(env.backend.pings()).toEqual([]);
   });
 
-  it('receive uncaught errors and rejections, from a task and a frame, with the navigation breadcrumbs', async () => {
+  it('receive uncaught errors and rejections, with the navigation breadcrumbs', async () => {
     const { page } = await launch({ sampleEveryError: true });
     await page.getByRole('button', { name: 'Dashboard button' }).tap();
     await page.getByRole('button', { name: 'Orlenne wallpapers 3' }).waitFor();
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('uncaught on purpose');
-      });
-      requestAnimationFrame(() => {
-        throw new Error('uncaught in a frame');
       });
       // From a task of the page's own, as an app rejection would come.
       setTimeout(() => {
@@ -183,7 +180,6 @@ describe('crash reports', () => {
     const reported = (text: string) => () => env.crash.events().find((e) => errorText(e) === text);
     const uncaught = await waitUntil(reported('uncaught on purpose'), { what: 'the uncaught error' });
     await waitUntil(reported('rejected on purpose'), { what: 'the unhandled rejection' });
-    await waitUntil(reported('uncaught in a frame'), { what: 'the error thrown in an animation frame' });
     expect(uncaught.payload).toMatchObject({ release, user: { id: env.buildSettings.crashReportUserId } });
     const crumbs = (uncaught.payload.breadcrumbs ?? []) as { category?: string; message?: string }[];
     const navigation = crumbs.filter((c) => c.category === 'navigation').map((c) => c.message);

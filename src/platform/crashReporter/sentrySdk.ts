@@ -1,7 +1,6 @@
 // The parts of @sentry/browser the crash reporter calls, in one chunk loaded after the first frame.
 export {
   addBreadcrumb,
-  browserApiErrorsIntegration,
   captureException,
   flush,
   init,

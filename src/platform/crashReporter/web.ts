@@ -95,15 +95,6 @@ export class SentryCrashReporter implements CrashReporter {
       sampleRate: options.sampleRate,
       transport: this.options.transport ?? this.#durableTransport(sdk),
       transportOptions: transportOptions as SentryModule.BrowserOptions['transportOptions'],
-      // Animation frames are the scrolling grid's and the viewer's hot path, where the SDK's
-      // wrapper around every callback costs more than it adds: an error thrown in one still
-      // reaches the global handlers.
-      integrations: (defaults) =>
-        defaults.map((integration) =>
-          integration.name === 'BrowserApiErrors'
-            ? sdk.browserApiErrorsIntegration({ requestAnimationFrame: false })
-            : integration,
-        ),
     });
     this.options.connectivity?.onChange((kind) => {
       if (kind !== 'none') void sdk.flush();
