@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/browser';
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryConnectivity } from '../connectivity/memory';
 import { SentryCrashReporter } from './web';
 
 type Envelope = [Record<string, unknown>, [{ type: string }, Record<string, unknown>][]];
@@ -73,5 +74,43 @@ describe('SentryCrashReporter before its SDK has loaded', () => {
     page.dispatchEvent(Object.assign(new Event('error'), { error: new Error('after the SDK') }));
     await Sentry.flush(1000);
     expect(events.length).toBe(2);
+  });
+
+  it('asks for the SDK again once the connection returns when it failed to load, and hands it what was kept', async () => {
+    const sdk = {
+      init: vi.fn(),
+      captureException: vi.fn(),
+      setUser: vi.fn(),
+      setTag: vi.fn(),
+      addBreadcrumb: vi.fn(),
+      flush: vi.fn(async () => true),
+    };
+    const loadSdk = vi
+      .fn<() => Promise<typeof Sentry>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(sdk as unknown as typeof Sentry);
+    const connectivity = new MemoryConnectivity('none');
+    const reporter = new SentryCrashReporter({
+      transport: () => ({ send: async () => ({}), flush: async () => true }),
+      loadSdk,
+      connectivity,
+      errorSource: new EventTarget(),
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    await reporter.init({
+      dsn: 'http://4c0ffee0@127.0.0.1:9/1',
+      release: 'app+1.0+1001@2.78.2',
+      sampleRate: 1,
+    });
+    reporter.captureException(new Error('captured offline'), {});
+    await vi.waitFor(() => expect(loadSdk).toHaveBeenCalledTimes(1));
+    connectivity.set('wifi');
+    await vi.waitFor(() => expect(sdk.captureException).toHaveBeenCalledTimes(1));
+    expect(loadSdk).toHaveBeenCalledTimes(2);
+    expect(sdk.init).toHaveBeenCalledTimes(1);
+    connectivity.set('none');
+    connectivity.set('wifi');
+    expect(loadSdk).toHaveBeenCalledTimes(2);
   });
 });

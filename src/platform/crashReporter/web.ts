@@ -48,16 +48,26 @@ export class SentryCrashReporter implements CrashReporter {
     if (!isProjectDsn(options.dsn)) throw new Error('The crash reporter DSN is not a valid project address');
     const stopListening = this.#keepUncaught();
     const load = this.options.loadSdk ?? (() => import('./sentrySdk'));
-    void Promise.resolve(this.options.loadAfter)
-      .catch(() => {})
-      .then(load)
-      .then(
+    const attempt = (): Promise<void> =>
+      load().then(
         (sdk) => {
           stopListening();
           this.#start(sdk, options);
         },
-        (error: unknown) => console.error('The crash-report SDK did not load', error),
+        (error: unknown) => {
+          console.error('The crash-report SDK did not load', error);
+          // Offline before its code came: it is asked for again once the connection returns,
+          // and what was kept meanwhile waits for it.
+          const stop = this.options.connectivity?.onChange((kind) => {
+            if (kind === 'none') return;
+            stop?.();
+            void attempt();
+          });
+        },
       );
+    void Promise.resolve(this.options.loadAfter)
+      .catch(() => {})
+      .then(attempt);
   }
 
   setUser(id: string): void {
