@@ -1,5 +1,5 @@
 import { type ComponentChildren, createContext } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useMemo } from 'preact/hooks';
 import type { ThemeConfig } from './ThemeConfig';
 import { themeCssText } from './themeCss';
 
@@ -23,8 +23,12 @@ export interface ThemeProviderProps {
  * wrapper element, so nested pages can each carry their own theme.
  */
 export function ThemeProvider({ theme, children, class: className }: ThemeProviderProps) {
-  // The wrapper takes no box of its own.
-  const style = `display:contents;${themeCssText(theme)};color:var(--text-body-medium-color);font-family:var(--text-body-medium-family)`;
+  // The wrapper takes no box of its own. Made once per theme, not at every render of the page.
+  const style = useMemo(
+    () =>
+      `display:contents;${themeCssText(theme)};color:var(--text-body-medium-color);font-family:var(--text-body-medium-family)`,
+    [theme],
+  );
   return (
     <ThemeContext.Provider value={theme}>
       <div class={className} style={style}>
