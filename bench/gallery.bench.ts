@@ -2,7 +2,10 @@
 // 500 pictures: frame times, decoded tile memory, and memory after the scroll.
 // Run with `npm run bench` (or `node --import tsx bench/gallery.bench.ts`); `BENCH_ONLY=opening`
 // measures the opening alone and skips the (long) scroll; `BENCH_ONLY=scrolling` the scroll alone;
-// `BENCH_PROFILE=1` writes a CPU profile of the scroll to .cache/bench-gallery-scroll.cpuprofile.
+// `BENCH_PROFILE=1` writes a CPU profile of the scroll to .cache/bench-gallery-scroll.cpuprofile;
+// `BENCH_TRACE=N` writes a browser trace of a scroll through N pictures to
+// .cache/bench-gallery-scroll.trace.json (read it with `node --import tsx bench/traceSummary.ts`);
+// `BENCH_TRACE_OPENING=1` a trace of the first opening to .cache/bench-gallery-opening.trace.json.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -42,6 +45,16 @@ const tilePixels = 540;
 const longFolder = 'Orlenne wallpapers 6';
 const longTitle = 'Orlenne wallpapers 6';
 const longCount = 500;
+
+/** What a trace of the scroll records: the page's tasks, frames and script calls. */
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+  'v8.execute',
+  'blink.user_timing',
+];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -135,7 +148,15 @@ async function main(): Promise<void> {
       const page = await newPage();
       await openGalleryList(page, firstFolder);
       await throttle(page, { cpuSlowdown: 1, latencyMs });
+      // BENCH_TRACE_OPENING=1 writes a browser trace of the first run's opening.
+      const traceOpening = process.env.BENCH_TRACE_OPENING !== undefined && run === 0;
+      const openingTrace = join(cacheDir, 'bench-gallery-opening.trace.json');
+      if (traceOpening) await browser.startTracing(page, { path: openingTrace, categories: traceCategories });
       times.push(await tapToFullPage(page, firstFolder, firstPage));
+      if (traceOpening) {
+        await browser.stopTracing();
+        console.log(`trace of the opening written to ${openingTrace}`);
+      }
       if (process.env.BENCH_VERBOSE) console.log('app  ', JSON.stringify(await openingPhases(page)));
       await page.context().close();
     }
@@ -185,7 +206,15 @@ async function main(): Promise<void> {
       await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
       await cdp.send('Profiler.start');
     }
-    const scrolled = await fingerScroll(page, longCount);
+    const tracing = process.env.BENCH_TRACE === undefined ? undefined : Number(process.env.BENCH_TRACE);
+    const tracePath = join(cacheDir, 'bench-gallery-scroll.trace.json');
+    if (tracing !== undefined)
+      await browser.startTracing(page, { path: tracePath, categories: traceCategories });
+    const scrolled = await fingerScroll(page, tracing ?? longCount);
+    if (tracing !== undefined) {
+      await browser.stopTracing();
+      console.log(`trace of the scroll written to ${tracePath}`);
+    }
     if (profiling) {
       const { profile } = await cdp.send('Profiler.stop');
       await mkdir(cacheDir, { recursive: true });
@@ -217,7 +246,13 @@ async function main(): Promise<void> {
         frames: frames.length,
         p95,
         longShare: longFrames,
-        floor: { frames: floorScroll.frames.length, p95: floorP95, longShare: floorLong },
+        busySeconds: scrolled.busySeconds,
+        floor: {
+          frames: floorScroll.frames.length,
+          p95: floorP95,
+          longShare: floorLong,
+          busySeconds: floorScroll.busySeconds,
+        },
         worstMemory,
         mostTiles,
         before,
@@ -233,6 +268,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `floor, a static page of ${longCount} tile-sized pictures under the same finger: p95 frame ${floorP95.toFixed(1)} ms; frames over 34 ms ${(floorLong * 100).toFixed(1)} %; frames over one refresh (17 ms): app ${(longShare(frames, 17) * 100).toFixed(1)} %, floor ${(longShare(floorScroll.frames, 17) * 100).toFixed(1)} %`,
+    );
+    console.log(
+      `page thread busy during the scroll: app ${scrolled.busySeconds.toFixed(1)} s, floor ${floorScroll.busySeconds.toFixed(1)} s`,
     );
     console.log(
       `decoded tile pictures at most ${worstMemory.toFixed(2)}x the tiles' display pixels x 4 bytes (target <= ${targets.tileMemory}x) ${verdict(worstMemory <= targets.tileMemory)}`,

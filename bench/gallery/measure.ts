@@ -225,6 +225,8 @@ export interface FingerScroll {
   /** Decoded tile pictures against the tiles' display pixels x 4 bytes, the worst reading. */
   readonly worstMemory: number;
   readonly mostTiles: number;
+  /** Seconds the page's thread spent in tasks while the finger scrolled. */
+  readonly busySeconds: number;
 }
 
 /**
@@ -236,6 +238,12 @@ export async function fingerScroll(page: Page, total: number): Promise<FingerScr
   if (box === null) throw new Error('No grid');
   const finger = { x: box.x + box.width / 2, y: box.y + box.height * 0.85 };
   const started = Date.now();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const busy = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ??
+    Number.NaN;
+  const busyBefore = await busy();
   await startFrameRecording(page);
   let worstMemory = 0;
   let mostTiles = 0;
@@ -256,7 +264,9 @@ export async function fingerScroll(page: Page, total: number): Promise<FingerScr
       worstMemory = Math.max(worstMemory, memory.decodedBytes / memory.displayBytes);
   }
   const frames = await stopFrameRecording(page);
-  return { frames, seconds: (Date.now() - started) / 1000, worstMemory, mostTiles };
+  const busySeconds = (await busy()) - busyBefore;
+  await cdp.detach();
+  return { frames, seconds: (Date.now() - started) / 1000, worstMemory, mostTiles, busySeconds };
 }
 
 /** The share of frames longer than `ms`. */

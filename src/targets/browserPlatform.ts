@@ -104,8 +104,12 @@ export function browserPlatform(
     call: async (method, args, picture) => (await handover()).wallpaperSetter.call(method, args, picture),
   };
   const images = new DeferredImageCache(async () => {
-    const { CacheStorageImageCache } = await import('../platform/imageCache/web');
-    return new CacheStorageImageCache(options.pictureDownloads);
+    const [{ CacheStorageImageCache }, { workerDownloader }] = await Promise.all([
+      import('../platform/imageCache/web'),
+      import('../platform/imageCache/workerDownloader.web'),
+    ]);
+    // Downloads run in a worker of their own: reading them costs the page's thread frames.
+    return new CacheStorageImageCache({ ...options.pictureDownloads, downloader: workerDownloader() });
   }, firstFrame);
   if (options.offlineShell !== false) {
     void firstFrame.then(() =>

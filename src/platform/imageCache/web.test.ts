@@ -204,6 +204,25 @@ describe('the web image cache', () => {
       }
     });
 
+    it('fails 20 s after the last byte when the body stops', async () => {
+      vi.useFakeTimers();
+      try {
+        const f = fixture();
+        const server = trickle(f, true);
+        const file = f.make().getSingleFile(address);
+        const failed = expect(file).rejects.toBeInstanceOf(SocketError);
+        await vi.advanceTimersByTimeAsync(15_000);
+        server.push(bytes.slice(0, 1000));
+        await vi.advanceTimersByTimeAsync(19_999);
+        expect(server.aborted()).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        await failed;
+        expect(server.aborted()).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('stops when the one waiting for a single file gives up', async () => {
       const f = fixture();
       const server = trickle(f, false);

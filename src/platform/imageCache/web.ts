@@ -1,7 +1,7 @@
-import { SocketError } from '../connectivity/port';
 import { browserPictureCheck, type PictureCheck } from './pictureCheck.web';
+import { fetchingDownloader, type PictureDownloader } from './pictureDownload';
 import { headerBytes } from './pictureHeader';
-import { PictureTooLargeError, pictureLimits } from './pictureLimits';
+import { pictureLimits } from './pictureLimits';
 import type { CachedFile, LoadProgress, NetworkImageCache, PictureFile } from './port';
 
 /** A picture address the cache refuses: only absolute http(s) addresses are fetched. */
@@ -9,10 +9,7 @@ export class ImageAddressError extends Error {
   override name = 'ImageAddressError';
 }
 
-/** The server answered, but not with the picture. */
-export class ImageResponseError extends Error {
-  override name = 'ImageResponseError';
-}
+export { ImageResponseError } from './pictureDownload';
 
 export interface WebImageCacheOptions {
   readonly cacheName?: string;
@@ -25,6 +22,8 @@ export interface WebImageCacheOptions {
   /** The page's Cache Storage by default. */
   readonly openCache?: (name: string) => Promise<Cache>;
   readonly fetch?: typeof fetch;
+  /** Downloads pictures; by default on the page's thread, with `fetch`. */
+  readonly downloader?: PictureDownloader;
   /** A download that gets no byte for this long fails as a network failure would. */
   readonly stallMs?: number;
   /**
@@ -78,11 +77,12 @@ export class CacheStorageImageCache implements NetworkImageCache {
   readonly #maxObjectUrlBytes: number;
   readonly #now: () => number;
   readonly #openCache: ((name: string) => Promise<Cache>) | undefined;
-  readonly #fetch: typeof fetch;
+  readonly #downloader: PictureDownloader;
   readonly #stallMs: number;
   readonly #check: PictureCheck | undefined;
   readonly #maxBytes: number;
   readonly #downloads = new Map<string, Download>();
+  #opened: Promise<Cache | undefined> | undefined;
   /**
    * Fresh downloads within the header's limits whose decode is still to come: kept once one
    * proves them whole, served meanwhile to whoever asks (without downloading them again).
@@ -102,7 +102,8 @@ export class CacheStorageImageCache implements NetworkImageCache {
     this.#now = options.now ?? Date.now;
     // Cache Storage exists only in secure contexts; without it pictures are not kept.
     this.#openCache = options.openCache ?? (typeof caches === 'undefined' ? undefined : pageCaches);
-    this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.#downloader =
+      options.downloader ?? fetchingDownloader(options.fetch ?? ((input, init) => fetch(input, init)));
     this.#stallMs = options.stallMs ?? defaultPictureStallMs;
     this.#check =
       options.check ?? (typeof createImageBitmap === 'function' ? browserPictureCheck() : undefined);
@@ -216,12 +217,19 @@ export class CacheStorageImageCache implements NetworkImageCache {
     }
   }
 
-  async #open(): Promise<Cache | undefined> {
-    try {
-      return await this.#openCache?.(this.#cacheName);
-    } catch {
-      return undefined;
+  /** Opened once: opening costs the page's thread a round trip to the browser each time. */
+  #open(): Promise<Cache | undefined> {
+    if (this.#opened === undefined) {
+      const opened = Promise.resolve()
+        .then(() => this.#openCache?.(this.#cacheName))
+        .catch(() => {
+          // Unavailable now (storage full or blocked) is asked again next time.
+          if (this.#opened === opened) this.#opened = undefined;
+          return undefined;
+        });
+      this.#opened = opened;
     }
+    return this.#opened;
   }
 
   async #stored(address: string): Promise<{ blob: Blob; fresh: boolean } | undefined> {
@@ -300,64 +308,15 @@ export class CacheStorageImageCache implements NetworkImageCache {
   }
 
   async #download(address: string, wanted: AbortSignal, progress: (p: LoadProgress) => void): Promise<Blob> {
-    // No byte for `stallMs` (no answer, or a body that stops) ends the download as a network
-    // failure; every byte that comes restarts the wait.
-    const stall = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const wait = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => stall.abort(), this.#stallMs);
-    };
-    const signal = AbortSignal.any([wanted, stall.signal]);
-    const failure = (what: string, error: unknown): Error => {
-      if (wanted.aborted) return new DOMException('The picture is no longer wanted', 'AbortError');
-      if (stall.signal.aborted)
-        return new SocketError(`The picture download got no byte for ${this.#stallMs} ms`, { cause: error });
-      return new SocketError(`${what}: ${error}`, { cause: error });
-    };
-    wait();
-    try {
-      let response: Response;
-      try {
-        response = await this.#fetch(address, { mode: 'cors', credentials: 'omit', signal });
-      } catch (error) {
-        throw failure('The picture could not be downloaded', error);
-      }
-      if (!response.ok) throw new ImageResponseError(`The picture address answered HTTP ${response.status}`);
-      const type = response.headers.get('content-type') ?? '';
-      if (type !== '' && !type.startsWith('image/') && type !== 'application/octet-stream') {
-        throw new ImageResponseError(`The picture address answered "${type}", not a picture`);
-      }
-      const announced = Number(response.headers.get('content-length'));
-      if (announced > this.#maxBytes) {
-        void response.body?.cancel().catch(() => {});
-        throw new PictureTooLargeError(
-          `The picture is ${announced} bytes, over the limit of ${this.#maxBytes}`,
-        );
-      }
-      wait();
-      let read: { blob: Blob; head: Uint8Array };
-      try {
-        read = await readWithProgress(response, type, signal, this.#maxBytes, (p) => {
-          wait();
-          progress(p);
-        });
-      } catch (error) {
-        if (error instanceof PictureTooLargeError) throw error;
-        throw failure('The picture download broke off', error);
-      }
-      clearTimeout(timer);
-      const { blob, head } = read;
-      if (this.#check === undefined) {
-        void this.#store(address, blob, this.#now());
-        return blob;
-      }
-      this.#check.header(head);
-      this.#unproven.set(address, blob);
+    const limits = { stallMs: this.#stallMs, maxBytes: this.#maxBytes };
+    const { blob, head } = await this.#downloader.download(address, limits, wanted, progress);
+    if (this.#check === undefined) {
+      void this.#store(address, blob, this.#now());
       return blob;
-    } finally {
-      clearTimeout(timer);
     }
+    this.#check.header(head);
+    this.#unproven.set(address, blob);
+    return blob;
   }
 
   async #store(address: string, blob: Blob, storedAt: number): Promise<void> {
@@ -370,68 +329,4 @@ export class CacheStorageImageCache implements NetworkImageCache {
       // A full or unavailable cache only means the picture is fetched again next time.
     }
   }
-}
-
-async function readWithProgress(
-  response: Response,
-  type: string,
-  signal: AbortSignal,
-  maxBytes: number,
-  progress: (p: LoadProgress) => void,
-): Promise<{ blob: Blob; head: Uint8Array }> {
-  const tooLarge = () => new PictureTooLargeError(`The picture is over the limit of ${maxBytes} bytes`);
-  const length = Number(response.headers.get('content-length'));
-  const total = Number.isSafeInteger(length) && length > 0 ? length : undefined;
-  const body = response.body;
-  if (body === null) {
-    const whole = await response.blob();
-    if (whole.size > maxBytes) throw tooLarge();
-    return { blob: whole, head: new Uint8Array(await whole.slice(0, headerBytes).arrayBuffer()) };
-  }
-  const reader = body.getReader();
-  // A stalled body is cancelled with the download, which ends the read below.
-  const cancel = () => void reader.cancel().catch(() => {});
-  signal.addEventListener('abort', cancel, { once: true });
-  try {
-    const chunks: Uint8Array<ArrayBuffer>[] = [];
-    let loaded = 0;
-    progress({ loaded, total });
-    for (;;) {
-      if (signal.aborted) throw signal.reason;
-      const { done, value } = await reader.read();
-      if (signal.aborted) throw signal.reason;
-      if (done) break;
-      loaded += value.byteLength;
-      if (loaded > maxBytes) {
-        cancel();
-        throw tooLarge();
-      }
-      chunks.push(value);
-      progress({ loaded, total: total === undefined ? undefined : Math.max(total, loaded) });
-    }
-    return { blob: new Blob(chunks, { type }), head: start(chunks, headerBytes) };
-  } finally {
-    signal.removeEventListener('abort', cancel);
-  }
-}
-
-/** The first `length` bytes of a file read in chunks (all of it when shorter). */
-function start(chunks: readonly Uint8Array[], length: number): Uint8Array {
-  const [first] = chunks;
-  if (first !== undefined && (first.byteLength >= length || chunks.length === 1))
-    return first.subarray(0, length);
-  const head = new Uint8Array(
-    Math.min(
-      length,
-      chunks.reduce((n, c) => n + c.byteLength, 0),
-    ),
-  );
-  let at = 0;
-  for (const chunk of chunks) {
-    if (at >= head.length) break;
-    const part = chunk.subarray(0, head.length - at);
-    head.set(part, at);
-    at += part.length;
-  }
-  return head;
 }

@@ -1,0 +1,49 @@
+/// <reference lib="webworker" />
+// Downloads pictures off the page's thread: reading a body in chunks, building its file and
+// timing its stalls cost the page a task per chunk, frames while a gallery scrolls.
+import { downloadPicture } from './pictureDownload';
+import type { LoadProgress } from './port';
+import type { DownloadAnswer, DownloadMessage } from './workerDownloader.web';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const answer = (message: DownloadAnswer) => scope.postMessage(message);
+/** Progress goes to the page at most this often; the last one always does. */
+const progressEveryMs = 50;
+const downloads = new Map<number, AbortController>();
+
+scope.onmessage = (event: MessageEvent<DownloadMessage>) => {
+  const message = event.data;
+  if (message.kind === 'abort') {
+    downloads.get(message.id)?.abort();
+    return;
+  }
+  const { id, address, limits } = message;
+  const controller = new AbortController();
+  downloads.set(id, controller);
+  let sentAt = Number.NEGATIVE_INFINITY;
+  let pending: LoadProgress | undefined;
+  const flush = () => {
+    if (pending !== undefined) answer({ id, kind: 'progress', progress: pending });
+    pending = undefined;
+  };
+  const progress = (p: LoadProgress) => {
+    pending = p;
+    const now = performance.now();
+    if (now - sentAt < progressEveryMs) return;
+    sentAt = now;
+    flush();
+  };
+  downloadPicture(fetch, address, limits, controller.signal, progress)
+    .then(
+      ({ blob, head }) => {
+        flush();
+        // A copy of the header alone: the view would carry its whole chunk across.
+        answer({ id, kind: 'done', blob, head: head.slice() });
+      },
+      (error: unknown) => {
+        const { name, message: text } = error instanceof Error ? error : new Error(String(error));
+        answer({ id, kind: 'failed', name, message: text });
+      },
+    )
+    .finally(() => downloads.delete(id));
+};

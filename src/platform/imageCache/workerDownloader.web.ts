@@ -1,0 +1,160 @@
+import { SocketError } from '../connectivity/port';
+import {
+  type DownloadedPicture,
+  type DownloadLimits,
+  fetchingDownloader,
+  ImageResponseError,
+  type PictureDownloader,
+} from './pictureDownload';
+import { PictureTooLargeError } from './pictureLimits';
+import type { LoadProgress } from './port';
+
+export type DownloadMessage =
+  | {
+      readonly kind: 'download';
+      readonly id: number;
+      readonly address: string;
+      readonly limits: DownloadLimits;
+    }
+  | { readonly kind: 'abort'; readonly id: number };
+
+export type DownloadAnswer =
+  | { readonly id: number; readonly kind: 'progress'; readonly progress: LoadProgress }
+  | { readonly id: number; readonly kind: 'done'; readonly blob: Blob; readonly head: Uint8Array }
+  /** The download's error, by its class's name: the page makes the same error again. */
+  | { readonly id: number; readonly kind: 'failed'; readonly name: string; readonly message: string };
+
+/** What the downloader needs of a worker: `Worker` has it. */
+export interface DownloadWorker {
+  postMessage(message: DownloadMessage): void;
+  onmessage: ((event: MessageEvent<DownloadAnswer>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
+}
+
+/** The error a download failed with in the worker, as the page's own download would have it. */
+export function failureOf(name: string, message: string): Error {
+  switch (name) {
+    case 'AbortError':
+      return new DOMException(message, 'AbortError');
+    case 'SocketError':
+      return new SocketError(message);
+    case 'ImageResponseError':
+      return new ImageResponseError(message);
+    case 'PictureTooLargeError':
+      return new PictureTooLargeError(message);
+    default:
+      return new Error(message);
+  }
+}
+
+interface Job {
+  readonly address: string;
+  readonly limits: DownloadLimits;
+  readonly wanted: AbortSignal;
+  readonly progress: (progress: LoadProgress) => void;
+  readonly resolve: (picture: DownloadedPicture) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/**
+ * Downloads pictures in a worker, so the page's thread gets each file whole, in one message.
+ * The worker starts with the downloader. Should it fail (its code does not load), what it held
+ * and everything after is downloaded by `fallback` instead.
+ */
+export class WorkerPictureDownloader implements PictureDownloader {
+  #worker: DownloadWorker | undefined;
+  readonly #jobs = new Map<number, Job>();
+  #next = 0;
+
+  constructor(
+    spawn: () => DownloadWorker,
+    private readonly fallback: PictureDownloader,
+  ) {
+    try {
+      this.#worker = spawn();
+    } catch {
+      return;
+    }
+    this.#worker.onmessage = (event) => this.#answer(event.data);
+    this.#worker.onerror = () => this.#fail();
+  }
+
+  download(
+    address: string,
+    limits: DownloadLimits,
+    wanted: AbortSignal,
+    progress: (progress: LoadProgress) => void,
+  ): Promise<DownloadedPicture> {
+    const worker = this.#worker;
+    if (worker === undefined) return this.fallback.download(address, limits, wanted, progress);
+    if (wanted.aborted)
+      return Promise.reject(new DOMException('The picture is no longer wanted', 'AbortError'));
+    const id = ++this.#next;
+    return new Promise<DownloadedPicture>((resolve, reject) => {
+      const onAbort = () => {
+        this.#jobs.delete(id);
+        this.#worker?.postMessage({ kind: 'abort', id });
+        reject(new DOMException('The picture is no longer wanted', 'AbortError'));
+      };
+      wanted.addEventListener('abort', onAbort, { once: true });
+      const settle =
+        <T>(finish: (value: T) => void) =>
+        (value: T) => {
+          wanted.removeEventListener('abort', onAbort);
+          finish(value);
+        };
+      this.#jobs.set(id, {
+        address,
+        limits,
+        wanted,
+        progress,
+        resolve: settle(resolve),
+        reject: settle(reject),
+      });
+      worker.postMessage({ kind: 'download', id, address, limits });
+    });
+  }
+
+  #answer(answer: DownloadAnswer): void {
+    const job = this.#jobs.get(answer.id);
+    if (job === undefined) return;
+    switch (answer.kind) {
+      case 'progress':
+        job.progress(answer.progress);
+        return;
+      case 'done':
+        this.#jobs.delete(answer.id);
+        job.resolve({ blob: answer.blob, head: answer.head });
+        return;
+      case 'failed':
+        this.#jobs.delete(answer.id);
+        job.reject(failureOf(answer.name, answer.message));
+        return;
+      default:
+        answer satisfies never;
+    }
+  }
+
+  /** The worker is gone: its downloads start again on the fallback. */
+  #fail(): void {
+    this.#worker?.terminate();
+    this.#worker = undefined;
+    const jobs = [...this.#jobs.values()];
+    this.#jobs.clear();
+    for (const job of jobs) {
+      this.fallback.download(job.address, job.limits, job.wanted, job.progress).then(job.resolve, job.reject);
+    }
+  }
+}
+
+/** Downloads in a worker where the browser has workers, else on the page's thread. */
+export function workerDownloader(
+  fallback: PictureDownloader = fetchingDownloader((input, init) => fetch(input, init)),
+): PictureDownloader {
+  if (typeof Worker === 'undefined') return fallback;
+  return new WorkerPictureDownloader(
+    () => new Worker(new URL('./pictureDownload.worker.ts', import.meta.url), { type: 'module' }),
+    fallback,
+  );
+}
