@@ -104,12 +104,8 @@ export function browserPlatform(
     call: async (method, args, picture) => (await handover()).wallpaperSetter.call(method, args, picture),
   };
   const images = new DeferredImageCache(async () => {
-    const [{ CacheStorageImageCache }, { workerDownloader }] = await Promise.all([
-      import('../platform/imageCache/web'),
-      import('../platform/imageCache/workerDownloader.web'),
-    ]);
-    // Downloads run in a worker of their own: reading them costs the page's thread frames.
-    return new CacheStorageImageCache({ ...options.pictureDownloads, downloader: workerDownloader() });
+    const { webPictureCache } = await import('../platform/imageCache/webPictureCache');
+    return webPictureCache(options.pictureDownloads);
   }, firstFrame);
   if (options.offlineShell !== false) {
     void firstFrame.then(() =>

@@ -32,7 +32,11 @@ export class TileSizedImageCache implements NetworkImageCache {
     /** A tile's side in device pixels. */
     private readonly tilePixels: () => number,
     private readonly maker: TileMaker | undefined = workerPool(),
-  ) {}
+  ) {
+    // The workers' code loads before the first gallery asks: started with its first picture, a
+    // worker came after the pictures.
+    maker?.start();
+  }
 
   async load(
     url: string,
