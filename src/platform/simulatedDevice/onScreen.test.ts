@@ -32,7 +32,7 @@ describe('isOnScreen', () => {
     { name: 'above the viewport', overrides: { top: -50 }, expected: false },
     { name: 'right of the viewport', overrides: { left: 360 }, expected: false },
   ])('$name: $expected', ({ overrides, expected }) => {
-    expect(isOnScreen(element(overrides).viewable, viewport)).toBe(expected);
+    expect(isOnScreen(element(overrides).viewable, () => viewport)).toBe(expected);
   });
 });
 
@@ -42,6 +42,16 @@ describe('whenFirstOnScreen', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  it('reads no box and no viewport of a hidden element, as reading them lays the page out', () => {
+    const hidden = element({ visible: false });
+    const box = vi.spyOn(hidden.viewable, 'getBoundingClientRect');
+    const sizes = vi.fn(() => viewport);
+    whenFirstOnScreen(hidden.viewable, () => {}, sizes);
+    vi.advanceTimersByTime(10 * onScreenCheckMs);
+    expect(box).not.toHaveBeenCalled();
+    expect(sizes).not.toHaveBeenCalled();
   });
 
   it('tells once, when a hidden element comes on screen, and never after a cancel', () => {

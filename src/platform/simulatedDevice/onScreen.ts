@@ -13,14 +13,17 @@ export interface Viewable {
   getBoundingClientRect(): { left: number; top: number; right: number; bottom: number };
 }
 
-/** Laid out, not hidden (a page covered by another is), and at least partly inside the viewport. */
-export function isOnScreen(element: Viewable, viewport: Viewport): boolean {
+/**
+ * Laid out, not hidden (a page covered by another is), and at least partly inside the viewport.
+ * The viewport and the element's box are read only for a visible element: reading them lays the
+ * page out, which a view on a covered page would otherwise cost every check.
+ */
+export function isOnScreen(element: Viewable, viewport: () => Viewport): boolean {
   if (!element.isConnected) return false;
   if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
   const { left, top, right, bottom } = element.getBoundingClientRect();
-  return (
-    right > Math.max(left, 0) && bottom > Math.max(top, 0) && left < viewport.width && top < viewport.height
-  );
+  const { width, height } = viewport();
+  return right > Math.max(left, 0) && bottom > Math.max(top, 0) && left < width && top < height;
 }
 
 const windowViewport = (): Viewport => ({ width: window.innerWidth, height: window.innerHeight });
@@ -32,7 +35,7 @@ export function whenFirstOnScreen(
   viewport: () => Viewport = windowViewport,
 ): () => void {
   const timer = setInterval(() => {
-    if (!isOnScreen(element, viewport())) return;
+    if (!isOnScreen(element, viewport)) return;
     clearInterval(timer);
     onSeen();
   }, onScreenCheckMs);
