@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setPageVisibility, startEnvironment, type TestEnvironment, waitUntil } from './harness';
+import {
+  setPageVisibility,
+  startEnvironment,
+  type TestEnvironment,
+  tilePicture,
+  tilePictureDrawn,
+  waitUntil,
+} from './harness';
 
 let env: TestEnvironment;
 beforeAll(async () => {
@@ -60,12 +67,10 @@ describe('the content security policy', () => {
     await page.goto(env.appUrl);
     await page.getByRole('button', { name: 'Dashboard button' }).tap();
     await page.getByRole('button', { name: 'Orlenne wallpapers 2' }).tap();
-    // The tiles are drawn from the picture cache's blob: addresses.
-    const tile = page.locator('[data-hero-tag="0"] img');
+    // The tiles are drawn from bitmaps made in the tile workers (the worker scripts' source).
+    const tile = page.locator(`[data-hero-tag="0"] ${tilePicture}`);
     await tile.waitFor();
-    await waitUntil(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
-      what: 'the first tile',
-    });
+    await waitUntil(() => tilePictureDrawn(tile), { what: 'the first tile' });
     await page.getByRole('button', { name: 'wallpaper_001.jpg', exact: true }).tap();
     await page.locator('.photo-pager-page:not([aria-hidden]) img.photo-image').waitFor();
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
+  drawnTilePictures,
   expectNothingWithin,
   type PhonePageOptions,
   pressBack,
@@ -9,6 +10,7 @@ import {
   startEnvironment,
   swipe,
   type TestEnvironment,
+  tilePictureDrawn,
   waitUntil,
   waitUntilSteady,
 } from './harness';
@@ -75,14 +77,7 @@ const gridSize = (page: Page) =>
     .evaluate((list) => list.querySelector('li')?.getAttribute('aria-setsize') ?? '0');
 
 /** Pictures drawn in full (decoded, not broken) among the tiles in the page. */
-const drawnPictures = (page: Page) =>
-  page
-    .locator(`${grid} img`)
-    .evaluateAll(
-      (images) =>
-        images.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)
-          .length,
-    );
+const drawnPictures = (page: Page) => drawnTilePictures(page.locator(grid));
 
 const scrollState = (page: Page) =>
   page.locator(grid).evaluate((g) => ({ top: g.scrollTop, max: g.scrollHeight - g.clientHeight }));
@@ -338,21 +333,15 @@ describe('offline and faults', () => {
     await openGallery(page, 'Orlenne wallpapers 4');
     await page.getByRole('img', { name: `${fileName(1)} could not be loaded` }).waitFor();
     await pullDown(page, 320);
-    const drawn = page.locator(`${grid} img[alt="${fileName(1)}"]`);
-    await waitUntil(
-      () => drawn.evaluate((i) => (i as HTMLImageElement).naturalWidth > 0).catch(() => false),
-      {
-        what: 'the picture after the refresh',
-      },
-    );
+    const drawn = page.locator(grid).getByRole('img', { name: fileName(1), exact: true });
+    await waitUntil(() => tilePictureDrawn(drawn), {
+      what: 'the picture after the refresh',
+    });
     await page.reload();
     await openGallery(page, 'Orlenne wallpapers 4');
-    await waitUntil(
-      () => drawn.evaluate((i) => (i as HTMLImageElement).naturalWidth > 0).catch(() => false),
-      {
-        what: 'the picture after a reload',
-      },
-    );
+    await waitUntil(() => tilePictureDrawn(drawn), {
+      what: 'the picture after a reload',
+    });
     const bytesRequests = env.storage.requests().filter((r) => r.kind === 'bytes' && r.subject === broken);
     expect(bytesRequests).toHaveLength(2);
   });
@@ -376,13 +365,10 @@ describe('offline and faults', () => {
     await page.unroute(isCut);
     await page.reload();
     await openGallery(page, 'Orlenne wallpapers 5');
-    const drawn = page.locator(`${grid} img[alt="${fileName(2)}"]`);
-    await waitUntil(
-      () => drawn.evaluate((i) => (i as HTMLImageElement).naturalWidth > 0).catch(() => false),
-      {
-        what: 'the picture after a reload',
-      },
-    );
+    const drawn = page.locator(grid).getByRole('img', { name: fileName(2), exact: true });
+    await waitUntil(() => tilePictureDrawn(drawn), {
+      what: 'the picture after a reload',
+    });
     expect(env.storage.requests().filter((r) => r.kind === 'bytes' && r.subject === cut)).toHaveLength(2);
   });
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { startEnvironment, type TestEnvironment, waitUntil } from './harness';
+import { drawnTilePictures, startEnvironment, type TestEnvironment, waitUntil } from './harness';
 import { buildLocalApp } from './harness/buildApp';
 
 // The app served from a folder of its own, so that a test can take it away (offline) or put
@@ -65,14 +65,10 @@ const shellActive = (page: Page) =>
 async function openGallery(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Dashboard button' }).tap();
   await page.getByRole('button', { name: 'Orlenne wallpapers 1' }).tap();
-  await page.waitForFunction(
-    (selector) =>
-      [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].filter(
-        (i) => i.complete && i.naturalWidth > 0,
-      ).length >= 4,
-    grid,
-    { timeout: 20_000 },
-  );
+  await waitUntil(async () => (await drawnTilePictures(page.locator(grid))) >= 4, {
+    what: 'four pictures drawn',
+    timeoutMs: 20_000,
+  });
 }
 
 beforeAll(async () => {

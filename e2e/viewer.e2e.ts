@@ -12,6 +12,7 @@ import {
   startEnvironment,
   swipe,
   type TestEnvironment,
+  tilePicture,
   waitUntil,
 } from './harness';
 
@@ -69,7 +70,7 @@ describe('the photo viewer', () => {
   it('opens on the tapped picture, swipes to the next with the title following, and toggles its controls', async () => {
     const page = await openGallery();
     const tile = page.getByRole('button', { name: nameAt(4), exact: true });
-    await page.locator('[data-hero-tag="4"] img').waitFor();
+    await page.locator(`[data-hero-tag="4"] ${tilePicture}`).waitFor();
     const tileBox = (await tile.boundingBox())!;
     await tile.tap();
     // The picture flies in from the tile: its first animated frame sits on the tile.

@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { wallpaperMessages } from '../src/gallery/viewer/wallpaper/messages';
-import { setPageVisibility, startEnvironment, type TestEnvironment, waitUntil } from './harness';
+import { setPageVisibility, startEnvironment, type TestEnvironment, tilePicture, waitUntil } from './harness';
 
 // The website build (no simulated device), pointed at this file's local services.
 let env: TestEnvironment;
@@ -79,7 +79,7 @@ describe('the website', () => {
     });
     await page.getByRole('button', { name: 'Orlenne wallpapers 1' }).tap();
     await page.getByRole('heading', { name: 'Orlenne wallpapers 1' }).waitFor();
-    await page.locator('[data-hero-tag] img').first().waitFor();
+    await page.locator(`[data-hero-tag] ${tilePicture}`).first().waitFor();
     await expect(page.locator('.banner-bar').count()).resolves.toBe(0);
     await expect(page.getByText(/test ad|test banner/i).count()).resolves.toBe(0);
     // Nor the 320 x 50 box a loading banner reserves.

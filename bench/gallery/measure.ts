@@ -100,8 +100,14 @@ export async function tapToFullPage(page: Page, title: string, count: number): P
   return tapUntil(page, box, async () => {
     const seen = await page.waitForFunction(
       ({ selector, want }) => {
-        const images = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)];
-        const full = images.filter((i) => i.complete && i.naturalWidth > 0).length >= want;
+        // A tile draws an image, or a canvas holding the bitmap made for it.
+        const pictures = [...document.querySelectorAll(`${selector} .picture-tile-image`)];
+        const drawn = pictures.filter((p) =>
+          p instanceof HTMLCanvasElement
+            ? p.width > 0
+            : (p as HTMLImageElement).complete && (p as HTMLImageElement).naturalWidth > 0,
+        );
+        const full = drawn.length >= want;
         return full ? performance.now() : false;
       },
       { selector: gridSelector, want: count },
@@ -204,10 +210,18 @@ export async function tileMemory(page: Page): Promise<{ decodedBytes: number; di
     let decodedBytes = 0;
     let displayBytes = 0;
     const scale = devicePixelRatio;
+    const display = (e: Element) =>
+      Math.round(e.clientWidth * scale) * Math.round(e.clientHeight * scale) * 4;
     for (const image of grid.querySelectorAll<HTMLImageElement>('img')) {
       if (!image.complete || image.naturalWidth === 0) continue;
       decodedBytes += image.naturalWidth * image.naturalHeight * 4;
-      displayBytes += Math.round(image.clientWidth * scale) * Math.round(image.clientHeight * scale) * 4;
+      displayBytes += display(image);
+    }
+    // A canvas holds its tile's bitmap, pixel for pixel.
+    for (const canvas of grid.querySelectorAll('canvas')) {
+      if (canvas.width === 0) continue;
+      decodedBytes += canvas.width * canvas.height * 4;
+      displayBytes += display(canvas);
     }
     return { decodedBytes, displayBytes };
   });

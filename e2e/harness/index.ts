@@ -17,6 +17,7 @@ export {
   setPageVisibility,
   swipe,
 } from './gestures';
+export { drawnTilePictures, tilePicture, tilePictureDrawn } from './tilePictures';
 export {
   expectNothingWithin,
   expectThroughout,

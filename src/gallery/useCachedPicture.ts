@@ -1,11 +1,16 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { PictureTooLargeError } from '../platform/imageCache/pictureLimits';
-import type { LoadProgress, NetworkImageCache } from '../platform/imageCache/port';
+import {
+  type LoadProgress,
+  loadTilePicture,
+  type NetworkImageCache,
+  type TilePicture,
+} from '../platform/imageCache/port';
 
 /** A picture read through the picture cache, as a view shows it. */
-export type CachedPicture =
+export type LoadedPicture<Drawn> =
   | { readonly kind: 'loading'; readonly progress: LoadProgress | undefined }
-  | { readonly kind: 'ready'; readonly src: string }
+  | { readonly kind: 'ready'; readonly drawn: Drawn }
   | { readonly kind: 'failed' }
   | { readonly kind: 'tooLarge' };
 
@@ -13,23 +18,51 @@ export type CachedPicture =
 export const loadedFraction = (progress: LoadProgress | undefined): number | undefined =>
   progress?.total ? Math.min(1, progress.loaded / progress.total) : undefined;
 
+/** What a view loads its picture through. */
+export type PictureLoads = Pick<NetworkImageCache, 'load' | 'loadTile'>;
+
+type Loader<Drawn> = (
+  images: PictureLoads,
+  url: string,
+  onProgress: (progress: LoadProgress) => void,
+  signal: AbortSignal,
+) => Promise<Drawn>;
+
+const address: Loader<string> = (images, url, onProgress, signal) => images.load(url, onProgress, signal);
+const tile: Loader<TilePicture> = loadTilePicture;
+/** A tile's bitmap that came after its view gave it up is freed at once. */
+const freeTile = (picture: TilePicture) => {
+  if (picture.kind === 'bitmap') picture.bitmap.close();
+};
+
 /**
- * Loads `url` through the picture cache, with its progress, and gives it up when the address
- * changes, `attempt` rises (a retry) or the view goes. The second value marks the picture as
- * failed (an element that could not draw what the cache gave).
+ * Loads `url` through the picture cache as an address an image draws, with its progress, and
+ * gives it up when the address changes, `attempt` rises (a retry) or the view goes. The second
+ * value marks the picture as failed (an element that could not draw what the cache gave).
  */
-export function useCachedPicture(
-  images: Pick<NetworkImageCache, 'load'>,
+export const useCachedPicture = (images: PictureLoads, url: string | undefined, attempt = 0) =>
+  useLoadedPicture(images, address, url, attempt);
+
+/** As `useCachedPicture`, for a gallery tile: its bitmap, or an address. */
+export const useTilePicture = (images: PictureLoads, url: string | undefined, attempt = 0) =>
+  useLoadedPicture(images, tile, url, attempt, freeTile);
+
+const keepDrawn = () => {};
+
+function useLoadedPicture<Drawn>(
+  images: PictureLoads,
+  load: Loader<Drawn>,
   url: string | undefined,
-  attempt = 0,
-): readonly [CachedPicture, () => void] {
-  const [picture, setPicture] = useState<CachedPicture>({ kind: 'loading', progress: undefined });
+  attempt: number,
+  free: (drawn: Drawn) => void = keepDrawn,
+): readonly [LoadedPicture<Drawn>, () => void] {
+  const [picture, setPicture] = useState<LoadedPicture<Drawn>>({ kind: 'loading', progress: undefined });
   useEffect(() => {
     void attempt;
     if (url === undefined) return;
     setPicture({ kind: 'loading', progress: undefined });
     const abort = new AbortController();
-    const unlessGivenUp = (next: CachedPicture) => {
+    const unlessGivenUp = (next: LoadedPicture<Drawn>) => {
       if (!abort.signal.aborted) setPicture(next);
     };
     // Progress is drawn once a frame at most: chunks that arrive together render once.
@@ -43,19 +76,22 @@ export function useCachedPicture(
       pending = progress;
       frame ??= requestAnimationFrame(drawProgress);
     };
-    const settle = (next: CachedPicture) => {
+    const settle = (next: LoadedPicture<Drawn>) => {
       pending = undefined;
       unlessGivenUp(next);
     };
-    images.load(url, onProgress, abort.signal).then(
-      (src) => settle({ kind: 'ready', src }),
+    load(images, url, onProgress, abort.signal).then(
+      (drawn) => {
+        if (abort.signal.aborted) free(drawn);
+        else settle({ kind: 'ready', drawn });
+      },
       (error: unknown) => settle({ kind: error instanceof PictureTooLargeError ? 'tooLarge' : 'failed' }),
     );
     return () => {
       abort.abort();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [images, url, attempt]);
+  }, [images, load, url, attempt, free]);
   const markFailed = useCallback(() => setPicture({ kind: 'failed' }), []);
   return [picture, markFailed];
 }

@@ -6,7 +6,8 @@ import { heroTagAttribute } from '#/ui/hero';
 import { MaterialIcon } from '#/ui/MaterialIcon';
 import { ProgressIndicator } from '#/ui/ProgressIndicator';
 import type { Picture } from '../Picture';
-import { loadedFraction, useCachedPicture } from '../useCachedPicture';
+import { loadedFraction, useTilePicture } from '../useCachedPicture';
+import { TileBitmap } from './TileBitmap';
 
 export interface PictureTileProps {
   readonly pictures: readonly Picture[];
@@ -23,7 +24,7 @@ export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }:
   const picture = pictures[index];
   const url = picture?.image.url;
   const [attempt, setAttempt] = useState(0);
-  const [image, markFailed] = useCachedPicture(images, url, attempt);
+  const [image, markFailed] = useTilePicture(images, url, attempt);
   const failed = image.kind === 'failed';
   const seenRound = useRef(retryRound);
 
@@ -42,16 +43,19 @@ export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }:
       onClick={() => onOpen(pictures, index)}
     >
       <div class="picture-tile-hero" {...{ [heroTagAttribute]: String(index) }}>
-        {image.kind === 'ready' && (
-          <img
-            class="picture-tile-image"
-            src={image.src}
-            alt={picture.name}
-            decoding="async"
-            draggable={false}
-            onError={markFailed}
-          />
-        )}
+        {image.kind === 'ready' &&
+          (image.drawn.kind === 'bitmap' ? (
+            <TileBitmap class="picture-tile-image" bitmap={image.drawn.bitmap} label={picture.name} />
+          ) : (
+            <img
+              class="picture-tile-image"
+              src={image.drawn.src}
+              alt={picture.name}
+              decoding="async"
+              draggable={false}
+              onError={markFailed}
+            />
+          ))}
         {image.kind === 'loading' && (
           <ProgressIndicator
             class="picture-tile-progress"

@@ -1,5 +1,12 @@
 import { onFirstUse } from '../onFirstUse';
-import type { CachedFile, LoadProgress, NetworkImageCache, PictureFile } from './port';
+import {
+  type CachedFile,
+  type LoadProgress,
+  loadTilePicture,
+  type NetworkImageCache,
+  type PictureFile,
+  type TilePicture,
+} from './port';
 
 /** An image cache whose implementation (and its code) is made later. */
 export class DeferredImageCache implements NetworkImageCache {
@@ -20,6 +27,14 @@ export class DeferredImageCache implements NetworkImageCache {
     signal?: AbortSignal,
   ): Promise<string> {
     return (await this.#made()).load(url, onProgress, signal);
+  }
+
+  async loadTile(
+    url: string,
+    onProgress?: (progress: LoadProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<TilePicture> {
+    return loadTilePicture(await this.#made(), url, onProgress, signal);
   }
 
   async loadFile(

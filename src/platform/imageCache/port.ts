@@ -35,6 +35,31 @@ export interface NetworkImageCache {
     onProgress?: (progress: LoadProgress) => void,
     signal?: AbortSignal,
   ): Promise<PictureFile>;
+  /**
+   * The picture as a gallery tile draws it, loading if needed: a decoded bitmap, made for the
+   * tile, that the view takes over (and closes), or an address. Caches without it give `load`'s.
+   */
+  loadTile?(
+    url: string,
+    onProgress?: (progress: LoadProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<TilePicture>;
+}
+
+/** A tile's picture: drawn from an address, or a bitmap decoded at the tile's size. */
+export type TilePicture =
+  | { readonly kind: 'address'; readonly src: string }
+  | { readonly kind: 'bitmap'; readonly bitmap: ImageBitmap };
+
+/** The tile picture of `url` from any cache: its own tile, else its address. */
+export async function loadTilePicture(
+  cache: Pick<NetworkImageCache, 'load' | 'loadTile'>,
+  url: string,
+  onProgress?: (progress: LoadProgress) => void,
+  signal?: AbortSignal,
+): Promise<TilePicture> {
+  if (cache.loadTile !== undefined) return cache.loadTile(url, onProgress, signal);
+  return { kind: 'address', src: await cache.load(url, onProgress, signal) };
 }
 
 /** A picture's file whose full decode is left to whoever draws it. */

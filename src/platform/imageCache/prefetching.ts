@@ -1,21 +1,44 @@
-import type { CachedFile, LoadProgress, NetworkImageCache } from './port';
+import {
+  type CachedFile,
+  type LoadProgress,
+  loadTilePicture,
+  type NetworkImageCache,
+  type TilePicture,
+} from './port';
 
 /**
  * A picture cache that can start loading a picture before a view asks for it. The first load
  * that asks for a prefetched picture gets what the prefetch got: it waits for a prefetch still
  * going, and shows its failure as if it had loaded the picture itself. Later loads (a retry)
- * load anew.
+ * load anew. Pictures are prefetched as tiles draw them.
  */
 export class PrefetchingImageCache implements NetworkImageCache {
-  readonly #prefetched = new Map<string, Promise<string>>();
+  readonly #prefetched = new Map<string, Promise<TilePicture>>();
 
   constructor(private readonly cache: NetworkImageCache) {}
 
   prefetch(url: string): void {
-    const loading = this.cache.load(url);
+    const loading = loadTilePicture(this.cache, url);
     // Kept for the first view that asks; one that never does leaves no unhandled failure.
     loading.catch(() => {});
     this.#prefetched.set(url, loading);
+  }
+
+  /** The prefetch of `url` for the first load that asks for it. */
+  #take(url: string): Promise<TilePicture> | undefined {
+    const prefetched = this.#prefetched.get(url);
+    this.#prefetched.delete(url);
+    return prefetched;
+  }
+
+  loadTile(
+    url: string,
+    onProgress?: (progress: LoadProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<TilePicture> {
+    // The prefetch made what this load would: asking the cache again would read the stored
+    // picture a second time for nothing.
+    return this.#take(url) ?? loadTilePicture(this.cache, url, onProgress, signal);
   }
 
   async load(
@@ -23,12 +46,12 @@ export class PrefetchingImageCache implements NetworkImageCache {
     onProgress?: (progress: LoadProgress) => void,
     signal?: AbortSignal,
   ): Promise<string> {
-    const prefetched = this.#prefetched.get(url);
+    const prefetched = this.#take(url);
     if (prefetched === undefined) return this.cache.load(url, onProgress, signal);
-    this.#prefetched.delete(url);
-    // The prefetch made what this load would: asking the cache again would read the stored
-    // picture a second time for nothing.
-    return prefetched;
+    const tile = await prefetched;
+    if (tile.kind === 'address') return tile.src;
+    tile.bitmap.close();
+    return this.cache.load(url, onProgress, signal);
   }
 
   getSingleFile(url: string): Promise<CachedFile> {

@@ -1,11 +1,12 @@
 /// <reference lib="webworker" />
-// Decodes a picture's file and scales it to a tile's square, off the page's thread: the page
-// then decodes only the small picture, at the tile's own size.
+// Decodes a picture's file and scales it to a tile's square, off the page's thread. The tile's
+// bitmap goes to the page first, drawn as it comes; a small picture of it follows, for drawing
+// the tile again later without decoding its file anew.
 import { squareCrop } from './tileCrop';
 import type { TileAnswer, TileMessage } from './tileWorkers.web';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-const answer = (message: TileAnswer) => scope.postMessage(message);
+const answer = (message: TileAnswer, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
 
 scope.onmessage = async (event: MessageEvent<TileMessage>) => {
   if (event.data.kind === 'release') {
@@ -21,14 +22,27 @@ scope.onmessage = async (event: MessageEvent<TileMessage>) => {
     answer({ id, broken: `The picture does not decode: ${error}` });
     return;
   }
+  let canvas: OffscreenCanvas;
   try {
     const crop = squareCrop({ width: full.width, height: full.height }, size);
-    // Cropped and scaled as it is drawn: one step, no picture in between.
-    const canvas = new OffscreenCanvas(crop.size, crop.size);
+    // Cropped and scaled in one step, no picture in between.
+    const tile = await createImageBitmap(full, crop.x, crop.y, crop.side, crop.side, {
+      resizeWidth: crop.size,
+      resizeHeight: crop.size,
+      resizeQuality: 'medium',
+    });
+    canvas = new OffscreenCanvas(crop.size, crop.size);
     const context = canvas.getContext('2d');
     if (context === null) throw new Error('No 2D context for the tile');
-    context.imageSmoothingQuality = 'medium';
-    context.drawImage(full, crop.x, crop.y, crop.side, crop.side, 0, 0, crop.size, crop.size);
+    context.drawImage(tile, 0, 0);
+    answer({ id, bitmap: tile }, [tile]);
+  } catch (error) {
+    answer({ id, error: String(error) });
+    return;
+  } finally {
+    full.close();
+  }
+  try {
     // The address is made here: making one costs the page's thread a round trip to the browser.
     answer({
       id,
@@ -36,8 +50,6 @@ scope.onmessage = async (event: MessageEvent<TileMessage>) => {
     });
   } catch (error) {
     answer({ id, error: String(error) });
-  } finally {
-    full.close();
   }
 };
 

@@ -6,16 +6,41 @@ import { type TileMaker, TileSizedImageCache } from './tileSized.web';
 
 const url = 'https://pictures.test/a.jpg';
 
-/** A tile maker whose tiles come when the test says. */
+const bitmap = (name: string) => ({ name, close: vi.fn() }) as unknown as ImageBitmap;
+
+/** A tile maker whose tiles come when the test says: the bitmap, then the address. */
 function fakeMaker() {
-  const calls: { file: Blob; size: number; done: (url: string) => void; fail: (e: Error) => void }[] = [];
+  const calls: {
+    file: Blob;
+    size: number;
+    drawn: (bitmap: ImageBitmap) => void;
+    addressed: (url: string) => void;
+    fail: (e: Error) => void;
+  }[] = [];
   const maker: TileMaker & { started: number; released: string[] } = {
     started: 0,
     released: [],
     start() {
       maker.started += 1;
     },
-    resize: (file, size) => new Promise<string>((done, fail) => calls.push({ file, size, done, fail })),
+    resize: (file, size) => {
+      const call = { file, size } as (typeof calls)[number];
+      const made = new Promise<ImageBitmap>((resolve, reject) => {
+        call.drawn = resolve;
+        call.fail = (e) => {
+          reject(e);
+          rejectUrl(e);
+        };
+      });
+      let rejectUrl: (e: Error) => void = () => {};
+      const address = new Promise<string>((resolve, reject) => {
+        call.addressed = resolve;
+        rejectUrl = reject;
+      });
+      address.catch(() => {});
+      calls.push(call);
+      return { bitmap: made, url: address };
+    },
     release: (url) => maker.released.push(url),
   };
   return { maker, calls };
@@ -39,24 +64,27 @@ function fakeFull() {
 }
 
 describe('tile-sized pictures', () => {
-  it('gets the maker ready, makes one tile per address and size, and draws it again without reading the file', async () => {
+  it('gets the maker ready, gives the first tile its bitmap, the others its address, and never reads the file again', async () => {
     const { cache, settled, files } = fakeFull();
     const { maker, calls } = fakeMaker();
     const tiles = new TileSizedImageCache(cache, () => 540, maker);
-    const progress: LoadProgress[] = [];
-    const first = tiles.load(url, (p) => progress.push(p));
     expect(maker.started).toBe(1);
+    const progress: LoadProgress[] = [];
+    const first = tiles.loadTile(url, (p) => progress.push(p));
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0]).toMatchObject({ file: files[0], size: 540 });
     expect(progress).toEqual([{ loaded: 1, total: 1 }]);
-    const second = tiles.load(url);
-    calls[0]!.done('blob:tile-a');
-    const [a, b] = await Promise.all([first, second]);
-    expect([a, b]).toEqual(['blob:tile-a', 'blob:tile-a']);
+    const second = tiles.loadTile(url);
+    const drawn = bitmap('a');
+    calls[0]!.drawn(drawn);
+    await expect(first).resolves.toEqual({ kind: 'bitmap', bitmap: drawn });
     // The maker's decode proved the file whole.
     expect(settled).toEqual([true]);
+    calls[0]!.addressed('blob:tile-a');
+    await expect(second).resolves.toEqual({ kind: 'address', src: 'blob:tile-a' });
     const read = files.length;
-    await expect(tiles.load(url)).resolves.toBe(a);
+    await expect(tiles.loadTile(url)).resolves.toEqual({ kind: 'address', src: 'blob:tile-a' });
+    await expect(tiles.load(url)).resolves.toBe('blob:tile-a');
     expect(files).toHaveLength(read);
     expect(calls).toHaveLength(1);
     expect(cache.loads).toEqual([]);
@@ -66,14 +94,16 @@ describe('tile-sized pictures', () => {
     const { cache, settled } = fakeFull();
     const { maker, calls } = fakeMaker();
     const tiles = new TileSizedImageCache(cache, () => 540, maker);
-    const tile = tiles.load(url);
+    const tile = tiles.loadTile(url);
     await vi.waitFor(() => expect(calls).toHaveLength(1));
+    const waiting = tiles.loadTile(url);
     calls[0]!.fail(new UndecodablePictureError('The picture does not decode'));
     await expect(tile).rejects.toBeInstanceOf(UndecodablePictureError);
+    await expect(waiting).rejects.toBeInstanceOf(UndecodablePictureError);
     expect(settled).toEqual([false]);
     // No full picture is drawn instead.
     expect(cache.loads).toEqual([]);
-    void tiles.load(url);
+    void tiles.loadTile(url);
     await vi.waitFor(() => expect(calls).toHaveLength(2));
   });
 
@@ -82,12 +112,12 @@ describe('tile-sized pictures', () => {
     const { maker, calls } = fakeMaker();
     const tiles = new TileSizedImageCache(cache, () => 540, maker);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const first = tiles.load(url);
+    const first = tiles.loadTile(url);
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     calls[0]!.fail(new Error('no canvas'));
-    await expect(first).resolves.toBe(`memory:${url}`);
+    await expect(first).resolves.toEqual({ kind: 'address', src: `memory:${url}` });
     expect(settled).toEqual([]);
-    void tiles.load(url);
+    void tiles.loadTile(url);
     await vi.waitFor(() => expect(calls).toHaveLength(2));
   });
 
@@ -98,14 +128,16 @@ describe('tile-sized pictures', () => {
     const address = (n: number) => `https://pictures.test/${n}.jpg`;
     const draw = async (n: number) => {
       cache.put(address(n), new Uint8Array([1]));
-      const tile = tiles.load(address(n));
+      const tile = tiles.loadTile(address(n));
       await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0), { interval: 1 });
-      calls.shift()!.done(`blob:tile-${n}`);
+      const call = calls.shift()!;
+      call.drawn(bitmap(String(n)));
+      call.addressed(`blob:tile-${n}`);
       return tile;
     };
     for (let n = 0; n < 96; n++) await draw(n);
     // Drawn again: now the most recent.
-    await tiles.load(address(0));
+    await tiles.loadTile(address(0));
     await draw(96);
     await draw(97);
     await Promise.resolve();
@@ -116,7 +148,10 @@ describe('tile-sized pictures', () => {
     const full = new MemoryImageCache();
     full.put(url, new Uint8Array([1]));
     const { maker, calls } = fakeMaker();
-    await expect(new TileSizedImageCache(full, () => 540, maker).load(url)).resolves.toBe(`memory:${url}`);
+    await expect(new TileSizedImageCache(full, () => 540, maker).loadTile(url)).resolves.toEqual({
+      kind: 'address',
+      src: `memory:${url}`,
+    });
     expect(calls).toEqual([]);
   });
 });

@@ -1,16 +1,16 @@
 import { UndecodablePictureError } from './pictureCheck.web';
-import type { CachedFile, LoadProgress, NetworkImageCache, PictureFile } from './port';
-import { type TileWorker, TileWorkerPool, tileWorkerCount } from './tileWorkers.web';
+import type { CachedFile, LoadProgress, NetworkImageCache, PictureFile, TilePicture } from './port';
+import { type TileJob, type TileWorker, TileWorkerPool, tileWorkerCount } from './tileWorkers.web';
 
 /** Makes the tile picture of a picture's file. */
 export interface TileMaker {
   /** Gets ready (loads its code) before the first picture arrives. */
   start(): void;
   /**
-   * An object address of the tile picture of `file`; rejects with `UndecodablePictureError`
-   * when the file is no whole picture.
+   * The tile of `file`, `size` pixels square: its bitmap, which rejects with
+   * `UndecodablePictureError` when the file is no whole picture, then its address.
    */
-  resize(file: Blob, size: number): Promise<string>;
+  resize(file: Blob, size: number): TileJob;
   /** Frees a tile picture's address nothing draws any more. */
   release(url: string): void;
 }
@@ -20,9 +20,10 @@ const keptTiles = 96;
 
 /**
  * The picture cache as the gallery's tiles use it: each picture's file is decoded and scaled to
- * the tile's square in a worker, and the tile draws that small picture, so the page never
- * decodes a full-size picture for a tile. That decode also proves a fresh download whole for
- * the cache. Where no tile can be made of a picture that decodes, the tile gets the full picture.
+ * the tile's square in a worker, so the page never decodes a full-size picture for a tile. A
+ * tile gets that bitmap the first time; the small picture made of it is kept by address for
+ * drawing the tile again. The worker's decode also proves a fresh download whole for the cache.
+ * Where no tile can be made of a picture that decodes, the tile gets the full picture.
  */
 export class TileSizedImageCache implements NetworkImageCache {
   readonly #tiles = new Map<string, Promise<string>>();
@@ -38,28 +39,58 @@ export class TileSizedImageCache implements NetworkImageCache {
     maker?.start();
   }
 
+  async loadTile(
+    url: string,
+    onProgress?: (progress: LoadProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<TilePicture> {
+    const { maker, full } = this;
+    if (maker === undefined || full.loadFile === undefined) {
+      return { kind: 'address', src: await full.load(url, onProgress, signal) };
+    }
+    const key = this.#key(url);
+    // A tile made before is drawn again without reading its picture's file.
+    let known = this.#known(key);
+    if (known === undefined) {
+      const file = await full.loadFile(url, onProgress, signal);
+      // Another load may have made it meanwhile.
+      known = this.#known(key);
+      if (known === undefined) {
+        const made = this.#make(key, file, maker);
+        return made.bitmap.then(
+          (bitmap) => ({ kind: 'bitmap', bitmap }),
+          (error: unknown) => this.#fullInstead(url, error, signal),
+        );
+      }
+    }
+    return known.then(
+      (src) => ({ kind: 'address', src }),
+      (error: unknown) => this.#fullInstead(url, error, signal),
+    );
+  }
+
   async load(
     url: string,
     onProgress?: (progress: LoadProgress) => void,
     signal?: AbortSignal,
   ): Promise<string> {
-    const { maker, full } = this;
-    if (maker === undefined || full.loadFile === undefined) return full.load(url, onProgress, signal);
-    maker.start();
-    const size = this.tilePixels();
-    const key = `${url}\n${Math.round(size)}`;
-    // A tile made before is drawn again without reading its picture's file.
-    let tile = this.#known(key);
-    if (tile === undefined) {
-      const file = await full.loadFile(url, onProgress, signal);
-      // Another load may have made it meanwhile.
-      tile = this.#known(key) ?? this.#make(key, size, file, maker);
-    }
-    return tile.catch((error: unknown) => {
-      if (error instanceof UndecodablePictureError) throw error;
-      console.warn('A tile picture was not made; the tile draws the full picture', error);
-      return full.load(url, undefined, signal);
-    });
+    const tile = await this.loadTile(url, onProgress, signal);
+    if (tile.kind === 'address') return tile.src;
+    // An address was asked for: the bitmap's own follows from the worker.
+    tile.bitmap.close();
+    const address = this.#known(this.#key(url));
+    return address === undefined ? this.full.load(url, undefined, signal) : address;
+  }
+
+  #key(url: string): string {
+    return `${url}\n${Math.round(this.tilePixels())}`;
+  }
+
+  /** A broken picture stays broken; a tile that was not made for another reason draws the full one. */
+  async #fullInstead(url: string, error: unknown, signal: AbortSignal | undefined): Promise<TilePicture> {
+    if (error instanceof UndecodablePictureError) throw error;
+    console.warn('A tile picture was not made; the tile draws the full picture', error);
+    return { kind: 'address', src: await this.full.load(url, undefined, signal) };
   }
 
   #known(key: string): Promise<string> | undefined {
@@ -72,23 +103,22 @@ export class TileSizedImageCache implements NetworkImageCache {
   }
 
   /** The worker's decode tells the cache whether the file is a whole picture. */
-  #make(key: string, size: number, file: PictureFile, maker: TileMaker): Promise<string> {
-    const tile = maker.resize(file.blob, size).then(
-      (url) => {
-        file.settle(true);
-        return url;
-      },
+  #make(key: string, file: PictureFile, maker: TileMaker): TileJob {
+    const size = Number(key.slice(key.lastIndexOf('\n') + 1));
+    const job = maker.resize(file.blob, size);
+    job.bitmap.then(
+      () => file.settle(true),
       (error: unknown) => {
         if (error instanceof UndecodablePictureError) file.settle(false);
-        throw error;
       },
     );
-    tile.catch(() => {
-      if (this.#tiles.get(key) === tile) this.#tiles.delete(key);
+    const address = job.url;
+    address.catch(() => {
+      if (this.#tiles.get(key) === address) this.#tiles.delete(key);
     });
-    this.#tiles.set(key, tile);
+    this.#tiles.set(key, address);
     this.#release(maker);
-    return tile;
+    return job;
   }
 
   getSingleFile(url: string): Promise<CachedFile> {

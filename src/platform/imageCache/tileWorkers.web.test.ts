@@ -63,17 +63,21 @@ describe('tile workers', () => {
     const tiles = ['a', 'b', 'c', 'd'].map((name) => pool.resize(file(name), 540));
     expect(workers.map((w) => w.files())).toEqual([['a', 'd'], ['b'], ['c']]);
     const [first, second, third] = workers as [FakeWorker, FakeWorker, FakeWorker];
-    first.answer({ id: first.jobs[1]!.id, url: 'blob:tile-d' });
+    const drawn = { width: 540 } as ImageBitmap;
+    first.answer({ id: first.jobs[1]!.id, bitmap: drawn });
     second.answer({ id: second.jobs[0]!.id, broken: 'The picture does not decode' });
     third.answer({ id: third.jobs[0]!.id, error: 'no canvas' });
-    await expect(tiles[3]).resolves.toBe('blob:tile-d');
+    await expect(tiles[3]!.bitmap).resolves.toBe(drawn);
     // A file that does not decode is a broken picture; any other failure is not.
-    await expect(tiles[1]).rejects.toBeInstanceOf(UndecodablePictureError);
-    await expect(tiles[2]).rejects.toThrow('no canvas');
-    await expect(tiles[2]).rejects.not.toBeInstanceOf(UndecodablePictureError);
-    // The second and third hold nothing now, the first one job: the next goes to the second.
+    await expect(tiles[1]!.bitmap).rejects.toBeInstanceOf(UndecodablePictureError);
+    await expect(tiles[1]!.url).rejects.toBeInstanceOf(UndecodablePictureError);
+    await expect(tiles[2]!.bitmap).rejects.toThrow('no canvas');
+    await expect(tiles[2]!.bitmap).rejects.not.toBeInstanceOf(UndecodablePictureError);
+    // The bitmap first, its address after: the first worker still holds a job.
     void pool.resize(file('e'), 540);
     expect(second.files().at(-1)).toBe('e');
+    first.answer({ id: first.jobs[1]!.id, url: 'blob:tile-d' });
+    await expect(tiles[3]!.url).resolves.toBe('blob:tile-d');
     // Only the worker that made an address can free it.
     pool.release('blob:tile-d');
     pool.release('blob:tile-d');
@@ -84,7 +88,8 @@ describe('tile workers', () => {
     const { workers, pool } = fixture(1);
     const tile = pool.resize(file('a'), 540);
     workers[0]!.onerror?.({ message: 'no code' } as ErrorEvent);
-    await expect(tile).rejects.toThrow('The tile worker failed: no code');
+    await expect(tile.bitmap).rejects.toThrow('The tile worker failed: no code');
+    await expect(tile.url).rejects.toThrow('The tile worker failed: no code');
     void pool.resize(file('b'), 540);
     expect(workers).toHaveLength(2);
     expect(workers[1]!.files()).toEqual(['b']);

@@ -22,12 +22,21 @@ export type TileMessage =
 export interface TileAnswer {
   /** 0 for the word a worker sends once its code has loaded. */
   readonly id: number;
-  /** An object address of the tile picture, made by the worker (the page draws from it). */
+  /** The tile's picture, decoded: the first answer of a job. */
+  readonly bitmap?: ImageBitmap;
+  /** An object address of the tile's picture, made by the worker: the job's last answer. */
   readonly url?: string;
   /** Why the file does not decode: it is no whole picture. */
   readonly broken?: string;
-  /** Why no tile was made of a picture that decoded. */
+  /** Why no tile (or no address of it) was made of a picture that decoded. */
   readonly error?: string;
+}
+
+/** A tile being made: its bitmap to draw at once, then its address to draw it again later. */
+export interface TileJob {
+  /** Rejects with `UndecodablePictureError` when the file is no whole picture. */
+  readonly bitmap: Promise<ImageBitmap>;
+  readonly url: Promise<string>;
 }
 
 /** Workers for tile pictures: a few, leaving a core to the page, never more than `most`. */
@@ -36,9 +45,21 @@ export function tileWorkerCount(cores: number | undefined, most = 4): number {
   return Math.max(1, Math.min(most, known - 1));
 }
 
+interface Waiting {
+  bitmapMade: boolean;
+  readonly bitmap: { resolve: (bitmap: ImageBitmap) => void; reject: (error: Error) => void };
+  readonly url: { resolve: (url: string) => void; reject: (error: Error) => void };
+}
+
 interface Slot {
   readonly worker: TileWorker;
-  readonly waiting: Map<number, { resolve: (url: string) => void; reject: (error: Error) => void }>;
+  readonly waiting: Map<number, Waiting>;
+}
+
+/** Fails what is still to come of a job. */
+function fail(job: Waiting, error: Error): void {
+  if (!job.bitmapMade) job.bitmap.reject(error);
+  job.url.reject(error);
 }
 
 /**
@@ -68,18 +89,26 @@ export class TileWorkerPool {
     while (this.#slots.length < this.size) this.#slots.push(this.#slot());
   }
 
-  /**
-   * The address of the tile picture of `file`; rejects with `UndecodablePictureError` when the
-   * file is no whole picture.
-   */
-  resize(file: Blob, size: number): Promise<string> {
+  /** Makes the tile of `file`, `size` pixels square. */
+  resize(file: Blob, size: number): TileJob {
     this.start();
     const slot = this.#slots.reduce((best, s) => (s.waiting.size < best.waiting.size ? s : best));
     const id = ++this.#next;
-    return new Promise<string>((resolve, reject) => {
-      slot.waiting.set(id, { resolve, reject });
-      slot.worker.postMessage({ kind: 'tile', id, file, size }, []);
+    let bitmapMade: Waiting['bitmap'] | undefined;
+    let urlMade: Waiting['url'] | undefined;
+    const bitmap = new Promise<ImageBitmap>((resolve, reject) => {
+      bitmapMade = { resolve, reject };
     });
+    const url = new Promise<string>((resolve, reject) => {
+      urlMade = { resolve, reject };
+    });
+    // The address may never be asked for: its failure is no unhandled one.
+    url.catch(() => {});
+    if (bitmapMade === undefined || urlMade === undefined)
+      throw new Error('Promises run their executor at once');
+    slot.waiting.set(id, { bitmapMade: false, bitmap: bitmapMade, url: urlMade });
+    slot.worker.postMessage({ kind: 'tile', id, file, size }, []);
+    return { bitmap, url };
   }
 
   /** Frees a tile picture nothing draws any more. */
@@ -91,23 +120,29 @@ export class TileWorkerPool {
   #slot(): Slot {
     const slot: Slot = { worker: this.spawn(), waiting: new Map() };
     slot.worker.onmessage = (event) => {
-      const { id, url, broken, error } = event.data;
+      const { id, bitmap, url, broken, error } = event.data;
       if (id === 0) {
         this.#grow();
         return;
       }
-      const answer = slot.waiting.get(id);
+      const job = slot.waiting.get(id);
+      if (job === undefined) return;
+      if (bitmap !== undefined) {
+        job.bitmapMade = true;
+        job.bitmap.resolve(bitmap);
+        return;
+      }
       slot.waiting.delete(id);
       if (url !== undefined) {
         this.#madeBy.set(url, slot.worker);
-        answer?.resolve(url);
-      } else if (broken !== undefined) answer?.reject(new UndecodablePictureError(broken));
-      else answer?.reject(new Error(error ?? 'The tile picture was not made'));
+        job.url.resolve(url);
+      } else if (broken !== undefined) fail(job, new UndecodablePictureError(broken));
+      else fail(job, new Error(error ?? 'The tile picture was not made'));
     };
     // A worker that fails (its code did not load) fails what it holds; the next job starts anew.
     slot.worker.onerror = (event) => {
       const error = new Error(`The tile worker failed: ${event.message}`);
-      for (const { reject } of slot.waiting.values()) reject(error);
+      for (const job of slot.waiting.values()) fail(job, error);
       slot.waiting.clear();
       this.#slots = this.#slots.filter((s) => s !== slot);
     };

@@ -27,7 +27,7 @@ export function PhotoPage({ picture, heroTag, zoom, box, imageCache, flightSourc
   const hero = useRef<HTMLDivElement>(null);
   const flown = useRef(false);
 
-  const natural = load.kind === 'ready' && drawn?.src === load.src ? drawn.natural : undefined;
+  const natural = load.kind === 'ready' && drawn?.src === load.drawn ? drawn.natural : undefined;
   const size = natural && initialSize(box, natural);
   const attach = useCallback((element: HTMLImageElement | null) => zoom.attach(element), [zoom]);
   useLayoutEffect(() => zoom.layout(box, natural), [zoom, box, natural]);
@@ -76,13 +76,13 @@ export function PhotoPage({ picture, heroTag, zoom, box, imageCache, flightSourc
           <img
             ref={attach}
             class="photo-image"
-            src={load.src}
+            src={load.drawn}
             alt={picture.name}
             decoding="async"
             draggable={false}
             onLoad={(event) => {
               const img = event.currentTarget;
-              setDrawn({ src: load.src, natural: { width: img.naturalWidth, height: img.naturalHeight } });
+              setDrawn({ src: load.drawn, natural: { width: img.naturalWidth, height: img.naturalHeight } });
             }}
             onError={markFailed}
           />
