@@ -57,4 +57,32 @@ describe('prefetching pictures', () => {
     f.answers.at(-1)!.done();
     await expect(retry).resolves.toBe(`memory:${address}`);
   });
+
+  it('frees the bitmap of a prefetch no view asked for in time, and of one prefetched anew', async () => {
+    vi.useFakeTimers();
+    try {
+      const cache = new MemoryImageCache();
+      const bitmaps: { close: () => void }[] = [];
+      const tiles = Object.assign(cache, {
+        loadTile: async () => {
+          const bitmap = { close: vi.fn() };
+          bitmaps.push(bitmap);
+          return { kind: 'bitmap' as const, bitmap: bitmap as unknown as ImageBitmap };
+        },
+      });
+      const prefetching = new PrefetchingImageCache(tiles, 1000);
+      prefetching.prefetch(address);
+      prefetching.prefetch(address);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bitmaps.map((b) => vi.mocked(b.close).mock.calls.length)).toEqual([1, 0]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(vi.mocked(bitmaps[1]!.close)).toHaveBeenCalledTimes(1);
+      // Dropped: a view now loads its tile anew.
+      await prefetching.loadTile(address);
+      expect(bitmaps).toHaveLength(3);
+      expect(vi.mocked(bitmaps[2]!.close)).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

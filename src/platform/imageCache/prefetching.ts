@@ -6,6 +6,11 @@ import {
   type TilePicture,
 } from './port';
 
+/** A bitmap is the memory of a whole tile: one nobody draws is freed at once. */
+const free = (tile: TilePicture) => {
+  if (tile.kind === 'bitmap') tile.bitmap.close();
+};
+
 /**
  * A picture cache that can start loading a picture before a view asks for it. The first load
  * that asks for a prefetched picture gets what the prefetch got: it waits for a prefetch still
@@ -15,13 +20,23 @@ import {
 export class PrefetchingImageCache implements NetworkImageCache {
   readonly #prefetched = new Map<string, Promise<TilePicture>>();
 
-  constructor(private readonly cache: NetworkImageCache) {}
+  constructor(
+    private readonly cache: NetworkImageCache,
+    /** A prefetch no view asked for within this time (its gallery was left) is dropped. */
+    private readonly unclaimedMs = 60_000,
+  ) {}
 
   prefetch(url: string): void {
     const loading = loadTilePicture(this.cache, url);
     // Kept for the first view that asks; one that never does leaves no unhandled failure.
     loading.catch(() => {});
+    this.#prefetched.get(url)?.then(free, () => {});
     this.#prefetched.set(url, loading);
+    setTimeout(() => {
+      if (this.#prefetched.get(url) !== loading) return;
+      this.#prefetched.delete(url);
+      loading.then(free, () => {});
+    }, this.unclaimedMs);
   }
 
   /** The prefetch of `url` for the first load that asks for it. */
@@ -50,7 +65,7 @@ export class PrefetchingImageCache implements NetworkImageCache {
     if (prefetched === undefined) return this.cache.load(url, onProgress, signal);
     const tile = await prefetched;
     if (tile.kind === 'address') return tile.src;
-    tile.bitmap.close();
+    free(tile);
     return this.cache.load(url, onProgress, signal);
   }
 
