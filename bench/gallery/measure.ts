@@ -210,18 +210,18 @@ export async function tileMemory(page: Page): Promise<{ decodedBytes: number; di
     let decodedBytes = 0;
     let displayBytes = 0;
     const scale = devicePixelRatio;
-    const display = (e: Element) =>
-      Math.round(e.clientWidth * scale) * Math.round(e.clientHeight * scale) * 4;
-    for (const image of grid.querySelectorAll<HTMLImageElement>('img')) {
-      if (!image.complete || image.naturalWidth === 0) continue;
-      decodedBytes += image.naturalWidth * image.naturalHeight * 4;
-      displayBytes += display(image);
-    }
-    // A canvas holds its tile's bitmap, pixel for pixel.
-    for (const canvas of grid.querySelectorAll('canvas')) {
-      if (canvas.width === 0) continue;
-      decodedBytes += canvas.width * canvas.height * 4;
-      displayBytes += display(canvas);
+    // An image holds its decoded picture; a canvas its tile's bitmap, pixel for pixel. (No named
+    // helper here: the page would not have the compiler's helper for its name.)
+    for (const picture of grid.querySelectorAll('img, canvas')) {
+      const [width, height] =
+        picture instanceof HTMLCanvasElement
+          ? [picture.width, picture.height]
+          : (picture as HTMLImageElement).complete
+            ? [(picture as HTMLImageElement).naturalWidth, (picture as HTMLImageElement).naturalHeight]
+            : [0, 0];
+      if (width === 0) continue;
+      decodedBytes += width * height * 4;
+      displayBytes += Math.round(picture.clientWidth * scale) * Math.round(picture.clientHeight * scale) * 4;
     }
     return { decodedBytes, displayBytes };
   });
