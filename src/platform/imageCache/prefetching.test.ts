@@ -77,10 +77,13 @@ describe('prefetching pictures', () => {
       expect(bitmaps.map((b) => vi.mocked(b.close).mock.calls.length)).toEqual([1, 0]);
       await vi.advanceTimersByTimeAsync(1000);
       expect(vi.mocked(bitmaps[1]!.close)).toHaveBeenCalledTimes(1);
-      // Dropped: a view now loads its tile anew.
-      await prefetching.loadTile(address);
-      expect(bitmaps).toHaveLength(3);
-      expect(vi.mocked(bitmaps[2]!.close)).not.toHaveBeenCalled();
+      // Dropped: a view now loads its tile anew, from an address as the tiles of later pages do.
+      cache.put(address, new Uint8Array([1]));
+      await expect(prefetching.loadTile(address)).resolves.toEqual({
+        kind: 'address',
+        src: `memory:${address}`,
+      });
+      expect(bitmaps).toHaveLength(2);
     } finally {
       vi.useRealTimers();
     }

@@ -15,7 +15,7 @@ const free = (tile: TilePicture) => {
  * A picture cache that can start loading a picture before a view asks for it. The first load
  * that asks for a prefetched picture gets what the prefetch got: it waits for a prefetch still
  * going, and shows its failure as if it had loaded the picture itself. Later loads (a retry)
- * load anew. Pictures are prefetched as tiles draw them.
+ * load anew. A prefetched tile gets its bitmap where the cache makes one, others an address.
  */
 export class PrefetchingImageCache implements NetworkImageCache {
   readonly #prefetched = new Map<string, Promise<TilePicture>>();
@@ -52,8 +52,16 @@ export class PrefetchingImageCache implements NetworkImageCache {
     signal?: AbortSignal,
   ): Promise<TilePicture> {
     // The prefetch made what this load would: asking the cache again would read the stored
-    // picture a second time for nothing.
-    return this.#take(url) ?? loadTilePicture(this.cache, url, onProgress, signal);
+    // picture a second time for nothing. Other tiles draw from addresses.
+    return this.#take(url) ?? this.#address(url, onProgress, signal);
+  }
+
+  async #address(
+    url: string,
+    onProgress: ((progress: LoadProgress) => void) | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<TilePicture> {
+    return { kind: 'address', src: await this.cache.load(url, onProgress, signal) };
   }
 
   async load(

@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
-// Decodes a picture's file and scales it to a tile's square, off the page's thread. The tile's
-// bitmap goes to the page first, drawn as it comes; a small picture of it follows, for drawing
-// the tile again later without decoding its file anew.
+// Decodes a picture's file and scales it to a tile's square, off the page's thread. Where asked,
+// the tile's bitmap goes to the page first, drawn as it comes; a small picture of it follows (the
+// page draws it from its address, decoding it off its thread), for drawing the tile again later
+// without decoding its file anew.
 import { squareCrop } from './tileCrop';
 import type { TileAnswer, TileMessage } from './tileWorkers.web';
 
@@ -13,7 +14,7 @@ scope.onmessage = async (event: MessageEvent<TileMessage>) => {
     URL.revokeObjectURL(event.data.url);
     return;
   }
-  const { id, file, size } = event.data;
+  const { id, file, size, bitmap: wanted } = event.data;
   // This decode is the one that proves the file a whole picture.
   let full: ImageBitmap;
   try {
@@ -35,7 +36,8 @@ scope.onmessage = async (event: MessageEvent<TileMessage>) => {
     const context = canvas.getContext('2d');
     if (context === null) throw new Error('No 2D context for the tile');
     context.drawImage(tile, 0, 0);
-    answer({ id, bitmap: tile }, [tile]);
+    if (wanted) answer({ id, bitmap: tile }, [tile]);
+    else tile.close();
   } catch (error) {
     answer({ id, error: String(error) });
     return;

@@ -13,6 +13,7 @@ function fakeMaker() {
   const calls: {
     file: Blob;
     size: number;
+    withBitmap: boolean;
     drawn: (bitmap: ImageBitmap) => void;
     addressed: (url: string) => void;
     fail: (e: Error) => void;
@@ -23,8 +24,8 @@ function fakeMaker() {
     start() {
       maker.started += 1;
     },
-    resize: (file, size) => {
-      const call = { file, size } as (typeof calls)[number];
+    resize: (file, size, withBitmap) => {
+      const call = { file, size, withBitmap } as (typeof calls)[number];
       const made = new Promise<ImageBitmap>((resolve, reject) => {
         call.drawn = resolve;
         call.fail = (e) => {
@@ -38,8 +39,9 @@ function fakeMaker() {
         rejectUrl = reject;
       });
       address.catch(() => {});
+      made.catch(() => {});
       calls.push(call);
-      return { bitmap: made, url: address };
+      return { bitmap: withBitmap ? made : undefined, url: address };
     },
     release: (url) => maker.released.push(url),
   };
@@ -153,5 +155,17 @@ describe('tile-sized pictures', () => {
       src: `memory:${url}`,
     });
     expect(calls).toEqual([]);
+  });
+
+  it('makes no bitmap for a tile asked for by address, and proves the file by the address', async () => {
+    const { cache, settled } = fakeFull();
+    const { maker, calls } = fakeMaker();
+    const tiles = new TileSizedImageCache(cache, () => 540, maker);
+    const tile = tiles.load(url);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0]!.withBitmap).toBe(false);
+    calls[0]!.addressed('blob:tile-a');
+    await expect(tile).resolves.toBe('blob:tile-a');
+    expect(settled).toEqual([true]);
   });
 });

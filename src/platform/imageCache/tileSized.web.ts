@@ -7,10 +7,10 @@ export interface TileMaker {
   /** Gets ready (loads its code) before the first picture arrives. */
   start(): void;
   /**
-   * The tile of `file`, `size` pixels square: its bitmap, which rejects with
-   * `UndecodablePictureError` when the file is no whole picture, then its address.
+   * The tile of `file`, `size` pixels square: its bitmap where `withBitmap`, then its address;
+   * both reject with `UndecodablePictureError` when the file is no whole picture.
    */
-  resize(file: Blob, size: number): TileJob;
+  resize(file: Blob, size: number, withBitmap: boolean): TileJob;
   /** Frees a tile picture's address nothing draws any more. */
   release(url: string): void;
 }
@@ -20,9 +20,11 @@ const keptTiles = 96;
 
 /**
  * The picture cache as the gallery's tiles use it: each picture's file is decoded and scaled to
- * the tile's square in a worker, so the page never decodes a full-size picture for a tile. A
- * tile gets that bitmap the first time; the small picture made of it is kept by address for
- * drawing the tile again. The worker's decode also proves a fresh download whole for the cache.
+ * the tile's square in a worker, so the page never decodes a full-size picture for a tile. The
+ * small picture made of it is kept by address for drawing the tile again. `loadTile` also hands
+ * over the tile's bitmap the first time (the first page's tiles: drawing one costs the page's
+ * thread a copy, which a gallery's opening can spare and a scroll cannot). The worker's decode
+ * also proves a fresh download whole for the cache.
  * Where no tile can be made of a picture that decodes, the tile gets the full picture.
  */
 export class TileSizedImageCache implements NetworkImageCache {
@@ -39,10 +41,32 @@ export class TileSizedImageCache implements NetworkImageCache {
     maker?.start();
   }
 
-  async loadTile(
+  /** The tile's bitmap the first time, its address after. */
+  loadTile(
     url: string,
     onProgress?: (progress: LoadProgress) => void,
     signal?: AbortSignal,
+  ): Promise<TilePicture> {
+    return this.#tile(url, true, onProgress, signal);
+  }
+
+  /** The tile's address. */
+  async load(
+    url: string,
+    onProgress?: (progress: LoadProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<string> {
+    const tile = await this.#tile(url, false, onProgress, signal);
+    if (tile.kind === 'address') return tile.src;
+    tile.bitmap.close();
+    throw new Error('A bitmap came for an address');
+  }
+
+  async #tile(
+    url: string,
+    withBitmap: boolean,
+    onProgress: ((progress: LoadProgress) => void) | undefined,
+    signal: AbortSignal | undefined,
   ): Promise<TilePicture> {
     const { maker, full } = this;
     if (maker === undefined || full.loadFile === undefined) {
@@ -56,30 +80,21 @@ export class TileSizedImageCache implements NetworkImageCache {
       // Another load may have made it meanwhile.
       known = this.#known(key);
       if (known === undefined) {
-        const made = this.#make(key, file, maker);
-        return made.bitmap.then(
-          (bitmap) => ({ kind: 'bitmap', bitmap }),
-          (error: unknown) => this.#fullInstead(url, error, signal),
-        );
+        const { bitmap } = this.#make(key, file, maker, withBitmap);
+        if (bitmap !== undefined) {
+          return bitmap.then(
+            (drawn) => ({ kind: 'bitmap', bitmap: drawn }),
+            (error: unknown) => this.#fullInstead(url, error, signal),
+          );
+        }
+        known = this.#known(key);
       }
     }
+    if (known === undefined) return this.#fullInstead(url, new Error('No tile was kept'), signal);
     return known.then(
       (src) => ({ kind: 'address', src }),
       (error: unknown) => this.#fullInstead(url, error, signal),
     );
-  }
-
-  async load(
-    url: string,
-    onProgress?: (progress: LoadProgress) => void,
-    signal?: AbortSignal,
-  ): Promise<string> {
-    const tile = await this.loadTile(url, onProgress, signal);
-    if (tile.kind === 'address') return tile.src;
-    // An address was asked for: the bitmap's own follows from the worker.
-    tile.bitmap.close();
-    const address = this.#known(this.#key(url));
-    return address === undefined ? this.full.load(url, undefined, signal) : address;
   }
 
   #key(url: string): string {
@@ -103,16 +118,16 @@ export class TileSizedImageCache implements NetworkImageCache {
   }
 
   /** The worker's decode tells the cache whether the file is a whole picture. */
-  #make(key: string, file: PictureFile, maker: TileMaker): TileJob {
+  #make(key: string, file: PictureFile, maker: TileMaker, withBitmap: boolean): TileJob {
     const size = Number(key.slice(key.lastIndexOf('\n') + 1));
-    const job = maker.resize(file.blob, size);
-    job.bitmap.then(
+    const job = maker.resize(file.blob, size, withBitmap);
+    const address = job.url;
+    (job.bitmap ?? address).then(
       () => file.settle(true),
       (error: unknown) => {
         if (error instanceof UndecodablePictureError) file.settle(false);
       },
     );
-    const address = job.url;
     address.catch(() => {
       if (this.#tiles.get(key) === address) this.#tiles.delete(key);
     });

@@ -60,7 +60,7 @@ describe('tile workers', () => {
     expect(workers).toHaveLength(3);
     workers[1]!.answer({ id: 0 });
     expect(workers).toHaveLength(3);
-    const tiles = ['a', 'b', 'c', 'd'].map((name) => pool.resize(file(name), 540));
+    const tiles = ['a', 'b', 'c', 'd'].map((name) => pool.resize(file(name), 540, true));
     expect(workers.map((w) => w.files())).toEqual([['a', 'd'], ['b'], ['c']]);
     const [first, second, third] = workers as [FakeWorker, FakeWorker, FakeWorker];
     const drawn = { width: 540 } as ImageBitmap;
@@ -74,8 +74,10 @@ describe('tile workers', () => {
     await expect(tiles[2]!.bitmap).rejects.toThrow('no canvas');
     await expect(tiles[2]!.bitmap).rejects.not.toBeInstanceOf(UndecodablePictureError);
     // The bitmap first, its address after: the first worker still holds a job.
-    void pool.resize(file('e'), 540);
+    const addressOnly = pool.resize(file('e'), 540, false);
     expect(second.files().at(-1)).toBe('e');
+    expect(second.jobs.map((j) => j.bitmap)).toEqual([true, false]);
+    expect(addressOnly.bitmap).toBeUndefined();
     first.answer({ id: first.jobs[1]!.id, url: 'blob:tile-d' });
     await expect(tiles[3]!.url).resolves.toBe('blob:tile-d');
     // Only the worker that made an address can free it.
@@ -86,11 +88,11 @@ describe('tile workers', () => {
 
   it('fails the jobs of a worker that breaks and starts anew for the next one', async () => {
     const { workers, pool } = fixture(1);
-    const tile = pool.resize(file('a'), 540);
+    const tile = pool.resize(file('a'), 540, true);
     workers[0]!.onerror?.({ message: 'no code' } as ErrorEvent);
     await expect(tile.bitmap).rejects.toThrow('The tile worker failed: no code');
     await expect(tile.url).rejects.toThrow('The tile worker failed: no code');
-    void pool.resize(file('b'), 540);
+    void pool.resize(file('b'), 540, true);
     expect(workers).toHaveLength(2);
     expect(workers[1]!.files()).toEqual(['b']);
   });

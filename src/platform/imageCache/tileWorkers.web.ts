@@ -15,6 +15,8 @@ export type TileMessage =
       readonly file: Blob;
       /** The tile's side in device pixels. */
       readonly size: number;
+      /** Whether the page wants the tile's bitmap before its address. */
+      readonly bitmap: boolean;
     }
   /** A tile's address the page no longer draws from: only the worker that made it can revoke it. */
   | { readonly kind: 'release'; readonly url: string };
@@ -34,8 +36,9 @@ export interface TileAnswer {
 
 /** A tile being made: its bitmap to draw at once, then its address to draw it again later. */
 export interface TileJob {
+  /** Where asked for; rejects with `UndecodablePictureError` when the file is no whole picture. */
+  readonly bitmap: Promise<ImageBitmap> | undefined;
   /** Rejects with `UndecodablePictureError` when the file is no whole picture. */
-  readonly bitmap: Promise<ImageBitmap>;
   readonly url: Promise<string>;
 }
 
@@ -89,8 +92,8 @@ export class TileWorkerPool {
     while (this.#slots.length < this.size) this.#slots.push(this.#slot());
   }
 
-  /** Makes the tile of `file`, `size` pixels square. */
-  resize(file: Blob, size: number): TileJob {
+  /** Makes the tile of `file`, `size` pixels square, with its bitmap first where `withBitmap`. */
+  resize(file: Blob, size: number, withBitmap: boolean): TileJob {
     this.start();
     const slot = this.#slots.reduce((best, s) => (s.waiting.size < best.waiting.size ? s : best));
     const id = ++this.#next;
@@ -102,13 +105,14 @@ export class TileWorkerPool {
     const url = new Promise<string>((resolve, reject) => {
       urlMade = { resolve, reject };
     });
-    // The address may never be asked for: its failure is no unhandled one.
+    // Either may never be asked for: their failures are no unhandled ones.
     url.catch(() => {});
+    bitmap.catch(() => {});
     if (bitmapMade === undefined || urlMade === undefined)
       throw new Error('Promises run their executor at once');
     slot.waiting.set(id, { bitmapMade: false, bitmap: bitmapMade, url: urlMade });
-    slot.worker.postMessage({ kind: 'tile', id, file, size }, []);
-    return { bitmap, url };
+    slot.worker.postMessage({ kind: 'tile', id, file, size, bitmap: withBitmap }, []);
+    return { bitmap: withBitmap ? bitmap : undefined, url };
   }
 
   /** Frees a tile picture nothing draws any more. */
