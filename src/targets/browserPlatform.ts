@@ -103,10 +103,15 @@ export function browserPlatform(
   const wallpaperSetter: WallpaperSetter = {
     call: async (method, args, picture) => (await handover()).wallpaperSetter.call(method, args, picture),
   };
-  const images = new DeferredImageCache(async () => {
-    const { webPictureCache } = await import('../platform/imageCache/webPictureCache');
-    return webPictureCache(options.pictureDownloads);
-  }, firstFrame);
+  // The picture cache and the tiles' one come in one piece of code, after the first frame.
+  const pictureCaches = onFirstUse(() =>
+    import('../platform/imageCache/webPictureCache').then((m) =>
+      m.webPictureCaches(options.pictureDownloads, () =>
+        Math.ceil((window.innerWidth / 2) * window.devicePixelRatio),
+      ),
+    ),
+  );
+  const images = new DeferredImageCache(async () => (await pictureCaches()).images, firstFrame);
   if (options.offlineShell !== false) {
     void firstFrame.then(() =>
       registerOfflineShell(
@@ -180,13 +185,8 @@ export function browserPlatform(
     }, firstFrame),
     hostLookup: new ProbeHostLookup(reachabilityTarget(settings.storageEmulatorHost)),
     images,
-    // The galleries' tile-sized pictures: their code loads with the galleries'.
-    tileImages: new DeferredImageCache(async () => {
-      const { TileSizedImageCache } = await import('../platform/imageCache/tileSized.web');
-      return new TileSizedImageCache(images, () =>
-        Math.ceil((window.innerWidth / 2) * window.devicePixelRatio),
-      );
-    }, firstFrame),
+    // The galleries' tile-sized pictures.
+    tileImages: new DeferredImageCache(async () => (await pictureCaches()).tiles, firstFrame),
     temporaryDirectory,
     wallpaperSetter,
     shareSheet,
