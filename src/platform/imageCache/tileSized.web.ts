@@ -58,8 +58,9 @@ export class TileSizedImageCache implements NetworkImageCache {
   ): Promise<string> {
     const tile = await this.#tile(url, false, onProgress, signal);
     if (tile.kind === 'address') return tile.src;
+    // Asked for without one, no bitmap comes; were one to come, it is not drawn.
     tile.bitmap.close();
-    throw new Error('A bitmap came for an address');
+    return this.full.load(url, undefined, signal);
   }
 
   async #tile(
@@ -72,33 +73,29 @@ export class TileSizedImageCache implements NetworkImageCache {
     if (maker === undefined || full.loadFile === undefined) {
       return { kind: 'address', src: await full.load(url, onProgress, signal) };
     }
-    const key = this.#key(url);
+    const size = this.tilePixels();
+    const key = `${url}\n${Math.round(size)}`;
     // A tile made before is drawn again without reading its picture's file.
-    let known = this.#known(key);
-    if (known === undefined) {
+    let address = this.#known(key);
+    if (address === undefined) {
       const file = await full.loadFile(url, onProgress, signal);
       // Another load may have made it meanwhile.
-      known = this.#known(key);
-      if (known === undefined) {
-        const { bitmap } = this.#make(key, file, maker, withBitmap);
-        if (bitmap !== undefined) {
-          return bitmap.then(
-            (drawn) => ({ kind: 'bitmap', bitmap: drawn }),
+      address = this.#known(key);
+      if (address === undefined) {
+        const job = this.#make(key, size, file, maker, withBitmap);
+        if (job.bitmap !== undefined) {
+          return job.bitmap.then(
+            (bitmap) => ({ kind: 'bitmap', bitmap }),
             (error: unknown) => this.#fullInstead(url, error, signal),
           );
         }
-        known = this.#known(key);
+        address = job.url;
       }
     }
-    if (known === undefined) return this.#fullInstead(url, new Error('No tile was kept'), signal);
-    return known.then(
+    return address.then(
       (src) => ({ kind: 'address', src }),
       (error: unknown) => this.#fullInstead(url, error, signal),
     );
-  }
-
-  #key(url: string): string {
-    return `${url}\n${Math.round(this.tilePixels())}`;
   }
 
   /** A broken picture stays broken; a tile that was not made for another reason draws the full one. */
@@ -118,8 +115,7 @@ export class TileSizedImageCache implements NetworkImageCache {
   }
 
   /** The worker's decode tells the cache whether the file is a whole picture. */
-  #make(key: string, file: PictureFile, maker: TileMaker, withBitmap: boolean): TileJob {
-    const size = Number(key.slice(key.lastIndexOf('\n') + 1));
+  #make(key: string, size: number, file: PictureFile, maker: TileMaker, withBitmap: boolean): TileJob {
     const job = maker.resize(file.blob, size, withBitmap);
     const address = job.url;
     (job.bitmap ?? address).then(

@@ -59,6 +59,21 @@ interface Slot {
   readonly waiting: Map<number, Waiting>;
 }
 
+/**
+ * A promise with its settling functions. Either promise of a job may never be asked for, so its
+ * failure is no unhandled one.
+ */
+function settlement<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: Error) => void = () => {};
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  promise.catch(() => {});
+  return { promise, resolve, reject };
+}
+
 /** Fails what is still to come of a job. */
 function fail(job: Waiting, error: Error): void {
   if (!job.bitmapMade) job.bitmap.reject(error);
@@ -97,22 +112,11 @@ export class TileWorkerPool {
     this.start();
     const slot = this.#slots.reduce((best, s) => (s.waiting.size < best.waiting.size ? s : best));
     const id = ++this.#next;
-    let bitmapMade: Waiting['bitmap'] | undefined;
-    let urlMade: Waiting['url'] | undefined;
-    const bitmap = new Promise<ImageBitmap>((resolve, reject) => {
-      bitmapMade = { resolve, reject };
-    });
-    const url = new Promise<string>((resolve, reject) => {
-      urlMade = { resolve, reject };
-    });
-    // Either may never be asked for: their failures are no unhandled ones.
-    url.catch(() => {});
-    bitmap.catch(() => {});
-    if (bitmapMade === undefined || urlMade === undefined)
-      throw new Error('Promises run their executor at once');
-    slot.waiting.set(id, { bitmapMade: false, bitmap: bitmapMade, url: urlMade });
+    const bitmap = settlement<ImageBitmap>();
+    const url = settlement<string>();
+    slot.waiting.set(id, { bitmapMade: false, bitmap, url });
     slot.worker.postMessage({ kind: 'tile', id, file, size, bitmap: withBitmap }, []);
-    return { bitmap: withBitmap ? bitmap : undefined, url };
+    return { bitmap: withBitmap ? bitmap.promise : undefined, url: url.promise };
   }
 
   /** Frees a tile picture nothing draws any more. */
