@@ -246,22 +246,23 @@ describe('navigation from the dashboards', () => {
     await page.context().close();
   });
 
-  it('dashboard B keeps its scroll position while the app runs', async () => {
+  it('dashboard B keeps its scroll position while the app runs, even when left in the frame it scrolled', async () => {
     const page = await openApp();
     let b = await openDashboardB(page);
-    const scroller = b.locator('.dashboard-scroll');
-    await scroller.evaluate((el) => el.scrollTo({ top: 400 }));
-    await waitUntil(async () => (await scroller.evaluate((el) => el.scrollTop)) === 400);
-    await pressBack(page);
-    await waitUntil(async () => (await page.locator('main').count()) === 1, { what: 'dashboard A alone' });
-    b = await openDashboardB(page);
-    // Restored once the page is laid out again, which a busy machine may take a frame or two to do.
-    await waitUntil(
-      async () => (await b.locator('.dashboard-scroll').evaluate((el) => el.scrollTop)) === 400,
-      {
-        what: 'the scroll position restored',
-      },
-    );
+    // Each round leaves in the task that scrolls, before the scroll's event can come.
+    for (const offset of [400, 250, 520]) {
+      await b.locator('.dashboard-scroll').evaluate((el, top) => {
+        el.scrollTop = top;
+        history.back();
+      }, offset);
+      await waitUntil(async () => (await page.locator('main').count()) === 1, { what: 'dashboard A alone' });
+      b = await openDashboardB(page);
+      // Restored once the page is laid out again, which a busy machine may take a frame or two to do.
+      await waitUntil(
+        async () => (await b.locator('.dashboard-scroll').evaluate((el) => el.scrollTop)) === offset,
+        { what: `the scroll position ${offset} restored` },
+      );
+    }
     await page.context().close();
   });
 });

@@ -7,7 +7,8 @@ export const dashboardScrollKey = 'dashboard';
 /**
  * Keeps the scroller's offset under "dashboard" and returns to the kept one when built again.
  * The grid lays out after its first frame, so the kept offset is applied once the content is
- * tall enough; until then (or until the user scrolls) the clamped offsets are not kept.
+ * tall enough; until then (or until the user scrolls) the clamped offsets are not kept. The
+ * offset is kept again as the page goes.
  */
 export function useKeptScrollPosition(
   scroller: RefObject<HTMLElement>,
@@ -39,6 +40,8 @@ export function useKeptScrollPosition(
       element.addEventListener(type, userScrolls, { passive: true });
     }
     return () => {
+      // A scroll's event comes with the next frame, which a page left at once never gets.
+      if (pending === undefined) store.write(dashboardScrollKey, element.scrollTop);
       grows.disconnect();
       element.removeEventListener('scroll', onScroll);
       for (const type of ['touchstart', 'wheel', 'keydown'] as const) {
