@@ -29,6 +29,25 @@ export interface PictureDownloader {
     wanted: AbortSignal,
     progress: (progress: LoadProgress) => void,
   ): Promise<DownloadedPicture>;
+  /**
+   * Keeps a picture in Cache Storage where the downloads run, off the page's thread; false when
+   * it cannot, and the page keeps it then.
+   */
+  keep?(picture: KeptPicture): boolean;
+}
+
+/** A picture to keep in Cache Storage: its file under its address, with the entry's headers. */
+export interface KeptPicture {
+  readonly cacheName: string;
+  readonly address: string;
+  readonly blob: Blob;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** Writes a picture into the Cache Storage that `openCache` opens. */
+export async function putPicture(openCache: (name: string) => Promise<Cache>, picture: KeptPicture) {
+  const cache = await openCache(picture.cacheName);
+  await cache.put(picture.address, new Response(picture.blob, { headers: { ...picture.headers } }));
 }
 
 /** Downloads on the thread that asks, with `fetch`. */

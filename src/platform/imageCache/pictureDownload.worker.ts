@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 // Downloads pictures off the page's thread: reading a body in chunks, building its file and
-// timing its stalls cost the page a task per chunk, frames while a gallery scrolls.
-import { downloadPicture } from './pictureDownload';
+// timing its stalls cost the page a task per chunk, frames while a gallery scrolls. Keeps them
+// in Cache Storage too, which costs the page's thread as much again.
+import { downloadPicture, putPicture } from './pictureDownload';
 import type { LoadProgress } from './port';
 import type { DownloadAnswer, DownloadMessage } from './workerDownloader.web';
 
@@ -11,10 +12,28 @@ const answer = (message: DownloadAnswer) => scope.postMessage(message);
 const progressEveryMs = 50;
 const downloads = new Map<number, AbortController>();
 
+/** Opened once: each opening is a round trip to the browser. */
+const openedCaches = new Map<string, Promise<Cache>>();
+const openCache = (name: string): Promise<Cache> => {
+  let opened = openedCaches.get(name);
+  if (opened === undefined) {
+    opened = caches.open(name);
+    // A cache that did not open (storage blocked now) is asked for again next time.
+    opened.catch(() => openedCaches.delete(name));
+    openedCaches.set(name, opened);
+  }
+  return opened;
+};
+
 scope.onmessage = (event: MessageEvent<DownloadMessage>) => {
   const message = event.data;
   if (message.kind === 'abort') {
     downloads.get(message.id)?.abort();
+    return;
+  }
+  if (message.kind === 'keep') {
+    // A full or unavailable cache only means the picture is fetched again next time.
+    putPicture(openCache, message.picture).catch(() => {});
     return;
   }
   const { id, address, limits } = message;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SocketError } from '../connectivity/port';
 import { UndecodablePictureError } from './pictureCheck.web';
+import { fetchingDownloader, type KeptPicture } from './pictureDownload';
 import { PictureTooLargeError } from './pictureLimits';
 import type { LoadProgress } from './port';
 import { CacheStorageImageCache, ImageAddressError, ImageResponseError } from './web';
@@ -247,6 +248,25 @@ describe('the web image cache', () => {
     await cache.load(url(3));
     expect(revoke).toHaveBeenCalledTimes(1);
     expect(revoke).not.toHaveBeenCalledWith(first);
+  });
+
+  it.each([
+    ['where the downloads run, when they can', true],
+    ['on the page, when the downloads cannot', false],
+  ])('keeps a picture %s', async (_, kept) => {
+    const f = fixture({ now: () => 1234 });
+    const keep = vi.fn((_picture: KeptPicture) => kept);
+    const downloader = { ...fetchingDownloader(f.fetch as unknown as typeof fetch), keep };
+    await f.make({ downloader }).load(address);
+    await flush();
+    const [picture] = keep.mock.calls[0] ?? [];
+    expect(picture).toMatchObject({
+      cacheName: 'network-images',
+      address,
+      headers: { 'content-type': 'image/jpeg', 'x-image-cache-stored-at': '1234' },
+    });
+    expect(new Uint8Array(await picture!.blob.arrayBuffer())).toEqual(bytes);
+    expect(f.store.entries.has(address)).toBe(!kept);
   });
 });
 

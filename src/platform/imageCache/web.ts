@@ -1,5 +1,5 @@
 import { browserPictureCheck, type PictureCheck } from './pictureCheck.web';
-import { fetchingDownloader, type PictureDownloader } from './pictureDownload';
+import { fetchingDownloader, type PictureDownloader, putPicture } from './pictureDownload';
 import { headerBytes } from './pictureHeader';
 import { pictureLimits } from './pictureLimits';
 import type { CachedFile, LoadProgress, NetworkImageCache, PictureFile } from './port';
@@ -322,9 +322,12 @@ export class CacheStorageImageCache implements NetworkImageCache {
   async #store(address: string, blob: Blob, storedAt: number): Promise<void> {
     const headers: Record<string, string> = { 'content-type': blob.type, [storedAtHeader]: String(storedAt) };
     if (this.#check !== undefined) headers[checkedHeader] = '1';
+    const picture = { cacheName: this.#cacheName, address, blob, headers };
+    // Written where the downloads run when they run in a worker: a write costs the page's thread.
+    if (this.#downloader.keep?.(picture) === true) return;
     try {
       const cache = await this.#open();
-      await cache?.put(address, new Response(blob, { headers }));
+      if (cache !== undefined) await putPicture(async () => cache, picture);
     } catch {
       // A full or unavailable cache only means the picture is fetched again next time.
     }

@@ -80,6 +80,16 @@ describe('downloading pictures in a worker', () => {
     expect(worker.messages).toHaveLength(2);
   });
 
+  it('hands pictures to keep to the worker, and leaves them to the page once the worker failed', () => {
+    const { worker, downloader } = fixture();
+    const kept = { cacheName: 'pictures', address, blob: picture.blob, headers: { 'x-kept': '1' } };
+    expect(downloader.keep(kept)).toBe(true);
+    expect(worker.messages).toEqual([{ kind: 'keep', picture: kept }]);
+    worker.fail();
+    expect(downloader.keep(kept)).toBe(false);
+    expect(worker.messages).toHaveLength(1);
+  });
+
   it('downloads what the worker held and everything after on the page when the worker fails', async () => {
     const { worker, fallback, download } = fixture();
     const held = download();

@@ -4,6 +4,7 @@ import {
   type DownloadLimits,
   fetchingDownloader,
   ImageResponseError,
+  type KeptPicture,
   type PictureDownloader,
 } from './pictureDownload';
 import { PictureTooLargeError } from './pictureLimits';
@@ -16,7 +17,8 @@ export type DownloadMessage =
       readonly address: string;
       readonly limits: DownloadLimits;
     }
-  | { readonly kind: 'abort'; readonly id: number };
+  | { readonly kind: 'abort'; readonly id: number }
+  | { readonly kind: 'keep'; readonly picture: KeptPicture };
 
 export type DownloadAnswer =
   | { readonly id: number; readonly kind: 'progress'; readonly progress: LoadProgress }
@@ -58,8 +60,8 @@ interface Job {
 }
 
 /**
- * Downloads pictures in a worker, so the page's thread gets each file whole, in one message.
- * The worker starts with the downloader. Should it fail (its code does not load), what it held
+ * Downloads pictures in a worker, so the page's thread gets each file whole, in one message, and
+ * keeps them in Cache Storage there. The worker starts with the downloader. Should it fail (its code does not load), what it held
  * and everything after is downloaded by `fallback` instead.
  */
 export class WorkerPictureDownloader implements PictureDownloader {
@@ -114,6 +116,13 @@ export class WorkerPictureDownloader implements PictureDownloader {
       });
       worker.postMessage({ kind: 'download', id, address, limits });
     });
+  }
+
+  /** Kept by the worker, unless it failed. */
+  keep(picture: KeptPicture): boolean {
+    if (this.#worker === undefined) return false;
+    this.#worker.postMessage({ kind: 'keep', picture });
+    return true;
   }
 
   #answer(answer: DownloadAnswer): void {
