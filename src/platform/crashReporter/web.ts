@@ -105,10 +105,6 @@ export class SentryCrashReporter implements CrashReporter {
       sampleRate: options.sampleRate,
       transport: this.options.transport ?? this.#durableTransport(sdk),
       transportOptions: transportOptions as SentryModule.BrowserOptions['transportOptions'],
-      // That one wraps every timer, animation frame, request and event listener the app sets,
-      // costing a gallery's scroll a fifth of its script time; errors thrown there still reach
-      // the page's error handlers, which report them.
-      integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserApiErrors'),
     });
     this.options.connectivity?.onChange((kind) => {
       if (kind !== 'none') void sdk.flush();
