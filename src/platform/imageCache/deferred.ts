@@ -49,7 +49,7 @@ export class DeferredImageCache implements NetworkImageCache {
     return { blob: await file.blob(), settle: () => {} };
   }
 
-  async getSingleFile(url: string): Promise<CachedFile> {
-    return (await this.#made()).getSingleFile(url);
+  async getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile> {
+    return (await this.#made()).getSingleFile(url, signal);
   }
 }

@@ -77,7 +77,7 @@ export class PrefetchingImageCache implements NetworkImageCache {
     return this.cache.load(url, onProgress, signal);
   }
 
-  getSingleFile(url: string): Promise<CachedFile> {
-    return this.cache.getSingleFile(url);
+  getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile> {
+    return this.cache.getSingleFile(url, signal);
   }
 }

@@ -132,8 +132,8 @@ export class TileSizedImageCache implements NetworkImageCache {
     return job;
   }
 
-  getSingleFile(url: string): Promise<CachedFile> {
-    return this.full.getSingleFile(url);
+  getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile> {
+    return this.full.getSingleFile(url, signal);
   }
 
   #release(maker: TileMaker): void {
