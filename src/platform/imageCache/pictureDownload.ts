@@ -44,10 +44,9 @@ export interface KeptPicture {
   readonly headers: Readonly<Record<string, string>>;
 }
 
-/** Writes a picture into the Cache Storage that `openCache` opens. */
-export async function putPicture(openCache: (name: string) => Promise<Cache>, picture: KeptPicture) {
-  const cache = await openCache(picture.cacheName);
-  await cache.put(picture.address, new Response(picture.blob, { headers: { ...picture.headers } }));
+/** Writes a picture into its cache, which the caller opened by the picture's `cacheName`. */
+export function putPicture(cache: Cache, picture: KeptPicture): Promise<void> {
+  return cache.put(picture.address, new Response(picture.blob, { headers: picture.headers }));
 }
 
 /** Downloads on the thread that asks, with `fetch`. */

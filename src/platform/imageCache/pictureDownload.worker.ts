@@ -33,7 +33,10 @@ scope.onmessage = (event: MessageEvent<DownloadMessage>) => {
   }
   if (message.kind === 'keep') {
     // A full or unavailable cache only means the picture is fetched again next time.
-    putPicture(openCache, message.picture).catch(() => {});
+    const { picture } = message;
+    openCache(picture.cacheName)
+      .then((cache) => putPicture(cache, picture))
+      .catch(() => {});
     return;
   }
   const { id, address, limits } = message;

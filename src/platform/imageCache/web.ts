@@ -327,7 +327,7 @@ export class CacheStorageImageCache implements NetworkImageCache {
     if (this.#downloader.keep?.(picture) === true) return;
     try {
       const cache = await this.#open();
-      if (cache !== undefined) await putPicture(async () => cache, picture);
+      if (cache !== undefined) await putPicture(cache, picture);
     } catch {
       // A full or unavailable cache only means the picture is fetched again next time.
     }

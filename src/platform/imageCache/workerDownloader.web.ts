@@ -61,8 +61,8 @@ interface Job {
 
 /**
  * Downloads pictures in a worker, so the page's thread gets each file whole, in one message, and
- * keeps them in Cache Storage there. The worker starts with the downloader. Should it fail (its code does not load), what it held
- * and everything after is downloaded by `fallback` instead.
+ * keeps them in Cache Storage there. The worker starts with the downloader. Should it fail (its
+ * code does not load), what it held and everything after is downloaded by `fallback` instead.
  */
 export class WorkerPictureDownloader implements PictureDownloader {
   #worker: DownloadWorker | undefined;
