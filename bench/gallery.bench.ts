@@ -5,7 +5,8 @@
 // `BENCH_PROFILE=1` writes a CPU profile of the scroll to .cache/bench-gallery-scroll.cpuprofile;
 // `BENCH_TRACE=N` writes a browser trace of a scroll through N pictures to
 // .cache/bench-gallery-scroll.trace.json (read it with `node --import tsx bench/traceSummary.ts`);
-// `BENCH_TRACE_OPENING=1` a trace of the first opening to .cache/bench-gallery-opening.trace.json.
+// `BENCH_TRACE_OPENING=1` a trace of the first opening to .cache/bench-gallery-opening.trace.json;
+// with `BENCH_TRACE_CPU=1` the traces hold script samples and the input's path too.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -54,6 +55,7 @@ const traceCategories = [
   'toplevel',
   'v8.execute',
   'blink.user_timing',
+  ...(process.env.BENCH_TRACE_CPU ? ['disabled-by-default-v8.cpu_profiler', 'input', 'latencyInfo'] : []),
 ];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;

@@ -30,9 +30,11 @@ async function settle(page: Page): Promise<void> {
 }
 
 /**
- * Taps the middle of `box` on the settled screen and answers the milliseconds from the touch (its
- * event's time, as the page got it) to the frame time `done` answers: the first frame in which
- * what is timed holds.
+ * Taps the middle of `box` on the settled screen and answers the milliseconds from the touch to
+ * the frame time `done` answers: the first frame in which what is timed holds. The touch is
+ * timed from when the page's thread got it. Its event's own time is when the browser got the
+ * automation's command, and an emulated touch then waits for the renderer's next frames before
+ * it is sent on (3 to 50 ms in these runs, on the floor page too): a finger's touch does not.
  */
 async function tapUntil(
   page: Page,
@@ -41,24 +43,43 @@ async function tapUntil(
 ): Promise<number> {
   await settle(page);
   await page.evaluate(() => {
-    const scope = globalThis as unknown as { __touchedAt?: number };
+    const scope = globalThis as unknown as TapTimes;
     delete scope.__touchedAt;
-    addEventListener('touchstart', (event) => (scope.__touchedAt ??= event.timeStamp), {
-      capture: true,
-      once: true,
-    });
+    delete scope.__touchCommandAt;
+    delete scope.__clickedAt;
+    const options = { capture: true, once: true };
+    addEventListener(
+      'touchstart',
+      (event) => {
+        scope.__touchedAt = performance.now();
+        scope.__touchCommandAt = event.timeStamp;
+      },
+      options,
+    );
+    addEventListener('click', () => (scope.__clickedAt = performance.now()), options);
   });
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const doneAt = await done();
-  const touchedAt = await page.evaluate(
-    () => (globalThis as unknown as { __touchedAt?: number }).__touchedAt,
-  );
+  const touchedAt = await page.evaluate(() => (globalThis as unknown as TapTimes).__touchedAt);
   if (touchedAt === undefined) throw new Error('The tap never reached the page');
   return doneAt - touchedAt;
 }
 
+/** What the page notes of the last tap, on its thread's clock. */
+interface TapTimes {
+  /** When the page's thread got the touch: where the timing starts. */
+  __touchedAt?: number;
+  /** The touch event's own time: when the browser got the command. */
+  __touchCommandAt?: number;
+  __clickedAt?: number;
+}
+
 /** When the storage requests of the last tap went out and came back, in ms after the touch. */
 export interface OpeningPhases {
+  /** How long the emulated touch waited before the page got it (not timed). */
+  readonly touchWaited: number;
+  /** When the click that the touch made was dispatched. */
+  readonly clicked: number;
   readonly listingSent: number;
   readonly listingDone: number;
   readonly firstAddressSent: number;
@@ -83,6 +104,8 @@ export async function openingPhases(page: Page): Promise<OpeningPhases> {
     const first = (k) => Math.round(Math.min(...of(k).map((e) => e.startTime)) - touchedAt);
     const last = (k) => Math.round(Math.max(...of(k).map((e) => e.responseEnd)) - touchedAt);
     return {
+      touchWaited: Math.round(touchedAt - (globalThis.__touchCommandAt ?? touchedAt)),
+      clicked: Math.round((globalThis.__clickedAt ?? touchedAt) - touchedAt),
       listingSent: first('listing'),
       listingDone: last('listing'),
       firstAddressSent: first('address'),
