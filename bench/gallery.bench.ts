@@ -6,7 +6,8 @@
 // `BENCH_TRACE=N` writes a browser trace of a scroll through N pictures to
 // .cache/bench-gallery-scroll.trace.json (read it with `node --import tsx bench/traceSummary.ts`);
 // `BENCH_TRACE_OPENING=1` a trace of the first opening to .cache/bench-gallery-opening.trace.json;
-// with `BENCH_TRACE_CPU=1` the traces hold script samples and the input's path too.
+// with `BENCH_TRACE_CPU=1` the traces hold script samples, the input's path and what made styles
+// and layouts stale; `BENCH_SCROLL_PICTURES=N` scrolls N pictures instead of 500 (app and floor).
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -46,6 +47,8 @@ const tilePixels = 540;
 const longFolder = 'Orlenne wallpapers 6';
 const longTitle = 'Orlenne wallpapers 6';
 const longCount = 500;
+/** How far both scrolls go: all of the long gallery, unless the run says less. */
+const scrollCount = Number(process.env.BENCH_SCROLL_PICTURES ?? longCount);
 
 /** What a trace of the scroll records: the page's tasks, frames and script calls. */
 const traceCategories = [
@@ -55,7 +58,14 @@ const traceCategories = [
   'toplevel',
   'v8.execute',
   'blink.user_timing',
-  ...(process.env.BENCH_TRACE_CPU ? ['disabled-by-default-v8.cpu_profiler', 'input', 'latencyInfo'] : []),
+  ...(process.env.BENCH_TRACE_CPU
+    ? [
+        'disabled-by-default-v8.cpu_profiler',
+        'input',
+        'latencyInfo',
+        'disabled-by-default-devtools.timeline.invalidationTracking',
+      ]
+    : []),
 ];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -212,7 +222,7 @@ async function main(): Promise<void> {
     const tracePath = join(cacheDir, 'bench-gallery-scroll.trace.json');
     if (tracing !== undefined)
       await browser.startTracing(page, { path: tracePath, categories: traceCategories });
-    const scrolled = await fingerScroll(page, tracing ?? longCount);
+    const scrolled = await fingerScroll(page, tracing ?? scrollCount);
     if (tracing !== undefined) {
       await browser.stopTracing();
       console.log(`trace of the scroll written to ${tracePath}`);
@@ -235,7 +245,7 @@ async function main(): Promise<void> {
     await floorPage.goto(`${floorServer.origin}/${floor.page}`);
     await floorPage.locator(gridSelector).waitFor();
     await throttle(floorPage, { cpuSlowdown: 4, latencyMs: 0 });
-    const floorScroll = await fingerScroll(floorPage, longCount);
+    const floorScroll = await fingerScroll(floorPage, scrollCount);
     await floorPage.close();
     const floorP95 = percentile(floorScroll.frames, 95);
     const floorLong = longShare(floorScroll.frames);
@@ -243,7 +253,7 @@ async function main(): Promise<void> {
     const report = {
       opening,
       scrolling: {
-        pictures: longCount,
+        pictures: scrollCount,
         scrollSeconds,
         frames: frames.length,
         p95,
@@ -263,13 +273,13 @@ async function main(): Promise<void> {
     };
     if (openingRuns > 0) printOpening();
     console.log(
-      `\nA finger scrolling ${longCount} pictures, CPU slowed 4 times (${scrollSeconds.toFixed(1)} s, ${frames.length} frames):`,
+      `\nA finger scrolling ${scrollCount} pictures, CPU slowed 4 times (${scrollSeconds.toFixed(1)} s, ${frames.length} frames):`,
     );
     console.log(
       `p95 frame ${p95.toFixed(1)} ms (target <= ${targets.p95FrameMs}) ${verdict(p95 <= targets.p95FrameMs)}; frames over 34 ms ${(longFrames * 100).toFixed(1)} % (target <= 1 %) ${verdict(longFrames <= targets.longFrames)}`,
     );
     console.log(
-      `floor, a static page of ${longCount} tile-sized pictures under the same finger: p95 frame ${floorP95.toFixed(1)} ms; frames over 34 ms ${(floorLong * 100).toFixed(1)} %; frames over one refresh (17 ms): app ${(longShare(frames, 17) * 100).toFixed(1)} %, floor ${(longShare(floorScroll.frames, 17) * 100).toFixed(1)} %`,
+      `floor, a static page of ${longCount} tile-sized pictures, ${scrollCount} scrolled, under the same finger: p95 frame ${floorP95.toFixed(1)} ms; frames over 34 ms ${(floorLong * 100).toFixed(1)} %; frames over one refresh (17 ms): app ${(longShare(frames, 17) * 100).toFixed(1)} %, floor ${(longShare(floorScroll.frames, 17) * 100).toFixed(1)} %`,
     );
     console.log(
       `page thread busy during the scroll: app ${scrolled.busySeconds.toFixed(1)} s, floor ${floorScroll.busySeconds.toFixed(1)} s`,
@@ -280,7 +290,7 @@ async function main(): Promise<void> {
     console.log(`most tiles in the page at once: ${mostTiles}`);
     for (const [when, m] of [
       ['first page', before],
-      [`after ${longCount}`, after],
+      [`after ${scrollCount}`, after],
     ] as const) {
       console.log(
         `${when.padEnd(12)} JS heap ${m.jsHeapMiB.toFixed(1)} MiB, DOM nodes ${m.domNodes}, tiles in page ${m.tilesInPage}`,
