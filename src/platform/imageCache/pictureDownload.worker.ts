@@ -7,7 +7,8 @@ import type { LoadProgress } from './port';
 import type { DownloadAnswer, DownloadMessage } from './workerDownloader.web';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-const answer = (message: DownloadAnswer) => scope.postMessage(message);
+const answer = (message: DownloadAnswer, transfer: Transferable[] = []) =>
+  scope.postMessage(message, transfer);
 /** Progress goes to the page at most this often; the last one always does. */
 const progressEveryMs = 50;
 const downloads = new Map<number, AbortController>();
@@ -59,8 +60,10 @@ scope.onmessage = (event: MessageEvent<DownloadMessage>) => {
     .then(
       ({ blob, head }) => {
         flush();
-        // A copy of the header alone: the view would carry its whole chunk across.
-        answer({ id, kind: 'done', blob, head: head.slice() });
+        // A copy of the header alone (the view would carry its whole chunk across), handed over
+        // rather than copied again into the page.
+        const header = head.slice();
+        answer({ id, kind: 'done', blob, head: header }, [header.buffer]);
       },
       (error: unknown) => {
         const { name, message: text } = error instanceof Error ? error : new Error(String(error));
