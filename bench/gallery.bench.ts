@@ -24,6 +24,7 @@ import { makeBenchBucket } from './gallery/benchBucket';
 import { makeFloorGrid } from './gallery/floorGrid';
 import { galleryFloorPage } from './gallery/floorPage';
 import {
+  type FingerScroll,
   fingerScroll,
   gridSelector,
   longShare,
@@ -31,6 +32,7 @@ import {
   openingPhases,
   pageMetrics,
   percentile,
+  scrollsInTurns,
   tapToFloor,
   tapToFullPage,
 } from './gallery/measure';
@@ -208,7 +210,12 @@ async function main(): Promise<void> {
       return;
     }
 
-    // A finger scrolling through 500 pictures, CPU slowed 4 times.
+    // A finger scrolling through 500 pictures, CPU slowed 4 times. The floor: the same finger over
+    // a static page of the same pictures, made at tile size, scrolled in turns with the app's.
+    const floorPage = await browser.newPage({ viewport, deviceScaleFactor, isMobile: true, hasTouch: true });
+    await floorPage.goto(`${floorServer.origin}/${floor.page}`);
+    await floorPage.locator(gridSelector).waitFor();
+    await throttle(floorPage, { cpuSlowdown: 4, latencyMs: 0 });
     const page = await newPage();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -226,18 +233,24 @@ async function main(): Promise<void> {
     }
     const tracing = process.env.BENCH_TRACE === undefined ? undefined : Number(process.env.BENCH_TRACE);
     const tracePath = join(cacheDir, 'bench-gallery-scroll.trace.json');
-    if (tracing !== undefined)
-      await browser.startTracing(page, { path: tracePath, categories: traceCategories });
-    const scrolled = await fingerScroll(page, tracing ?? scrollCount);
+    let scrolled: FingerScroll;
+    let floorScroll: FingerScroll;
     if (tracing !== undefined) {
+      // A trace is of the app alone: the floor scrolls after it.
+      await browser.startTracing(page, { path: tracePath, categories: traceCategories });
+      scrolled = await fingerScroll(page, tracing);
       await browser.stopTracing();
       console.log(`trace of the scroll written to ${tracePath}`);
+      floorScroll = await fingerScroll(floorPage, tracing);
+    } else {
+      ({ app: scrolled, floor: floorScroll } = await scrollsInTurns(page, floorPage, scrollCount));
     }
     if (profiling) {
       const { profile } = await cdp.send('Profiler.stop');
       await mkdir(cacheDir, { recursive: true });
       await writeFile(join(cacheDir, 'bench-gallery-scroll.cpuprofile'), JSON.stringify(profile));
     }
+    await floorPage.close();
     const { frames, seconds: scrollSeconds, worstMemory, mostTiles } = scrolled;
     await input.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForTimeout(1000);
@@ -245,14 +258,6 @@ async function main(): Promise<void> {
     await page.context().close();
     const p95 = percentile(frames, 95);
     const longFrames = longShare(frames);
-
-    // The floor: the same finger over a static page of the same pictures, made at tile size.
-    const floorPage = await browser.newPage({ viewport, deviceScaleFactor, isMobile: true, hasTouch: true });
-    await floorPage.goto(`${floorServer.origin}/${floor.page}`);
-    await floorPage.locator(gridSelector).waitFor();
-    await throttle(floorPage, { cpuSlowdown: 4, latencyMs: 0 });
-    const floorScroll = await fingerScroll(floorPage, scrollCount);
-    await floorPage.close();
     const floorP95 = percentile(floorScroll.frames, 95);
     const floorLong = longShare(floorScroll.frames);
 
@@ -285,7 +290,7 @@ async function main(): Promise<void> {
       `p95 frame ${p95.toFixed(1)} ms (target <= ${targets.p95FrameMs}, one refresh: on time up to ${onTimeFrameMs} ms) ${verdict(p95 <= onTimeFrameMs)}; frames over 34 ms ${(longFrames * 100).toFixed(1)} % (target <= 1 %) ${verdict(longFrames <= targets.longFrames)}`,
     );
     console.log(
-      `floor, a static page of ${longCount} tile-sized pictures, ${scrollCount} scrolled, under the same finger: p95 frame ${floorP95.toFixed(1)} ms; frames over 34 ms ${(floorLong * 100).toFixed(1)} %; frames over one refresh (${onTimeFrameMs} ms): app ${(longShare(frames, onTimeFrameMs) * 100).toFixed(1)} %, floor ${(longShare(floorScroll.frames, onTimeFrameMs) * 100).toFixed(1)} %`,
+      `floor, a static page of ${longCount} tile-sized pictures, ${scrollCount} scrolled, under the same finger in turns with the app: p95 frame ${floorP95.toFixed(1)} ms; frames over 34 ms ${(floorLong * 100).toFixed(1)} %; frames over one refresh (${onTimeFrameMs} ms): app ${(longShare(frames, onTimeFrameMs) * 100).toFixed(1)} %, floor ${(longShare(floorScroll.frames, onTimeFrameMs) * 100).toFixed(1)} %`,
     );
     console.log(
       `page thread busy during the scroll: app ${scrolled.busySeconds.toFixed(1)} s, floor ${floorScroll.busySeconds.toFixed(1)} s`,

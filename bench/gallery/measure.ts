@@ -267,43 +267,120 @@ export interface FingerScroll {
 }
 
 /**
- * Swipes up through the grid, 450 pixels a swipe, until it holds `total` pictures and rests at
- * its end, recording every frame; the tiles' memory is read every fifth swipe.
+ * A finger swiping up through one page's grid, 450 pixels a swipe, until the grid holds `total`
+ * pictures and rests at its end, or shows the `total`-th whole. Frames are recorded while it swipes (between `swipe` calls the
+ * page may rest unrecorded, while another page is swiped); the tiles' memory is read every fifth
+ * swipe.
  */
-export async function fingerScroll(page: Page, total: number): Promise<FingerScroll> {
-  const box = await page.locator(gridSelector).boundingBox();
-  if (box === null) throw new Error('No grid');
-  const finger = { x: box.x + box.width / 2, y: box.y + box.height * 0.85 };
-  const started = Date.now();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const busy = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ??
-    Number.NaN;
-  const busyBefore = await busy();
-  await startFrameRecording(page);
-  let worstMemory = 0;
-  let mostTiles = 0;
-  for (let step = 0; step < 2_000; step++) {
-    await swipe(page, finger, { x: finger.x, y: finger.y - 450 }, 20);
-    const state = await page.locator(gridSelector).evaluate((grid) => ({
-      size: Number(grid.querySelector('li')?.getAttribute('aria-setsize') ?? 0),
-      tiles: grid.querySelectorAll('li').length,
-      atEnd: grid.scrollTop >= grid.scrollHeight - grid.clientHeight - 1,
-      top: grid.scrollTop,
-    }));
-    if (process.env.BENCH_VERBOSE) console.log(step, JSON.stringify(state));
-    mostTiles = Math.max(mostTiles, state.tiles);
-    if (state.size >= total && state.atEnd) break;
-    if (step % 5 !== 0) continue;
-    const memory = await tileMemory(page);
-    if (memory.displayBytes > 0)
-      worstMemory = Math.max(worstMemory, memory.decodedBytes / memory.displayBytes);
+class FingerScroller {
+  #frames: number[] = [];
+  #seconds = 0;
+  #busySeconds = 0;
+  #worstMemory = 0;
+  #mostTiles = 0;
+  #steps = 0;
+  #done = false;
+
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+    private readonly finger: { x: number; y: number },
+    private readonly total: number,
+  ) {}
+
+  static async on(page: Page, total: number): Promise<FingerScroller> {
+    const box = await page.locator(gridSelector).boundingBox();
+    if (box === null) throw new Error('No grid');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    return new FingerScroller(page, cdp, { x: box.x + box.width / 2, y: box.y + box.height * 0.85 }, total);
   }
-  const frames = await stopFrameRecording(page);
-  const busySeconds = (await busy()) - busyBefore;
-  await cdp.detach();
-  return { frames, seconds: (Date.now() - started) / 1000, worstMemory, mostTiles, busySeconds };
+
+  get done(): boolean {
+    return this.#done;
+  }
+
+  async #busy(): Promise<number> {
+    const { metrics } = await this.cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
+  }
+
+  /** Up to `count` swipes, recorded; answers whether the grid is done. */
+  async swipe(count: number): Promise<boolean> {
+    if (this.#done) return true;
+    const started = Date.now();
+    const busyBefore = await this.#busy();
+    await startFrameRecording(this.page);
+    const { page, finger } = this;
+    for (let i = 0; i < count && !this.#done; i++) {
+      const step = this.#steps++;
+      if (step >= 2_000) throw new Error(`The grid never reached ${this.total} pictures`);
+      await swipe(page, finger, { x: finger.x, y: finger.y - 450 }, 20);
+      const state = await page.locator(gridSelector).evaluate((grid, total) => {
+        const cells = [...grid.querySelectorAll('li')];
+        const bottom = grid.getBoundingClientRect().bottom;
+        return {
+          size: Number(cells[0]?.getAttribute('aria-setsize') ?? 0),
+          tiles: cells.length,
+          atEnd: grid.scrollTop >= grid.scrollHeight - grid.clientHeight - 1,
+          // The last picture asked for is in view (a grid with more keeps paging on past it).
+          shown: cells.some(
+            (cell) =>
+              Number(cell.getAttribute('aria-posinset')) >= total &&
+              cell.getBoundingClientRect().bottom <= bottom,
+          ),
+          top: grid.scrollTop,
+        };
+      }, this.total);
+      if (process.env.BENCH_VERBOSE) console.log(step, JSON.stringify(state));
+      this.#mostTiles = Math.max(this.#mostTiles, state.tiles);
+      if (state.size >= this.total && (state.atEnd || state.shown)) this.#done = true;
+      else if (step % 5 === 0) {
+        const memory = await tileMemory(page);
+        if (memory.displayBytes > 0)
+          this.#worstMemory = Math.max(this.#worstMemory, memory.decodedBytes / memory.displayBytes);
+      }
+    }
+    this.#frames.push(...(await stopFrameRecording(page)));
+    this.#busySeconds += (await this.#busy()) - busyBefore;
+    this.#seconds += (Date.now() - started) / 1000;
+    return this.#done;
+  }
+
+  async finish(): Promise<FingerScroll> {
+    await this.cdp.detach();
+    return {
+      frames: this.#frames,
+      seconds: this.#seconds,
+      worstMemory: this.#worstMemory,
+      mostTiles: this.#mostTiles,
+      busySeconds: this.#busySeconds,
+    };
+  }
+}
+
+/** Swipes up through the grid until it holds `total` pictures and rests at its end. */
+export async function fingerScroll(page: Page, total: number): Promise<FingerScroll> {
+  const scroller = await FingerScroller.on(page, total);
+  while (!(await scroller.swipe(10))) {}
+  return scroller.finish();
+}
+
+/**
+ * Scrolls the app's grid and the floor's in turns of `turn` swipes each, so that both are
+ * measured under the same state of the machine, which changes from minute to minute. The app's
+ * grid sets the distance: the floor stops with it, or waits at its own end.
+ */
+export async function scrollsInTurns(
+  app: Page,
+  floor: Page,
+  total: number,
+  turn = 5,
+): Promise<{ app: FingerScroll; floor: FingerScroll }> {
+  const appScroller = await FingerScroller.on(app, total);
+  const floorScroller = await FingerScroller.on(floor, total);
+  while (!(await appScroller.swipe(turn))) await floorScroller.swipe(turn);
+  return { app: await appScroller.finish(), floor: await floorScroller.finish() };
 }
 
 /** The share of frames longer than `ms`. */
