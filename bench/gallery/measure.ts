@@ -268,9 +268,9 @@ export interface FingerScroll {
 
 /**
  * A finger swiping up through one page's grid, 450 pixels a swipe, until the grid holds `total`
- * pictures and rests at its end, or shows the `total`-th whole. Frames are recorded while it swipes (between `swipe` calls the
- * page may rest unrecorded, while another page is swiped); the tiles' memory is read every fifth
- * swipe.
+ * pictures and rests at its end, or shows the `total`-th whole. Frames are recorded while it
+ * swipes (between `swipe` calls the page may rest unrecorded, while another page is swiped); the
+ * tiles' memory is read every fifth swipe.
  */
 class FingerScroller {
   #frames: number[] = [];
@@ -359,7 +359,7 @@ class FingerScroller {
   }
 }
 
-/** Swipes up through the grid until it holds `total` pictures and rests at its end. */
+/** Swipes up through one page's grid alone, as `FingerScroller` does. */
 export async function fingerScroll(page: Page, total: number): Promise<FingerScroll> {
   const scroller = await FingerScroller.on(page, total);
   while (!(await scroller.swipe(10))) {}

@@ -8,7 +8,7 @@ import { workerDownloader } from './workerDownloader.web';
  * scrolls), and the gallery tiles' pictures made of them.
  */
 export function webPictureCaches(
-  options: WebImageCacheOptions = {},
+  options: WebImageCacheOptions | undefined,
   /** A tile's side in device pixels. */
   tilePixels: () => number,
 ): { readonly images: CacheStorageImageCache; readonly tiles: TileSizedImageCache } {
