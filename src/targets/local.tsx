@@ -1,7 +1,6 @@
 import { composeAndStart } from '../app/composition/composeApp';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
 import { pictureDownloadsFrom, storageTimeoutsFrom } from '../gallery/storageSettings';
-import { newEventId } from '../platform/analytics/eventQueue';
 import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
 import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';
 import { onFirstUse } from '../platform/onFirstUse';
@@ -46,11 +45,7 @@ export async function startTarget(
   const base = browserPlatform(settings, {
     ...(sdkLevel === undefined ? {} : { sdkLevel }),
     // The console matches what the app logged with what the collector got, by identity.
-    newEventId: () => {
-      const id = newEventId();
-      reporter.report('analytics', 'Event logged', { id });
-      return id;
-    },
+    onEventId: (id) => reporter.report('analytics', 'Event logged', { id }),
     pictureDownloads: pictureDownloadsFrom(device),
   });
   const adsProfile = simulatedAdsProfile(device);
