@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { type ChunkInfo, codeOf, startPath, staticClosure } from './startPathPlugin';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { type ChunkInfo, codeOf, inlinePictureLimitBytes, startPath, staticClosure } from './startPathPlugin';
 
 const chunk = (fileName: string, more: Partial<ChunkInfo> = {}): ChunkInfo => ({
   type: 'chunk',
@@ -48,12 +51,23 @@ describe('codeOf', () => {
 });
 
 describe('the launch page', () => {
-  it('asks for the picture, then the fonts, before any script or style sheet', () => {
+  const root = mkdtempSync(join(tmpdir(), 'launch-page-'));
+  mkdirSync(join(root, 'downloaded_assets'));
+  writeFileSync(join(root, 'downloaded_assets/bg.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+  writeFileSync(join(root, 'downloaded_assets/large.jpg'), Buffer.alloc(inlinePictureLimitBytes + 1));
+  writeFileSync(join(root, 'downloaded_assets/notes.txt'), 'not a picture');
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  const launchPage = async (picture: string) => {
     const plugin = startPath(
-      { backgroundColor: '#fff', picture: 'downloaded_assets/bg.jpg' },
+      { backgroundColor: '#fff', picture },
       ['lato-latin-700-normal.woff2'],
       'src/targets/local.tsx',
     );
+    (plugin.configResolved as unknown as (config: { base: string; root: string }) => void)({
+      base: '/',
+      root,
+    });
     const bundle = Object.fromEntries(
       [
         chunk('assets/start.js', {
@@ -70,15 +84,37 @@ describe('the launch page', () => {
       handler: (
         html: string,
         context: { filename: string; bundle: unknown },
-      ) => { html: string; tags: { attrs: { href: string } }[] };
+      ) => Promise<{ html: string; tags: { attrs: { href: string } }[] }>;
     };
-    const page = hook.handler(html, { filename: '/app/index.html', bundle });
+    return hook.handler(html, { filename: '/app/index.html', bundle });
+  };
+
+  it('draws a small picture from its own bytes and asks for its file, then the code', async () => {
+    const page = await launchPage('downloaded_assets/bg.jpg');
     const at = (text: string) => page.html.indexOf(text);
-    expect(at('/downloaded_assets/bg.jpg')).toBeGreaterThan(0);
-    expect(at('/assets/lato-latin-700-normal-AbC123.woff2')).toBeGreaterThan(at('/downloaded_assets/bg.jpg'));
-    expect(at('/assets/main.js')).toBeGreaterThan(at('/assets/lato-latin-700-normal-AbC123.woff2'));
+    expect(page.html).toContain('<img id="launch" alt="" src="data:image/jpeg;base64,/9j/2Q=="');
+    expect(at('<link rel="preload" as="image" href="/downloaded_assets/bg.jpg"')).toBeGreaterThan(0);
+    expect(at('/assets/main.js')).toBeGreaterThan(at('/downloaded_assets/bg.jpg'));
     // The code and its sheets are preloaded; none of them holds the first frame.
     expect(page.tags.map((t) => t.attrs.href)).toEqual(['/assets/start.css', '/assets/start.js']);
     expect(page.html).not.toContain('rel="stylesheet"');
+  });
+
+  it('holds the fonts in a template, asked for only after the first frame', async () => {
+    const page = await launchPage('downloaded_assets/bg.jpg');
+    const held = /<template id="after-first-frame">(.*?)<\/template>/.exec(page.html)?.[1] ?? '';
+    expect(held).toContain('href="/assets/lato-latin-700-normal-AbC123.woff2"');
+    expect(page.html.replace(held, '')).not.toContain('as="font"');
+  });
+
+  it.each([
+    ['a picture over the limit', 'downloaded_assets/large.jpg'],
+    ['a file that is no picture', 'downloaded_assets/notes.txt'],
+    ['a missing file', 'downloaded_assets/gone.jpg'],
+    ['a path out of the project', '../bg.jpg'],
+  ])('draws %s from its address', async (_, picture) => {
+    const page = await launchPage(picture);
+    expect(page.html).toContain(`<img id="launch" alt="" src="/${encodeURI(picture)}"`);
+    expect(page.html).not.toContain('data:');
   });
 });

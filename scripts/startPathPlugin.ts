@@ -1,6 +1,9 @@
+import { readFile, stat } from 'node:fs/promises';
+import { resolve, sep } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { LaunchLook } from '../src/app/config/launchLook';
 import { launchScreenHtml } from '../src/app/config/launchLook';
+import { afterFirstFrameId } from '../src/app/startup/launchScreen';
 
 /** Output chunks as far as this plugin reads them. */
 export interface ChunkInfo {
@@ -110,34 +113,65 @@ export function startModules(
   return { plugin, includes: (id) => modules.has(id) };
 }
 
+/** A launch picture up to this size goes into the page itself; a larger one would slow its parse. */
+export const inlinePictureLimitBytes = 32 * 1024;
+
+const pictureTypes: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
+
+/**
+ * The launch picture as a data address, when it is a small picture file under `root`; otherwise
+ * nothing, and the page asks for the file.
+ */
+export async function pictureDataAddress(root: string, picture: string): Promise<string | undefined> {
+  const type = pictureTypes[picture.slice(picture.lastIndexOf('.') + 1).toLowerCase()];
+  const base = resolve(root);
+  const file = resolve(base, picture);
+  if (type === undefined || !file.startsWith(base + sep)) return undefined;
+  const info = await stat(file).catch(() => undefined);
+  if (info === undefined || !info.isFile() || info.size > inlinePictureLimitBytes) return undefined;
+  return `data:${type};base64,${(await readFile(file)).toString('base64')}`;
+}
+
 /**
  * The app's page is its launch screen: it draws the first screen's colour and picture in its
- * first frame, with no script, and asks early for the fonts the first screen draws.
+ * first frame, with no script, and holds the fonts the first screen draws to be asked for right
+ * after that frame.
  */
 export function startPath(look: LaunchLook, fonts: readonly string[], targetModule: string): Plugin {
   let base = '/';
+  let root = '.';
   return {
     name: 'start-path',
     configResolved(config) {
       base = config.base;
+      root = config.root;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      async handler(html, context) {
         if (!/(^|\/)index\.html$/.test(context.filename)) return html;
-        const launch = launchScreenHtml(look, base);
+        const pictureData =
+          context.bundle === undefined || look.picture === undefined
+            ? undefined
+            : await pictureDataAddress(root, look.picture);
+        const launch = launchScreenHtml(look, base, pictureData);
         const chunks = Object.values(context.bundle ?? {}) as ChunkInfo[];
-        // The fonts are asked for right after the picture, before the code: Chromium holds the
-        // first frame for preloaded fonts, so they must not queue behind the scripts.
+        // The fonts are held until the first frame is drawn, before the code runs: Chromium holds
+        // a first frame for preloaded fonts.
         const fontLinks =
           context.bundle === undefined
             ? ''
-            : fontFilesOf(chunks, fonts)
+            : `<template id="${afterFirstFrameId}">${fontFilesOf(chunks, fonts)
                 .map(
                   (file) =>
                     `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}" />`,
                 )
-                .join('');
+                .join('')}</template>`;
         const page = html
           .replace('</title>', `</title>${launch.head}${fontLinks}`)
           .replace('<div id="app"></div>', `${launch.body}<div id="app"></div>`);

@@ -26,9 +26,15 @@ const escapeAttribute = (text: string) =>
 
 /**
  * The launch screen as the page's own markup: CSS and the picture, no script. It sits before the
- * app's root, which covers it once the first screen is drawn; the picture is asked for at once.
+ * app's root, which covers it once the first screen is drawn. `pictureData`, the picture's bytes
+ * as a data address, lets the first frame draw it without waiting for the network; the file is
+ * still asked for at once, as the first screen's background draws it.
  */
-export function launchScreenHtml(look: LaunchLook, base: string): { head: string; body: string } {
+export function launchScreenHtml(
+  look: LaunchLook,
+  base: string,
+  pictureData?: string,
+): { head: string; body: string } {
   const picture = look.picture === undefined ? undefined : `${base}${encodeURI(look.picture)}`;
   const style =
     `html,body{margin:0;height:100%;background:${look.backgroundColor}}` +
@@ -42,6 +48,6 @@ export function launchScreenHtml(look: LaunchLook, base: string): { head: string
     body:
       picture === undefined
         ? ''
-        : `<img id="${launchPictureId}" alt="" src="${escapeAttribute(picture)}" fetchpriority="high" />`,
+        : `<img id="${launchPictureId}" alt="" src="${escapeAttribute(pictureData ?? picture)}" fetchpriority="high" />`,
   };
 }

@@ -2,6 +2,12 @@
 export const launchPictureId = 'launch';
 
 /**
+ * What the page asks for only once its first frame is drawn, held inert in a template: Chromium
+ * holds a page's first frame for fonts preloaded before it, up to 50 ms.
+ */
+export const afterFirstFrameId = 'after-first-frame';
+
+/**
  * Resolves once the launch screen has been drawn with its picture (or the picture failed), so
  * that the app's code runs after the first frame rather than holding it back.
  */
@@ -9,6 +15,14 @@ export async function launchScreenDrawn(doc: Document, win: Window): Promise<voi
   const picture = doc.getElementById(launchPictureId);
   if (picture instanceof HTMLImageElement) await picture.decode().catch(() => {});
   await new Promise<void>((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
+}
+
+/** Puts what the page holds for after its first frame into its head, where it is asked for. */
+export function askForAfterFirstFrame(doc: Document): void {
+  const held = doc.getElementById(afterFirstFrameId);
+  if (!(held instanceof HTMLTemplateElement)) return;
+  doc.head.append(held.content);
+  held.remove();
 }
 
 /** Takes the launch screen away once the app's first screen covers it. */
