@@ -224,6 +224,20 @@ describe('further pages and refreshing', () => {
     expect(listings(folder(1))).toHaveLength(7);
   });
 
+  it('a tile built before the next page came opens a viewer that swipes on into that page', async () => {
+    const page = await phone();
+    await openGallery(page, 'Orlenne wallpapers 1');
+    await page.getByRole('button', { name: fileName(1) }).waitFor();
+    // The second page comes once the grid rests at the end of the first.
+    env.storage.addFault({ effect: { type: 'latency', ms: 800 }, kinds: ['list'], times: 1 });
+    await scrollToEnd(page);
+    await waitUntil(async () => (await gridSize(page)) === '20', { what: 'the second page' });
+    await page.getByRole('button', { name: fileName(10) }).tap();
+    await page.getByRole('heading', { name: fileName(10) }).waitFor();
+    await swipe(page, { x: 300, y: 400 }, { x: 60, y: 400 });
+    await page.getByRole('heading', { name: fileName(11) }).waitFor();
+  });
+
   it('pull-to-refresh keeps the old tiles until the new first page arrives', async () => {
     const page = await phone();
     await openGallery(page, 'Orlenne wallpapers 6');

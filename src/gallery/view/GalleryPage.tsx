@@ -1,5 +1,5 @@
 import './gallery.css';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ActivityConfig, GalleryConfig } from '#/app/config/model';
 import { useNotices, useRouteScope } from '#/app/shell/contexts';
 import { useHolderReaction, useHolderState } from '#/app/state/hooks';
@@ -16,6 +16,7 @@ import { errorNoticeLook, plainNoticeLook } from './noticeLooks';
 import { PictureGrid } from './PictureGrid';
 import { PictureTile } from './PictureTile';
 import { reachesEnd } from './paginationTrigger';
+import { nextListing, type ShownListing } from './pictureListing';
 import { ScrollController } from './ScrollController';
 import { useScreenSize } from './useScreenSize';
 import type { ViewerPageBuilder } from './viewerPage';
@@ -117,8 +118,16 @@ function GalleryBody({
     }
   });
 
+  // The tiles are built for a listing, not for each list of it: a further page adds tiles and
+  // renders none of those already built again. A tile reads its picture when built, and a tap
+  // hands the viewer the list as it is then.
+  const shown = useRef<ShownListing<Picture>>({ pictures: undefined, listing: 0 });
+  shown.current = nextListing(shown.current, 'pictures' in state ? state.pictures : undefined);
+  const listing = shown.current.listing;
   const open = useCallback(
-    (pictures: readonly Picture[], index: number) => {
+    (index: number) => {
+      const pictures = shown.current.pictures;
+      if (pictures === undefined) return;
       void navigation.navigate(config, () => {
         void navigator.push({
           kind: 'page',
@@ -128,23 +137,23 @@ function GalleryBody({
     },
     [navigation, config, navigator, viewerPage],
   );
-  // The same builder for as long as the pictures and what a tile shows stay: the grid then keeps
-  // the tiles it has built while it scrolls.
-  const pictures = 'pictures' in state ? state.pictures : undefined;
   const tileSource = tileImages ?? images;
   const tile = useCallback(
-    (index: number) =>
-      pictures === undefined ? null : (
+    (index: number) => {
+      void listing;
+      const picture = shown.current.pictures?.[index];
+      return picture === undefined ? null : (
         <PictureTile
-          pictures={pictures}
+          picture={picture}
           index={index}
           config={config}
           images={tileSource}
           onOpen={open}
           retryRound={retryRound}
         />
-      ),
-    [pictures, config, tileSource, open, retryRound],
+      );
+    },
+    [listing, config, tileSource, open, retryRound],
   );
 
   switch (state.kind) {

@@ -67,22 +67,31 @@ export function PictureGrid({ onRefresh, controller, count, tile, loadingMore }:
     return () => element.removeEventListener('scroll', update);
   }, [layout, count, viewport.height]);
 
-  // A cell already built is handed back as the same element, so that scrolling renders only the
-  // cells that come into the built range, never those that stay in it.
-  const built = useRef<BuiltCells>({ layout, count, tile, cells: new Map() });
-  if (built.current.layout !== layout || built.current.count !== count || built.current.tile !== tile) {
-    built.current = { layout, count, tile, cells: new Map() };
+  // A tile already built is handed back as the same element, so that scrolling renders only the
+  // tiles that come into the built range, never those that stay in it. A cell (its place and the
+  // count it tells) is built again when the layout or the count changes, around the same tile.
+  const built = useRef<BuiltTiles>({ tile, tiles: new Map(), layout, count, cells: new Map() });
+  if (built.current.tile !== tile) {
+    built.current = { tile, tiles: new Map(), layout, count, cells: new Map() };
+  } else if (built.current.layout !== layout || built.current.count !== count) {
+    built.current = { ...built.current, layout, count, cells: new Map() };
   }
-  const cells = built.current.cells;
-  for (const index of cells.keys()) if (index < range.first || index >= range.end) cells.delete(index);
-  const tiles: ComponentChildren[] = [];
+  const { tiles: builtTiles, cells } = built.current;
+  for (const map of [builtTiles, cells])
+    for (const index of map.keys()) if (index < range.first || index >= range.end) map.delete(index);
+  const shown: ComponentChildren[] = [];
   for (let index = range.first; index < Math.min(range.end, count); index++) {
     let cell = cells.get(index);
     if (cell === undefined) {
-      cell = gridCell(layout, count, index, tile);
+      let content = builtTiles.get(index);
+      if (content === undefined) {
+        content = tile(index);
+        builtTiles.set(index, content);
+      }
+      cell = gridCell(layout, count, index, content);
       cells.set(index, cell);
     }
-    tiles.push(cell);
+    shown.push(cell);
   }
 
   return (
@@ -94,7 +103,7 @@ export function PictureGrid({ onRefresh, controller, count, tile, loadingMore }:
             aria-label="Pictures"
             style={{ height: `${contentHeight(layout, count)}px` }}
           >
-            {tiles}
+            {shown}
           </ul>
         </div>
       </PullToRefresh>
@@ -107,11 +116,12 @@ export function PictureGrid({ onRefresh, controller, count, tile, loadingMore }:
   );
 }
 
-/** The cells built for one layout, count and tile builder. */
-interface BuiltCells {
+/** The tiles built by one tile builder, and their cells for one layout and count. */
+interface BuiltTiles {
+  readonly tile: (index: number) => ComponentChildren;
+  readonly tiles: Map<number, ComponentChildren>;
   readonly layout: GridLayout;
   readonly count: number;
-  readonly tile: (index: number) => ComponentChildren;
   readonly cells: Map<number, ComponentChildren>;
 }
 
@@ -119,7 +129,7 @@ function gridCell(
   layout: GridLayout,
   count: number,
   index: number,
-  tile: (index: number) => ComponentChildren,
+  tile: ComponentChildren,
 ): ComponentChildren {
   const box = tileBox(layout, index);
   return (
@@ -135,7 +145,7 @@ function gridCell(
         height: `${box.size}px`,
       }}
     >
-      {tile(index)}
+      {tile}
     </li>
   );
 }

@@ -10,19 +10,18 @@ import { loadedFraction, useTilePicture } from '../useCachedPicture';
 import { TileBitmap } from './TileBitmap';
 
 export interface PictureTileProps {
-  readonly pictures: readonly Picture[];
+  readonly picture: Picture;
   readonly index: number;
   readonly config: GalleryConfig;
   readonly images: NetworkImageCache;
-  readonly onOpen: (pictures: readonly Picture[], index: number) => void;
+  readonly onOpen: (index: number) => void;
   /** Rises after each pull-to-refresh: a tile whose picture failed loads it again. */
   readonly retryRound?: number;
 }
 
 /** A square picture of the grid; a tap opens the viewer on it. */
-export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }: PictureTileProps) {
-  const picture = pictures[index];
-  const url = picture?.image.url;
+export function PictureTile({ picture, index, images, onOpen, retryRound = 0 }: PictureTileProps) {
+  const url = picture.image.url;
   const [attempt, setAttempt] = useState(0);
   const [image, markFailed] = useTilePicture(images, url, attempt);
   const failed = image.kind === 'failed';
@@ -34,14 +33,8 @@ export function PictureTile({ pictures, index, images, onOpen, retryRound = 0 }:
     if (failed) setAttempt((n) => n + 1);
   }, [retryRound, failed]);
 
-  if (picture === undefined) return null;
   return (
-    <button
-      type="button"
-      class="picture-tile"
-      aria-label={picture.name}
-      onClick={() => onOpen(pictures, index)}
-    >
+    <button type="button" class="picture-tile" aria-label={picture.name} onClick={() => onOpen(index)}>
       <div class="picture-tile-hero" {...{ [heroTagAttribute]: String(index) }}>
         {image.kind === 'ready' &&
           (image.drawn.kind === 'bitmap' ? (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { builtRange, contentHeight, gridLayout, tileBox } from './gridLayout';
 import { reachesEnd } from './paginationTrigger';
+import { nextListing } from './pictureListing';
 import { pullIndicator, refreshRestTop } from './pullGesture';
 
 describe('grid layout of a 360 wide screen', () => {
@@ -78,5 +79,29 @@ describe('pull-to-refresh indicator', () => {
     expect(pullIndicator(0, 680).top).toBeLessThan(0);
     expect(pullIndicator(170, 680).top).toBeGreaterThanOrEqual(refreshRestTop);
     expect(pullIndicator(10_000, 680).top).toBe(pullIndicator(255, 680).top);
+  });
+});
+
+describe('the listing the tiles show', () => {
+  const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((name) => ({ name }));
+  const shown = { pictures: [a, b], listing: 3 };
+
+  it.each([
+    { case: 'a further page', next: [a, b, c, d], listing: 3 },
+    { case: 'the same list again', next: [a, b], listing: 3 },
+    { case: 'a reload with other pictures first', next: [c, a, b], listing: 4 },
+    { case: 'a reload with fewer pictures', next: [a], listing: 4 },
+    { case: 'a reload with the same names, new pictures', next: [{ name: 'a' }, { name: 'b' }], listing: 4 },
+    { case: 'no pictures any more', next: undefined, listing: 4 },
+  ])('$case: listing $listing', ({ next, listing }) => {
+    expect(nextListing(shown, next)).toEqual({ pictures: next, listing });
+  });
+
+  it('keeps the same state for the same list', () => {
+    expect(nextListing(shown, shown.pictures)).toBe(shown);
+  });
+
+  it('starts a listing from nothing shown', () => {
+    expect(nextListing({ pictures: undefined, listing: 0 }, [a])).toEqual({ pictures: [a], listing: 1 });
   });
 });
