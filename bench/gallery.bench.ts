@@ -241,7 +241,15 @@ async function main(): Promise<void> {
       scrolled = await fingerScroll(page, tracing);
       await browser.stopTracing();
       console.log(`trace of the scroll written to ${tracePath}`);
+      // BENCH_TRACE_FLOOR=1 traces the floor's scroll as well, for a side-by-side reading.
+      const floorTracePath = join(cacheDir, 'bench-gallery-floor-scroll.trace.json');
+      if (process.env.BENCH_TRACE_FLOOR !== undefined)
+        await browser.startTracing(floorPage, { path: floorTracePath, categories: traceCategories });
       floorScroll = await fingerScroll(floorPage, tracing);
+      if (process.env.BENCH_TRACE_FLOOR !== undefined) {
+        await browser.stopTracing();
+        console.log(`trace of the floor's scroll written to ${floorTracePath}`);
+      }
     } else {
       ({ app: scrolled, floor: floorScroll } = await scrollsInTurns(page, floorPage, scrollCount));
     }
