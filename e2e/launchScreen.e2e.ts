@@ -27,17 +27,24 @@ describe('the launch screen', () => {
     expect(refused.some((path) => path.endsWith('.js'))).toBe(true);
   });
 
-  it("asks for the first screen's fonts once its first frame is drawn", async () => {
-    const page = await env.newPhonePage();
+  it("holds the first screen's fonts in the page and asks for them once a first frame is drawn", async () => {
+    const page = await env.newPhonePage({ path: null });
+    // The page's first animation frame, as a script run before the page's own sees it.
+    await page.addInitScript(() =>
+      requestAnimationFrame(() => Object.assign(globalThis, { firstFrameAt: performance.now() })),
+    );
+    await page.goto(env.appUrl);
     await page.getByRole('button', { name: 'Dashboard button' }).waitFor();
-    const { firstPaint, fonts } = await page.evaluate(() => ({
-      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+    const served = await page.evaluate(() => fetch(location.href).then((answer) => answer.text()));
+    expect(served.replace(/<template[^>]*>.*?<\/template>/s, '')).not.toContain('as="font"');
+    const { firstFrameAt, fonts } = await page.evaluate(() => ({
+      firstFrameAt: (globalThis as { firstFrameAt?: number }).firstFrameAt ?? Number.NaN,
       fonts: performance
         .getEntriesByType('resource')
         .filter((e) => /(lato-latin-700-normal|roboto-latin-300-normal)-[^/-]+\.woff2$/.test(e.name))
-        .map((e) => ({ name: e.name, startTime: e.startTime })),
+        .map((e) => e.startTime),
     }));
     expect(fonts).toHaveLength(2);
-    for (const font of fonts) expect(font.startTime).toBeGreaterThan(firstPaint);
+    for (const askedAt of fonts) expect(askedAt).toBeGreaterThanOrEqual(firstFrameAt);
   });
 });
