@@ -193,8 +193,18 @@ export interface DefaultCloudAppOptions {
   readonly appId: string;
 }
 
-/** Starts the default cloud app (the one the cloud-analytics switch hangs on). */
+/**
+ * Starts the default cloud app (the one the cloud-analytics switch hangs on), and readies the
+ * storage SDK on it: the first storage instance of a page costs its thread a few milliseconds of
+ * set-up, which would otherwise fall between a tap on a gallery and its listing's request. The
+ * instance asks for nothing, and a bucket it cannot read leaves the galleries' calls to say so.
+ */
 export async function initializeDefaultCloudApp(options: DefaultCloudAppOptions): Promise<void> {
-  const { initializeApp } = await firebaseSdk();
-  initializeApp({ ...options });
+  const { initializeApp, getStorage } = await firebaseSdk();
+  const app = initializeApp({ ...options });
+  try {
+    getStorage(app);
+  } catch {
+    // Only a warm-up.
+  }
 }
