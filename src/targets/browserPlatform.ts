@@ -3,7 +3,7 @@ import { storeAddress } from '../app/config/appConfig';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
 import { type CacheShrinker, withCacheEviction } from '../app/storage/cacheEviction';
 import { reachabilityTarget } from '../gallery/storageSettings';
-import { DeferredAnalyticsSdk } from '../platform/analytics/deferred';
+import { WebAnalyticsSdk } from '../platform/analytics/web';
 import { systemClock, systemRandom, systemTimers } from '../platform/clock/web';
 import { DeferredCloudStorage } from '../platform/cloudStorage/deferred';
 import { ProbeHostLookup } from '../platform/connectivity/hostLookup.web';
@@ -14,6 +14,7 @@ import { WebDeviceInfo } from '../platform/deviceInfo/web';
 import { createWebFontFiles } from '../platform/fontFiles/web';
 import { webHostChannels } from '../platform/hostChannel/web';
 import { FetchHttpClient } from '../platform/http/web';
+import { FetchHttpPoster } from '../platform/httpPost/web';
 import { DeferredImageCache } from '../platform/imageCache/deferred';
 import { WebImageDecoder } from '../platform/imageDecoder/web';
 import { WebLifecycle } from '../platform/lifecycle/web';
@@ -68,8 +69,8 @@ export function browserPlatform(
     sdkLevel?: number;
     offlineShell?: boolean;
     pictureDownloads?: { readonly stallMs?: number };
-    /** Hears each analytics event's identity as it is made (the local target tells the device console). */
-    onEventId?: (id: string) => void;
+    /** Makes each analytics event's identity (the local target tells the device console of it). */
+    newEventId?: () => string;
   } = {},
 ): PlatformServices {
   const consoleLog = new BrowserConsoleLog();
@@ -133,33 +134,15 @@ export function browserPlatform(
     deviceInfo: new WebDeviceInfo(options.sdkLevel),
     openPreferences,
     fontFiles: createWebFontFiles(document),
-    // The analytics layer starts after the first frame, and its code loads then.
-    analyticsSdk: new DeferredAnalyticsSdk(async () => {
-      await firstFrame;
-      const [{ WebAnalyticsSdk }, { newEventId }, { FetchHttpPoster }] = await Promise.all([
-        import('../platform/analytics/web'),
-        import('../platform/analytics/eventQueue'),
-        import('../platform/httpPost/web'),
-      ]);
-      const { onEventId } = options;
-      return new WebAnalyticsSdk({
-        endpoint: settings.analyticsEndpoint,
-        poster: new FetchHttpPoster(),
-        preferences: openPreferences,
-        lifecycle,
-        clock: systemClock,
-        timers: systemTimers,
-        consoleLog,
-        ...(onEventId === undefined
-          ? {}
-          : {
-              newEventId: () => {
-                const id = newEventId();
-                onEventId(id);
-                return id;
-              },
-            }),
-      });
+    analyticsSdk: new WebAnalyticsSdk({
+      endpoint: settings.analyticsEndpoint,
+      poster: new FetchHttpPoster(),
+      preferences: openPreferences,
+      lifecycle,
+      clock: systemClock,
+      timers: systemTimers,
+      consoleLog,
+      ...(options.newEventId === undefined ? {} : { newEventId: options.newEventId }),
     }),
     pingHttp: new FetchHttpClient(),
     reportHttp: new FetchHttpClient(),

@@ -1,6 +1,7 @@
 import { composeAndStart } from '../app/composition/composeApp';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
 import { pictureDownloadsFrom, storageTimeoutsFrom } from '../gallery/storageSettings';
+import { newEventId } from '../platform/analytics/eventQueue';
 import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
 import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';
 import { onFirstUse } from '../platform/onFirstUse';
@@ -45,7 +46,11 @@ export async function startTarget(
   const base = browserPlatform(settings, {
     ...(sdkLevel === undefined ? {} : { sdkLevel }),
     // The console matches what the app logged with what the collector got, by identity.
-    onEventId: (id) => reporter.report('analytics', 'Event logged', { id }),
+    newEventId: () => {
+      const id = newEventId();
+      reporter.report('analytics', 'Event logged', { id });
+      return id;
+    },
     pictureDownloads: pictureDownloadsFrom(device),
   });
   const adsProfile = simulatedAdsProfile(device);
