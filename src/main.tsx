@@ -1,4 +1,4 @@
-import { askForAfterFirstFrame, launchScreenDrawn, removeLaunchScreen } from './app/startup/launchScreen';
+import { launchScreenDrawn, removeLaunchScreen } from './app/startup/launchScreen';
 
 const mount = document.getElementById('app');
 if (mount) {
@@ -6,9 +6,6 @@ if (mount) {
   // page asks for its code at once; it runs once the launch screen is on the screen, and takes
   // the launch screen away once the app's first screen is drawn over it.
   void launchScreenDrawn(document, window)
-    .then(() => {
-      askForAfterFirstFrame(document);
-      return import('#target');
-    })
+    .then(() => import('#target'))
     .then(({ startTarget }) => startTarget(__APP_SETTINGS__, mount, () => removeLaunchScreen(document)));
 }

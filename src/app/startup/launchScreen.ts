@@ -9,20 +9,15 @@ export const afterFirstFrameId = 'after-first-frame';
 
 /**
  * Resolves once the launch screen has been drawn with its picture (or the picture failed), so
- * that the app's code runs after the first frame rather than holding it back.
+ * that the app's code runs after the first frame rather than holding it back; what the page held
+ * for after that frame is then put into its head, where it is asked for.
  */
 export async function launchScreenDrawn(doc: Document, win: Window): Promise<void> {
   const picture = doc.getElementById(launchPictureId);
   if (picture instanceof HTMLImageElement) await picture.decode().catch(() => {});
   await new Promise<void>((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
-}
-
-/** Puts what the page holds for after its first frame into its head, where it is asked for. */
-export function askForAfterFirstFrame(doc: Document): void {
   const held = doc.getElementById(afterFirstFrameId);
-  if (!(held instanceof HTMLTemplateElement)) return;
-  doc.head.append(held.content);
-  held.remove();
+  if (held instanceof HTMLTemplateElement) doc.head.append(held.content);
 }
 
 /** Takes the launch screen away once the app's first screen covers it. */
