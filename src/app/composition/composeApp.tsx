@@ -129,7 +129,7 @@ export function composeAndStart(
           platform.firstFrameShown?.();
           galleries.preload().catch(() => {});
           pages.preloadAbout().catch(() => {});
-          engagement.preloadStickers().catch(() => {});
+          engagement.preload().catch(() => {});
         });
       },
     };

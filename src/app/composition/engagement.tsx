@@ -1,5 +1,6 @@
 import { InAppNotificationHolder } from '#/integrations/push/InAppNotificationHolder';
 import { PushService } from '#/integrations/push/PushService';
+import type { RateDialogProps } from '#/integrations/rating/RateDialog';
 import { RatePrompt } from '#/integrations/rating/RatePrompt';
 import { lazyView } from '#/ui/lazyView';
 import type { AppConfig, StickerPackConfig } from '../config/model';
@@ -18,9 +19,14 @@ export interface EngagementWiring {
 /** The rating prompt, push with its in-app display, and the sticker-pack screens. */
 export function createEngagement(platform: PlatformServices, wiring: EngagementWiring) {
   const { config, router, navigator, debugPrint } = wiring;
+  // The rating dialog is never on the first screen: its code loads after the first frame.
+  const rateDialog = lazyView<RateDialogProps>(() =>
+    import('#/integrations/rating/RateDialog').then((m) => m.RateDialog),
+  );
   const ratePrompt = new RatePrompt({
     openPreferences: platform.openPreferences,
     storeLauncher: platform.storeLauncher,
+    dialog: rateDialog.View,
     debugPrint: debugPrint.print,
   });
   const inAppNotifications = new InAppNotificationHolder();
@@ -48,7 +54,8 @@ export function createEngagement(platform: PlatformServices, wiring: EngagementW
     ratePrompt,
     inAppNotifications,
     stickers: (pack: StickerPackConfig) => <stickerPages.View config={pack} />,
-    preloadStickers: stickerPages.preload,
+    /** What loads after the first frame: the sticker pages and the rating dialog. */
+    preload: () => Promise.all([stickerPages.preload(), rateDialog.preload()]).then(() => {}),
     /** When the shell's root is first built: the rating prompt, then push, then incoming links. */
     onRootCreated: () => {
       void ratePrompt.initialize(config);

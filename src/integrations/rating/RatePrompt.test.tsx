@@ -4,7 +4,7 @@ import { testAppConfig } from '#/app/config/testing';
 import { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
 import { MemoryPreferences } from '#/platform/preferences/memory';
 import { MemoryStoreLauncher } from '#/platform/storeLauncher/memory';
-import type { RateChoice, RateDialogProps } from './RateDialog';
+import { type RateChoice, RateDialog, type RateDialogProps } from './RateDialog';
 import { RatePrompt } from './RatePrompt';
 import { addDays, rateKeys } from './rateConditions';
 
@@ -21,7 +21,11 @@ function pageNavigator(): NavigatorHolder {
 
 /** One app start over `store`: a ready prompt and a page to check it from. */
 async function launch(store: MemoryPreferences, launcher = new MemoryStoreLauncher()) {
-  const prompt = new RatePrompt({ openPreferences: async () => store, storeLauncher: launcher });
+  const prompt = new RatePrompt({
+    openPreferences: async () => store,
+    storeLauncher: launcher,
+    dialog: RateDialog,
+  });
   const navigator = pageNavigator();
   await prompt.initialize(config);
   let mounted = true;
@@ -108,6 +112,7 @@ describe('RatePrompt', () => {
     const prompt = new RatePrompt({
       openPreferences: () => new Promise((resolve) => (open = resolve)),
       storeLauncher: new MemoryStoreLauncher(),
+      dialog: RateDialog,
     });
     const navigator = pageNavigator();
     void prompt.initialize(config);
@@ -184,6 +189,7 @@ describe('RatePrompt', () => {
     const prompt = new RatePrompt({
       openPreferences: async () => store,
       storeLauncher: new MemoryStoreLauncher(),
+      dialog: RateDialog,
       debugPrint: (m) => debug.push(m),
     });
     await prompt.initialize(config);
@@ -200,6 +206,7 @@ describe('RatePrompt', () => {
     const prompt = new RatePrompt({
       openPreferences: () => Promise.reject(new Error('no storage')),
       storeLauncher: new MemoryStoreLauncher(),
+      dialog: RateDialog,
     });
     await prompt.initialize(config);
     prompt.checkAndShow({ navigator, isMounted: () => true });

@@ -1,9 +1,10 @@
+import type { ComponentType } from 'preact';
 import type { AppConfig, RateSettings } from '#/app/config/model';
 import type { ViewContext } from '#/app/navigation/AppRouter';
 import type { PreferenceStore } from '#/platform/preferences/port';
 import type { StoreLauncher } from '#/platform/storeLauncher/port';
 import { showDialog } from '#/ui/dialogs';
-import { type RateChoice, RateDialog } from './RateDialog';
+import type { RateChoice, RateDialogProps } from './RateDialog';
 import { RatingPackage } from './RatingPackage';
 import type { RateEvent } from './rateConditions';
 
@@ -20,6 +21,8 @@ const eventFor: Readonly<Record<RateChoice, RateEvent>> = {
 export interface RatePromptDependencies {
   readonly openPreferences: () => Promise<PreferenceStore>;
   readonly storeLauncher: StoreLauncher;
+  /** The dialog it shows (its code may load after the first frame). */
+  readonly dialog: ComponentType<RateDialogProps>;
   readonly now?: () => number;
   /** Where failures that users never see are written. */
   readonly debugPrint?: (message: string) => void;
@@ -99,6 +102,7 @@ export class RatePrompt {
     }
     this.#dialogShown = true;
     let close: (choice: RateChoice) => void = () => {};
+    const { dialog: RateDialog } = this.dependencies;
     const closed = showDialog<RateChoice>(
       scope.navigator,
       () => <RateDialog message={message} onChoose={(choice) => close(choice)} />,
