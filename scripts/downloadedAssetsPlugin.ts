@@ -4,7 +4,8 @@ import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 const folder = 'downloaded_assets';
-const contentTypes: Record<string, string> = {
+/** The packaged pictures' types, by file extension. */
+export const pictureContentTypes: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   png: 'image/png',
@@ -51,7 +52,7 @@ export function downloadedAssets(): Plugin {
           res.end();
         };
         const file = assetFileFor(base, req.url ?? '/');
-        const type = file && contentTypes[file.slice(file.lastIndexOf('.') + 1).toLowerCase()];
+        const type = file && pictureContentTypes[file.slice(file.lastIndexOf('.') + 1).toLowerCase()];
         if (!file || !type) return notFound();
         stat(file).then((info) => {
           if (!info.isFile()) return notFound();

@@ -4,6 +4,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { LaunchLook } from '../src/app/config/launchLook';
 import { launchScreenHtml } from '../src/app/config/launchLook';
 import { afterFirstFrameId } from '../src/app/startup/launchScreen';
+import { pictureContentTypes } from './downloadedAssetsPlugin';
 
 /** Output chunks as far as this plugin reads them. */
 export interface ChunkInfo {
@@ -116,19 +117,12 @@ export function startModules(
 /** A launch picture up to this size goes into the page itself; a larger one would slow its parse. */
 export const inlinePictureLimitBytes = 32 * 1024;
 
-const pictureTypes: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-};
-
 /**
  * The launch picture as a data address, when it is a small picture file under `root`; otherwise
  * nothing, and the page asks for the file.
  */
 export async function pictureDataAddress(root: string, picture: string): Promise<string | undefined> {
-  const type = pictureTypes[picture.slice(picture.lastIndexOf('.') + 1).toLowerCase()];
+  const type = pictureContentTypes[picture.slice(picture.lastIndexOf('.') + 1).toLowerCase()];
   const base = resolve(root);
   const file = resolve(base, picture);
   if (type === undefined || !file.startsWith(base + sep)) return undefined;
