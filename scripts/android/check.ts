@@ -7,6 +7,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appIdentity } from '../../src/app/config/appConfig';
 import { androidBuildSettings, propertiesText } from './buildSettings';
+import { gradleProblems } from './gradlePolicy';
 import { checkJava, javaSources } from './javaCheck';
 import { manifestProblems, ownComponentNames } from './manifestPolicy';
 import { checkPluginContracts } from './pluginContracts';
@@ -55,7 +56,7 @@ const steps: Step[] = [
     },
   },
   {
-    name: 'manifest policy',
+    name: 'manifest and Gradle policy',
     run: () => {
       const manifest = readFileSync(manifestPath, 'utf8');
       const missing = ownComponentNames(manifest).filter(
@@ -64,7 +65,11 @@ const steps: Step[] = [
             `${join(javaSources, ...appIdentity.appId.split('.'), ...name.slice(1).split('.'))}.java`,
           ),
       );
-      return [...manifestProblems(manifest), ...missing.map((name) => `${name} has no Java source`)];
+      return [
+        ...manifestProblems(manifest),
+        ...missing.map((name) => `${name} has no Java source`),
+        ...gradleProblems(readFileSync('android/app/build.gradle', 'utf8')),
+      ];
     },
   },
   {
