@@ -216,6 +216,56 @@ describe('native ads', () => {
     expect(await card.getByRole('progressbar').count()).toBe(0);
   });
 
+  it("draw their texts over the theme's surface, readable, with the ad badge", async () => {
+    const page = await phone({ device: { ads: noInterstitials } });
+    await dashboardButton(page).tap();
+    const card = nativeAd(page);
+    await card.getByText('Orlenne test native ad').waitFor();
+    // Each text's colour against the first opaque background behind it within the card: past the
+    // card is the dashboard's picture, which no text may be left over.
+    const texts = await card.evaluate((root) => {
+      const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+      const behind = (el: Element | null): number[] | null => {
+        for (let at = el; at && root.contains(at); at = at.parentElement) {
+          const [r = 0, g = 0, b = 0, a = 1] = rgba(getComputedStyle(at).backgroundColor);
+          if (a === 1) return [r, g, b];
+        }
+        return null;
+      };
+      const leaves = [...root.querySelectorAll('*')].filter(
+        (el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '',
+      );
+      return leaves.map((el) => ({
+        text: (el.textContent ?? '').trim(),
+        color: rgba(getComputedStyle(el).color).slice(0, 3),
+        background: behind(el),
+      }));
+    });
+    const luminance = (rgb: number[]) => {
+      const [r = 0, g = 0, b = 0] = rgb.map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const contrast = (a: number[], b: number[]) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+    };
+    expect(texts.map((t) => t.text)).toContain('Orlenne test native ad');
+    for (const t of texts) {
+      expect(t.background, `${t.text} has nothing opaque behind it`).not.toBeNull();
+      expect(
+        contrast(t.color, t.background ?? []),
+        `${t.text}: ${t.color} on ${t.background}`,
+      ).toBeGreaterThan(4.5);
+    }
+    const headline = texts.find((t) => t.text === 'Orlenne test native ad');
+    // The surface (0xFFF7EAF1) of the scheme behind the on-surface texts.
+    expect(headline?.background).toEqual([247, 234, 241]);
+    expect(await card.getByText('Test ad', { exact: true }).isVisible()).toBe(true);
+  });
+
   it('drop the card, closing the gap, when the ad fails to load', async () => {
     const ads = {
       ...noInterstitials,

@@ -42,7 +42,12 @@ describe('NativeAdRegistry.pick', () => {
 });
 
 describe('NativeAdViewHolder', () => {
-  const style = nativeAdStyle({ onSurface: 0xff000000, onSecondary: 0xffffffff, secondary: 0xff7986cb });
+  const style = nativeAdStyle({
+    surface: 0xfff7eaf1,
+    onSurface: 0xff000000,
+    onSecondary: 0xffffffff,
+    secondary: 0xff7986cb,
+  });
 
   it('requests one ad through the "tessaryNativeAd" factory with the style map and a default request', () => {
     const { networks, unit } = nativeUnit();

@@ -30,6 +30,10 @@ public class View {
         throw new UnsupportedOperationException();
     }
 
+    public void setPadding(int left, int top, int right, int bottom) {
+        throw new UnsupportedOperationException();
+    }
+
     public void setBackgroundColor(int color) {
         throw new UnsupportedOperationException();
     }

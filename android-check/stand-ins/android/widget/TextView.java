@@ -12,6 +12,10 @@ public class TextView extends View {
         throw new UnsupportedOperationException();
     }
 
+    public void setTextSize(float size) {
+        throw new UnsupportedOperationException();
+    }
+
     public void setTextColor(int color) {
         throw new UnsupportedOperationException();
     }

@@ -31,10 +31,18 @@ const textStyle = (options: NativeAdOptions, key: string) => {
   };
 };
 
-/** The app's own native-ad layout: headline, advertiser, body, store, price and call to action. */
+/** Painted behind the texts when the style map names no card colour (the texts default to black). */
+const defaultCardColor = '#fff';
+
+/**
+ * The app's own native-ad layout: headline, advertiser, body, store, price and call to action,
+ * on the card colour of the style map, with the ad badge.
+ */
 export const tessaryNativeAd: NativeAdFactory = (assets, options) => (
   <div
     style={{
+      background: styleColor(options.cardStyle?.backgroundColor) ?? defaultCardColor,
+      color: '#000',
       width: '100%',
       height: '100%',
       boxSizing: 'border-box',

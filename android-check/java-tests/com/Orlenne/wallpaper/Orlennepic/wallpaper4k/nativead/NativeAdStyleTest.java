@@ -26,6 +26,11 @@ public final class NativeAdStyleTest {
         check(read.callToActionText == 0xFFFFFFFF, "the call to action's text colour is read");
         check(read.callToActionBackground == 0xFF1A73E8, "an unreadable colour keeps the default");
         check(read.body == 0xFF444444, "a missing part keeps the default");
+        check(read.background == 0xFFFFFFFF, "without a card colour the texts' default black sits on white");
+
+        JSONObject themed = new JSONObject("{\"bodyTextStyle\":{\"color\":\"#ff000000\"},"
+                + "\"cardStyle\":{\"backgroundColor\":\"#fff7eaf1\"}}");
+        check(NativeAdStyle.from(themed).background == 0xFFF7EAF1, "the card is painted in the theme's surface");
         System.out.println("native ad style: all passed");
     }
 }

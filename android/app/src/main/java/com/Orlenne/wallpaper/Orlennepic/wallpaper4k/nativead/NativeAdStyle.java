@@ -4,8 +4,9 @@ import org.json.JSONObject;
 
 /**
  * The colours of the style map the app passes ("#" and the ARGB value in hexadecimal without
- * leading zeros) for the headline, body and call to action; a missing or unreadable colour keeps
- * the default. The card itself stays transparent over the page's own card.
+ * leading zeros) for the card, the headline, body and call to action; a missing or unreadable
+ * colour keeps the default. The card is painted opaque: the page's card under the view is
+ * transparent over a picture, and the texts are meant for the theme's surface.
  */
 final class NativeAdStyle {
     final int background;
@@ -15,7 +16,7 @@ final class NativeAdStyle {
     final int callToActionBackground;
 
     private NativeAdStyle(JSONObject style) {
-        background = 0x00000000;
+        background = colour(style, "cardStyle", "backgroundColor", 0xFFFFFFFF);
         headline = colour(style, "headlineTextStyle", "color", 0xFF000000);
         body = colour(style, "bodyTextStyle", "color", 0xFF444444);
         callToActionText = colour(style, "callToActionStyle", "color", 0xFFFFFFFF);
