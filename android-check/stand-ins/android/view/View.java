@@ -34,7 +34,19 @@ public class View {
         throw new UnsupportedOperationException();
     }
 
+    public void setOnApplyWindowInsetsListener(View.OnApplyWindowInsetsListener listener) {
+        throw new UnsupportedOperationException();
+    }
+
+    public void requestApplyInsets() {
+        throw new UnsupportedOperationException();
+    }
+
     public void setBackgroundColor(int color) {
         throw new UnsupportedOperationException();
+    }
+
+    public interface OnApplyWindowInsetsListener {
+        WindowInsets onApplyWindowInsets(View v, WindowInsets insets);
     }
 }

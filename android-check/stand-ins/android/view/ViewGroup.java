@@ -22,6 +22,8 @@ public abstract class ViewGroup extends View implements ViewParent {
     }
 
     public static class MarginLayoutParams extends ViewGroup.LayoutParams {
+        public int bottomMargin;
+
         public MarginLayoutParams(int width, int height) {
             super(width, height);
         }

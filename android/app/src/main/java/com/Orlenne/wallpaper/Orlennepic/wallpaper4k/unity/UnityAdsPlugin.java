@@ -1,6 +1,7 @@
 package com.Orlenne.wallpaper.Orlennepic.wallpaper4k.unity;
 
 import android.app.Activity;
+import android.os.Build;
 import android.provider.Settings;
 import android.view.Gravity;
 import android.view.ViewGroup;
@@ -28,7 +29,7 @@ import java.util.Map;
 
 /**
  * Unity Ads over the vendor's Android SDK: start, interstitial load and show, banners drawn at
- * the foot of the screen. SDK errors are answered as rejections whose code is the error's name
+ * the foot of the screen, above the navigation bar. SDK errors are answered as rejections whose code is the error's name
  * in lower camel case ("noFill"); show and banner callbacks also arrive as plugin events.
  */
 @CapacitorPlugin(name = "UnityAds")
@@ -178,6 +179,7 @@ public class UnityAdsPlugin extends Plugin {
                     ViewGroup.LayoutParams.WRAP_CONTENT,
                     Gravity.BOTTOM | Gravity.CENTER_HORIZONTAL);
             activity.addContentView(banner, place);
+            liftAboveSystemBars(banner, place);
             banners.put(placementId, banner);
             banner.load();
             call.resolve();
@@ -197,6 +199,23 @@ public class UnityAdsPlugin extends Plugin {
             removeBanner(placementId);
             call.resolve();
         });
+    }
+
+    /**
+     * Keeps the banner above the navigation bar when the window is drawn edge to edge. The
+     * listener sits on the banner itself: the decor view's one listener is the AdMob plugin's.
+     */
+    @SuppressWarnings("deprecation") // The inset as the AdMob plugin reads it, for one bar position.
+    private static void liftAboveSystemBars(BannerView banner, FrameLayout.LayoutParams place) {
+        banner.setOnApplyWindowInsetsListener((view, insets) -> {
+            int margin = BannerInsets.bottomMargin(Build.VERSION.SDK_INT, insets.getSystemWindowInsetBottom());
+            if (place.bottomMargin != margin) {
+                place.bottomMargin = margin;
+                view.setLayoutParams(place);
+            }
+            return insets;
+        });
+        banner.requestApplyInsets();
     }
 
     private void removeBanner(String placementId) {
