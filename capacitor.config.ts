@@ -9,6 +9,17 @@ const config: CapacitorConfig = {
     // Pictures come from Firebase Storage over HTTPS only.
     allowMixedContent: false,
   },
+  plugins: {
+    SystemBars: {
+      // The page asks for viewport-fit=cover; saying so up front keeps Capacitor from padding the
+      // first frames and dropping the padding once the page has loaded, which moves the page.
+      initialViewportFitValueHint: 'cover',
+      // The safe-area insets reach the page's CSS (env() on newer web views, variables before).
+      insetsHandling: 'css',
+      // Light icons from the first frame, as every page's overlay style asks (dark content).
+      style: 'DARK',
+    },
+  },
 };
 
 export default config;
