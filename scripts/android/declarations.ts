@@ -11,13 +11,18 @@ export interface DeclaredMember {
   /** Normalised type of a field or a method's result. */
   readonly type: string;
   readonly since: number | undefined;
+  readonly static: boolean;
 }
 
 export interface DeclaredClass {
   readonly name: string;
   readonly since: number | undefined;
+  /** Empty when the declarations leave the supertypes out (they then are unknown, not none). */
   readonly supertypes: readonly string[];
   readonly members: DeclaredMember[];
+  readonly abstract: boolean;
+  /** The declarations write an interface as a class whose constructor takes an implementation. */
+  interface: boolean;
 }
 
 export type Declarations = Map<string, DeclaredClass>;
@@ -53,10 +58,11 @@ export function normaliseDeclaredType(raw: string): string {
 
 const moduleLine = /^\s*(?:declare |export )module ([\w.]+) \{\s*$/;
 const classLine =
-  /^\s*export (?:abstract )?class (\w+)(?:<.*?>)?(?: extends ([\w.$<>, ?]+?))?(?: implements (.+?))? \{\s*$/;
-const sinceLine = /\/\*\* @since (\d+) \*\//;
-const memberLine = /^\s*public (?:static )?(\w+)(?:<[^(]*>)?\((.*)\)(?:: (.+))?;\s*$/;
-const fieldLine = /^\s*public (?:static )?(\w+): (.+);\s*$/;
+  /^\s*export (abstract )?class (\w+)(?:<.*?>)?(?: extends ([\w.$<>, ?]+?))?(?: implements (.+?))? \{\s*$/;
+const sinceTag = /@since (\d+)/;
+const interfaceNote = /Constructs a new instance of the [\w.$]+ interface/;
+const memberLine = /^\s*public (static )?(\w+)(?:<[^(]*>)?\((.*)\)(?:: (.+))?;\s*$/;
+const fieldLine = /^\s*public (static )?(\w+): (.+);\s*$/;
 
 interface Scope {
   readonly kind: 'module' | 'class' | 'block';
@@ -71,10 +77,20 @@ export function parseDeclarations(texts: readonly string[]): Declarations {
     let since: number | undefined;
     const qualified = (name: string) =>
       [...stack.filter((s) => s.kind !== 'block').map((s) => s.name), name].join('.');
+    // A doc comment may run over several lines ("@since 29" then "@deprecated ..."): its tags
+    // belong to the declaration after it.
+    let inComment = false;
     for (const line of text.split('\n')) {
-      const sinceMatch = sinceLine.exec(line);
-      if (sinceMatch && line.trim().startsWith('/**')) {
-        since = Number(sinceMatch[1]);
+      const trimmed = line.trim();
+      if (inComment || trimmed.startsWith('/**')) {
+        const sinceMatch = sinceTag.exec(trimmed);
+        if (sinceMatch) since = Number(sinceMatch[1]);
+        const top = stack.at(-1);
+        if (top?.kind === 'class' && interfaceNote.test(trimmed)) {
+          const owner = table.get(qualified('').replace(/\.$/, ''));
+          if (owner) owner.interface = true;
+        }
+        inComment = !trimmed.endsWith('*/');
         continue;
       }
       const top = stack.at(-1);
@@ -83,8 +99,8 @@ export function parseDeclarations(texts: readonly string[]): Declarations {
       if (mod) {
         stack.push({ kind: 'module', name: mod[1] ?? '' });
       } else if (cls) {
-        const name = qualified(cls[1] ?? '');
-        const supertypes = [cls[2] ?? '', ...splitTopLevel(cls[3] ?? '')]
+        const name = qualified(cls[2] ?? '');
+        const supertypes = [cls[3] ?? '', ...splitTopLevel(cls[4] ?? '')]
           .map((t) => normaliseDeclaredType(t))
           .filter((t) => t !== '');
         const existing = table.get(name);
@@ -93,30 +109,34 @@ export function parseDeclarations(texts: readonly string[]): Declarations {
           since: existing?.since ?? since,
           supertypes: existing ? [...new Set([...existing.supertypes, ...supertypes])] : supertypes,
           members: existing?.members ?? [],
+          abstract: existing?.abstract ?? cls[1] !== undefined,
+          interface: existing?.interface ?? false,
         });
-        stack.push({ kind: 'class', name: cls[1] ?? '' });
+        stack.push({ kind: 'class', name: cls[2] ?? '' });
       } else if (top?.kind === 'class' && line.trim().startsWith('public ')) {
         const owner = table.get(qualified('').replace(/\.$/, ''));
         const member = memberLine.exec(line);
         const field = member ? null : fieldLine.exec(line);
         if (owner && member) {
-          const name = member[1] ?? '';
+          const name = member[2] ?? '';
           owner.members.push({
             kind: name === 'constructor' ? 'constructor' : 'method',
             name,
-            params: splitTopLevel(member[2] ?? '').map((p) =>
+            params: splitTopLevel(member[3] ?? '').map((p) =>
               normaliseDeclaredType(p.replace(/^[\w$]+\??: /, '')),
             ),
-            type: normaliseDeclaredType(member[3] ?? 'void'),
+            type: normaliseDeclaredType(member[4] ?? 'void'),
             since,
+            static: member[1] !== undefined,
           });
-        } else if (owner && field && field[1] !== 'class') {
+        } else if (owner && field && field[2] !== 'class') {
           owner.members.push({
             kind: 'field',
-            name: field[1] ?? '',
+            name: field[2] ?? '',
             params: [],
-            type: field[2] ?? '',
+            type: field[3] ?? '',
             since,
+            static: field[1] !== undefined,
           });
         }
         for (const ch of line) {

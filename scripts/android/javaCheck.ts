@@ -8,15 +8,17 @@ import { join, relative } from 'node:path';
 import { parseDeclarations } from './declarations';
 import { filesUnder } from './files';
 import { checkAgainstDeclarations, checkAgainstSources, parseJavap, parseJavaSource } from './standIns';
+import { readVendorDeclarations, uncheckedVendorPackages, vendorDeclarations } from './vendorDeclarations';
 
 export const javaSources = 'android/app/src/main/java';
 export const standInSources = 'android-check/stand-ins';
 export const javaTestSources = 'android-check/java-tests';
-/** Vendor SDKs whose stand-ins have no declarations to be checked against on these machines. */
-export const vendorPackages = ['com.unity3d.', 'com.flurry.', 'com.google.android.gms.ads.'];
+export const vendorPackages = [...vendorDeclarations.map((v) => v.javaPackage), ...uncheckedVendorPackages];
 export const jsonJar = '/usr/share/java/com.android.json.jar';
 const declarationsDir = 'node_modules/@nativescript/types-android/lib/android';
 const capacitorSources = 'node_modules/@capacitor/android/capacitor/src/main/java';
+/** Kept across runs (the check's work folder is emptied each time). */
+const vendorDeclarationsCache = '.cache/vendor-declarations';
 
 function javac(classpath: string, out: string, files: string[]): void {
   execFileSync('javac', ['--release', '17', '-Xlint:all', '-Werror', '-cp', classpath, '-d', out, ...files], {
@@ -60,19 +62,25 @@ export function checkJava(minSdk: number, workDir: string): string[] {
   const capacitor = standIns.filter((c) => c.name.startsWith('com.getcapacitor.'));
   const vendor = standIns.filter((c) => vendorPackages.some((p) => c.name.startsWith(p)));
   const other = standIns.filter((c) => !android.includes(c) && !capacitor.includes(c) && !vendor.includes(c));
-  // Nothing offline declares the vendors' SDKs: these stand-ins are compiled against, not checked.
-  if (vendor.length > 0) console.log(`  unchecked vendor stand-ins: ${vendor.map((c) => c.name).join(', ')}`);
+  const declaredVendor = vendor.filter((c) =>
+    vendorDeclarations.some((v) => c.name.startsWith(v.javaPackage)),
+  );
+  // Nothing on npm or in Debian declares these SDKs: their stand-ins are compiled against, not checked.
+  const unchecked = vendor.filter((c) => !declaredVendor.includes(c));
+  if (unchecked.length > 0)
+    console.log(`  unchecked vendor stand-ins: ${unchecked.map((c) => c.name).join(', ')}`);
 
-  const table = parseDeclarations(
-    ['android-platform-21-37-merged.d.ts', 'androidx-23.d.ts'].map((f) =>
+  const table = parseDeclarations([
+    ...['android-platform-21-37-merged.d.ts', 'androidx-23.d.ts'].map((f) =>
       readFileSync(join(declarationsDir, f), 'utf8'),
     ),
-  );
+    ...vendorDeclarations.flatMap((v) => readVendorDeclarations(v, join(vendorDeclarationsCache))),
+  ]);
   const problems = [
     ...other.map(
       (c) => `${c.name}: a stand-in outside android, androidx, com.getcapacitor and the listed vendor SDKs`,
     ),
-    ...checkAgainstDeclarations(android, table, minSdk),
+    ...checkAgainstDeclarations([...android, ...declaredVendor], table, minSdk),
     ...checkAgainstSources(capacitor, (name) => {
       const file = join(capacitorSources, `${name.replaceAll('.', '/')}.java`);
       return existsSync(file) ? parseJavaSource(readFileSync(file, 'utf8'), name) : undefined;

@@ -14,10 +14,16 @@ const declarations = `declare module android {
 			public setStream(bitmapData: java.io.InputStream, visibleCropHint: android.graphics.Rect, allowBackup: boolean, which: number): number;
 			/** @since 27 */
 			public getWallpaperColors(which: number): android.app.WallpaperColors | null;
+			/** @since 29
+			 *  @deprecated Deprecated in API 30 */
+			public getWallpaperInfo(which: number): android.app.WallpaperInfo;
 		}
 	}
 	export module database {
 		export class Cursor extends java.lang.Object implements java.io.Closeable {
+			/**
+			 * Constructs a new instance of the android.database.Cursor interface with the provided implementation. An empty constructor exists calling super() when extending the interface class.
+			 */
 			public constructor(implementation: {
 				close(): void;
 			});
@@ -81,6 +87,21 @@ describe('stand-ins held to the API declarations at minimum SDK 24', () => {
       'public android.app.WallpaperManager();',
       /constructor\(\): not declared/,
     ],
+    [
+      'a level given in a longer doc comment',
+      'public android.app.WallpaperInfo getWallpaperInfo(int);',
+      /since API 29/,
+    ],
+    [
+      'a static method on the instance',
+      'public android.app.WallpaperManager getInstance(android.content.Context);',
+      /getInstance\(android.content.Context\): static in the API declarations/,
+    ],
+    [
+      'an instance method made static',
+      'public static int setStream(java.io.InputStream, android.graphics.Rect, boolean, int);',
+      /not static in the API declarations/,
+    ],
   ])('reports %s', (_case, member, message) => {
     const problems = check(javap(`  ${member}`));
     expect(
@@ -97,6 +118,29 @@ describe('stand-ins held to the API declarations at minimum SDK 24', () => {
       check(javap('', 'public class android.app.WallpaperManager extends android.database.Cursor {')),
     ).toEqual(['android.app.WallpaperManager: android.database.Cursor is not one of its supertypes']);
   });
+
+  it('reports a class that is abstract on one side only, and an interface written as a class', () => {
+    expect(check(javap('', 'public abstract class android.app.WallpaperManager {'))).toEqual([
+      'android.app.WallpaperManager: not abstract in the API declarations',
+    ]);
+    expect(check(javap('', 'public class android.database.Cursor {'))).toEqual([
+      'android.database.Cursor: an interface in the API declarations, not a class',
+    ]);
+    expect(
+      check(javap('  public abstract void close();', 'public interface android.database.Cursor {')),
+    ).toEqual([]);
+  });
+
+  it('takes declarations that leave supertypes out as saying nothing about them', () => {
+    const vendor = parseDeclarations([
+      'declare module com {\n\texport module ads {\n\t\texport class AdView {\n\t\t\tpublic destroy(): void;\n\t\t}\n\t}\n}\n',
+    ]);
+    const listing = javap(
+      '  public void destroy();',
+      'public class com.ads.AdView extends android.widget.FrameLayout {',
+    );
+    expect(checkAgainstDeclarations(parseJavap(listing), vendor, 24)).toEqual([]);
+  });
 });
 
 describe('Capacitor stand-ins held to its sources', () => {
@@ -106,11 +150,14 @@ describe('Capacitor stand-ins held to its sources', () => {
       /** Rejects. */
       public void reject(String msg, String code) {}
       public String getString(String name, @Nullable String defaultValue) { return null; }
+      public final String getMethodName() { return null; }
+      public static PluginCall from(String id)
+          throws JSONException { return null; }
     }`,
   };
   const source = (name: string) => (sources[name] ? parseJavaSource(sources[name], name) : undefined);
-  const check = (body: string) =>
-    checkAgainstSources(parseJavap(`public class com.getcapacitor.PluginCall {\n${body}\n}`), source);
+  const check = (body: string, header = 'public class com.getcapacitor.PluginCall {') =>
+    checkAgainstSources(parseJavap(`${header}\n${body}\n}`), source);
 
   it('accepts what the source declares', () => {
     expect(
@@ -126,6 +173,40 @@ describe('Capacitor stand-ins held to its sources', () => {
     ]);
     expect(check('  public int getString(java.lang.String, java.lang.String);')).toEqual([
       'com.getcapacitor.PluginCall.getString: returns int, the source String',
+    ]);
+  });
+
+  it.each([
+    [
+      'a static method on the instance',
+      'public com.getcapacitor.PluginCall from(java.lang.String) throws org.json.JSONException;',
+      ['com.getcapacitor.PluginCall.from(String): static in the source'],
+    ],
+    [
+      'an exception the source does not throw',
+      'public void reject(java.lang.String, java.lang.String) throws java.io.IOException;',
+      ['com.getcapacitor.PluginCall.reject(String, String): throws IOException, the source nothing'],
+    ],
+    [
+      'an exception the source throws left out',
+      'public static com.getcapacitor.PluginCall from(java.lang.String);',
+      ['com.getcapacitor.PluginCall.from(String): throws nothing, the source JSONException'],
+    ],
+    [
+      'a final method left open',
+      'public java.lang.String getMethodName();',
+      ['com.getcapacitor.PluginCall.getMethodName(): final in the source'],
+    ],
+  ])('reports %s', (_case, member, problems) => {
+    expect(check(`  ${member}`)).toEqual(problems);
+  });
+
+  it('reports a class made final or abstract, or an interface, that the source is not', () => {
+    expect(check('', 'public final class com.getcapacitor.PluginCall {')).toEqual([
+      'com.getcapacitor.PluginCall: not final in the source',
+    ]);
+    expect(check('', 'public interface com.getcapacitor.PluginCall {')).toEqual([
+      'com.getcapacitor.PluginCall: a class in the source',
     ]);
   });
 });

@@ -13,20 +13,37 @@ export interface StandInMember {
   readonly type: string;
   /** A constant's value as javap prints it. */
   readonly value: string | undefined;
+  readonly modifiers: Modifiers;
+  /** The exceptions a method or constructor declares, as javap prints them. */
+  readonly throws: readonly string[];
+}
+
+/** The modifiers that change what code compiled against a type may do with it. */
+export interface Modifiers {
+  readonly static: boolean;
+  readonly final: boolean;
+  readonly abstract: boolean;
 }
 
 export interface StandInClass {
   readonly name: string;
+  readonly kind: 'class' | 'interface';
   readonly supertypes: readonly string[];
   readonly members: readonly StandInMember[];
+  readonly modifiers: Modifiers;
 }
 
 const headerLine =
-  /^(?:public |protected )?(?:abstract |final )*(?:class|interface) ([\w.$]+)(?: extends ([^{]+?))?(?: implements ([^{]+?))? \{$/;
+  /^(?:public |protected )?((?:abstract |final )*)(class|interface) ([\w.$]+)(?: extends ([^{]+?))?(?: implements ([^{]+?))? \{$/;
 const fieldLine =
-  /^(?:public|protected) (?:static |final |volatile |transient )*([\w.$<>?, []+?) (\w+)(?: = (.+))?;$/;
+  /^(?:public|protected) ((?:static |final |volatile |transient )*)([\w.$<>?, []+?) (\w+)(?: = (.+))?;$/;
 const methodLine =
-  /^(?:public|protected) (?:static |final |abstract |native |synchronized |default )*(?:<.+?> )?(?:([\w.$<>?, []+?) )?([\w.$]+)\((.*)\)(?: throws .+)?;$/;
+  /^(?:public|protected) ((?:static |final |abstract |native |synchronized |default )*)(?:<.+?> )?(?:([\w.$<>?, []+?) )?([\w.$]+)\((.*)\)(?: throws (.+))?;$/;
+
+const modifiersOf = (words: string): Modifiers => {
+  const set = new Set(words.trim().split(/\s+/));
+  return { static: set.has('static'), final: set.has('final'), abstract: set.has('abstract') };
+};
 
 const stripGenerics = (type: string) => {
   let out = '';
@@ -42,24 +59,33 @@ const stripGenerics = (type: string) => {
 /** Parses javap's listing of one or more classes. */
 export function parseJavap(text: string): StandInClass[] {
   const classes: StandInClass[] = [];
-  let current: { name: string; supertypes: string[]; members: StandInMember[] } | undefined;
+  let current: (Omit<StandInClass, 'members'> & { members: StandInMember[] }) | undefined;
   for (const raw of text.split('\n')) {
     const line = raw.trim();
     const header = headerLine.exec(line);
     if (header) {
-      const supertypes = [...splitTopLevel(header[2] ?? ''), ...splitTopLevel(header[3] ?? '')].map(
+      const supertypes = [...splitTopLevel(header[4] ?? ''), ...splitTopLevel(header[5] ?? '')].map(
         stripGenerics,
       );
-      current = { name: header[1] ?? '', supertypes, members: [] };
+      const kind = header[2] === 'interface' ? 'interface' : 'class';
+      const modifiers = modifiersOf(header[1] ?? '');
+      current = {
+        name: header[3] ?? '',
+        kind,
+        supertypes,
+        members: [],
+        // javap prints an interface without "abstract"; every interface is.
+        modifiers: { ...modifiers, abstract: modifiers.abstract || kind === 'interface' },
+      };
       classes.push(current);
       continue;
     }
     if (!current || line === '}' || line.startsWith('Compiled from')) continue;
     const method = methodLine.exec(line);
     if (method) {
-      const name = method[2] ?? '';
-      const isConstructor = method[1] === undefined && name === current.name;
-      const params = splitTopLevel(method[3] ?? '').map(stripGenerics);
+      const name = method[3] ?? '';
+      const isConstructor = method[2] === undefined && name === current.name;
+      const params = splitTopLevel(method[4] ?? '').map(stripGenerics);
       // A compiler-made bridge of an override repeats name and parameters: the first is the source's.
       const key = `${isConstructor ? 'constructor' : name}(${params.join(',')})`;
       if (current.members.some((m) => m.kind !== 'field' && `${m.name}(${m.params.join(',')})` === key))
@@ -68,8 +94,10 @@ export function parseJavap(text: string): StandInClass[] {
         kind: isConstructor ? 'constructor' : 'method',
         name: isConstructor ? 'constructor' : name,
         params,
-        type: isConstructor ? 'void' : stripGenerics(method[1] ?? 'void'),
+        type: isConstructor ? 'void' : stripGenerics(method[2] ?? 'void'),
         value: undefined,
+        modifiers: modifiersOf(method[1] ?? ''),
+        throws: splitTopLevel(method[5] ?? ''),
       });
       continue;
     }
@@ -77,10 +105,12 @@ export function parseJavap(text: string): StandInClass[] {
     if (field) {
       current.members.push({
         kind: 'field',
-        name: field[2] ?? '',
+        name: field[3] ?? '',
         params: [],
-        type: stripGenerics(field[1] ?? ''),
-        value: field[3],
+        type: stripGenerics(field[2] ?? ''),
+        value: field[4],
+        modifiers: modifiersOf(field[1] ?? ''),
+        throws: [],
       });
     }
   }
@@ -124,9 +154,17 @@ export function checkAgainstDeclarations(
     if (real.since !== undefined && real.since > minSdk) {
       problems.push(`${name}: class since API ${real.since}, above the minimum ${minSdk}`);
     }
+    if (real.interface !== (standIn.kind === 'interface')) {
+      problems.push(
+        `${name}: ${real.interface ? 'an interface' : 'a class'} in the API declarations, not ${standIn.kind === 'interface' ? 'an interface' : 'a class'}`,
+      );
+    } else if (standIn.kind === 'class' && real.abstract !== standIn.modifiers.abstract) {
+      problems.push(`${name}: ${real.abstract ? 'abstract' : 'not abstract'} in the API declarations`);
+    }
     const line = ancestry(table, name);
     const ancestors = new Set(line.map((c) => c.name));
-    for (const supertype of standIn.supertypes) {
+    // Declarations that leave a class's supertypes out say nothing about them.
+    for (const supertype of real.supertypes.length === 0 ? [] : standIn.supertypes) {
       const declared = declaredFormOf(supertype);
       if (declared !== 'any' && declared !== 'java.lang.annotation.Annotation' && !ancestors.has(declared)) {
         problems.push(`${name}: ${declared} is not one of its supertypes`);
@@ -150,6 +188,11 @@ export function checkAgainstDeclarations(
       }
       if (found.since !== undefined && found.since > minSdk) {
         problems.push(`${name}.${describe(member)}: since API ${found.since}, above the minimum ${minSdk}`);
+      }
+      if (member.kind !== 'constructor' && found.static !== member.modifiers.static) {
+        problems.push(
+          `${name}.${describe(member)}: ${found.static ? 'static' : 'not static'} in the API declarations`,
+        );
       }
       if (member.kind === 'field' && member.value !== undefined && found.type !== member.value) {
         problems.push(`${name}.${member.name}: value ${member.value}, declared ${found.type}`);
@@ -175,12 +218,17 @@ export interface SourceMember {
   /** Simple type names of the parameters. */
   readonly params: readonly string[];
   readonly type: string;
+  readonly modifiers: Modifiers;
+  /** Simple names of the exceptions it declares. */
+  readonly throws: readonly string[];
 }
 
 export interface SourceClass {
   readonly name: string;
+  readonly kind: 'class' | 'interface';
   readonly supertypes: readonly string[];
   readonly members: readonly SourceMember[];
+  readonly modifiers: Modifiers;
 }
 
 const simpleName = (type: string) => {
@@ -195,19 +243,21 @@ export function parseJavaSource(text: string, className: string): SourceClass {
   const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
   const simple = className.split('.').at(-1) ?? className;
   const header = new RegExp(
-    `(?:class|interface|@interface) ${simple}\\b(?:<[^>]*>)?(?: extends ([\\w.<>, ]+?))?(?: implements ([\\w.<>, ]+?))?\\s*\\{`,
+    `((?:(?:public|protected|private|static|abstract|final|sealed|non-sealed)\\s+)*)(class|interface|@interface) ${simple}\\b(?:<[^>]*>)?(?: extends ([\\w.<>, ]+?))?(?: implements ([\\w.<>, ]+?))?\\s*\\{`,
   ).exec(code);
-  const supertypes = [...splitTopLevel(header?.[1] ?? ''), ...splitTopLevel(header?.[2] ?? '')].map(
+  const kind = header?.[2] === 'class' || header === null ? 'class' : 'interface';
+  const classModifiers = modifiersOf(header?.[1] ?? '');
+  const supertypes = [...splitTopLevel(header?.[3] ?? ''), ...splitTopLevel(header?.[4] ?? '')].map(
     simpleName,
   );
   const members: SourceMember[] = [];
   const method =
-    /(?:public|protected)\s+(?:(?:static|final|synchronized|abstract|native|default)\s+)*(?:<[^>]+>\s+)?(?:([\w.<>?,[\]\s]+?)\s+)?(\w+)\s*\(([^)]*)\)/g;
+    /(?:public|protected)\s+((?:(?:static|final|synchronized|abstract|native|default)\s+)*)(?:<[^>]+>\s+)?(?:([\w.<>?,[\]\s]+?)\s+)?(\w+)\s*\(([^)]*)\)\s*(?:throws\s+([\w.,\s]+?))?\s*[{;]/g;
   for (const m of code.matchAll(method)) {
-    const name = m[2] ?? '';
-    const isConstructor = name === simple && (m[1] === undefined || m[1].trim() === '');
-    if (!isConstructor && (m[1] === undefined || /^(class|new|return)$/.test(m[1].trim()))) continue;
-    const params = splitTopLevel(m[3] ?? '')
+    const name = m[3] ?? '';
+    const isConstructor = name === simple && (m[2] === undefined || m[2].trim() === '');
+    if (!isConstructor && (m[2] === undefined || /^(class|new|return)$/.test(m[2].trim()))) continue;
+    const params = splitTopLevel(m[4] ?? '')
       .map((p) =>
         p
           .replace(/@\w+(?:\([^)]*\))?\s*/g, '')
@@ -216,21 +266,57 @@ export function parseJavaSource(text: string, className: string): SourceClass {
       )
       .filter((p) => p !== '')
       .map((p) => simpleName(p.slice(0, p.lastIndexOf(' ')).trim()));
+    const modifiers = modifiersOf(m[1] ?? '');
     members.push({
       name: isConstructor ? 'constructor' : name,
       params,
-      type: isConstructor ? 'void' : simpleName(m[1] ?? ''),
+      type: isConstructor ? 'void' : simpleName(m[2] ?? ''),
+      // An interface's methods are abstract unless static or default.
+      modifiers:
+        kind === 'interface' && !modifiers.static && !/\bdefault\b/.test(m[1] ?? '')
+          ? { ...modifiers, abstract: true }
+          : modifiers,
+      throws: splitTopLevel(m[5] ?? '').map(simpleName),
     });
   }
   // Annotation elements: `String name() default "";`
   for (const m of code.matchAll(/^\s*([\w.[\]]+)\s+(\w+)\(\)\s*(?:default\s+[^;]+)?;/gm)) {
-    members.push({ name: m[2] ?? '', params: [], type: simpleName(m[1] ?? '') });
+    members.push({
+      name: m[2] ?? '',
+      params: [],
+      type: simpleName(m[1] ?? ''),
+      modifiers: { static: false, final: false, abstract: true },
+      throws: [],
+    });
   }
   // A class that declares no constructor has the implicit one without parameters.
-  if (!members.some((m) => m.name === 'constructor') && /\bclass\s/.test(header?.[0] ?? '')) {
-    members.push({ name: 'constructor', params: [], type: 'void' });
+  if (!members.some((m) => m.name === 'constructor') && kind === 'class') {
+    members.push({
+      name: 'constructor',
+      params: [],
+      type: 'void',
+      modifiers: { static: false, final: false, abstract: false },
+      throws: [],
+    });
   }
-  return { name: className, supertypes, members };
+  return {
+    name: className,
+    kind,
+    supertypes,
+    members,
+    modifiers: kind === 'interface' ? { ...classModifiers, abstract: true } : classModifiers,
+  };
+}
+
+/** How two members' or classes' modifiers differ, in words; empty when they agree. */
+function modifierDifferences(
+  real: Modifiers,
+  standIn: Modifiers,
+  which: readonly (keyof Modifiers)[],
+): string[] {
+  return which
+    .filter((m) => real[m] !== standIn[m])
+    .map((m) => (real[m] ? `${m} in the source` : `not ${m} in the source`));
 }
 
 /** What differs between the Capacitor stand-ins and Capacitor's own sources. */
@@ -244,6 +330,18 @@ export function checkAgainstSources(
     if (!real) {
       problems.push(`${standIn.name}: no such class in the Capacitor sources`);
       continue;
+    }
+    if (real.kind !== standIn.kind) {
+      problems.push(
+        `${standIn.name}: ${real.kind === 'interface' ? 'an interface' : 'a class'} in the source`,
+      );
+    } else {
+      for (const difference of modifierDifferences(real.modifiers, standIn.modifiers, [
+        'abstract',
+        'final',
+      ])) {
+        problems.push(`${standIn.name}: ${difference}`);
+      }
     }
     for (const supertype of standIn.supertypes) {
       const simple = simpleName(supertype);
@@ -270,12 +368,24 @@ export function checkAgainstSources(
             d.params.length === params.length &&
             d.params.every((p, i) => p === params[i]),
         );
-      if (!found)
-        problems.push(`${standIn.name}.${member.name}(${params.join(', ')}): not in the Capacitor sources`);
-      else if (member.kind === 'method' && found.type !== simpleName(member.type)) {
+      const signature = `${standIn.name}.${member.name}(${params.join(', ')})`;
+      if (!found) {
+        problems.push(`${signature}: not in the Capacitor sources`);
+        continue;
+      }
+      if (member.kind === 'method' && found.type !== simpleName(member.type)) {
         problems.push(
           `${standIn.name}.${member.name}: returns ${simpleName(member.type)}, the source ${found.type}`,
         );
+      }
+      const which = member.kind === 'method' ? (['static', 'final', 'abstract'] as const) : [];
+      for (const difference of modifierDifferences(found.modifiers, member.modifiers, which)) {
+        problems.push(`${signature}: ${difference}`);
+      }
+      const declared = [...new Set(member.throws.map(simpleName))].sort().join(', ');
+      const thrown = [...new Set(found.throws)].sort().join(', ');
+      if (declared !== thrown) {
+        problems.push(`${signature}: throws ${declared || 'nothing'}, the source ${thrown || 'nothing'}`);
       }
     }
   }
