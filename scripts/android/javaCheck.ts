@@ -74,7 +74,7 @@ export function checkJava(minSdk: number, workDir: string): string[] {
     ...['android-platform-21-37-merged.d.ts', 'androidx-23.d.ts'].map((f) =>
       readFileSync(join(declarationsDir, f), 'utf8'),
     ),
-    ...vendorDeclarations.flatMap((v) => readVendorDeclarations(v, join(vendorDeclarationsCache))),
+    ...vendorDeclarations.flatMap((v) => readVendorDeclarations(v, vendorDeclarationsCache)),
   ]);
   const problems = [
     ...other.map(
