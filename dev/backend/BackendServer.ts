@@ -57,6 +57,7 @@ export class BackendServer extends RoutedService {
   #pingReply: PingReply = defaultPingReply;
   #requests: RecordedRequest[] = [];
   #reports: ImpressionReport[] = [];
+  #reportsHang = false;
 
   private constructor(options: BackendServerOptions) {
     super('backend');
@@ -112,6 +113,11 @@ export class BackendServer extends RoutedService {
     };
   }
 
+  /** While on, reports are recorded and checked as usual but never answered (until the service stops). */
+  hangReports(on: boolean): void {
+    this.#reportsHang = on;
+  }
+
   pingReply(): PingReply {
     return this.#pingReply;
   }
@@ -135,10 +141,11 @@ export class BackendServer extends RoutedService {
     this.#reports = [];
   }
 
-  /** Forgets what was recorded and restores the default ping reply. */
+  /** Forgets what was recorded, restores the default ping reply and answers reports again. */
   reset(): void {
     this.clearRecords();
     this.#pingReply = defaultPingReply;
+    this.#reportsHang = false;
   }
 
   #report(res: ServerResponse, target: RequestTarget): void {
@@ -162,6 +169,7 @@ export class BackendServer extends RoutedService {
       signatureValid: check.valid,
       problem: check.valid ? undefined : check.problem,
     });
+    if (this.#reportsHang) return;
     if (!check.valid)
       sendJson(res, 403, { error: { code: 403, message: `Report refused: ${check.problem}` } });
     else if (!knownApp) sendJson(res, 404, { error: { code: 404, message: 'Unknown app' } });
