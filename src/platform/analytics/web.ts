@@ -1,4 +1,5 @@
 import type { Clock, Timers } from '../clock/port';
+import { retryAfterMs } from '../http/retryAfter';
 import type { HttpPoster } from '../httpPost/port';
 import type { AppLifecycle, LifecycleState } from '../lifecycle/port';
 import type { ConsoleLog } from '../logs/port';
@@ -16,6 +17,7 @@ import {
 import type { AnalyticsSdk } from './port';
 import { type EventRecordStatus, eventRecordStatuses } from './port';
 import { uploadAddress } from './uploadAddress';
+import { maxUploadWaitMs, uploadRetryDelay } from './uploadRetry';
 
 export interface WebAnalyticsOptions {
   /** The collector's address; batches are posted there. */
@@ -54,11 +56,15 @@ const keepAliveBodyLimit = 60_000;
 // Answers that say this batch can never be accepted; anything else is tried again.
 const refusedStatuses = new Set([400, 413, 422]);
 
-type Outcome = 'sent' | 'refused' | 'retry';
+type Outcome =
+  | { readonly kind: 'sent' | 'refused' }
+  | { readonly kind: 'retry'; readonly retryAfterMs?: number | undefined };
 
 /**
  * The analytics SDK's web layer: events wait in a bounded queue that survives restarts and are
  * posted in batches to the collector on an interval and when the app goes to the background.
+ * After a failed upload nothing is posted until a wait has passed that doubles with each failure
+ * in a row and follows the collector's Retry-After.
  */
 export class WebAnalyticsSdk implements AnalyticsSdk {
   readonly #options: Required<WebAnalyticsOptions>;
@@ -69,6 +75,9 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
   #sending = false;
   #paused = false;
   #timer: ReturnType<Timers['setTimeout']> | undefined;
+  #failures = 0;
+  /** No upload starts before this time. */
+  #notBefore = 0;
 
   constructor(options: WebAnalyticsOptions) {
     this.#options = {
@@ -155,7 +164,7 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
   /** Sends what is queued, batch by batch; what cannot be sent now waits for the next flush. */
   async flush(keepAlive = false): Promise<void> {
     const apiKey = this.#apiKey;
-    if (apiKey === undefined || this.#sending) return;
+    if (apiKey === undefined || this.#sending || this.#waiting) return;
     this.#sending = true;
     try {
       const store = await this.#store;
@@ -163,8 +172,13 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
       while (this.#queue.length > 0) {
         const batch = this.#queue.slice(0, this.#options.maxBatch);
         const outcome = await this.#send(address, apiKey, batch, keepAlive);
-        if (outcome === 'retry') break;
-        if (outcome === 'refused') {
+        if (outcome.kind === 'retry') {
+          this.#failed(outcome.retryAfterMs);
+          break;
+        }
+        this.#failures = 0;
+        this.#notBefore = 0;
+        if (outcome.kind === 'refused') {
           this.#options.consoleLog.print(
             `Analytics batch of ${batch.length} events refused by the collector`,
           );
@@ -185,19 +199,37 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
     const { timers } = this.#options;
     const timeout = timers.setTimeout(() => controller.abort(), this.#options.requestTimeoutMs);
     try {
-      const { status: code } = await this.#options.poster.post(address, body, {
+      const answer = await this.#options.poster.post(address, body, {
         // A simple request: no preflight, and it may travel as keep-alive while the page hides.
         contentType: 'text/plain;charset=UTF-8',
         keepAlive: keepAlive && body.length <= keepAliveBodyLimit,
         signal: controller.signal,
       });
-      if (code >= 200 && code < 300) return 'sent';
-      return refusedStatuses.has(code) ? 'refused' : 'retry';
+      const code = answer.status;
+      if (code >= 200 && code < 300) return { kind: 'sent' };
+      if (refusedStatuses.has(code)) return { kind: 'refused' };
+      return { kind: 'retry', retryAfterMs: retryAfterMs(answer.retryAfter, this.#options.clock.now()) };
     } catch {
-      return 'retry';
+      return { kind: 'retry' };
     } finally {
       timers.clearTimeout(timeout);
     }
+  }
+
+  get #waiting(): boolean {
+    return this.#waitLeft() > 0;
+  }
+
+  /** What is left of the wait; a clock set back never makes it longer than the longest wait. */
+  #waitLeft(): number {
+    const left = this.#notBefore - this.#options.clock.now();
+    return left > maxUploadWaitMs ? 0 : left;
+  }
+
+  #failed(retryAfter: number | undefined): void {
+    this.#failures += 1;
+    const wait = uploadRetryDelay(this.#options.flushIntervalMs, this.#failures, retryAfter);
+    this.#notBefore = this.#options.clock.now() + wait;
   }
 
   #persist(store: PreferenceStore | undefined): void {
@@ -218,14 +250,19 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
     }
   }
 
+  /** The next upload on the interval, or once the wait after a failure has passed. */
   #scheduleFlush(): void {
     this.#cancelTimer();
-    this.#timer = this.#options.timers.setTimeout(() => {
-      this.#timer = undefined;
-      void this.flush().finally(() => {
-        if (!this.#paused) this.#scheduleFlush();
-      });
-    }, this.#options.flushIntervalMs);
+    const waitLeft = this.#waitLeft();
+    this.#timer = this.#options.timers.setTimeout(
+      () => {
+        this.#timer = undefined;
+        void this.flush().finally(() => {
+          if (!this.#paused) this.#scheduleFlush();
+        });
+      },
+      Math.max(this.#options.flushIntervalMs, waitLeft),
+    );
   }
 
   #cancelTimer(): void {
