@@ -1,7 +1,3 @@
-/** What a framed page shows in place of the app: text only, nothing to tap. */
-export const framedNotice =
-  'This app cannot run inside another page. Open its address in a window of its own.';
-
 /**
  * Whether the page is shown in a frame of another page. Only a header can forbid framing
  * (`frame-ancestors`), and a plain static host sends none, so the page checks for itself.
@@ -12,14 +8,4 @@ export function isFramed(win: Pick<Window, 'self' | 'top'>): boolean {
   } catch {
     return true;
   }
-}
-
-/** Puts the notice where the app would be, over the launch screen, which it takes away. */
-export function showFramedNotice(doc: Document, mount: HTMLElement, launchPicture: string): void {
-  doc.getElementById(launchPicture)?.remove();
-  const text = doc.createElement('p');
-  text.setAttribute('role', 'alert');
-  text.style.cssText = 'margin:0;padding:24px;font:16px/1.5 sans-serif;color:#000;background:#fff';
-  text.textContent = framedNotice;
-  mount.replaceChildren(text);
 }

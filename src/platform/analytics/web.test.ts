@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock, systemTimers } from '../clock/web';
+import { MemoryConnectivity } from '../connectivity/memory';
 import { MemoryHttpPoster } from '../httpPost/memory';
 import { MemoryLifecycle } from '../lifecycle/memory';
 import { MemoryConsoleLog } from '../logs/memory';
@@ -295,6 +296,32 @@ describe('WebAnalyticsSdk when the collector fails', () => {
     // 503 at 10 s, then waits of 20, 40 and 80 s; back to the interval after the success.
     expect(postedAt).toEqual([10, 30, 70, 150, 160]);
     expect(sentNames(poster)).toEqual(['a', 'a', 'a', 'a', 'b']);
+  });
+
+  it("ends the back-off when the connection comes back, but not the collector's Retry-After", async () => {
+    const connectivity = new MemoryConnectivity('none');
+    const { sdk, poster, lifecycle } = setup(undefined, { connectivity });
+    await sdk.build('KEY', 'IOS');
+    poster.respond = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    await log(sdk, 'a');
+    await vi.advanceTimersByTimeAsync(3 * interval);
+    expect(poster.posts).toHaveLength(2);
+    poster.respond = () => ({ status: 503, retryAfter: '600' });
+    connectivity.set('wifi');
+    lifecycle.emit('paused');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(poster.posts).toHaveLength(3);
+    connectivity.set('none');
+    connectivity.set('wifi');
+    lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(600_000 - 1);
+    expect(poster.posts).toHaveLength(3);
+    poster.respond = () => 200;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(poster.posts).toHaveLength(4);
+    expect(sdk.queued).toBe(0);
   });
 
   it("follows the collector's Retry-After: nothing is posted for its hour, even on a pause or a full batch", async () => {

@@ -1,4 +1,5 @@
 import type { Clock, Timers } from '../clock/port';
+import type { Connectivity } from '../connectivity/port';
 import { retryAfterMs } from '../http/retryAfter';
 import type { HttpPoster } from '../httpPost/port';
 import type { AppLifecycle, LifecycleState } from '../lifecycle/port';
@@ -36,6 +37,8 @@ export interface WebAnalyticsOptions {
   readonly requestTimeoutMs?: number;
   /** Makes each event's identity. */
   readonly newEventId?: () => string;
+  /** A connection coming back ends the back-off after failed uploads (not the collector's wait). */
+  readonly connectivity?: Connectivity;
 }
 
 export const analyticsQueueKey = 'analytics_queue';
@@ -67,7 +70,8 @@ type Outcome =
  * in a row and follows the collector's Retry-After.
  */
 export class WebAnalyticsSdk implements AnalyticsSdk {
-  readonly #options: Required<WebAnalyticsOptions>;
+  readonly #options: Required<Omit<WebAnalyticsOptions, 'connectivity'>>;
+  readonly #connectivity: Connectivity | undefined;
   #opened: Promise<PreferenceStore | undefined> | undefined;
   #queue: EventQueue = [];
   #apiKey: string | undefined;
@@ -78,6 +82,8 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
   #failures = 0;
   /** No upload starts before this time. */
   #notBefore = 0;
+  /** The part of that wait the collector asked for. */
+  #collectorWaitUntil = 0;
 
   constructor(options: WebAnalyticsOptions) {
     this.#options = {
@@ -88,6 +94,7 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
       newEventId,
       ...options,
     };
+    this.#connectivity = options.connectivity;
   }
 
   /** The store, with the events an earlier run left put before this run's. */
@@ -118,6 +125,9 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
     if (apiKey.trim() === '') throw new Error('The analytics API key is empty');
     this.#apiKey = apiKey;
     this.#options.lifecycle.onChange((state) => this.#onLifecycle(state));
+    this.#connectivity?.onChange((kind) => {
+      if (kind !== 'none') this.#connectionBack();
+    });
     this.#scheduleFlush();
   }
 
@@ -178,6 +188,7 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
         }
         this.#failures = 0;
         this.#notBefore = 0;
+        this.#collectorWaitUntil = 0;
         if (outcome.kind === 'refused') {
           this.#options.consoleLog.print(
             `Analytics batch of ${batch.length} events refused by the collector`,
@@ -227,9 +238,18 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
   }
 
   #failed(retryAfter: number | undefined): void {
+    const now = this.#options.clock.now();
     this.#failures += 1;
-    const wait = uploadRetryDelay(this.#options.flushIntervalMs, this.#failures, retryAfter);
-    this.#notBefore = this.#options.clock.now() + wait;
+    this.#notBefore = now + uploadRetryDelay(this.#options.flushIntervalMs, this.#failures, retryAfter);
+    this.#collectorWaitUntil = retryAfter === undefined ? 0 : now + retryAfter;
+  }
+
+  /** Failures while offline say nothing of the collector: the next upload goes on the interval. */
+  #connectionBack(): void {
+    if (this.#failures === 0) return;
+    this.#failures = 0;
+    this.#notBefore = this.#collectorWaitUntil;
+    if (!this.#paused) this.#scheduleFlush();
   }
 
   #persist(store: PreferenceStore | undefined): void {
