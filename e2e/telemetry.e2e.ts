@@ -295,6 +295,34 @@ describe('crash reports', () => {
 });
 
 describe('analytics', () => {
+  it("follows a failing collector's Retry-After, read across origins", async () => {
+    const posted: string[] = [];
+    const removeRoute = env.backend.addRoute('POST', '/v1/events', ({ req, res }) => {
+      posted.push(req.headers['content-type'] ?? '');
+      req.resume();
+      res.writeHead(503, { 'Retry-After': '3600', 'Content-Type': 'text/plain' });
+      res.end('Busy');
+    });
+    try {
+      const { page, printed } = await launch({
+        settings: { analyticsEndpoint: `${env.backend.origin}/v1/events` },
+      });
+      await pause(page);
+      await waitUntil(() => posted.length === 1, { what: 'the upload' });
+      await waitUntil(() => printed.some((line) => line.includes('next try in 3600 s')), {
+        what: 'the wait the collector asked for',
+      });
+      expect(printed).toContain('Analytics upload failed (the collector answered 503); next try in 3600 s');
+      await resume(page);
+      await pause(page);
+      await expectNothingWithin(500, () => posted.length > 1, {
+        what: 'an upload while the collector asks to wait',
+      });
+    } finally {
+      removeRoute();
+    }
+  });
+
   it('receives one launch event and one navigation event per carried-out navigation', async () => {
     const { page } = await launch();
     await page.getByRole('button', { name: 'Dashboard button' }).tap();

@@ -281,7 +281,7 @@ describe('WebAnalyticsSdk offline', () => {
 
 describe('WebAnalyticsSdk when the collector fails', () => {
   it('backs off, doubling the wait after each failed upload, and keeps the interval once one succeeds', async () => {
-    const { sdk, poster } = setup();
+    const { sdk, poster, consoleLog } = setup();
     await sdk.build('KEY', 'IOS');
     const answers = [503, 503, 503, 200];
     poster.respond = () => answers.shift() ?? 200;
@@ -296,6 +296,11 @@ describe('WebAnalyticsSdk when the collector fails', () => {
     // 503 at 10 s, then waits of 20, 40 and 80 s; back to the interval after the success.
     expect(postedAt).toEqual([10, 30, 70, 150, 160]);
     expect(sentNames(poster)).toEqual(['a', 'a', 'a', 'a', 'b']);
+    expect(consoleLog.lines).toEqual(
+      [20, 40, 80].map(
+        (wait) => `Analytics upload failed (the collector answered 503); next try in ${wait} s`,
+      ),
+    );
   });
 
   it("ends the back-off when the connection comes back, but not the collector's Retry-After", async () => {

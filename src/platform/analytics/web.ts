@@ -61,7 +61,7 @@ const refusedStatuses = new Set([400, 413, 422]);
 
 type Outcome =
   | { readonly kind: 'sent' | 'refused' }
-  | { readonly kind: 'retry'; readonly retryAfterMs?: number | undefined };
+  | { readonly kind: 'retry'; readonly why: string; readonly retryAfterMs?: number | undefined };
 
 /**
  * The analytics SDK's web layer: events wait in a bounded queue that survives restarts and are
@@ -183,7 +183,7 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
         const batch = this.#queue.slice(0, this.#options.maxBatch);
         const outcome = await this.#send(address, apiKey, batch, keepAlive);
         if (outcome.kind === 'retry') {
-          this.#failed(outcome.retryAfterMs);
+          this.#failed(outcome.why, outcome.retryAfterMs);
           break;
         }
         this.#failures = 0;
@@ -219,9 +219,15 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
       const code = answer.status;
       if (code >= 200 && code < 300) return { kind: 'sent' };
       if (refusedStatuses.has(code)) return { kind: 'refused' };
-      return { kind: 'retry', retryAfterMs: retryAfterMs(answer.retryAfter, this.#options.clock.now()) };
+      const retryAfter = retryAfterMs(answer.retryAfter, this.#options.clock.now());
+      return { kind: 'retry', why: `the collector answered ${code}`, retryAfterMs: retryAfter };
     } catch {
-      return { kind: 'retry' };
+      return {
+        kind: 'retry',
+        why: controller.signal.aborted
+          ? `no answer within ${this.#options.requestTimeoutMs} ms`
+          : 'no connection',
+      };
     } finally {
       timers.clearTimeout(timeout);
     }
@@ -237,11 +243,15 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
     return left > maxUploadWaitMs ? 0 : left;
   }
 
-  #failed(retryAfter: number | undefined): void {
+  #failed(why: string, retryAfter: number | undefined): void {
     const now = this.#options.clock.now();
     this.#failures += 1;
-    this.#notBefore = now + uploadRetryDelay(this.#options.flushIntervalMs, this.#failures, retryAfter);
+    const wait = uploadRetryDelay(this.#options.flushIntervalMs, this.#failures, retryAfter);
+    this.#notBefore = now + wait;
     this.#collectorWaitUntil = retryAfter === undefined ? 0 : now + retryAfter;
+    this.#options.consoleLog.print(
+      `Analytics upload failed (${why}); next try in ${Math.ceil(wait / 1000)} s`,
+    );
   }
 
   /** Failures while offline say nothing of the collector: the next upload goes on the interval. */
