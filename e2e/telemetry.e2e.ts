@@ -140,6 +140,34 @@ describe('impression reports', () => {
   });
 });
 
+describe('impression reports the backend never answers', () => {
+  it('leave the ping a connection: it arrives and its reply is applied', async () => {
+    env.backend.hangReports(true);
+    env.backend.setPingReply({ isEnabled: false });
+    const page = await env.newPhonePage({ path: '/e2e/fixtures/report-probe.html' });
+    open.push(page);
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    // As many as the browser opens connections to one host.
+    await page.evaluate(() => window.reportProbe!.startReports(6));
+    const printed = () => page.evaluate(() => window.reportProbe!.printed());
+    const sent = await waitUntil(
+      async () => {
+        const lines = await printed();
+        const started = lines.filter((line) => /^Report (url|dropped)/.test(line));
+        return started.length === 6 && lines.filter((line) => line.startsWith('Report url')).length;
+      },
+      { what: 'every report sent or dropped' },
+    );
+    await waitUntil(() => env.backend.reports().length === sent, { what: 'the reports at the backend' });
+
+    await page.evaluate(() => window.reportProbe!.startPing());
+    await waitUntil(() => env.backend.pings().length === 1, { what: 'the ping' });
+    await waitUntil(async () => (await printed()).includes('{"isEnabled":false}'), {
+      what: 'the reply read',
+    });
+  });
+});
+
 describe('crash reports', () => {
   it('receive an exception captured at startup with release, user, tags and the hint map', async () => {
     const { page } = await launch({
@@ -267,6 +295,34 @@ describe('crash reports', () => {
 });
 
 describe('analytics', () => {
+  it("follows a failing collector's Retry-After, read across origins", async () => {
+    const posted: string[] = [];
+    const removeRoute = env.backend.addRoute('POST', '/v1/events', ({ req, res }) => {
+      posted.push(req.headers['content-type'] ?? '');
+      req.resume();
+      res.writeHead(503, { 'Retry-After': '3600', 'Content-Type': 'text/plain' });
+      res.end('Busy');
+    });
+    try {
+      const { page, printed } = await launch({
+        settings: { analyticsEndpoint: `${env.backend.origin}/v1/events` },
+      });
+      await pause(page);
+      await waitUntil(() => posted.length === 1, { what: 'the upload' });
+      await waitUntil(() => printed.some((line) => line.includes('next try in 3600 s')), {
+        what: 'the wait the collector asked for',
+      });
+      expect(printed).toContain('Analytics upload failed (the collector answered 503); next try in 3600 s');
+      await resume(page);
+      await pause(page);
+      await expectNothingWithin(500, () => posted.length > 1, {
+        what: 'an upload while the collector asks to wait',
+      });
+    } finally {
+      removeRoute();
+    }
+  });
+
   it('receives one launch event and one navigation event per carried-out navigation', async () => {
     const { page } = await launch();
     await page.getByRole('button', { name: 'Dashboard button' }).tap();

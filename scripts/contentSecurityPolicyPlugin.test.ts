@@ -5,7 +5,7 @@ import { build, preview } from 'vite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, policyText } from '../src/app/config/contentSecurityPolicy';
 import { testSettings } from '../src/app/config/testing';
-import { contentSecurityPolicyPage } from './contentSecurityPolicyPlugin';
+import { contentSecurityPolicyPage, hostHeadersFile } from './contentSecurityPolicyPlugin';
 
 let root: string;
 beforeEach(async () => {
@@ -53,6 +53,14 @@ describe('contentSecurityPolicyPage', () => {
     ['a typed inline script', '<script type="text/javascript" defer>window.x = 1</script>'],
   ])('fails the build of a page with %s, which the policy would block', async (_label, script) => {
     await expect(buildPage(page(`<meta charset="UTF-8" />${script}`))).rejects.toThrow(/inline script/);
+  });
+
+  it("writes the headers the website's host must send: the policy with frame-ancestors, on every path", async () => {
+    await buildPage(page('<meta charset="UTF-8" />'));
+    const headers = await readFile(join(root, 'dist', hostHeadersFile), 'utf8');
+    const header = policyText(contentSecurityPolicy(testSettings, 'web', 'header'));
+    expect(header).toContain("frame-ancestors 'none'");
+    expect(headers).toBe(`/*\n  Content-Security-Policy: ${header}\n  X-Frame-Options: DENY\n`);
   });
 
   it('sends the header form from the preview server', async () => {

@@ -11,11 +11,22 @@ const anchors = [/<meta\s+charset\b[^>]*>/i, /<head\b[^>]*>/i];
 
 const attribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
+/** The website's headers for its host, in the `_headers` form several static hosts read. */
+export const hostHeadersFile = '_headers';
+
+/**
+ * The headers every answer of the website must carry: the policy as a header, which alone can
+ * forbid framing and which alone reaches the workers (they run under their own script's answer),
+ * and the older framing switch for browsers that do not know `frame-ancestors`.
+ */
+export const hostHeaders = (header: string): string =>
+  `/*\n  Content-Security-Policy: ${header}\n  X-Frame-Options: DENY\n`;
+
 /**
  * Puts the content security policy of the build's settings and target into every page the build makes (so
  * every target that shows a page has it, the Android web view included) and sends it as a header
- * from the preview server. A page that still holds an inline script fails the build: the policy
- * would block it.
+ * from the preview server; the website's build also writes the headers its host must send. A page
+ * that still holds an inline script fails the build: the policy would block it.
  */
 export function contentSecurityPolicyPage(settings: DeploymentSettings, target: BuildTarget): Plugin {
   const meta = policyText(contentSecurityPolicy(settings, target, 'meta'));
@@ -41,6 +52,10 @@ export function contentSecurityPolicyPage(settings: DeploymentSettings, target: 
         }
         throw new Error(`${context.path} has no head for its content security policy`);
       },
+    },
+    generateBundle() {
+      if (target !== 'web') return;
+      this.emitFile({ type: 'asset', fileName: hostHeadersFile, source: hostHeaders(header) });
     },
     configurePreviewServer(server) {
       server.middlewares.use((_req, res, next) => {

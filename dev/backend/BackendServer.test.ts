@@ -118,3 +118,19 @@ describe('service', () => {
     expect(() => server.addRoute('GET', '/__control/x', () => {})).toThrow('reserved');
   });
 });
+
+describe('bounds', () => {
+  it('keeps the latest requests and reports within its limits, dropping the oldest', async () => {
+    const small = await BackendServer.start({ appKey, appUuid, recordLimits: { maxRecords: 2 } });
+    try {
+      for (const n of [1, 2, 3]) await rawRequest(small.port, `/v3/ping/?_v=3&a=${appUuid}&l=0&f=0&_cb=${n}`);
+      for (const network of ['admob', 'unity', 'admob']) await rawRequest(small.port, reportPath(network));
+      expect(small.reports().map((r) => r.query[2]![1])).toEqual(['unity', 'admob']);
+      expect(small.requests()).toHaveLength(2);
+      await rawRequest(small.port, `/v3/ping/?_cb=4`);
+      expect(small.pings().map((p) => p.query.at(-1)![1])).toEqual(['4']);
+    } finally {
+      await small.stop();
+    }
+  });
+});

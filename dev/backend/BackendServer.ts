@@ -5,6 +5,7 @@ import { RoutedService } from '../http/LocalService';
 import type { RouteHandler } from '../http/Router';
 import type { RequestTarget } from '../http/requestTarget';
 import { sendJson, sendText } from '../http/respond';
+import { BoundedLog, type RecordLimits } from '../records/BoundedLog';
 import { backendControlRoutes } from './backendControl';
 import { checkReportSignature } from './reportSignature';
 
@@ -16,7 +17,15 @@ export interface BackendServerOptions {
   readonly port?: number;
   /** Told of every ping with its reply and every impression report. */
   readonly feed?: FeedSink;
+  /** What each of the request and report logs keeps; `backendLogLimits` unless given. */
+  readonly recordLimits?: RecordLimits;
 }
+
+/** The requests and the reports kept, each: the latest 10,000, 16 MiB of addresses at most. */
+export const backendLogLimits: RecordLimits = { maxRecords: 10_000, maxBytes: 16 * 1024 * 1024 };
+
+const addressLength = (request: RecordedRequest): number =>
+  request.path.length + request.query.reduce((sum, [key, value]) => sum + key.length + value.length + 2, 0);
 
 export interface RecordedRequest {
   readonly method: string;
@@ -55,14 +64,18 @@ export class BackendServer extends RoutedService {
   readonly #appUuid: string | undefined;
   readonly #feed: FeedSink | undefined;
   #pingReply: PingReply = defaultPingReply;
-  #requests: RecordedRequest[] = [];
-  #reports: ImpressionReport[] = [];
+  readonly #requests: BoundedLog<RecordedRequest>;
+  readonly #reports: BoundedLog<ImpressionReport>;
+  #reportsHang = false;
 
   private constructor(options: BackendServerOptions) {
     super('backend');
     this.#appKey = options.appKey;
     this.#appUuid = options.appUuid;
     this.#feed = options.feed;
+    const limits = options.recordLimits ?? backendLogLimits;
+    this.#requests = new BoundedLog(limits, addressLength);
+    this.#reports = new BoundedLog<ImpressionReport>(limits, addressLength);
     backendControlRoutes(this, this.control);
     this.routes.add('GET', '/v3/ping/', ({ res, target }) => {
       const reply = this.#pingReply;
@@ -112,33 +125,39 @@ export class BackendServer extends RoutedService {
     };
   }
 
+  /** While on, reports are recorded and checked as usual but never answered (until the service stops). */
+  hangReports(on: boolean): void {
+    this.#reportsHang = on;
+  }
+
   pingReply(): PingReply {
     return this.#pingReply;
   }
 
   /** Every request except control calls, in arrival order. */
   requests(): readonly RecordedRequest[] {
-    return [...this.#requests];
+    return this.#requests.values();
   }
 
   pings(): readonly RecordedRequest[] {
-    return this.#requests.filter((r) => r.path === '/v3/ping/' && r.method === 'GET');
+    return this.#requests.values().filter((r) => r.path === '/v3/ping/' && r.method === 'GET');
   }
 
   reports(): readonly ImpressionReport[] {
-    return [...this.#reports];
+    return this.#reports.values();
   }
 
   /** Forgets what was recorded; the ping reply stays. */
   clearRecords(): void {
-    this.#requests = [];
-    this.#reports = [];
+    this.#requests.clear();
+    this.#reports.clear();
   }
 
-  /** Forgets what was recorded and restores the default ping reply. */
+  /** Forgets what was recorded, restores the default ping reply and answers reports again. */
   reset(): void {
     this.clearRecords();
     this.#pingReply = defaultPingReply;
+    this.#reportsHang = false;
   }
 
   #report(res: ServerResponse, target: RequestTarget): void {
@@ -162,6 +181,7 @@ export class BackendServer extends RoutedService {
       signatureValid: check.valid,
       problem: check.valid ? undefined : check.problem,
     });
+    if (this.#reportsHang) return;
     if (!check.valid)
       sendJson(res, 403, { error: { code: 403, message: `Report refused: ${check.problem}` } });
     else if (!knownApp) sendJson(res, 404, { error: { code: 404, message: 'Unknown app' } });

@@ -113,3 +113,32 @@ describe('AnalyticsCollector', () => {
     expect(collector.events()).toEqual([]);
   });
 });
+
+describe('AnalyticsCollector bounds', () => {
+  it('keeps the latest events within its limits, and still counts a resent one once', async () => {
+    const small = await AnalyticsCollector.start({
+      apiKeys: ['KEY1'],
+      recordLimits: { maxRecords: 3, maxBytes: 1000 },
+    });
+    try {
+      const send = (ids: readonly string[], padding = '') =>
+        rawRequest(small.port, '/v1/events', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:1' },
+          body: JSON.stringify({
+            apiKey: 'KEY1',
+            events: ids.map((id) => ({ id, name: 'v3-navigation', params: { padding }, timestamp: 1 })),
+          }),
+        });
+      await send(['a', 'b', 'c', 'd']);
+      expect(small.events().map((e) => e.id)).toEqual(['b', 'c', 'd']);
+      // "a" was dropped from the events kept, not from the identities seen.
+      await send(['a']);
+      expect(small.events().map((e) => e.id)).toEqual(['b', 'c', 'd']);
+      await send(['large'], 'x'.repeat(900));
+      expect(small.events().map((e) => e.id)).toEqual(['large']);
+    } finally {
+      await small.stop();
+    }
+  });
+});

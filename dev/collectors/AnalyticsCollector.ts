@@ -3,6 +3,7 @@ import { HttpError } from '../http/HttpError';
 import { RoutedService } from '../http/LocalService';
 import { readJsonBody } from '../http/readBody';
 import { sendJson } from '../http/respond';
+import { BoundedLog, jsonLength, type RecordLimits } from '../records/BoundedLog';
 import { type AnalyticsEvent, parseAnalyticsBatch } from './analyticsBatch';
 
 export interface AnalyticsCollectorOptions {
@@ -11,7 +12,15 @@ export interface AnalyticsCollectorOptions {
   readonly port?: number;
   /** Told of every event taken, duplicates included. */
   readonly feed?: FeedSink;
+  /** What is kept; `analyticsCollectorLimits` unless given. */
+  readonly recordLimits?: RecordLimits;
 }
+
+/** The events kept: the latest 10,000, and 32 MiB of them (as JSON) at most. */
+export const analyticsCollectorLimits: RecordLimits = { maxRecords: 10_000, maxBytes: 32 * 1024 * 1024 };
+
+/** Identities remembered to count a resent event once; far more than the events kept. */
+export const maxSeenIdentities = 100_000;
 
 export interface ReceivedAnalyticsEvent extends AnalyticsEvent {
   readonly apiKey: string;
@@ -24,12 +33,14 @@ export interface ReceivedAnalyticsEvent extends AnalyticsEvent {
  * counted twice.
  */
 export class AnalyticsCollector extends RoutedService {
-  #events: ReceivedAnalyticsEvent[] = [];
+  readonly #events: BoundedLog<ReceivedAnalyticsEvent>;
+  /** In the order first seen, so that the oldest are forgotten first. */
   readonly #seen = new Set<string>();
   #batches = 0;
 
-  private constructor(apiKeys: ReadonlySet<string>, feed: FeedSink | undefined) {
+  private constructor(apiKeys: ReadonlySet<string>, feed: FeedSink | undefined, limits: RecordLimits) {
     super('analytics collector');
+    this.#events = new BoundedLog<ReceivedAnalyticsEvent>(limits, jsonLength);
     this.routes.add('POST', '/v1/events', async ({ req, res }) => {
       let batch: ReturnType<typeof parseAnalyticsBatch>;
       try {
@@ -45,12 +56,14 @@ export class AnalyticsCollector extends RoutedService {
         const duplicate = this.#seen.has(event.id);
         feed?.({ kind: 'analytics', ...event, batch: batchNumber, duplicate });
         if (duplicate) continue;
-        this.#seen.add(event.id);
+        this.#remember(event.id);
         this.#events.push({ ...event, apiKey: batch.apiKey, receivedAt });
       }
       sendJson(res, 200, { accepted: batch.events.length });
     });
-    this.control.add('GET', '/__control/events', ({ res }) => sendJson(res, 200, { events: this.#events }));
+    this.control.add('GET', '/__control/events', ({ res }) =>
+      sendJson(res, 200, { events: this.#events.values() }),
+    );
     this.control.add('DELETE', '/__control/events', ({ res }) => {
       this.clear();
       sendJson(res, 200, { cleared: true });
@@ -60,7 +73,11 @@ export class AnalyticsCollector extends RoutedService {
   static async start(options: AnalyticsCollectorOptions): Promise<AnalyticsCollector> {
     const apiKeys = new Set(options.apiKeys.filter((key) => key.trim() !== ''));
     if (apiKeys.size === 0) throw new Error('The analytics collector needs the API keys it accepts');
-    const collector = new AnalyticsCollector(apiKeys, options.feed);
+    const collector = new AnalyticsCollector(
+      apiKeys,
+      options.feed,
+      options.recordLimits ?? analyticsCollectorLimits,
+    );
     await collector.listen(options.port ?? 0);
     return collector;
   }
@@ -71,15 +88,22 @@ export class AnalyticsCollector extends RoutedService {
   }
 
   events(): readonly ReceivedAnalyticsEvent[] {
-    return [...this.#events];
+    return this.#events.values();
   }
 
   eventsNamed(name: string): readonly ReceivedAnalyticsEvent[] {
-    return this.#events.filter((event) => event.name === name);
+    return this.#events.values().filter((event) => event.name === name);
   }
 
   clear(): void {
-    this.#events = [];
+    this.#events.clear();
     this.#seen.clear();
+  }
+
+  #remember(id: string): void {
+    this.#seen.add(id);
+    if (this.#seen.size <= maxSeenIdentities) return;
+    const oldest = this.#seen.values().next();
+    if (oldest.done !== true) this.#seen.delete(oldest.value);
   }
 }

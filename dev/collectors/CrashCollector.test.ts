@@ -89,3 +89,27 @@ describe('CrashCollector', () => {
     expect((await post('/api/1/envelope/?sentry_key=pub', eventEnvelope)).status).toBe(200);
   });
 });
+
+describe('CrashCollector bounds', () => {
+  it('keeps the latest envelopes within its limits on count and size, dropping the oldest', async () => {
+    const small = await CrashCollector.start({
+      publicKey: 'pub',
+      recordLimits: { maxRecords: 3, maxBytes: 3000 },
+    });
+    try {
+      const send = (id: string, size: number) =>
+        rawRequest(small.port, '/api/1/envelope/?sentry_key=pub', {
+          method: 'POST',
+          headers: { 'Content-Type': 'text/plain;charset=UTF-8', Origin: 'http://127.0.0.1:1' },
+          body: `{}\n{"type":"event"}\n${JSON.stringify({ message: id, padding: 'x'.repeat(size) })}`,
+        });
+      for (const id of ['a', 'b', 'c', 'd']) expect((await send(id, 10)).status).toBe(200);
+      const messages = () => small.events().map((event) => event.payload.message);
+      expect(messages()).toEqual(['b', 'c', 'd']);
+      await send('large', 2990);
+      expect(messages()).toEqual(['large']);
+    } finally {
+      await small.stop();
+    }
+  });
+});

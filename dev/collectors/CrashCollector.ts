@@ -5,6 +5,7 @@ import { RoutedService } from '../http/LocalService';
 import type { RouteContext } from '../http/Router';
 import { readBody } from '../http/readBody';
 import { sendJson } from '../http/respond';
+import { BoundedLog, type RecordLimits } from '../records/BoundedLog';
 import { EnvelopeError, type EnvelopeItem, parseEnvelope } from './envelope';
 
 export interface CrashCollectorOptions {
@@ -13,7 +14,12 @@ export interface CrashCollectorOptions {
   readonly port?: number;
   /** Told of every envelope taken. */
   readonly feed?: FeedSink;
+  /** What is kept; `crashCollectorLimits` unless given. */
+  readonly recordLimits?: RecordLimits;
 }
+
+/** The envelopes kept: the latest 10,000, and 64 MiB of their bodies at most. */
+export const crashCollectorLimits: RecordLimits = { maxRecords: 10_000, maxBytes: 64 * 1024 * 1024 };
 
 export interface ReceivedEnvelope {
   readonly projectId: string;
@@ -38,16 +44,18 @@ const sessionKinds = new Set(['session', 'sessions']);
 
 /** Takes crash-report envelopes as the browser SDK posts them and keeps their items apart by kind. */
 export class CrashCollector extends RoutedService {
-  #envelopes: ReceivedEnvelope[] = [];
+  readonly #envelopes: BoundedLog<ReceivedEnvelope>;
 
   private constructor(
     private readonly publicKey: string,
     private readonly feed: FeedSink | undefined,
+    limits: RecordLimits,
   ) {
     super('crash collector');
+    this.#envelopes = new BoundedLog(limits);
     this.routes.add('POST', '/api/:projectId/envelope/', (context) => this.#receive(context));
     this.control.add('GET', '/__control/envelopes', ({ res }) =>
-      sendJson(res, 200, { envelopes: this.#envelopes }),
+      sendJson(res, 200, { envelopes: this.#envelopes.values() }),
     );
     this.control.add('GET', '/__control/events', ({ res }) => sendJson(res, 200, { events: this.events() }));
     this.control.add('GET', '/__control/sessions', ({ res }) =>
@@ -61,7 +69,11 @@ export class CrashCollector extends RoutedService {
 
   static async start(options: CrashCollectorOptions): Promise<CrashCollector> {
     if (options.publicKey === '') throw new Error('The crash collector needs the public key it accepts');
-    const collector = new CrashCollector(options.publicKey, options.feed);
+    const collector = new CrashCollector(
+      options.publicKey,
+      options.feed,
+      options.recordLimits ?? crashCollectorLimits,
+    );
     await collector.listen(options.port ?? 0);
     return collector;
   }
@@ -72,7 +84,7 @@ export class CrashCollector extends RoutedService {
   }
 
   envelopes(): readonly ReceivedEnvelope[] {
-    return [...this.#envelopes];
+    return this.#envelopes.values();
   }
 
   /** Error events, in arrival order. */
@@ -91,11 +103,11 @@ export class CrashCollector extends RoutedService {
   }
 
   clear(): void {
-    this.#envelopes = [];
+    this.#envelopes.clear();
   }
 
   #itemsWhere(test: (type: string) => boolean): ReceivedItem[] {
-    return this.#envelopes.flatMap((envelope) =>
+    return this.#envelopes.values().flatMap((envelope) =>
       envelope.items
         .filter((item) => test(item.type))
         .map((item) => ({
@@ -135,13 +147,16 @@ export class CrashCollector extends RoutedService {
       items: envelope.items.map((item) => item.type),
       event: event === undefined ? undefined : crashSummary(event.json),
     });
-    this.#envelopes.push({
-      projectId: params.projectId!,
-      publicKey: this.publicKey,
-      header: envelope.header,
-      items: envelope.items.map((item: EnvelopeItem) => ({ type: item.type, json: item.json })),
-      at: Date.now(),
-    });
+    this.#envelopes.push(
+      {
+        projectId: params.projectId!,
+        publicKey: this.publicKey,
+        header: envelope.header,
+        items: envelope.items.map((item: EnvelopeItem) => ({ type: item.type, json: item.json })),
+        at: Date.now(),
+      },
+      body.length,
+    );
     sendJson(res, 200, {
       id: typeof envelope.header.event_id === 'string' ? envelope.header.event_id : null,
     });

@@ -26,9 +26,13 @@ describe('EventFeed', () => {
     expect(feed.since(1).map((r) => r.seq)).toEqual([2, 3]);
   });
 
-  it('keeps only the latest records past its capacity, numbers going on', () => {
-    const feed = new EventFeed(() => 0, 2);
+  it('keeps only the latest records past its limits on count and size, numbers going on', () => {
+    const feed = new EventFeed(() => 0, { maxRecords: 2 });
     for (const title of ['a', 'b', 'c']) feed.record(push(title));
     expect(feed.since().map((r) => r.seq)).toEqual([2, 3]);
+
+    const sized = new EventFeed(() => 0, { maxRecords: 10, maxBytes: 600 });
+    for (const title of ['a', 'b', 'c', 'x'.repeat(400)]) sized.record(push(title));
+    expect(sized.since().map((r) => r.seq)).toEqual([4]);
   });
 });

@@ -1,7 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isLoopbackOrigin } from './loopback';
 
-const exposedHeaders = ['Content-Length', 'Content-Type', 'Content-Range', 'ETag', 'Last-Modified', 'Date'];
+// Retry-After: a page reads it only when exposed, and the uploaders follow it.
+const exposedHeaders = [
+  'Content-Length',
+  'Content-Type',
+  'Content-Range',
+  'ETag',
+  'Last-Modified',
+  'Date',
+  'Retry-After',
+];
 const allowedMethods = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 // Header names only: anything else in the request list is dropped rather than echoed.
 const headerNameList = /^[A-Za-z0-9!#$%&'*+.^_`|~-]+(\s*,\s*[A-Za-z0-9!#$%&'*+.^_`|~-]+)*$/;

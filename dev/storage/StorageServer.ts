@@ -8,6 +8,7 @@ import { LocalService } from '../http/LocalService';
 import type { Router } from '../http/Router';
 import { decodeComponent, type RequestTarget } from '../http/requestTarget';
 import { sendError, sendJson, sendText } from '../http/respond';
+import { BoundedLog, type RecordLimits } from '../records/BoundedLog';
 import { BucketFolder, type ObjectFile } from './BucketFolder';
 import { parseByteRange } from './byteRange';
 import { contentTypeOf } from './contentTypes';
@@ -52,7 +53,8 @@ export interface StorageRequestRecord {
 
 type FeedEntryOf<K extends FeedEntry['kind']> = Extract<FeedEntry, { kind: K }>;
 
-const maxLogRecords = 10_000;
+/** The request log keeps the latest 10,000; the counts go on. */
+export const storageLogLimits: RecordLimits = { maxRecords: 10_000 };
 
 const emptyCounts = (): Record<StorageCountKind, number> => ({
   list: 0,
@@ -86,7 +88,7 @@ export class StorageServer extends LocalService {
   readonly #faults = new FaultTable();
   readonly #control: Router;
   readonly #feed: FeedSink | undefined;
-  #log: StorageRequestRecord[] = [];
+  readonly #log = new BoundedLog<StorageRequestRecord>(storageLogLimits);
   #counts = emptyCounts();
 
   private constructor(options: StorageServerOptions) {
@@ -135,7 +137,7 @@ export class StorageServer extends LocalService {
   }
 
   requests(): readonly StorageRequestRecord[] {
-    return [...this.#log];
+    return this.#log.values();
   }
 
   counts(): Record<StorageCountKind, number> {
@@ -143,7 +145,7 @@ export class StorageServer extends LocalService {
   }
 
   resetRequests(): void {
-    this.#log = [];
+    this.#log.clear();
     this.#counts = emptyCounts();
   }
 
@@ -207,8 +209,6 @@ export class StorageServer extends LocalService {
     fault: string | undefined,
   ): void {
     this.#counts[kind] += 1;
-    // A long local session must not grow without bound: the oldest records go, counts stay.
-    if (this.#log.length >= maxLogRecords) this.#log.splice(0, this.#log.length - maxLogRecords + 1);
     this.#log.push({
       kind,
       method,

@@ -139,6 +139,7 @@ export function browserPlatform(
       poster: new FetchHttpPoster(),
       preferences: openPreferences,
       lifecycle,
+      connectivity,
       clock: systemClock,
       timers: systemTimers,
       consoleLog,

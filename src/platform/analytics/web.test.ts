@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock, systemTimers } from '../clock/web';
+import { MemoryConnectivity } from '../connectivity/memory';
 import { MemoryHttpPoster } from '../httpPost/memory';
 import { MemoryLifecycle } from '../lifecycle/memory';
 import { MemoryConsoleLog } from '../logs/memory';
@@ -143,11 +144,11 @@ describe('WebAnalyticsSdk offline', () => {
       return 200;
     };
     await log(sdk, 'a', 'b');
-    await vi.advanceTimersByTimeAsync(2 * interval);
+    // Tries at 10 s and, backing off, at 30 s; the next at 70 s.
+    await vi.advanceTimersByTimeAsync(3 * interval);
     expect(poster.posts).toHaveLength(2);
     online = true;
-    await vi.advanceTimersByTimeAsync(interval);
-    await vi.advanceTimersByTimeAsync(interval);
+    await vi.advanceTimersByTimeAsync(4 * interval);
     expect(
       bodies(poster)
         .at(-1)!
@@ -209,7 +210,7 @@ describe('WebAnalyticsSdk offline', () => {
     await second.sdk.build('KEY', 'IOS');
     const answers = [503, 503, 200];
     second.poster.respond = () => answers.shift() ?? 200;
-    await vi.advanceTimersByTimeAsync(3 * interval);
+    await vi.advanceTimersByTimeAsync(7 * interval);
 
     const sent = [...bodies(first.poster), ...bodies(second.poster)].map((b) => b.events.map((e) => e.id));
     expect(sent).toHaveLength(4);
@@ -256,7 +257,8 @@ describe('WebAnalyticsSdk offline', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(sdk.queued).toBe(1);
     poster.release();
-    await vi.advanceTimersByTimeAsync(interval);
+    // The abandoned upload counts as failed: the next waits twice the interval.
+    await vi.advanceTimersByTimeAsync(2 * interval);
     expect(poster.posts).toHaveLength(2);
     expect(sdk.queued).toBe(0);
   });
@@ -274,6 +276,76 @@ describe('WebAnalyticsSdk offline', () => {
       ['a', 'b'],
       ['c', 'd', 'e'],
     ]);
+  });
+});
+
+describe('WebAnalyticsSdk when the collector fails', () => {
+  it('backs off, doubling the wait after each failed upload, and keeps the interval once one succeeds', async () => {
+    const { sdk, poster, consoleLog } = setup();
+    await sdk.build('KEY', 'IOS');
+    const answers = [503, 503, 503, 200];
+    poster.respond = () => answers.shift() ?? 200;
+    await log(sdk, 'a');
+    const postedAt: number[] = [];
+    const start = Date.now();
+    for (let second = 1; second <= 200; second++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      while (postedAt.length < poster.posts.length) postedAt.push((Date.now() - start) / 1000);
+      if (second === 155) await log(sdk, 'b');
+    }
+    // 503 at 10 s, then waits of 20, 40 and 80 s; back to the interval after the success.
+    expect(postedAt).toEqual([10, 30, 70, 150, 160]);
+    expect(sentNames(poster)).toEqual(['a', 'a', 'a', 'a', 'b']);
+    expect(consoleLog.lines).toEqual(
+      [20, 40, 80].map(
+        (wait) => `Analytics upload failed (the collector answered 503); next try in ${wait} s`,
+      ),
+    );
+  });
+
+  it("ends the back-off when the connection comes back, but not the collector's Retry-After", async () => {
+    const connectivity = new MemoryConnectivity('none');
+    const { sdk, poster, lifecycle } = setup(undefined, { connectivity });
+    await sdk.build('KEY', 'IOS');
+    poster.respond = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    await log(sdk, 'a');
+    await vi.advanceTimersByTimeAsync(3 * interval);
+    expect(poster.posts).toHaveLength(2);
+    poster.respond = () => ({ status: 503, retryAfter: '600' });
+    connectivity.set('wifi');
+    lifecycle.emit('paused');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(poster.posts).toHaveLength(3);
+    connectivity.set('none');
+    connectivity.set('wifi');
+    lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(600_000 - 1);
+    expect(poster.posts).toHaveLength(3);
+    poster.respond = () => 200;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(poster.posts).toHaveLength(4);
+    expect(sdk.queued).toBe(0);
+  });
+
+  it("follows the collector's Retry-After: nothing is posted for its hour, even on a pause or a full batch", async () => {
+    const { sdk, poster, lifecycle } = setup();
+    await sdk.build('KEY', 'IOS');
+    poster.respond = () => ({ status: 503, retryAfter: '3600' });
+    await log(sdk, 'a', 'b');
+    await vi.advanceTimersByTimeAsync(interval);
+    expect(poster.posts).toHaveLength(1);
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    // A full batch does not send either.
+    await log(sdk, 'c', 'd', 'e');
+    await vi.advanceTimersByTimeAsync(3_600_000 - 1);
+    expect(poster.posts).toHaveLength(1);
+    poster.respond = () => 200;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(poster.posts).toHaveLength(3);
+    expect(sdk.queued).toBe(0);
   });
 });
 

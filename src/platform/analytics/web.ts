@@ -1,4 +1,6 @@
 import type { Clock, Timers } from '../clock/port';
+import type { Connectivity } from '../connectivity/port';
+import { retryAfterMs } from '../http/retryAfter';
 import type { HttpPoster } from '../httpPost/port';
 import type { AppLifecycle, LifecycleState } from '../lifecycle/port';
 import type { ConsoleLog } from '../logs/port';
@@ -16,6 +18,7 @@ import {
 import type { AnalyticsSdk } from './port';
 import { type EventRecordStatus, eventRecordStatuses } from './port';
 import { uploadAddress } from './uploadAddress';
+import { maxUploadWaitMs, uploadRetryDelay } from './uploadRetry';
 
 export interface WebAnalyticsOptions {
   /** The collector's address; batches are posted there. */
@@ -34,6 +37,8 @@ export interface WebAnalyticsOptions {
   readonly requestTimeoutMs?: number;
   /** Makes each event's identity. */
   readonly newEventId?: () => string;
+  /** A connection coming back ends the back-off after failed uploads (not the collector's wait). */
+  readonly connectivity?: Connectivity;
 }
 
 export const analyticsQueueKey = 'analytics_queue';
@@ -54,14 +59,19 @@ const keepAliveBodyLimit = 60_000;
 // Answers that say this batch can never be accepted; anything else is tried again.
 const refusedStatuses = new Set([400, 413, 422]);
 
-type Outcome = 'sent' | 'refused' | 'retry';
+type Outcome =
+  | { readonly kind: 'sent' | 'refused' }
+  | { readonly kind: 'retry'; readonly why: string; readonly retryAfterMs?: number | undefined };
 
 /**
  * The analytics SDK's web layer: events wait in a bounded queue that survives restarts and are
  * posted in batches to the collector on an interval and when the app goes to the background.
+ * After a failed upload nothing is posted until a wait has passed that doubles with each failure
+ * in a row and follows the collector's Retry-After.
  */
 export class WebAnalyticsSdk implements AnalyticsSdk {
-  readonly #options: Required<WebAnalyticsOptions>;
+  readonly #options: Required<Omit<WebAnalyticsOptions, 'connectivity'>>;
+  readonly #connectivity: Connectivity | undefined;
   #opened: Promise<PreferenceStore | undefined> | undefined;
   #queue: EventQueue = [];
   #apiKey: string | undefined;
@@ -69,6 +79,11 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
   #sending = false;
   #paused = false;
   #timer: ReturnType<Timers['setTimeout']> | undefined;
+  #failures = 0;
+  /** No upload starts before this time. */
+  #notBefore = 0;
+  /** The part of that wait the collector asked for. */
+  #collectorWaitUntil = 0;
 
   constructor(options: WebAnalyticsOptions) {
     this.#options = {
@@ -79,6 +94,7 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
       newEventId,
       ...options,
     };
+    this.#connectivity = options.connectivity;
   }
 
   /** The store, with the events an earlier run left put before this run's. */
@@ -109,6 +125,9 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
     if (apiKey.trim() === '') throw new Error('The analytics API key is empty');
     this.#apiKey = apiKey;
     this.#options.lifecycle.onChange((state) => this.#onLifecycle(state));
+    this.#connectivity?.onChange((kind) => {
+      if (kind !== 'none') this.#connectionBack();
+    });
     this.#scheduleFlush();
   }
 
@@ -155,7 +174,7 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
   /** Sends what is queued, batch by batch; what cannot be sent now waits for the next flush. */
   async flush(keepAlive = false): Promise<void> {
     const apiKey = this.#apiKey;
-    if (apiKey === undefined || this.#sending) return;
+    if (apiKey === undefined || this.#sending || this.#waiting) return;
     this.#sending = true;
     try {
       const store = await this.#store;
@@ -163,8 +182,14 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
       while (this.#queue.length > 0) {
         const batch = this.#queue.slice(0, this.#options.maxBatch);
         const outcome = await this.#send(address, apiKey, batch, keepAlive);
-        if (outcome === 'retry') break;
-        if (outcome === 'refused') {
+        if (outcome.kind === 'retry') {
+          this.#failed(outcome.why, outcome.retryAfterMs);
+          break;
+        }
+        this.#failures = 0;
+        this.#notBefore = 0;
+        this.#collectorWaitUntil = 0;
+        if (outcome.kind === 'refused') {
           this.#options.consoleLog.print(
             `Analytics batch of ${batch.length} events refused by the collector`,
           );
@@ -185,19 +210,56 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
     const { timers } = this.#options;
     const timeout = timers.setTimeout(() => controller.abort(), this.#options.requestTimeoutMs);
     try {
-      const { status: code } = await this.#options.poster.post(address, body, {
+      const answer = await this.#options.poster.post(address, body, {
         // A simple request: no preflight, and it may travel as keep-alive while the page hides.
         contentType: 'text/plain;charset=UTF-8',
         keepAlive: keepAlive && body.length <= keepAliveBodyLimit,
         signal: controller.signal,
       });
-      if (code >= 200 && code < 300) return 'sent';
-      return refusedStatuses.has(code) ? 'refused' : 'retry';
+      const code = answer.status;
+      if (code >= 200 && code < 300) return { kind: 'sent' };
+      if (refusedStatuses.has(code)) return { kind: 'refused' };
+      const retryAfter = retryAfterMs(answer.retryAfter, this.#options.clock.now());
+      return { kind: 'retry', why: `the collector answered ${code}`, retryAfterMs: retryAfter };
     } catch {
-      return 'retry';
+      return {
+        kind: 'retry',
+        why: controller.signal.aborted
+          ? `no answer within ${this.#options.requestTimeoutMs} ms`
+          : 'no connection',
+      };
     } finally {
       timers.clearTimeout(timeout);
     }
+  }
+
+  get #waiting(): boolean {
+    return this.#waitLeft() > 0;
+  }
+
+  /** What is left of the wait; a clock set back never makes it longer than the longest wait. */
+  #waitLeft(): number {
+    const left = this.#notBefore - this.#options.clock.now();
+    return left > maxUploadWaitMs ? 0 : left;
+  }
+
+  #failed(why: string, retryAfter: number | undefined): void {
+    const now = this.#options.clock.now();
+    this.#failures += 1;
+    const wait = uploadRetryDelay(this.#options.flushIntervalMs, this.#failures, retryAfter);
+    this.#notBefore = now + wait;
+    this.#collectorWaitUntil = retryAfter === undefined ? 0 : now + retryAfter;
+    this.#options.consoleLog.print(
+      `Analytics upload failed (${why}); next try in ${Math.ceil(wait / 1000)} s`,
+    );
+  }
+
+  /** Failures while offline say nothing of the collector: the next upload goes on the interval. */
+  #connectionBack(): void {
+    if (this.#failures === 0) return;
+    this.#failures = 0;
+    this.#notBefore = this.#collectorWaitUntil;
+    if (!this.#paused) this.#scheduleFlush();
   }
 
   #persist(store: PreferenceStore | undefined): void {
@@ -218,14 +280,19 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
     }
   }
 
+  /** The next upload on the interval, or once the wait after a failure has passed. */
   #scheduleFlush(): void {
     this.#cancelTimer();
-    this.#timer = this.#options.timers.setTimeout(() => {
-      this.#timer = undefined;
-      void this.flush().finally(() => {
-        if (!this.#paused) this.#scheduleFlush();
-      });
-    }, this.#options.flushIntervalMs);
+    const waitLeft = this.#waitLeft();
+    this.#timer = this.#options.timers.setTimeout(
+      () => {
+        this.#timer = undefined;
+        void this.flush().finally(() => {
+          if (!this.#paused) this.#scheduleFlush();
+        });
+      },
+      Math.max(this.#options.flushIntervalMs, waitLeft),
+    );
   }
 
   #cancelTimer(): void {

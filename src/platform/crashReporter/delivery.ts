@@ -1,23 +1,14 @@
+import { maxRetryAfterMs, retryAfterMs } from '../http/retryAfter';
+
 /** A report not yet accepted: the transport keeps it and sends it again later. */
 export class CrashDeliveryError extends Error {
   override name = 'CrashDeliveryError';
 }
 
-/** Longest wait a service's Retry-After is followed for; the offline queue backs off no longer. */
-export const maxRetryAfterMs = 60 * 60 * 1000;
+export { maxRetryAfterMs, retryAfterMs };
 
 /** Answers after which the service may still accept the report. */
 export const isRetriedStatus = (status: number): boolean => status === 408 || status === 429 || status >= 500;
-
-/** The wait a Retry-After header asks for (seconds or an HTTP date); undefined when unreadable. */
-export function retryAfterMs(header: string | null, now: number): number | undefined {
-  if (header === null) return undefined;
-  const text = header.trim();
-  if (/^[+-]?\d+$/.test(text) && !/^\d+$/.test(text)) return undefined;
-  const wait = /^\d+$/.test(text) ? Number(text) * 1000 : Date.parse(text) - now;
-  if (Number.isNaN(wait)) return undefined;
-  return Math.min(Math.max(0, wait), maxRetryAfterMs);
-}
 
 export interface DeliveryFetchOptions {
   readonly fetch: typeof fetch;

@@ -9,20 +9,31 @@ export interface MemoryReply {
 export interface RecordedGet {
   readonly url: string;
   readonly keepAlive: boolean;
+  readonly signal: AbortSignal | undefined;
 }
 
 /**
  * Records GETs and answers each from `respond`; a thrown error stands for a request that never
- * reached the server. `hold` keeps answers back until `release`, in arrival order.
+ * reached the server. `hold` keeps answers back until `release`, in arrival order (or until the
+ * request's signal aborts it).
  */
 export class MemoryHttpClient implements HttpClient {
   readonly requests: RecordedGet[] = [];
   respond: (url: string) => MemoryReply = () => ({ body: '{}' });
   #held: (() => void)[] | undefined;
 
-  async get(url: string, options: { readonly keepAlive?: boolean } = {}): Promise<HttpResponse> {
-    this.requests.push({ url, keepAlive: options.keepAlive === true });
-    if (this.#held) await new Promise<void>((resolve) => this.#held!.push(resolve));
+  async get(
+    url: string,
+    options: { readonly keepAlive?: boolean; readonly signal?: AbortSignal } = {},
+  ): Promise<HttpResponse> {
+    const { signal } = options;
+    this.requests.push({ url, keepAlive: options.keepAlive === true, signal });
+    if (this.#held) {
+      await new Promise<void>((resolve, reject) => {
+        this.#held!.push(resolve);
+        signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+      });
+    }
     const reply = this.respond(url);
     return {
       status: reply.status ?? 200,

@@ -1,4 +1,4 @@
-import type { HttpPoster, PostOptions } from './port';
+import type { HttpPoster, PostAnswer, PostOptions } from './port';
 
 export interface RecordedPost {
   readonly url: string;
@@ -7,16 +7,16 @@ export interface RecordedPost {
 }
 
 /**
- * Records posts and answers them from `respond` (status 200 by default); a thrown error stands
- * for a request that never reached the server. `hold` keeps answers back until `release` (or
- * until the request's signal aborts it).
+ * Records posts and answers them from `respond` (a status or the whole answer; 200 by default);
+ * a thrown error stands for a request that never reached the server. `hold` keeps answers back
+ * until `release` (or until the request's signal aborts it).
  */
 export class MemoryHttpPoster implements HttpPoster {
   readonly posts: RecordedPost[] = [];
-  respond: (post: RecordedPost) => number = () => 200;
+  respond: (post: RecordedPost) => number | PostAnswer = () => 200;
   #held: (() => void)[] | undefined;
 
-  async post(url: string, body: string, options: PostOptions): Promise<{ readonly status: number }> {
+  async post(url: string, body: string, options: PostOptions): Promise<PostAnswer> {
     const post = { url, body, options };
     this.posts.push(post);
     if (this.#held) {
@@ -25,7 +25,8 @@ export class MemoryHttpPoster implements HttpPoster {
         options.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
       });
     }
-    return { status: this.respond(post) };
+    const answer = this.respond(post);
+    return typeof answer === 'number' ? { status: answer } : answer;
   }
 
   hold(): void {

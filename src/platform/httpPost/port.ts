@@ -5,7 +5,13 @@ export interface PostOptions {
   readonly signal?: AbortSignal;
 }
 
+export interface PostAnswer {
+  readonly status: number;
+  /** The answer's Retry-After header, when it has one. */
+  readonly retryAfter?: string;
+}
+
 /** Posts a text body; answers the status, or rejects when nothing reached the server. */
 export interface HttpPoster {
-  post(url: string, body: string, options: PostOptions): Promise<{ readonly status: number }>;
+  post(url: string, body: string, options: PostOptions): Promise<PostAnswer>;
 }

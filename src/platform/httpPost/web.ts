@@ -1,9 +1,9 @@
-import type { HttpPoster, PostOptions } from './port';
+import type { HttpPoster, PostAnswer, PostOptions } from './port';
 
 export class FetchHttpPoster implements HttpPoster {
   constructor(private readonly fetcher: typeof fetch = (...args) => fetch(...args)) {}
 
-  async post(url: string, body: string, options: PostOptions): Promise<{ readonly status: number }> {
+  async post(url: string, body: string, options: PostOptions): Promise<PostAnswer> {
     const response = await this.fetcher(url, {
       method: 'POST',
       body,
@@ -13,6 +13,7 @@ export class FetchHttpPoster implements HttpPoster {
     });
     // The body is not needed; reading it frees the connection.
     await response.text().catch(() => '');
-    return { status: response.status };
+    const retryAfter = response.headers.get('retry-after');
+    return retryAfter === null ? { status: response.status } : { status: response.status, retryAfter };
   }
 }

@@ -5,7 +5,13 @@ import { systemClock, systemTimers } from '#/platform/clock/web';
 import { MemoryHttpClient, type MemoryReply } from '#/platform/http/memory';
 import { MemoryLifecycle } from '#/platform/lifecycle/memory';
 import { MemoryConsoleLog } from '#/platform/logs/memory';
-import { BackendClient, pingPeriodMs, pingTimeoutMs } from './BackendClient';
+import {
+  BackendClient,
+  maxReportsInFlight,
+  pingPeriodMs,
+  pingTimeoutMs,
+  reportTimeoutMs,
+} from './BackendClient';
 import { InvalidBackendAddressError } from './serviceOrigin';
 
 const uuid = '00000000-0000-4000-8000-00000000a001';
@@ -326,6 +332,46 @@ describe('BackendClient impression reports', () => {
     await client.reportImpression('other' as 'admob');
     expect(reportHttp.requests).toHaveLength(0);
     expect(consoleLog.lines.at(-1)).toMatch(/Unknown network key/);
+  });
+});
+
+describe('BackendClient impression reports the backend leaves unanswered', () => {
+  /** Loads the signing code with one answered report, then holds every later answer. */
+  async function hungReports() {
+    const parts = setup();
+    await parts.client.reportImpression('admob');
+    parts.reportHttp.requests.length = 0;
+    parts.consoleLog.lines.length = 0;
+    parts.reportHttp.hold();
+    return parts;
+  }
+
+  it('gives up a report after its time limit: the request is aborted and the report printed lost', async () => {
+    const { client, reportHttp, consoleLog } = await hungReports();
+    const reported = client.reportImpression('unity');
+    await vi.waitFor(() => expect(reportHttp.requests).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(reportTimeoutMs);
+    await expect(reported).resolves.toBeUndefined();
+    expect(reportHttp.requests[0]!.signal?.aborted).toBe(true);
+    expect(consoleLog.lines.at(-1)).toBe(`Error: The report did not answer within ${reportTimeoutMs} ms`);
+  });
+
+  it('keeps a few in flight and drops the rest with a line; a freed place takes the next report', async () => {
+    const { client, reportHttp, consoleLog } = await hungReports();
+    const waiting = Array.from({ length: 6 }, (_, i) => client.reportImpression(i % 2 ? 'unity' : 'admob'));
+    await vi.waitFor(() => expect(reportHttp.requests).toHaveLength(maxReportsInFlight));
+    await Promise.all(waiting.slice(maxReportsInFlight));
+    expect(maxReportsInFlight).toBeLessThanOrEqual(2);
+    const dropped = consoleLog.lines.filter((line) => line.startsWith('Report dropped'));
+    expect(dropped).toHaveLength(6 - maxReportsInFlight);
+    expect(dropped[0]).toBe(
+      `Report dropped: ${maxReportsInFlight} reports are still waiting for the backend`,
+    );
+
+    reportHttp.releaseOne();
+    await waiting[0];
+    void client.reportImpression('admob');
+    await vi.waitFor(() => expect(reportHttp.requests).toHaveLength(maxReportsInFlight + 1));
   });
 });
 

@@ -8,6 +8,7 @@ import type { ImpressionReporter, IntervalTarget, RemoteSwitches } from '../remo
 import { epochMillisText, pingUrl, reportUrl } from './backendUrls';
 import { maxReplyLength, type PingEffect, parsePingBody, readPingReply } from './pingReply';
 import { serviceOrigin } from './serviceOrigin';
+import { withTimeLimit } from './timeLimit';
 
 export interface BackendClientPorts {
   /** Pings: one request each. */
@@ -27,6 +28,15 @@ export const pingPeriodMs = 30 * 60 * 1000;
 /** A ping still unanswered after this is given up, so the periodic chain goes on. */
 export const pingTimeoutMs = 30 * 1000;
 
+/**
+ * A report still unanswered after this is given up and lost. Browsers open only a few
+ * connections to one host (six over HTTP/1.1), which the ping shares with the reports.
+ */
+export const reportTimeoutMs = 10 * 1000;
+
+/** Reports waiting for an answer at most; one more is dropped, so the ping keeps a connection. */
+export const maxReportsInFlight = 2;
+
 const reportNetworks: ReadonlySet<string> = new Set(['admob', 'unity']);
 
 /**
@@ -40,6 +50,7 @@ export class BackendClient implements RemoteSwitches, ImpressionReporter {
   #paused = false;
   #started = false;
   #pingTimer: TimerHandle | undefined;
+  #reportsInFlight = 0;
   readonly #origin: string;
   #signer: Promise<(time: string, network: string) => Promise<string>> | undefined;
   readonly #splashListeners = new Set<(delay: number) => void>();
@@ -104,39 +115,43 @@ export class BackendClient implements RemoteSwitches, ImpressionReporter {
   }
 
   /** The reply's text, read at most to its size limit and given up after the time limit. */
-  async #fetchReply(url: string): Promise<string> {
-    const { timers } = this.ports;
-    const controller = new AbortController();
-    let timer: TimerHandle | undefined;
-    const expired = new Promise<never>((_, reject) => {
-      timer = timers.setTimeout(() => {
-        controller.abort();
-        reject(new Error(`The ping did not answer within ${pingTimeoutMs} ms`));
-      }, pingTimeoutMs);
-    });
-    try {
-      const read = this.ports.pingHttp
-        .get(url, { signal: controller.signal })
-        .then((response) => response.text(maxReplyLength));
-      read.catch(() => {});
-      return await Promise.race([read, expired]);
-    } finally {
-      if (timer !== undefined) timers.clearTimeout(timer);
-    }
+  #fetchReply(url: string): Promise<string> {
+    return withTimeLimit(
+      this.ports.timers,
+      pingTimeoutMs,
+      () => new Error(`The ping did not answer within ${pingTimeoutMs} ms`),
+      (signal) => this.ports.pingHttp.get(url, { signal }).then((response) => response.text(maxReplyLength)),
+    );
   }
 
-  /** Never raises; a failed report is printed and lost. */
+  /**
+   * Never raises; a failed report, one unanswered within its time limit and one that finds too
+   * many others still waiting are printed and lost.
+   */
   async reportImpression(network: 'admob' | 'unity'): Promise<void> {
     if (!this.settings.enabled) return;
+    const { consoleLog } = this.ports;
+    if (this.#reportsInFlight >= maxReportsInFlight) {
+      consoleLog.print(`Report dropped: ${this.#reportsInFlight} reports are still waiting for the backend`);
+      return;
+    }
+    this.#reportsInFlight += 1;
     try {
       if (!reportNetworks.has(network)) throw new Error(`Unknown network key ${JSON.stringify(network)}`);
       const time = epochMillisText(this.ports.clock.now());
       const signature = await this.#signature(time, network);
       const url = reportUrl(this.#origin, { appUuid: this.settings.appUuid, network, time, signature });
-      this.ports.consoleLog.print(`Report url -> ${url}`);
-      await this.ports.reportHttp.get(url, { keepAlive: true });
+      consoleLog.print(`Report url -> ${url}`);
+      await withTimeLimit(
+        this.ports.timers,
+        reportTimeoutMs,
+        () => new Error(`The report did not answer within ${reportTimeoutMs} ms`),
+        (signal) => this.ports.reportHttp.get(url, { keepAlive: true, signal }),
+      );
     } catch (error) {
-      this.ports.consoleLog.print(String(error));
+      consoleLog.print(String(error));
+    } finally {
+      this.#reportsInFlight -= 1;
     }
   }
 
