@@ -186,6 +186,28 @@ describe('crash reports', () => {
     expect(navigation).toContain(`push ${routes.dashboardB}`);
   });
 
+  it('receive an error of a 2 MB message cut to its first 8192 characters, marked, with what was printed cut too', async () => {
+    const { page } = await launch({ sampleEveryError: true });
+    await page.evaluate(() => {
+      const huge = `${'m'.repeat(2_000_000)}`;
+      console.log('printed', `${'p'.repeat(2_000_000)}`);
+      setTimeout(() => {
+        throw new Error(huge);
+      });
+    });
+    const cut = (letter: string) => `${letter.repeat(8192)}… [cut: ${2_000_000 - 8192} more characters]`;
+    const event = await waitUntil(() => env.crash.events().find((e) => errorText(e)?.startsWith('mmm')), {
+      what: 'the report of the long message',
+    });
+    expect(errorText(event)).toBe(cut('m'));
+    const crumbs = (event.payload.breadcrumbs ?? []) as {
+      category?: string;
+      data?: { arguments?: unknown[] };
+    }[];
+    const printed = crumbs.find((c) => c.category === 'console' && c.data?.arguments?.[0] === 'printed');
+    expect(printed?.data?.arguments).toEqual(['printed', cut('p')]);
+  });
+
   it('receive an error thrown during startup, before the crash-report SDK has loaded', async () => {
     const page = await env.newPhonePage({ path: null });
     open.push(page);
