@@ -224,6 +224,27 @@ describe('further pages and refreshing', () => {
     expect(listings(folder(1))).toHaveLength(7);
   });
 
+  it('stops paging where a looping listing starts again, keeping the first page shown and stored', async () => {
+    env.storage.addFault({ effect: { type: 'loopingToken' }, folder: folder(6) });
+    const page = await phone();
+    const printed: string[] = [];
+    page.on('console', (message) => printed.push(message.text()));
+    await openGallery(page, 'Orlenne wallpapers 6');
+    await page.getByRole('button', { name: fileName(1) }).waitFor();
+    for (let scroll = 0; scroll < 2; scroll++) await nudgeBackAndToEnd(page);
+    await expectNothingWithin(800, () => listings(folder(6)).length > 2, { what: 'listing the loop again' });
+    expect(await gridSize(page)).toBe('10');
+    expect(await page.getByRole('progressbar', { name: 'Loading more pictures' }).count()).toBe(0);
+    expect(printed).toContain(
+      'FBStorage listFiles() misbehaving server: a page brought only items already listed; no further pages are asked for',
+    );
+    const key = `CapacitorStorage.${env.buildSettings.firebaseApiKey}${folder(6)}}`;
+    const stored = await page.evaluate((k) => localStorage.getItem(k), key);
+    expect(stored?.match(/wallpaper_\d+\.jpg/g)).toEqual(
+      Array.from({ length: 10 }, (_, i) => fileName(i + 1)),
+    );
+  });
+
   it('a tile built before the next page came opens a viewer that swipes on into that page', async () => {
     const page = await phone();
     await openGallery(page, 'Orlenne wallpapers 1');

@@ -214,6 +214,58 @@ describe('crash reports', () => {
     expect(navigation).toContain(`push ${routes.dashboardB}`);
   });
 
+  it('receive a rejection whose reason has a throwing getter with what can be read, and the rejections after it', async () => {
+    const { page } = await launch({ sampleEveryError: true });
+    // Once the SDK has sent the launch's session, its own handlers are in place.
+    await waitUntil(() => env.crash.sessions().length > 0, { what: 'the SDK at work' });
+    await page.evaluate(() => {
+      setTimeout(() => {
+        const reason = { code: 'E_GETTER' };
+        Object.defineProperty(reason, 'message', {
+          get() {
+            throw new Error('not today');
+          },
+        });
+        void Promise.reject(reason);
+        void Promise.reject(new Error('rejected after it'));
+      });
+    });
+    const reported = (text: string) => () => env.crash.events().find((e) => errorText(e) === text);
+    const unreadable = await waitUntil(
+      reported('A value that could not be read whole (unreadable: message) {"code":"E_GETTER"}'),
+      { what: 'the rejection that cannot be read whole' },
+    );
+    await waitUntil(reported('rejected after it'), { what: 'the rejection after it' });
+    expect(unreadable.payload).toMatchObject({ release, level: 'error' });
+    await expectNothingWithin(
+      500,
+      () => env.crash.events().filter((e) => errorText(e) === 'rejected after it').length > 1,
+      { what: 'a rejection reported twice' },
+    );
+  });
+
+  it('receive an error of a 2 MB message cut to its first 8192 characters, marked, with what was printed cut too', async () => {
+    const { page } = await launch({ sampleEveryError: true });
+    await page.evaluate(() => {
+      const huge = `${'m'.repeat(2_000_000)}`;
+      console.log('printed', `${'p'.repeat(2_000_000)}`);
+      setTimeout(() => {
+        throw new Error(huge);
+      });
+    });
+    const cut = (letter: string) => `${letter.repeat(8192)}… [cut: ${2_000_000 - 8192} more characters]`;
+    const event = await waitUntil(() => env.crash.events().find((e) => errorText(e)?.startsWith('mmm')), {
+      what: 'the report of the long message',
+    });
+    expect(errorText(event)).toBe(cut('m'));
+    const crumbs = (event.payload.breadcrumbs ?? []) as {
+      category?: string;
+      data?: { arguments?: unknown[] };
+    }[];
+    const printed = crumbs.find((c) => c.category === 'console' && c.data?.arguments?.[0] === 'printed');
+    expect(printed?.data?.arguments).toEqual(['printed', cut('p')]);
+  });
+
   it('receive an error thrown during startup, before the crash-report SDK has loaded', async () => {
     const page = await env.newPhonePage({ path: null });
     open.push(page);

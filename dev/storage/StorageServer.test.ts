@@ -198,6 +198,19 @@ describe('fault injection', () => {
     expect((await metadataOf(1)).status).toBe(200);
   });
 
+  it('answers every page of a looping listing as its first page, token included', async () => {
+    server.addFault({ folder: 'F', effect: { type: 'loopingToken' } });
+    type Page = { items: { name: string }[]; nextPageToken?: string };
+    const first = (await get(listPath('F/', '&maxResults=10'))).json() as Page;
+    const again = (
+      await get(listPath('F/', `&maxResults=10&pageToken=${first.nextPageToken}`))
+    ).json() as Page;
+    expect(first.nextPageToken).toBeDefined();
+    expect(again).toEqual(first);
+    expect(first.items.map((item) => item.name)).toEqual(Array.from({ length: 10 }, (_, i) => name(i + 1)));
+    expect((await metadataOf(1)).status).toBe(200);
+  });
+
   it('sends a malformed body', async () => {
     server.addFault({ effect: { type: 'malformed' } });
     const list = await get(listPath('F/'));

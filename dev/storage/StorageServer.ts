@@ -182,7 +182,8 @@ export class StorageServer extends LocalService {
     this.#record(kind, method, target, subject, fault);
     this.#report(res, { kind: 'storage', request: kind, method, subject, status: null, fault });
     if (decision.latencyMs > 0) await this.delay(decision.latencyMs);
-    if (decision.effect !== undefined) {
+    const loops = decision.effect?.type === 'loopingToken';
+    if (decision.effect !== undefined && !loops) {
       this.#answerFault(req, res, kind, decision.effect);
       return;
     }
@@ -190,7 +191,7 @@ export class StorageServer extends LocalService {
       throw new HttpError(404, 'The specified bucket does not exist.');
     if (method !== 'GET' && method !== 'HEAD')
       throw new HttpError(403, 'Permission denied. The bucket is read-only.');
-    if (kind === 'list') await this.#list(res, target);
+    if (kind === 'list') await this.#list(res, target, loops);
     else {
       const check = checkObjectName(subject);
       if (!check.ok) throw new HttpError(400, `Invalid object name (${check.reason}).`);
@@ -254,11 +255,16 @@ export class StorageServer extends LocalService {
       case 'emptyListing':
         sendJson(res, 200, { prefixes: [], items: [] });
         return;
+      case 'loopingToken':
+        // Answered as a listing, after the bucket's own checks.
+        return;
     }
   }
 
-  async #list(res: ServerResponse, target: RequestTarget): Promise<void> {
-    const query = parseListQuery(target.query);
+  /** `fromStart` answers whatever token came as the first page, as a looping service does. */
+  async #list(res: ServerResponse, target: RequestTarget, fromStart: boolean): Promise<void> {
+    const parsed = parseListQuery(target.query);
+    const query = fromStart ? { ...parsed, pageToken: undefined } : parsed;
     const page = listPage(await this.#folder.names(), query);
     const body: Record<string, unknown> = {
       prefixes: page.prefixes,

@@ -56,11 +56,11 @@ describe('FaultTable.decide', () => {
     expect(table.decide(kind, subject).effect).toEqual(applies ? { type: 'drop' } : undefined);
   });
 
-  it('applies an empty-listing rule to listings only', () => {
+  it.each(['emptyListing', 'loopingToken'] as const)('applies a %s rule to listings only', (type) => {
     const table = new FaultTable();
-    table.add({ effect: { type: 'emptyListing' }, folder: 'F' });
+    table.add({ effect: { type }, folder: 'F' });
     expect(table.decide('metadata', 'F/a.jpg').effect).toBeUndefined();
-    expect(table.decide('list', 'F').effect).toEqual({ type: 'emptyListing' });
+    expect(table.decide('list', 'F').effect).toEqual({ type });
   });
 
   it('retires a rule after its times; a shadowed rule keeps its count', () => {

@@ -14,7 +14,9 @@ export type FaultEffect =
   /** Answers 200 with a body that cannot be parsed (truncated JSON, or bytes that are no picture). */
   | { readonly type: 'malformed' }
   /** Answers a listing as if the folder held nothing. */
-  | { readonly type: 'emptyListing' };
+  | { readonly type: 'emptyListing' }
+  /** Answers every page of a listing as its first page, that page's token included. */
+  | { readonly type: 'loopingToken' };
 
 export type TerminalEffect = Exclude<FaultEffect, { type: 'latency' }>;
 
@@ -39,7 +41,15 @@ export interface FaultDecision {
   readonly effect: TerminalEffect | undefined;
 }
 
-const effectTypes = new Set(['latency', 'status', 'hang', 'drop', 'malformed', 'emptyListing']);
+const effectTypes = new Set([
+  'latency',
+  'status',
+  'hang',
+  'drop',
+  'malformed',
+  'emptyListing',
+  'loopingToken',
+]);
 
 /** Validates a rule from outside (a control call); the message says what is wrong. */
 export function parseFaultRule(value: unknown): FaultRule {
@@ -57,7 +67,7 @@ export function parseFaultRule(value: unknown): FaultRule {
       throw new Error('effect.status must be an integer from 400 to 599');
     parsedEffect = { type: 'status', status: effect.status };
   } else {
-    parsedEffect = { type: effect.type as 'hang' | 'drop' | 'malformed' | 'emptyListing' };
+    parsedEffect = { type: effect.type as 'hang' | 'drop' | 'malformed' | 'emptyListing' | 'loopingToken' };
   }
   const rule: { -readonly [K in keyof FaultRule]: FaultRule[K] } = { effect: parsedEffect };
   if (value.kinds !== undefined) {
@@ -127,7 +137,8 @@ export class FaultTable {
 }
 
 export function ruleMatches(rule: FaultRule, kind: StorageRequestKind, subject: string): boolean {
-  if (rule.effect.type === 'emptyListing' && kind !== 'list') return false;
+  const listingOnly = rule.effect.type === 'emptyListing' || rule.effect.type === 'loopingToken';
+  if (listingOnly && kind !== 'list') return false;
   if (rule.kinds !== undefined && !rule.kinds.includes(kind)) return false;
   if (rule.path !== undefined && rule.path !== subject) return false;
   if (rule.folder !== undefined) {

@@ -1,6 +1,6 @@
 /** The storage fault a person composes in the console. */
 export interface FaultFields {
-  readonly effect: 'latency' | 'status' | 'hang' | 'drop' | 'malformed' | 'emptyListing';
+  readonly effect: 'latency' | 'status' | 'hang' | 'drop' | 'malformed' | 'emptyListing' | 'loopingToken';
   /** Milliseconds for latency, the status for status. */
   readonly amount: string;
   readonly kinds: readonly ('list' | 'metadata' | 'bytes')[];

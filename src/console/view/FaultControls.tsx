@@ -11,6 +11,7 @@ const effects: readonly [FaultFields['effect'], string][] = [
   ['drop', 'Drop the connection'],
   ['malformed', 'Malformed answer'],
   ['emptyListing', 'Empty listing'],
+  ['loopingToken', 'Looping page token'],
 ];
 const kinds = ['list', 'metadata', 'bytes'] as const;
 

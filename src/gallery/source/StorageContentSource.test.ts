@@ -129,6 +129,69 @@ describe('listing from a misbehaving server', () => {
   });
 });
 
+describe('listing from a server whose pages loop', () => {
+  const listingLines = (f: ReturnType<typeof sourceFixture>) =>
+    f.log.lines.filter((line) => line.startsWith('FBStorage listFiles()'));
+  const stopLine = (what: string) =>
+    `FBStorage listFiles() misbehaving server: ${what}; no further pages are asked for`;
+
+  /** Pages as the service would give them, except that every token asks for the first page again. */
+  function loopingFixture(answer: 'firstPage' | 'nextPageOnce') {
+    const f = sourceFixture();
+    const list = f.cloud.list.bind(f.cloud);
+    f.cloud.list = async (app, name, page, call) => {
+      const listed = await list(
+        app,
+        name,
+        answer === 'firstPage' ? { maxResults: page.maxResults } : page,
+        call,
+      );
+      return { ...listed, nextPageToken: page.pageToken ?? listed.nextPageToken };
+    };
+    return f;
+  }
+
+  it.each([
+    {
+      case: 'the same token and items on every page',
+      answer: 'firstPage' as const,
+      shown: files(0, 10),
+      line: stopLine('a page brought only items already listed'),
+    },
+    {
+      case: 'new items under the token just used',
+      answer: 'nextPageOnce' as const,
+      shown: files(0, 20),
+      line: stopLine('a page token came back that was already used'),
+    },
+  ])('stops on $case, keeping what was listed once', async ({ answer, shown, line }) => {
+    const f = loopingFixture(answer);
+    const first = await f.source.fetchPage({ pageIndex: 0, pageSize: 10 });
+    const token = first?.meta?.nextPageToken;
+    expect(token).toBe('10');
+    const second = await f.source.fetchPage({ pageIndex: 1, pageSize: 10, pageToken: token! });
+    expect(second?.meta).toEqual(new FirebaseStoragePaginationPayload(undefined));
+    expect([...pathsOf(first)!, ...pathsOf(second)!]).toEqual(shown);
+    expect(f.preferences.getStringList(f.listingKey)).toEqual(shown);
+    expect(listingLines(f)).toEqual([line]);
+  });
+
+  it('judges each listing afresh: tokens and items of an earlier one do not stop a new one', async () => {
+    const f = sourceFixture();
+    for (let round = 0; round < 2; round += 1) {
+      const first = await f.source.fetchPage({ pageIndex: 0, pageSize: 10 });
+      const second = await f.source.fetchPage({
+        pageIndex: 1,
+        pageSize: 10,
+        pageToken: first!.meta!.nextPageToken!,
+      });
+      expect(second?.meta?.nextPageToken).toBe('20');
+    }
+    expect(listingLines(f)).toEqual([]);
+    expect(f.preferences.getStringList(f.listingKey)).toEqual(files(0, 20));
+  });
+});
+
 describe('listing a page offline or failing', () => {
   const offline = 'FBStorage listFiles() error: SocketError: No network connection detected';
 

@@ -17,6 +17,7 @@ import {
 import { withDeadline } from './deadline';
 import { cachedPage, folderListingKey, listingAfterPage } from './folderCache';
 import { describeMalformed, takeListedPage } from './listedPage';
+import { describeStop, judgePage } from './pagingLoop';
 
 import { defaultStorageTimeouts, type StorageTimeouts } from './storageTimeouts';
 
@@ -54,6 +55,8 @@ export class StorageContentSource {
    * restarted (and that its gallery drops), so the cache holds exactly what the gallery shows.
    */
   #listingGeneration = 0;
+  /** The tokens and paths of the listing under way, so that a server whose pages loop is noticed. */
+  #listing = { tokensUsed: new Set<string>(), paths: new Set<string>() };
 
   constructor(
     readonly record: StorageSourceRecord,
@@ -108,10 +111,22 @@ export class StorageContentSource {
           `FBStorage listFiles() took the first ${taken.paths.length} of ${taken.received} items`,
         );
       }
-      const items = taken.paths.map(storageItemFor);
-      if (generation === this.#listingGeneration)
-        this.#storeListing(preferences, request.pageIndex, taken.paths);
-      return new ContentSourceResponse(items, new FirebaseStoragePaginationPayload(listed.nextPageToken));
+      let paths = taken.paths;
+      let nextPageToken = listed.nextPageToken;
+      if (generation === this.#listingGeneration) {
+        const verdict = this.#judge(request, paths, nextPageToken);
+        if (verdict.kind !== 'goOn') {
+          this.deps.log.print(describeStop(verdict));
+          paths = verdict.kind === 'tokenRepeated' ? verdict.fresh : [];
+          nextPageToken = undefined;
+        }
+        for (const path of paths) this.#listing.paths.add(path);
+        this.#storeListing(preferences, request.pageIndex, paths);
+      }
+      return new ContentSourceResponse(
+        paths.map(storageItemFor),
+        new FirebaseStoragePaginationPayload(nextPageToken),
+      );
     } catch (error) {
       this.deps.log.print(`FBStorage listFiles() error: ${error}`);
       const cached = this.#pageFromCache(preferences, request);
@@ -144,6 +159,16 @@ export class StorageContentSource {
     if ((await this.deps.connectivity.current()) === 'none') {
       throw new SocketError('No network connection detected');
     }
+  }
+
+  /** A first page starts the listing afresh; a further one is judged against what it gave so far. */
+  #judge(request: StoragePageRequest, paths: readonly string[], nextPageToken: string | undefined) {
+    if (request.pageIndex === 0) {
+      this.#listing = { tokensUsed: new Set(), paths: new Set() };
+      return { kind: 'goOn' } as const;
+    }
+    if (request.pageToken !== undefined) this.#listing.tokensUsed.add(request.pageToken);
+    return judgePage(this.#listing, { paths, nextPageToken });
   }
 
   #storeListing(prefs: PreferenceStore, pageIndex: number, paths: readonly string[]): void {

@@ -168,6 +168,22 @@ describe('further pages', () => {
     );
   });
 
+  it('stops at what it showed once when the service sends the same token and items on every page', async () => {
+    const f = sourceFixture({ files: 25 });
+    const list = f.cloud.list.bind(f.cloud);
+    f.cloud.list = async (app, name, request, call) => ({
+      ...(await list(app, name, { maxResults: request.maxResults }, call)),
+      nextPageToken: '10',
+    });
+    const g = cubitWith(f.repository);
+    await g.cubit.loadInitial(phone);
+    for (let scroll = 0; scroll < 5; scroll += 1) await g.cubit.loadMore();
+    expect(picturesOf(g.cubit.state)).toHaveLength(10);
+    expect(g.cubit.state.kind).toBe('GalleryPageLoaded');
+    expect(f.cloud.calls.filter((c) => c.op === 'list')).toHaveLength(2);
+    expect(f.preferences.getStringList(f.listingKey)).toHaveLength(10);
+  });
+
   it('stops after a short page even when it carries a token', async () => {
     const source = new ScriptedSource([
       async () => page(pictures(0, 10), 'a'),

@@ -24,7 +24,7 @@ describe('SentryCrashReporter before its SDK has loaded', () => {
       flush: async () => true,
     });
     const firstFrame = deferred();
-    const loadSdk = vi.fn(async () => Sentry);
+    const loadSdk = vi.fn(() => import('./sentrySdk'));
     const page = new EventTarget();
     const reporter = new SentryCrashReporter({
       transport,
@@ -76,6 +76,67 @@ describe('SentryCrashReporter before its SDK has loaded', () => {
     expect(events.length).toBe(2);
   });
 
+  it('reports rejections whose reason cannot be read whole, before and after the SDK is ready, and what follows them', async () => {
+    const envelopes: Envelope[] = [];
+    const transport = () => ({
+      send: async (envelope: unknown) => {
+        envelopes.push(envelope as Envelope);
+        return {};
+      },
+      flush: async () => true,
+    });
+    const firstFrame = deferred();
+    const page = new EventTarget();
+    const reporter = new SentryCrashReporter({
+      transport,
+      loadSdk: () => import('./sentrySdk'),
+      loadAfter: firstFrame.promise,
+      errorSource: page,
+    });
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const reject = (reason: unknown) =>
+      page.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
+    const unreadable = (label: string) =>
+      Object.defineProperty({ code: label }, 'message', {
+        get: () => {
+          throw new Error('no message today');
+        },
+      });
+
+    await reporter.init({ dsn: 'http://4c0ffee0@127.0.0.1:9/1', release: 'app@1', sampleRate: 1 });
+    reject(unreadable('before'));
+    reject(new Error('after it, before the SDK'));
+    const earlierClient = Sentry.getClient();
+    firstFrame.resolve();
+    await vi.waitFor(() => expect(Sentry.getClient()).not.toBe(earlierClient));
+    reject(unreadable('after'));
+    reject(42);
+    reject(new Error('after it, with the SDK'));
+    await Sentry.flush(1000);
+
+    const values = envelopes
+      .flatMap(([, items]) => items.filter(([header]) => header.type === 'event').map(([, event]) => event))
+      .map(
+        (event) =>
+          (event.exception as { values: { type: string; value: string; mechanism?: object }[] }).values[0],
+      );
+    expect(values.map((v) => v?.value)).toEqual([
+      'A value that could not be read whole (unreadable: message) {"code":"before"}',
+      'after it, before the SDK',
+      'A value that could not be read whole (unreadable: message) {"code":"after"}',
+      'Non-Error promise rejection captured with value: 42',
+      'after it, with the SDK',
+    ]);
+    expect(values.map((v) => v?.mechanism)).toEqual(
+      Array(5).fill(
+        expect.objectContaining({
+          type: 'auto.browser.global_handlers.onunhandledrejection',
+          handled: false,
+        }),
+      ),
+    );
+  });
+
   it('asks for the SDK again once the connection returns when it failed to load, and hands it what was kept', async () => {
     const sdk = {
       init: vi.fn(),
@@ -86,9 +147,9 @@ describe('SentryCrashReporter before its SDK has loaded', () => {
       flush: vi.fn(async () => true),
     };
     const loadSdk = vi
-      .fn<() => Promise<typeof Sentry>>()
+      .fn<() => Promise<typeof import('./sentrySdk')>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(sdk as unknown as typeof Sentry);
+      .mockResolvedValue(sdk as unknown as typeof import('./sentrySdk'));
     const connectivity = new MemoryConnectivity('none');
     const reporter = new SentryCrashReporter({
       transport: () => ({ send: async () => ({}), flush: async () => true }),

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/browser';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryConnectivity } from '../connectivity/memory';
+import { crashValueLimit } from './boundedValues';
 import { MissingDsnError } from './port';
 import { SentryCrashReporter } from './web';
 
@@ -24,7 +25,7 @@ const connectivity = new MemoryConnectivity();
 const reporter = new SentryCrashReporter({
   transport: recordingTransport,
   connectivity,
-  loadSdk: async () => Sentry,
+  loadSdk: () => import('./sentrySdk'),
 });
 const release = 'com.Orlenne.wallpaper.Orlennepic.wallpaper4k+1.0+1001@2.78.2';
 
@@ -69,6 +70,25 @@ describe('SentryCrashReporter', () => {
       category: 'navigation',
       message: 'push /gallery',
     });
+  });
+
+  it('cuts every long text of a report, marked, before it is sent', async () => {
+    const huge = 'm'.repeat(2_000_000);
+    const cut = `${'m'.repeat(crashValueLimit)}… [cut: ${2_000_000 - crashValueLimit} more characters]`;
+    reporter.addBreadcrumb('navigation', huge);
+    // As the SDK's console breadcrumbs keep what was printed.
+    Sentry.addBreadcrumb({ category: 'console', message: 'printed', data: { arguments: [huge] } });
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    reporter.captureException(new Error(huge), { [huge]: huge });
+    await Sentry.flush(1000);
+    const [event] = events();
+    expect((event!.exception as { values: { value: string }[] }).values[0]!.value).toBe(cut);
+    expect(event!.extra).toEqual({ [cut]: cut });
+    const crumbs = event!.breadcrumbs as { message: string; data?: unknown }[];
+    expect(crumbs.at(-1)!.data).toEqual({ arguments: [cut] });
+    // The SDK keeps a breadcrumb's message shorter still.
+    expect(crumbs.at(-2)!.message.length).toBeLessThanOrEqual(cut.length);
+    expect(JSON.stringify(event).length).toBeLessThan(100_000);
   });
 
   it.each([

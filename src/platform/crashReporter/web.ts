@@ -47,6 +47,7 @@ export class SentryCrashReporter implements CrashReporter {
     // The SDK would silently send nothing with a malformed DSN.
     if (!isProjectDsn(options.dsn)) throw new Error('The crash reporter DSN is not a valid project address');
     const stopListening = this.#keepUncaught();
+    this.#reportRejections();
     const load = this.options.loadSdk ?? (() => import('./sentrySdk'));
     const attempt = (): Promise<void> =>
       load().then(
@@ -110,7 +111,14 @@ export class SentryCrashReporter implements CrashReporter {
       if (kind !== 'none') void sdk.flush();
     });
     this.#sdk = sdk;
-    for (const call of this.#pending.splice(0)) call(sdk);
+    for (const call of this.#pending.splice(0)) {
+      // One call that fails does not keep the others from the SDK.
+      try {
+        call(sdk);
+      } catch (error) {
+        console.error('A crash-report call failed', error);
+      }
+    }
   }
 
   #durableTransport(sdk: SentrySdk): SentryModule.BrowserOptions['transport'] {
@@ -120,21 +128,30 @@ export class SentryCrashReporter implements CrashReporter {
     return sdk.makeBrowserOfflineTransport((options) => sdk.makeFetchTransport(options, fetchOnce));
   }
 
-  /** Until the SDK listens itself, errors and rejections nothing catches are kept for it. */
+  #errorSource(): EventTarget | undefined {
+    return this.options.errorSource ?? (typeof window === 'undefined' ? undefined : window);
+  }
+
+  /** Until the SDK listens itself, errors nothing catches are kept for it. */
   #keepUncaught(): () => void {
-    const source = this.options.errorSource ?? (typeof window === 'undefined' ? undefined : window);
+    const source = this.#errorSource();
     if (source === undefined) return () => {};
-    const unhandled = (error: unknown, type: string) =>
-      this.#use((sdk) => sdk.captureException(error, { mechanism: { type, handled: false } }));
-    const onError = (event: Event) =>
-      unhandled((event as ErrorEvent).error ?? (event as ErrorEvent).message, 'onerror');
-    const onRejection = (event: Event) =>
-      unhandled((event as PromiseRejectionEvent).reason, 'onunhandledrejection');
-    source.addEventListener('error', onError);
-    source.addEventListener('unhandledrejection', onRejection);
-    return () => {
-      source.removeEventListener('error', onError);
-      source.removeEventListener('unhandledrejection', onRejection);
+    const onError = (event: Event) => {
+      const error = (event as ErrorEvent).error ?? (event as ErrorEvent).message;
+      this.#use((sdk) => sdk.captureException(error, { mechanism: { type: 'onerror', handled: false } }));
     };
+    source.addEventListener('error', onError);
+    return () => source.removeEventListener('error', onError);
+  }
+
+  /**
+   * Rejections nothing handles, for the page's life: the SDK's own handler throws on a reason it
+   * cannot read whole and loses the report, so it is left off and reports come from here.
+   */
+  #reportRejections(): void {
+    this.#errorSource()?.addEventListener('unhandledrejection', (event) => {
+      const reason = (event as PromiseRejectionEvent).reason;
+      this.#use((sdk) => sdk.captureRejection(reason));
+    });
   }
 }
