@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { collectSettings, type DeploymentSettings } from '../src/app/config/settingsSchema';
-import { settingProblems } from './settingChecks';
+import { collectSettings, type DeploymentSettings } from '../src/app/config/settingsSchema.ts';
+import { settingProblems } from './settingChecks.ts';
 
 /** Parses a KEY=value file; blank lines and # comments are skipped. */
 export function parseEnvFile(text: string): Record<string, string> {
