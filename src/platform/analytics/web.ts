@@ -32,8 +32,8 @@ export interface WebAnalyticsOptions {
   readonly maxQueued?: number;
   readonly maxBatch?: number;
   readonly requestTimeoutMs?: number;
-  /** Makes each event's identity. */
-  readonly newEventId?: () => string;
+  /** Makes the identity of each event, named by its name. */
+  readonly newEventId?: (name: string) => string;
 }
 
 export const analyticsQueueKey = 'analytics_queue';
@@ -141,7 +141,7 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
     if (entries.length > maxParameters) return status('eventParamsCountExceeded');
     if (!entries.every(([, value]) => typeof value === 'string')) return status('eventParametersMismatched');
     const event: QueuedEvent = {
-      id: this.#options.newEventId(),
+      id: this.#options.newEventId(eventId),
       name: eventId,
       params: Object.fromEntries(entries),
       timestamp: this.#options.clock.now(),
