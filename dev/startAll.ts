@@ -4,7 +4,7 @@ import { contentSecurityPolicy, policyText } from '../src/app/config/contentSecu
 import { ConsoleServer } from './console/ConsoleServer';
 import { collectorKeys, startLocalServices } from './localServices';
 import { repoRoot } from './paths';
-import { portsFromSettings } from './ports';
+import { portsFromSettings, startFailureMessage } from './ports';
 import { ensureSampleBucket } from './sample/sampleBucket';
 
 // Starts every local service on the ports of the build settings (the local profile unless
@@ -12,6 +12,10 @@ import { ensureSampleBucket } from './sample/sampleBucket';
 const settings = loadBuildSettings({ ...process.env, APP_PROFILE: process.env.APP_PROFILE ?? 'local' });
 const { objectsDir } = await ensureSampleBucket(undefined, (line) => console.log(line));
 const ports = portsFromSettings(settings);
+const failed = (error: unknown): never => {
+  console.error(startFailureMessage(error));
+  process.exit(1);
+};
 const services = await startLocalServices({
   objectsDir,
   bucket: settings.firebaseStorageBucket,
@@ -19,7 +23,7 @@ const services = await startLocalServices({
   appUuid: settings.backendAppUuid,
   ...collectorKeys(settings),
   ports,
-});
+}).catch(failed);
 // The console serves its page from the local build (npm start makes it) and opens the app where
 // npm start serves it.
 const deviceConsole = await ConsoleServer.start({
@@ -30,7 +34,7 @@ const deviceConsole = await ConsoleServer.start({
   port: ports.console,
 }).catch(async (error: unknown) => {
   await services.stop();
-  throw error;
+  return failed(error);
 });
 
 const rows: [string, string][] = [
