@@ -1,7 +1,9 @@
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadBuildSettings } from '../profiles/loadProfile';
 import { contentSecurityPolicy, policyText } from '../src/app/config/contentSecurityPolicy';
 import { ConsoleServer } from './console/ConsoleServer';
+import { buildLocalTarget, consolePagePath } from './console/pageFiles';
 import { collectorKeys, startLocalServices } from './localServices';
 import { repoRoot } from './paths';
 import { portsFromSettings, startFailureMessage } from './ports';
@@ -26,9 +28,10 @@ const services = await startLocalServices({
 }).catch(failed);
 // The console serves its page from the local build (npm start makes it) and opens the app where
 // npm start serves it.
+const buildDir = join(repoRoot, 'dist', 'local');
 const deviceConsole = await ConsoleServer.start({
   services,
-  buildDir: join(repoRoot, 'dist', 'local'),
+  buildDir,
   appAddress: `http://127.0.0.1:${process.env.PORT ?? '5173'}/`,
   pageHeaders: { 'Content-Security-Policy': policyText(contentSecurityPolicy(settings, 'local', 'header')) },
   port: ports.console,
@@ -37,13 +40,19 @@ const deviceConsole = await ConsoleServer.start({
   return failed(error);
 });
 
+// npm start builds the page while the services start; alone, they say how to build it.
+const pageBuilt =
+  process.argv.includes('--page-built-by-caller') || existsSync(join(buildDir, consolePagePath));
 const rows: [string, string][] = [
   ['storage', `${services.storage.origin}  (bucket ${services.storage.bucket})`],
   ['backend', services.backend.origin],
   ['crash collector', `${services.crash.origin}  (envelopes at /api/{projectId}/envelope/)`],
   ['analytics collector', services.analytics.endpoint],
   ['push channel', `${services.backend.origin}/push  (POST /push/notifications delivers)`],
-  ['device console', `${deviceConsole.origin}/`],
+  [
+    'device console',
+    `${deviceConsole.origin}/${pageBuilt ? '' : `  (its page is not built yet: ${buildLocalTarget})`}`,
+  ],
 ];
 console.log('Local services listening:');
 for (const [name, where] of rows) console.log(`  ${name.padEnd(20)} ${where}`);
