@@ -98,6 +98,8 @@ describe('the device console on a desktop window (1280 x 900)', () => {
     await wheelTo(page, heading, { x: 200, y: 300 }, -300);
 
     await pressTo(page, reset, 'End');
+    // The feed stays beside the controls at the end of the page.
+    expect(await onScreen(page.getByRole('heading', { name: 'Feed' }))).toBe(true);
     await pressTo(page, heading, 'Home');
     await pressTo(page, setPing, 'PageDown');
     await pressTo(page, heading, 'Home');

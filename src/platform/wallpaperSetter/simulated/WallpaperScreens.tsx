@@ -78,12 +78,14 @@ function WallpaperScreens({ store }: { readonly store: SimulatedWallpaperStore }
               </li>
             ))}
           </ol>
+          {view.calls.length === 0 && <p>No call yet.</p>}
           <h2>Temporary files</h2>
           <ul aria-label="Temporary files">
             {view.temporaryFiles.map((name) => (
               <li key={name}>{name}</li>
             ))}
           </ul>
+          {view.temporaryFiles.length === 0 && <p>None.</p>}
         </div>
       </div>
     </main>
