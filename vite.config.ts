@@ -1,16 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { loadBuildSettings } from './profiles/loadProfile';
-import { contentSecurityPolicyPage } from './scripts/contentSecurityPolicyPlugin';
-import { downloadedAssets } from './scripts/downloadedAssetsPlugin';
-import { eagerCompile } from './scripts/eagerCompilePlugin';
-import { startModules, startPath } from './scripts/startPathPlugin';
-import { buildAppConfig } from './src/app/config/appConfig';
-import { buildTargetFrom } from './src/app/config/buildTarget';
-import { launchLook } from './src/app/config/launchLook';
-import { createFontLoader } from './src/app/theme/fonts';
-import { createAppThemes } from './src/app/theme/themes';
+import { loadBuildSettings } from './profiles/loadProfile.ts';
+import { contentSecurityPolicyPage } from './scripts/contentSecurityPolicyPlugin.ts';
+import { downloadedAssets } from './scripts/downloadedAssetsPlugin.ts';
+import { eagerCompile } from './scripts/eagerCompilePlugin.ts';
+import { startModules, startPath } from './scripts/startPathPlugin.ts';
+import { buildAppConfig } from './src/app/config/appConfig.ts';
+import { buildTargetFrom } from './src/app/config/buildTarget.ts';
+import { launchLook } from './src/app/config/launchLook.ts';
+import { createFontLoader } from './src/app/theme/fonts.ts';
+import { createAppThemes } from './src/app/theme/themes.ts';
 
 // The font files the first screen draws (its captions and headings), asked for by the page.
 const firstScreenFonts = ['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2'];

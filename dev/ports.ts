@@ -1,3 +1,4 @@
+import { portBaseVariable, servicePortCount } from '../profiles/portBase.ts';
 import type { DeploymentSettings } from '../src/app/config/settingsSchema';
 
 /** The ports of the local profile; a setting without a port falls back to these. */
@@ -37,4 +38,19 @@ function portOf(address: string, fallback: number, what: string): number {
     throw new Error(`The ${what} setting must point at 127.0.0.1 for local services: ${address}`);
   }
   return url.port === '' ? fallback : Number(url.port);
+}
+
+/**
+ * The message for a service that could not start; a port another program holds gets the way to
+ * move every service's port at once.
+ */
+export function startFailureMessage(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  if (!message.includes('EADDRINUSE')) return message;
+  return [
+    message,
+    `Another program uses that port. ${portBaseVariable}=N moves all ${servicePortCount} local services to port N`,
+    'and the four after it (storage, backend, crash collector, analytics collector, device console),',
+    `in the build and the services alike: for example ${portBaseVariable}=19300 npm start.`,
+  ].join('\n');
 }

@@ -48,7 +48,7 @@ describe('the device console', () => {
     await setPageVisibility(app, 'hidden');
 
     const entries = feed(consoleTab);
-    await entries.getByText('v3-imp-interstitial-ad').waitFor();
+    await entries.getByText('v3-imp-interstitial-ad', { exact: true }).waitFor();
     await entries.getByText('parameters {"name":"adMobInterstitial"}').waitFor();
     await entries.getByText('Impression report: admob interstitial, signature verified').waitFor();
     // What the simulated device itself did: the ad's request, fill and impression.
@@ -76,7 +76,8 @@ describe('the device console', () => {
       },
       { what: 'every logged event to reach the collector', intervalMs: 200 },
     );
-    await entries.getByText('App analytics: Event logged').first().waitFor();
+    // Each event the app logged, by name.
+    await entries.getByText('App analytics: Event logged v3-navigation').first().waitFor();
 
     // The filter keeps one kind: the storage requests go, the backend's stay.
     await consoleTab.getByRole('checkbox', { name: 'Storage' }).uncheck();
@@ -99,7 +100,7 @@ describe('the device console', () => {
     await faults.getByRole('button', { name: 'Add fault' }).click();
     await faults
       .getByRole('list', { name: 'Faults in force' })
-      .getByText(/"hang"/)
+      .getByText('Hang (never answer) on listing requests in folder “Orlenne wallpapers 5”, until cleared')
       .waitFor();
 
     const app = await phone({ storageListingTimeoutMs: 1500 });
@@ -154,6 +155,90 @@ describe('the device console', () => {
       .filter({ hasText: 'Wallpaper: set_home_wallpaper_file' });
     await entry.waitFor();
     await entry.getByText('answer true').waitFor();
+  });
+
+  it('refuses malformed input beside the control and changes nothing', async () => {
+    const consoleTab = await consolePage();
+    const faults = consoleTab.getByRole('region', { name: 'Storage faults' });
+    const inForce = faults.getByRole('list', { name: 'Faults in force' }).getByRole('listitem');
+    const problem = faults.getByRole('alert');
+    const times = faults.getByRole('textbox', { name: 'Times (empty: until cleared)' });
+    await times.fill('-2');
+    await faults.getByRole('button', { name: 'Add fault' }).click();
+    await problem.getByText('Times must be a positive number').waitFor();
+
+    // A status the storage server does not take: its own words.
+    await times.fill('');
+    await faults.getByRole('combobox', { name: 'Effect' }).selectOption('status');
+    await faults.getByRole('textbox', { name: 'Status code' }).fill('700');
+    await faults.getByRole('button', { name: 'Add fault' }).click();
+    await problem.getByText('effect.status must be an integer from 400 to 599').waitFor();
+    expect(env.storage.faults()).toEqual([]);
+
+    // The same fault twice: the second is refused and said so.
+    await faults.getByRole('textbox', { name: 'Status code' }).fill('503');
+    await faults.getByRole('button', { name: 'Add fault' }).click();
+    await inForce.getByText('Answer status 503 on every request everywhere, until cleared').waitFor();
+    await faults.getByRole('button', { name: 'Add fault' }).click();
+    await problem.getByText(/^This fault is in force already/).waitFor();
+    expect(env.storage.faults()).toHaveLength(1);
+    expect(await inForce.count()).toBe(1);
+
+    const device = consoleTab.getByRole('region', { name: 'Simulated device' });
+    await device.getByRole('textbox', { name: 'Device answers' }).fill('{"ads": ');
+    let opened = false;
+    consoleTab.on('popup', () => {
+      opened = true;
+    });
+    await device.getByRole('button', { name: 'Restart the app with these' }).click();
+    await device
+      .getByRole('alert')
+      .getByText(/^The device answers are not JSON/)
+      .waitFor();
+    expect(opened).toBe(false);
+  });
+
+  it('opens the app in a phone-sized window and counts each app session apart', async () => {
+    const consoleTab = await consolePage();
+    const figure = (term: string) =>
+      consoleTab
+        .locator('.console-summary > div')
+        .filter({ has: consoleTab.getByRole('term').getByText(term, { exact: true }) })
+        .getByRole('definition')
+        .first();
+    const [app] = await Promise.all([
+      consoleTab.waitForEvent('popup'),
+      consoleTab.getByRole('button', { name: 'Open the app' }).click(),
+    ]);
+    expect(await app!.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([360, 780]);
+    await app!.getByRole('button', { name: 'Dashboard button' }).click();
+    await app!
+      .getByRole('main', { name: 'Dashboard page' })
+      .getByRole('heading', { name: 'Orlenne wallpapers 4k' })
+      .waitFor();
+    await setPageVisibility(app!, 'hidden');
+    await waitUntil(async () => (await figure('Navigations').textContent()) === '1', {
+      what: 'the first session to count its navigation',
+    });
+    const first = Number.parseInt((await figure('App session').textContent()) ?? '', 10);
+    // Unity banners log their impression on a click only: the figure says so.
+    await consoleTab.getByText('counted only when a banner is clicked').waitFor();
+
+    // Opened again: a new session in the same window, counted from nothing.
+    await Promise.all([
+      app!.waitForEvent('load'),
+      consoleTab.getByRole('button', { name: 'Open the app' }).click(),
+    ]);
+    await waitUntil(
+      async () => (await figure('App session').textContent())?.startsWith(`${first + 1}, since `),
+      {
+        what: 'the second session to start',
+      },
+    );
+    expect(await figure('Navigations').textContent()).toBe('0');
+    expect(
+      await feed(consoleTab).getByText('New app session: the figures above count from here').count(),
+    ).toBe(first + 1);
   });
 
   it('restarts the app with the answers typed, and with its stored data forgotten', async () => {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { collectSettings, type DeploymentSettings } from '../src/app/config/settingsSchema';
-import { settingProblems } from './settingChecks';
+import { collectSettings, type DeploymentSettings } from '../src/app/config/settingsSchema.ts';
+import { portBaseVariable, withPortBase } from './portBase.ts';
+import { settingProblems } from './settingChecks.ts';
 
 /** Parses a KEY=value file; blank lines and # comments are skipped. */
 export function parseEnvFile(text: string): Record<string, string> {
@@ -23,11 +24,12 @@ export function readProfile(name: string): Record<string, string> {
 }
 
 /**
- * The settings of a build: the named profile (APP_PROFILE, none for production) under the
- * process environment, which always wins. Fails naming every missing or unusable value.
+ * The settings of a build: the named profile (APP_PROFILE, none for production; its local services
+ * moved to the ports from APP_PORT_BASE when that is set) under the process environment, which
+ * always wins. Fails naming every missing or unusable value.
  */
 export function loadBuildSettings(env: Record<string, string | undefined> = process.env): DeploymentSettings {
-  const profile = env.APP_PROFILE ? readProfile(env.APP_PROFILE) : {};
+  const profile = env.APP_PROFILE ? withPortBase(readProfile(env.APP_PROFILE), env[portBaseVariable]) : {};
   const merged = { ...profile, ...env };
   const { settings, missing } = collectSettings(merged);
   if (missing.length > 0) {

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import type { BuildTarget } from '../src/app/config/buildTarget';
-import { contentSecurityPolicy, policyText } from '../src/app/config/contentSecurityPolicy';
+import { contentSecurityPolicy, policyText } from '../src/app/config/contentSecurityPolicy.ts';
 import type { DeploymentSettings } from '../src/app/config/settingsSchema';
 
 // A script element without a source: inline code, which the policy blocks.

@@ -1,5 +1,6 @@
-// Captures the navigation screens at 360 x 780, and the device console beside a visit to a
-// gallery, into screenshots/ for review:
+// Captures the navigation screens at 360 x 780, the device console beside a visit to a gallery
+// (its top, and scrolled to its last controls as a person scrolls, with the wheel), and the
+// simulated device's wallpaper screens after a wallpaper is set, into screenshots/ for review:
 // `npm run screenshots` (E2E_SKIP_BUILD=1 reuses the browser tests' last build).
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -108,7 +109,48 @@ async function captureConsole(env: TestEnvironment): Promise<void> {
   const file = join(outDir, 'device-console.png');
   await consoleTab.screenshot({ path: file });
   console.log(file);
+  // Scrolled as a person would, with the wheel over the controls, down to the last of them.
+  await consoleTab.mouse.move(200, 600);
+  const reset = consoleTab.getByRole('button', { name: "Reset the app's stored data" });
+  for (let turns = 0; turns < 40 && !(await inWindow(consoleTab, reset)); turns += 1) {
+    await consoleTab.mouse.wheel(0, 300);
+    await consoleTab.waitForTimeout(50);
+  }
+  await consoleTab.waitForTimeout(300);
+  const scrolled = join(outDir, 'device-console-controls.png');
+  await consoleTab.screenshot({ path: scrolled });
+  console.log(scrolled);
   await Promise.all([phone.context().close(), consoleTab.context().close()]);
+}
+
+async function inWindow(page: Page, target: ReturnType<Page['getByRole']>): Promise<boolean> {
+  const box = await target.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
+}
+
+/** The simulated device's home and lock screens once the app has set a wallpaper on both. */
+async function captureWallpaperScreens(env: TestEnvironment): Promise<void> {
+  const phone = await env.newPhonePage();
+  await openDashboardB(phone);
+  await phone.getByRole('button', { name: 'Orlenne wallpapers 3' }).click();
+  await phone.getByRole('button', { name: 'wallpaper_002.jpg', exact: true }).click();
+  await phone.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = phone.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await crop.and(phone.locator(':enabled')).waitFor();
+  await crop.click();
+  await phone.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
+  await phone.getByRole('status').filter({ hasText: 'Wallpaper applied successfully.' }).waitFor();
+  // The device's own page, in the phone's storage, at a desktop window's size.
+  const device = await phone.context().newPage();
+  await device.setViewportSize({ width: 1280, height: 900 });
+  await device.goto(new URL('/local/wallpapers.html', env.appUrl).href);
+  await device.getByRole('heading', { name: 'Wallpaper calls' }).waitFor();
+  await device.waitForLoadState('networkidle');
+  const file = join(outDir, 'wallpaper-screens.png');
+  await device.screenshot({ path: file, scale: 'css' });
+  console.log(file);
+  await phone.context().close();
 }
 
 async function main(): Promise<void> {
@@ -136,6 +178,7 @@ async function main(): Promise<void> {
       await page.context().close();
     }
     await captureConsole(env);
+    await captureWallpaperScreens(env);
   } finally {
     await env.stop();
   }

@@ -1,5 +1,7 @@
 // One command for a local run: sample pictures, a local build, the local services and the built
-// app served on 127.0.0.1. Ctrl-C stops everything.
+// app served on 127.0.0.1. Ctrl-C stops everything. `node scripts/start.mjs web` (npm run
+// start:web) serves the website's build instead, pointed at the same services; the device
+// console's page still comes from the local build, which it makes too.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { connect } from 'node:net';
@@ -11,14 +13,22 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   process.exit(2);
 }
 
+const targets = ['local', 'web'];
+const target = process.argv[2] ?? 'local';
+if (!targets.includes(target)) {
+  console.error(`Start the ${targets.join(' or the ')} target, not ${target}`);
+  process.exit(2);
+}
+
 const env = { ...process.env, APP_PROFILE: 'local', APP_TARGET: 'local', PORT: String(port) };
+const targetEnv = { ...env, APP_TARGET: target };
 const tsx = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
 const vite = 'node_modules/vite/bin/vite.js';
 const children = new Set();
 let stopping = false;
 
-function run(name, args, { onLine } = {}) {
-  const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'inherit'] });
+function run(name, args, { onLine, env: childEnv = env } = {}) {
+  const child = spawn(process.execPath, args, { env: childEnv, stdio: ['ignore', 'pipe', 'inherit'] });
   children.add(child);
   let pending = '';
   child.stdout.on('data', (chunk) => {
@@ -93,14 +103,16 @@ try {
     servicesUp = resolve;
   });
   // The services make the sample pictures if they are missing, while the app builds.
-  const services = run('local services', ['--import', tsx, 'dev/startAll.ts'], {
+  const services = run('local services', ['--import', tsx, 'dev/startAll.ts', '--page-built-by-caller'], {
     onLine: (line) => {
       if (line.startsWith('Local services listening')) servicesUp();
     },
   });
-  const build = run('build', [vite, 'build']);
-  const buildCode = await build.exited;
-  if (buildCode !== 0) throw new Error(`The build failed (exit ${buildCode})`);
+  // The local build carries the device console's page; the website's build comes after it.
+  for (const buildEnv of target === 'local' ? [env] : [env, targetEnv]) {
+    const buildCode = await run('build', [vite, 'build'], { env: buildEnv }).exited;
+    if (buildCode !== 0) throw new Error(`The ${buildEnv.APP_TARGET} build failed (exit ${buildCode})`);
+  }
   await Promise.race([
     servicesReady,
     services.exited.then((code) =>
@@ -108,19 +120,14 @@ try {
     ),
   ]);
   watch('local services', services);
-  const preview = run('app server', [
-    vite,
-    'preview',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-  ]);
+  const preview = run(
+    'app server',
+    [vite, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+    { env: targetEnv },
+  );
   await waitForPort(port, preview, 'The app server');
   watch('app server', preview);
-  console.log(`\nApp: http://127.0.0.1:${port}/  (Ctrl-C stops everything)`);
+  console.log(`\nApp (${target} target): http://127.0.0.1:${port}/  (Ctrl-C stops everything)`);
 } catch (error) {
   console.error(error.message);
   await stop(1);

@@ -1,10 +1,10 @@
 import { readFile, stat } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import type { LaunchLook } from '../src/app/config/launchLook';
-import { launchScreenHtml } from '../src/app/config/launchLook';
-import { afterFirstFrameId } from '../src/app/startup/launchScreen';
-import { pictureContentTypes } from './downloadedAssetsPlugin';
+import type { LaunchLook } from '../src/app/config/launchLook.ts';
+import { launchScreenHtml } from '../src/app/config/launchLook.ts';
+import { afterFirstFrameId } from '../src/app/startup/launchScreen.ts';
+import { pictureContentTypes } from './downloadedAssetsPlugin.ts';
 
 /** Output chunks as far as this plugin reads them. */
 export interface ChunkInfo {

@@ -16,6 +16,10 @@ const types: Readonly<Record<string, string>> = {
   '.ttf': 'font/ttf',
 };
 
+/** How a person makes the console's page, for the messages that find it missing. */
+export const buildLocalTarget =
+  'build the local target (npm start and npm run start:web do; alone: APP_TARGET=local APP_PROFILE=local npm run build)';
+
 /** The built console page, as the local build puts it. */
 export const consolePagePath = 'local/console.html';
 
@@ -39,7 +43,7 @@ export async function sendBuildFile(
   const path = join(buildDir, ...file.split('/'));
   const info = await stat(path).catch(() => undefined);
   if (info === undefined || !info.isFile()) {
-    throw new HttpError(404, `${file} is not built yet: build the local target (npm start does)`);
+    throw new HttpError(404, `${file} is not built yet: ${buildLocalTarget}`);
   }
   for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
   res.statusCode = 200;

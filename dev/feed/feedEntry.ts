@@ -64,7 +64,7 @@ export interface DeviceReport {
   readonly detail: Readonly<Record<string, string | number | boolean | null>>;
 }
 
-export const deviceSubjects = ['ads', 'wallpaper', 'stickers', 'push', 'analytics'] as const;
+export const deviceSubjects = ['app', 'ads', 'wallpaper', 'stickers', 'push', 'analytics'] as const;
 export type DeviceSubject = (typeof deviceSubjects)[number];
 
 export interface CrashEventSummary {

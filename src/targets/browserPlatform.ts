@@ -70,7 +70,7 @@ export function browserPlatform(
     offlineShell?: boolean;
     pictureDownloads?: { readonly stallMs?: number };
     /** Makes each analytics event's identity (the local target tells the device console of it). */
-    newEventId?: () => string;
+    newEventId?: (name: string) => string;
   } = {},
 ): PlatformServices {
   const consoleLog = new BrowserConsoleLog();

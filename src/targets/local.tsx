@@ -7,7 +7,11 @@ import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMob
 import { onFirstUse } from '../platform/onFirstUse';
 import { DeferredPushSdk } from '../platform/push/deferred';
 import { simulatedAdsProfile } from '../platform/simulatedDevice/adsProfile';
-import { HttpDeviceReporter, silentReporter } from '../platform/simulatedDevice/reports/DeviceReporter';
+import {
+  HttpDeviceReporter,
+  sessionStartedAction,
+  silentReporter,
+} from '../platform/simulatedDevice/reports/DeviceReporter';
 import { ReportingConsent } from '../platform/simulatedDevice/reports/ReportingConsent';
 import { ReportingMobileAds } from '../platform/simulatedDevice/reports/ReportingMobileAds';
 import { ReportingUnityAds } from '../platform/simulatedDevice/reports/ReportingUnityAds';
@@ -43,12 +47,14 @@ export async function startTarget(
         new HttpDeviceReporter(settings.deviceConsoleAddress, (address, init) =>
           new Promise((resolve) => setTimeout(resolve, 0)).then(() => fetch(address, init)),
         );
+  // Each start is a new app session: the console counts its figures from the latest one.
+  reporter.report('app', sessionStartedAction, { consoleAnswers: fromConsole !== undefined });
   const base = browserPlatform(settings, {
     ...(sdkLevel === undefined ? {} : { sdkLevel }),
     // The console matches what the app logged with what the collector got, by identity.
-    newEventId: () => {
+    newEventId: (name) => {
       const id = newEventId();
-      reporter.report('analytics', 'Event logged', { id });
+      reporter.report('analytics', 'Event logged', { name, id });
       return id;
     },
     pictureDownloads: pictureDownloadsFrom(device),

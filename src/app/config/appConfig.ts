@@ -1,4 +1,4 @@
-import { deepFreeze } from '../state/equality';
+import { deepFreeze } from '../state/equality.ts';
 import type { ThemeConfig } from '../theme/ThemeConfig';
 import type {
   AboutConfig,

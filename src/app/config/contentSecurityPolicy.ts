@@ -1,6 +1,6 @@
-import { reachabilityHost, reachabilityTarget } from '../../gallery/state/reachability';
-import { uploadAddress } from '../../platform/analytics/uploadAddress';
-import { serviceOrigin } from '../../telemetry/backend/serviceOrigin';
+import { reachabilityHost, reachabilityTarget } from '../../gallery/state/reachability.ts';
+import { uploadAddress } from '../../platform/analytics/uploadAddress.ts';
+import { serviceOrigin } from '../../telemetry/backend/serviceOrigin.ts';
 import type { BuildTarget } from './buildTarget';
 import type { DeploymentSettings } from './settingsSchema';
 

@@ -1,6 +1,6 @@
-import { launchPictureId } from '../startup/launchScreen';
-import { argbToCss } from '../theme/colors';
-import { themeFor } from '../theme/themeFor';
+import { launchPictureId } from '../startup/launchScreen.ts';
+import { argbToCss } from '../theme/colors.ts';
+import { themeFor } from '../theme/themeFor.ts';
 import type { AppConfig } from './model';
 
 /** What the platform's launch screen shows until the first frame: the first screen's look. */

@@ -1,6 +1,6 @@
-import { deepFreeze } from '../state/equality';
-import { type ColorSchemeRoles, colorScheme } from './colorScheme';
-import { type Argb, withOpacity } from './colors';
+import { deepFreeze } from '../state/equality.ts';
+import { type ColorSchemeRoles, colorScheme } from './colorScheme.ts';
+import { type Argb, withOpacity } from './colors.ts';
 import type { FontLoader } from './fonts';
 import type {
   AppBarTheme,
@@ -14,8 +14,8 @@ import type {
   TextTheme,
   ThemeConfig,
 } from './ThemeConfig';
-import { mergeTextTheme, recolorTextTheme } from './textStyles';
-import { typography2018 } from './typography2018';
+import { mergeTextTheme, recolorTextTheme } from './textStyles.ts';
+import { typography2018 } from './typography2018.ts';
 
 export interface TitleStyleSpec {
   readonly family: string;

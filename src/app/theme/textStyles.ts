@@ -1,5 +1,5 @@
 import type { Argb } from './colors';
-import { type TextSlot, type TextStyle, type TextTheme, textSlots } from './ThemeConfig';
+import { type TextSlot, type TextStyle, type TextTheme, textSlots } from './ThemeConfig.ts';
 
 /** `over` laid on `base`: its set fields win; a non-inheriting `over` replaces `base` whole. */
 export function mergeTextStyle(base: TextStyle, over: TextStyle | undefined): TextStyle {

@@ -5,7 +5,7 @@ import {
   buildActivityTheme,
   buildAppBarTheme,
   buildApplicationTheme,
-} from './appTheme';
+} from './appTheme.ts';
 import type { FontLoader } from './fonts';
 import type { ThemeConfig } from './ThemeConfig';
 

@@ -1,5 +1,5 @@
 import { assertNever } from '#/app/state/assertNever';
-import type { FeedRecord } from './feedRecord';
+import { type FeedRecord, isSessionStart } from './feedRecord';
 
 /** One feed line: a headline and the details under it. */
 export interface RecordLines {
@@ -14,6 +14,7 @@ const queryText = (query: readonly (readonly [string, string])[]) =>
   query.map(([key, value]) => `${key}=${value}`).join('&');
 const formats: Readonly<Record<string, string>> = { i: 'interstitial' };
 const subjectLabels = {
+  app: 'App',
   ads: 'Ads',
   wallpaper: 'Wallpaper',
   stickers: 'Messenger',
@@ -84,12 +85,23 @@ export function describeRecord(record: FeedRecord): RecordLines {
         ],
         alert: false,
       };
-    case 'device':
+    case 'device': {
+      if (isSessionStart(record)) {
+        return {
+          title: 'New app session: the figures above count from here',
+          details: [record.detail.consoleAnswers === true ? "with the console's device answers" : 'started'],
+          alert: false,
+        };
+      }
+      // An event the app logged is named in the headline; its identity stays in the details.
+      const { name, ...rest } = record.detail;
+      const named = record.subject === 'analytics' && typeof name === 'string';
       return {
-        title: `${subjectLabels[record.subject]}: ${record.action}`,
-        details: Object.entries(record.detail).map(([key, value]) => `${key} ${json(value)}`),
+        title: `${subjectLabels[record.subject]}: ${record.action}${named ? ` ${name}` : ''}`,
+        details: Object.entries(named ? rest : record.detail).map(([key, value]) => `${key} ${json(value)}`),
         alert: record.detail.result === false || record.detail.error !== undefined,
       };
+    }
     default:
       return assertNever(record);
   }

@@ -1,6 +1,20 @@
+export type FaultEffectKind =
+  'latency' | 'status' | 'hang' | 'drop' | 'malformed' | 'emptyListing' | 'loopingToken';
+
+/** The effects the console offers, with their labels. */
+export const faultEffects: readonly (readonly [FaultEffectKind, string])[] = [
+  ['hang', 'Hang (never answer)'],
+  ['latency', 'Latency (ms)'],
+  ['status', 'Status'],
+  ['drop', 'Drop the connection'],
+  ['malformed', 'Malformed answer'],
+  ['emptyListing', 'Empty listing'],
+  ['loopingToken', 'Looping page token'],
+];
+
 /** The storage fault a person composes in the console. */
 export interface FaultFields {
-  readonly effect: 'latency' | 'status' | 'hang' | 'drop' | 'malformed' | 'emptyListing' | 'loopingToken';
+  readonly effect: FaultEffectKind;
   /** Milliseconds for latency, the status for status. */
   readonly amount: string;
   readonly kinds: readonly ('list' | 'metadata' | 'bytes')[];
@@ -18,6 +32,9 @@ const whole = (text: string): number | undefined =>
 
 /** The rule the storage server takes; it checks the rule again and says what is wrong. */
 export function faultRuleFrom(fields: FaultFields): FaultRuleResult {
+  if (!faultEffects.some(([kind]) => kind === fields.effect)) {
+    return { ok: false, problem: `There is no fault of the kind "${fields.effect}"` };
+  }
   let effect: Record<string, unknown> = { type: fields.effect };
   if (fields.effect === 'latency' || fields.effect === 'status') {
     const amount = whole(fields.amount);

@@ -52,6 +52,23 @@ describe('the feed', () => {
       'Impression report: unity interstitial, signature refused (signature mismatch)',
       true,
     ],
+    [
+      {
+        kind: 'device',
+        seq: 1,
+        at: 0,
+        subject: 'analytics',
+        action: 'Event logged',
+        detail: { name: 'v3-navigation', id: 'e1' },
+      },
+      'App analytics: Event logged v3-navigation',
+      false,
+    ],
+    [
+      { kind: 'device', seq: 1, at: 0, subject: 'app', action: 'Session started', detail: {} },
+      'New app session: the figures above count from here',
+      false,
+    ],
   ] as const)('describes %j as "%s" (marked: %s)', (record, title, alert) => {
     expect(describeRecord(record as FeedRecord)).toMatchObject({ title, alert });
   });

@@ -1,4 +1,4 @@
-import type { FeedRecord, RecordKind } from './feedRecord';
+import { type FeedRecord, isSessionStart, type RecordKind } from './feedRecord';
 
 /** The kinds a person filters the feed by. */
 export type FeedGroup = 'analytics' | 'crash' | 'backend' | 'storage' | 'push' | 'device';
@@ -33,10 +33,13 @@ const groupOfKind: Readonly<Record<RecordKind, FeedGroup>> = {
 
 export const groupOf = (record: FeedRecord): FeedGroup => groupOfKind[record.kind];
 
-/** The records of the shown groups, newest first. */
+/** The records of the shown groups, and every session start, newest first. */
 export function visibleRecords(
   records: readonly FeedRecord[],
   shown: ReadonlySet<FeedGroup>,
 ): readonly FeedRecord[] {
-  return records.filter((record) => shown.has(groupOf(record))).sort((a, b) => b.seq - a.seq);
+  // A session's start stays in sight whatever is shown: the summary counts from it.
+  return records
+    .filter((record) => shown.has(groupOf(record)) || isSessionStart(record))
+    .sort((a, b) => b.seq - a.seq);
 }

@@ -65,13 +65,17 @@ export type FeedRecord = Numbered &
       }
     | {
         readonly kind: 'device';
-        readonly subject: 'ads' | 'wallpaper' | 'stickers' | 'push' | 'analytics';
+        readonly subject: 'app' | 'ads' | 'wallpaper' | 'stickers' | 'push' | 'analytics';
         readonly action: string;
         readonly detail: Readonly<Record<string, ParamValue | null>>;
       }
   );
 
 export type RecordKind = FeedRecord['kind'];
+
+/** The report the local build sends as it starts: a new app session. */
+export const isSessionStart = (record: FeedRecord): boolean =>
+  record.kind === 'device' && record.subject === 'app' && record.action === 'Session started';
 
 const kinds: ReadonlySet<string> = new Set([
   'analytics',

@@ -34,6 +34,8 @@ describe('faultRuleFrom', () => {
       { ok: false, problem: 'Name the folder' },
     ],
     [{ times: '0' }, { ok: false, problem: 'Times must be a positive number' }],
+    [{ times: '-2' }, { ok: false, problem: 'Times must be a positive number' }],
+    [{ effect: 'trickle' }, { ok: false, problem: 'There is no fault of the kind "trickle"' }],
   ] as const)('%j gives %j', (change, expected) => {
     expect(faultRuleFrom(fields(change as Partial<FaultFields>))).toEqual(expected);
   });

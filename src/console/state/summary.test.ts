@@ -53,12 +53,63 @@ describe('summarise', () => {
       logged('lost-1'),
     ]);
     expect(summary).toEqual({
+      session: { number: 0, startedAt: undefined },
       impressions: { 'admob interstitial': 1, 'admob banner': 2, 'unity banner': 1 },
       navigations: 2,
       interstitials: 1,
       reports: { total: 2, verified: 1 },
       duplicates: 2,
       unreceived: 1,
+      crashReports: 0,
+    });
+  });
+
+  it("counts the latest app session alone; an earlier session's events stay with it", () => {
+    const start = (at: number): FeedRecord => ({
+      kind: 'device',
+      seq: ++seq,
+      at,
+      subject: 'app',
+      action: 'Session started',
+      detail: {},
+    });
+    const navigation = (id: string): FeedRecord => ({
+      kind: 'analytics',
+      seq: ++seq,
+      at: 0,
+      id,
+      name: 'v3-navigation',
+      params: {},
+      timestamp: 0,
+      batch: 1,
+      duplicate: false,
+    });
+    const summary = summarise([
+      start(1000),
+      logged('first-1'),
+      logged('first-2'),
+      navigation('first-1'),
+      report(true),
+      {
+        kind: 'crash',
+        seq: ++seq,
+        at: 0,
+        projectId: '1',
+        items: ['event'],
+        event: { message: 'boom', hint: {}, tags: {} },
+      },
+      start(2000),
+      logged('second-1'),
+      // The first session's queue, sent after the restart, and this session's own event.
+      navigation('first-2'),
+      navigation('second-1'),
+      report(false),
+    ]);
+    expect(summary).toMatchObject({
+      session: { number: 2, startedAt: 2000 },
+      navigations: 1,
+      reports: { total: 1, verified: 0 },
+      unreceived: 0,
       crashReports: 0,
     });
   });

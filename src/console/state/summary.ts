@@ -1,7 +1,9 @@
 import { assertNever } from '#/app/state/assertNever';
-import type { FeedRecord } from './feedRecord';
+import { type FeedRecord, isSessionStart } from './feedRecord';
 
 export interface ConsoleSummary {
+  /** The app session the figures cover: the latest start the feed holds (1 for the first). */
+  readonly session: { readonly number: number; readonly startedAt: number | undefined };
   /** Impressions by "network format", from the app's impression events. */
   readonly impressions: Readonly<Record<string, number>>;
   readonly navigations: number;
@@ -24,8 +26,24 @@ export function networkOfPlacement(placement: string): string {
   return placement === '' ? 'unknown' : placement;
 }
 
-/** The figures at the top of the console, over every record the feed sent. */
+const loggedId = (record: FeedRecord): string | undefined =>
+  record.kind === 'device' && record.subject === 'analytics' && typeof record.detail.id === 'string'
+    ? record.detail.id
+    : undefined;
+
+/**
+ * The figures at the top of the console, for the latest app session: what came after its start,
+ * less the events an earlier session logged (a queue sent after a restart), which stay with it.
+ */
 export function summarise(records: readonly FeedRecord[]): ConsoleSummary {
+  let sessionStart = -1;
+  let sessions = 0;
+  records.forEach((record, index) => {
+    if (!isSessionStart(record)) return;
+    sessionStart = index;
+    sessions += 1;
+  });
+  const earlier = new Set(records.slice(0, Math.max(sessionStart, 0)).flatMap((r) => loggedId(r) ?? []));
   const impressions: Record<string, number> = {};
   let navigations = 0;
   let interstitials = 0;
@@ -35,9 +53,10 @@ export function summarise(records: readonly FeedRecord[]): ConsoleSummary {
   let crashReports = 0;
   const logged = new Set<string>();
   const received = new Set<string>();
-  for (const record of records) {
+  for (const record of records.slice(sessionStart + 1)) {
     switch (record.kind) {
       case 'analytics': {
+        if (earlier.has(record.id)) break;
         received.add(record.id);
         if (record.duplicate) {
           duplicates += 1;
@@ -62,15 +81,17 @@ export function summarise(records: readonly FeedRecord[]): ConsoleSummary {
       case 'storage':
       case 'push':
         break;
-      case 'device':
-        if (record.subject === 'analytics' && typeof record.detail.id === 'string')
-          logged.add(record.detail.id);
+      case 'device': {
+        const id = loggedId(record);
+        if (id !== undefined) logged.add(id);
         break;
+      }
       default:
         assertNever(record);
     }
   }
   return {
+    session: { number: sessions, startedAt: records[sessionStart]?.at },
     impressions,
     navigations,
     interstitials,

@@ -1,31 +1,16 @@
 import { useState } from 'preact/hooks';
-import { type FaultFields, faultRuleFrom } from '../state/faultForm';
+import { describeFault, type FaultInForce, sameFaultInForce } from '../state/describeFault';
+import { type FaultFields, faultEffects, faultRuleFrom } from '../state/faultForm';
 import { ActionProblem } from './ActionProblem';
 
-type Fault = { readonly id: string } & Readonly<Record<string, unknown>>;
-
-const effects: readonly [FaultFields['effect'], string][] = [
-  ['hang', 'Hang (never answer)'],
-  ['latency', 'Latency (ms)'],
-  ['status', 'Status'],
-  ['drop', 'Drop the connection'],
-  ['malformed', 'Malformed answer'],
-  ['emptyListing', 'Empty listing'],
-  ['loopingToken', 'Looping page token'],
-];
 const kinds = ['list', 'metadata', 'bytes'] as const;
 
 export interface FaultControlsProps {
-  readonly faults: readonly Fault[];
+  readonly faults: readonly FaultInForce[];
   readonly onAdd: (rule: Readonly<Record<string, unknown>>) => Promise<void>;
   readonly onRemove: (id: string) => Promise<void>;
   readonly onClear: () => Promise<void>;
 }
-
-const describeFault = (fault: Fault) => {
-  const { id: _id, ...rule } = fault;
-  return JSON.stringify(rule);
-};
 
 /** Adds and clears the storage server's faults. */
 export function FaultControls({ faults, onAdd, onRemove, onClear }: FaultControlsProps) {
@@ -46,8 +31,12 @@ export function FaultControls({ faults, onAdd, onRemove, onClear }: FaultControl
     );
   const add = () => {
     const result = faultRuleFrom(fields);
-    if (!result.ok) setProblem(result.problem);
-    else void act(() => onAdd(result.rule));
+    if (!result.ok) return setProblem(result.problem);
+    const same = sameFaultInForce(result.rule, faults);
+    if (same !== undefined) {
+      return setProblem(`This fault is in force already (${describeFault(same)}); remove it to change it`);
+    }
+    void act(() => onAdd(result.rule));
   };
   return (
     <section class="console-panel" aria-labelledby="faults-heading">
@@ -58,7 +47,7 @@ export function FaultControls({ faults, onAdd, onRemove, onClear }: FaultControl
           value={fields.effect}
           onChange={(e) => set({ effect: e.currentTarget.value as FaultFields['effect'] })}
         >
-          {effects.map(([value, label]) => (
+          {faultEffects.map(([value, label]) => (
             <option key={value} value={value}>
               {label}
             </option>
@@ -124,7 +113,7 @@ export function FaultControls({ faults, onAdd, onRemove, onClear }: FaultControl
             {describeFault(fault)}{' '}
             <button
               type="button"
-              aria-label={`Remove ${fault.id}`}
+              aria-label={`Remove: ${describeFault(fault)}`}
               onClick={() => void act(() => onRemove(fault.id))}
             >
               Remove

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'preact/hooks';
 import { describeRecord } from '../state/describeRecord';
 import { type FeedGroup, feedGroups, groupLabels, groupOf, visibleRecords } from '../state/feedFilter';
-import type { FeedRecord } from '../state/feedRecord';
+import { type FeedRecord, isSessionStart } from '../state/feedRecord';
 
 const time = (at: number) => new Date(at).toISOString().slice(11, 23);
 
@@ -31,7 +31,11 @@ export function FeedView({ records }: { readonly records: readonly FeedRecord[] 
         {visible.map((record) => {
           const lines = describeRecord(record);
           return (
-            <li key={record.seq} data-alert={lines.alert ? 'true' : 'false'}>
+            <li
+              key={record.seq}
+              data-alert={lines.alert ? 'true' : 'false'}
+              data-session={isSessionStart(record) ? 'true' : 'false'}
+            >
               <span class="console-kind">
                 {time(record.at)} {groupLabels[groupOf(record)]}
               </span>{' '}

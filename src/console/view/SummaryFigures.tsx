@@ -10,10 +10,26 @@ const impressionLabel = (key: string) => {
   return `${formatLabels[network] ?? network} ${format} impressions`;
 };
 
-/** The figures at the top: impressions, navigations against interstitials, lost and doubled events. */
+// Unity's banners log their impression when they are clicked, not when they are shown.
+const unityBanner = 'unity banner';
+const notes: Readonly<Record<string, string>> = {
+  [impressionLabel(unityBanner)]: 'counted only when a banner is clicked',
+};
+
+const time = (at: number) => new Date(at).toISOString().slice(11, 19);
+
+/** The figures at the top, for the latest app session: impressions, navigations, lost and doubled events. */
 export function SummaryFigures({ summary }: { readonly summary: ConsoleSummary }) {
+  const { session } = summary;
+  const impressions = { [unityBanner]: 0, ...summary.impressions };
   const figures: [string, string][] = [
-    ...Object.entries(summary.impressions)
+    [
+      'App session',
+      session.startedAt === undefined
+        ? 'none started yet'
+        : `${session.number}, since ${time(session.startedAt)}`,
+    ],
+    ...Object.entries(impressions)
       .sort(([a], [b]) => a.localeCompare(b))
       .map(([key, count]): [string, string] => [impressionLabel(key), String(count)]),
     ['Navigations', String(summary.navigations)],
@@ -29,6 +45,7 @@ export function SummaryFigures({ summary }: { readonly summary: ConsoleSummary }
         <div key={label}>
           <dt>{label}</dt>
           <dd>{value}</dd>
+          {notes[label] !== undefined && <dd class="console-note">{notes[label]}</dd>}
         </div>
       ))}
     </dl>

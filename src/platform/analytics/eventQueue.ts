@@ -37,7 +37,11 @@ export const encodeQueue = (queue: EventQueue): string => JSON.stringify(queue);
  * Reads a stored queue; entries of the wrong form are skipped, unreadable text is empty. An
  * event stored without identity (by an earlier version) is given one.
  */
-export function decodeQueue(raw: string | undefined, bound: number, newId = newEventId): EventQueue {
+export function decodeQueue(
+  raw: string | undefined,
+  bound: number,
+  newId: (name: string) => string = newEventId,
+): EventQueue {
   if (raw === undefined) return [];
   let value: unknown;
   try {
@@ -74,9 +78,9 @@ function isQueuedEvent(value: unknown): value is Omit<QueuedEvent, 'id'> & { rea
 // Only the known fields, in a fresh object (a stored "__proto__" key stays plain data).
 const copyEvent = (
   event: Omit<QueuedEvent, 'id'> & { readonly id?: unknown },
-  newId: () => string,
+  newId: (name: string) => string,
 ): QueuedEvent => ({
-  id: isId(event.id) ? event.id : newId(),
+  id: isId(event.id) ? event.id : newId(event.name),
   name: event.name,
   params: Object.fromEntries(Object.entries(event.params)),
   timestamp: event.timestamp,

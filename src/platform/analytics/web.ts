@@ -35,8 +35,8 @@ export interface WebAnalyticsOptions {
   readonly maxQueued?: number;
   readonly maxBatch?: number;
   readonly requestTimeoutMs?: number;
-  /** Makes each event's identity. */
-  readonly newEventId?: () => string;
+  /** Makes the identity of each event, named by its name. */
+  readonly newEventId?: (name: string) => string;
   /** A connection coming back ends the back-off after failed uploads (not the collector's wait). */
   readonly connectivity?: Connectivity;
 }
@@ -160,7 +160,7 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
     if (entries.length > maxParameters) return status('eventParamsCountExceeded');
     if (!entries.every(([, value]) => typeof value === 'string')) return status('eventParametersMismatched');
     const event: QueuedEvent = {
-      id: this.#options.newEventId(),
+      id: this.#options.newEventId(eventId),
       name: eventId,
       params: Object.fromEntries(entries),
       timestamp: this.#options.clock.now(),

@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '../../platform/loopbackHost';
+import { isLoopbackHost } from '../../platform/loopbackHost.ts';
 
 export class InvalidBackendAddressError extends Error {
   override name = 'InvalidBackendAddressError';

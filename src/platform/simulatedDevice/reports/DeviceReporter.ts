@@ -1,10 +1,14 @@
-export type DeviceSubject = 'ads' | 'wallpaper' | 'stickers' | 'push' | 'analytics';
+/** What a report is about; `app` tells of the app itself (a session starting). */
+export type DeviceSubject = 'app' | 'ads' | 'wallpaper' | 'stickers' | 'push' | 'analytics';
 export type DeviceDetail = Readonly<Record<string, string | number | boolean | null>>;
 
 /** Tells the device console what the simulated device did; it never fails the caller. */
 export interface DeviceReporter {
   report(subject: DeviceSubject, action: string, detail?: DeviceDetail): void;
 }
+
+/** The action of the report the app sends as it starts. */
+export const sessionStartedAction = 'Session started';
 
 export const silentReporter: DeviceReporter = { report: () => {} };
 

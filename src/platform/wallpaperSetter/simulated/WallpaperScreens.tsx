@@ -2,6 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { render } from 'preact';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { SimulatedWallpaperStore, type WallpaperCall, type WallpaperSlot } from './wallpaperStore';
+import './wallpaperScreens.css';
 
 // The simulated device's home and lock screens, for local builds: what the app's wallpaper
 // calls left on the device, the calls themselves and the files in the temporary directory.
@@ -42,47 +43,51 @@ function WallpaperScreens({ store }: { readonly store: SimulatedWallpaperStore }
   useEffect(refresh, [refresh]);
   if (!view) return <p>Reading the device…</p>;
   return (
-    <main style={{ fontFamily: 'sans-serif', padding: '12px' }}>
-      <div style={{ display: 'flex', gap: '12px' }}>
-        {view.screens.map(({ slot, url }) => (
-          <figure key={slot} style={{ margin: 0, flex: 1 }} aria-label={labels[slot]}>
-            <div
-              style={{
-                aspectRatio: '9 / 20',
-                border: '6px solid #222',
-                borderRadius: '16px',
-                background: url ? `center / cover no-repeat url(${url})` : '#555',
-              }}
-              data-testid={`wallpaper-${slot}`}
-              data-set={url ? 'true' : 'false'}
-            />
-            <figcaption>{url ? labels[slot] : `${labels[slot]}: no wallpaper set`}</figcaption>
-          </figure>
-        ))}
+    <main class="device-screens">
+      <h1>Simulated device</h1>
+      <div class="device-screens-layout">
+        <div class="device-screens-phones">
+          {view.screens.map(({ slot, url }) => (
+            <figure key={slot} class="device-screen" aria-label={labels[slot]}>
+              <div
+                class="device-screen-frame"
+                style={url ? { backgroundImage: `url(${url})` } : undefined}
+                data-testid={`wallpaper-${slot}`}
+                data-set={url ? 'true' : 'false'}
+              />
+              <figcaption>{url ? labels[slot] : `${labels[slot]}: no wallpaper set`}</figcaption>
+            </figure>
+          ))}
+        </div>
+        <div class="device-screens-record">
+          <button type="button" onClick={refresh}>
+            Refresh
+          </button>
+          {consoleAddress !== undefined && (
+            <p>
+              <a href={consoleAddress}>Device console</a>: everything the app sends and receives, and controls
+              over the local services.
+            </p>
+          )}
+          <h2>Wallpaper calls</h2>
+          <ol aria-label="Wallpaper calls">
+            {view.calls.map((call) => (
+              <li key={call.time}>
+                {call.method} url={call.args.url} goToHome={String(call.args.goToHome)} →{' '}
+                {String(call.result)}
+              </li>
+            ))}
+          </ol>
+          {view.calls.length === 0 && <p>No call yet.</p>}
+          <h2>Temporary files</h2>
+          <ul aria-label="Temporary files">
+            {view.temporaryFiles.map((name) => (
+              <li key={name}>{name}</li>
+            ))}
+          </ul>
+          {view.temporaryFiles.length === 0 && <p>None.</p>}
+        </div>
       </div>
-      <h2>Wallpaper calls</h2>
-      <ol aria-label="Wallpaper calls">
-        {view.calls.map((call) => (
-          <li key={call.time}>
-            {call.method} url={call.args.url} goToHome={String(call.args.goToHome)} → {String(call.result)}
-          </li>
-        ))}
-      </ol>
-      <h2>Temporary files</h2>
-      <ul aria-label="Temporary files">
-        {view.temporaryFiles.map((name) => (
-          <li key={name}>{name}</li>
-        ))}
-      </ul>
-      <button type="button" onClick={refresh}>
-        Refresh
-      </button>
-      {consoleAddress !== undefined && (
-        <p>
-          <a href={consoleAddress}>Device console</a>: everything the app sends and receives, and controls
-          over the local services.
-        </p>
-      )}
     </main>
   );
 }
