@@ -368,8 +368,9 @@ describe('BackendClient impression reports the backend leaves unanswered', () =>
       `Report dropped: ${maxReportsInFlight} reports are still waiting for the backend`,
     );
 
+    // Signing runs on Web Crypto, so the two may reach the network in either order.
     reportHttp.releaseOne();
-    await waiting[0];
+    await Promise.race(waiting.slice(0, maxReportsInFlight));
     void client.reportImpression('admob');
     await vi.waitFor(() => expect(reportHttp.requests).toHaveLength(maxReportsInFlight + 1));
   });
