@@ -286,6 +286,12 @@ describe('rating prompt', () => {
       'MAYBE LATER',
       'NO THANKS',
     ]);
+    // Three actions do not fit on one row at 360: they stand one under another, at the end.
+    const boxes = await dialog
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+    expect(boxes.map((box) => Math.round(box.right))).toEqual(Array(3).fill(Math.round(boxes[0]!.right)));
+    expect(boxes.slice(1).map((box, i) => box.top >= boxes[i]!.bottom)).toEqual([true, true]);
     const chosenAt = Date.now();
     await dialog.getByRole('button', { name: 'MAYBE LATER' }).tap();
     await dialog.waitFor({ state: 'detached' });
