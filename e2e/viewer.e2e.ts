@@ -1,7 +1,9 @@
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { shareMessages } from '../src/gallery/viewer/share/shareFlow';
 import {
+  covered,
   doubleTap,
   dragAndRest,
   expectNothingWithin,
@@ -331,12 +333,22 @@ describe('sharing', () => {
     await page.getByRole('heading', { name: 'wallpaper_005.jpg' }).waitFor();
   });
 
-  it('offers the file as a download where the browser cannot share files, and closes the dialog', async () => {
+  it('offers the file as a download where the browser cannot share files, says so clear of the actions, and closes the dialog', async () => {
     const page = await openViewer(4);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'share' }).tap();
     expect((await download).suggestedFilename()).toBe('wallpaper_004.jpg');
     await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
+    const notice = page.getByRole('status').filter({ hasText: shareMessages.downloaded });
+    await notice.waitFor();
+    const actions = {
+      zoom: page.getByRole('button', { name: 'zoom' }),
+      share: page.getByRole('button', { name: 'share' }),
+      wallpaper: page.getByRole('button', { name: 'SET AS WALLPAPER' }),
+    };
+    await waitUntil(async () => (await covered(notice, actions)).length === 0, {
+      what: 'the actions to stand clear of the notice',
+    });
   });
 });
 

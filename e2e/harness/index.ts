@@ -17,6 +17,7 @@ export {
   setPageVisibility,
   swipe,
 } from './gestures';
+export { type Box, boxOf, covered, overlap } from './layout';
 export { drawnTilePictures, tilePicture, tilePictureDrawn } from './tilePictures';
 export {
   expectNothingWithin,

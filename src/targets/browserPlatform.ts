@@ -101,7 +101,8 @@ export function browserPlatform(
     shareFiles: async (files) => (await handover()).shareSheet.shareFiles(files),
   };
   const wallpaperSetter: WallpaperSetter = {
-    call: async (method, args, picture) => (await handover()).wallpaperSetter.call(method, args, picture),
+    capability: 'handsOverFiles',
+    handOver: async (path, picture) => (await handover()).wallpaperSetter.handOver(path, picture),
   };
   // The picture cache and the tiles' one come in one piece of code, after the first frame.
   const pictureCaches = onFirstUse(() =>
