@@ -1,5 +1,6 @@
 import { type ComponentChildren, render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { appColumnMaxWidth } from '../deviceInfo/appColumn';
 
 /** Shown on every simulated creative, so no test ad passes for content. */
 export function TestAdBadge() {
@@ -47,7 +48,8 @@ export function presentOverFullScreen(
   back?: { readonly button: BackButton; readonly onBack?: () => void },
 ): Presented {
   const element = document.createElement('div');
-  element.style.cssText = 'position:fixed;inset:0;z-index:1000;';
+  // Over the app's column, not the whole window around it.
+  element.style.cssText = `position:fixed;inset:0;margin:0 auto;max-width:${appColumnMaxWidth}px;z-index:1000;`;
   document.body.append(element);
   let open = true;
   const removeBackHandler = back?.button.addBackHandler(() => {
