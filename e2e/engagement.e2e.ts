@@ -5,7 +5,15 @@ import { routes } from '../src/app/config/appConfig';
 import { findEntry } from '../src/app/config/lookup';
 import type { StickerPackConfig } from '../src/app/config/model';
 import { testAppConfig } from '../src/app/config/testing';
-import { expectNothingWithin, pressBack, startEnvironment, type TestEnvironment, waitUntil } from './harness';
+import {
+  alertDialogLook,
+  dialogLook,
+  expectNothingWithin,
+  pressBack,
+  startEnvironment,
+  type TestEnvironment,
+  waitUntil,
+} from './harness';
 
 const day = 24 * 60 * 60 * 1000;
 const stickers = findEntry(testAppConfig().activities, routes.stickers)!.config as StickerPackConfig;
@@ -183,6 +191,7 @@ describe('sticker packs', () => {
 
     await addButton.tap();
     await sheet.waitFor();
+    await expect(dialogLook(sheet)).resolves.toEqual(alertDialogLook(2));
     await expect(sheet.getByText('Orlenne', { exact: true }).isVisible()).resolves.toBe(true);
     const tray = sheet.getByRole('img', { name: 'Orlenne tray' });
     await waitUntil(() => tray.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 96), {

@@ -17,7 +17,7 @@ export {
   setPageVisibility,
   swipe,
 } from './gestures';
-export { type Box, boxOf, covered, overlap } from './layout';
+export { alertDialogLook, type Box, boxOf, covered, dialogLook, overlap } from './layout';
 export { drawnTilePictures, tilePicture, tilePictureDrawn } from './tilePictures';
 export {
   expectNothingWithin,

@@ -27,3 +27,40 @@ export async function covered(
   for (const [name, other] of Object.entries(others)) if (overlap(cover, await boxOf(other))) hits.push(name);
   return hits;
 }
+
+/** How a dialog and its buttons are drawn: the platform's alert dialog, or the browser's defaults. */
+export async function dialogLook(dialog: Locator) {
+  const card = await dialog.evaluate((el) => {
+    const { borderRadius, backgroundColor } = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    return {
+      borderRadius,
+      backgroundColor,
+      centredAcross: Math.abs(box.left - (innerWidth - box.right)) < 1,
+    };
+  });
+  const buttons = await dialog.getByRole('button').evaluateAll((all) =>
+    all.map((el) => {
+      const { borderStyle, backgroundColor, fontFamily, fontSize, fontWeight, textTransform } =
+        getComputedStyle(el);
+      return {
+        borderStyle,
+        backgroundColor,
+        font: `${fontWeight} ${fontSize} ${fontFamily.split(',')[0]}`,
+        textTransform,
+      };
+    }),
+  );
+  return { card, buttons };
+}
+
+/** The platform's alert dialog with `count` text buttons. */
+export const alertDialogLook = (count: number) => ({
+  card: { borderRadius: '4px', backgroundColor: 'rgb(255, 255, 255)', centredAcross: true },
+  buttons: Array(count).fill({
+    borderStyle: 'none',
+    backgroundColor: 'rgba(0, 0, 0, 0)',
+    font: '500 14px Roboto',
+    textTransform: 'uppercase',
+  }),
+});

@@ -19,16 +19,6 @@ export function TestAdBadge() {
   );
 }
 
-/** The dimmed full-screen backdrop of a simulated system sheet, its sheet at the bottom. */
-export const sheetScrim = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'flex-end',
-  background: 'rgba(0, 0, 0, 0.5)',
-  fontFamily: 'Roboto, sans-serif',
-} as const;
-
 export interface Presented {
   readonly element: HTMLElement;
   close(): void;
