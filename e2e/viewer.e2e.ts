@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { shareMessages } from '../src/gallery/viewer/share/shareFlow';
 import {
-  covered,
   doubleTap,
   dragAndRest,
   expectNothingWithin,
@@ -15,7 +14,9 @@ import {
   swipe,
   type TestEnvironment,
   tilePicture,
+  viewerActions,
   waitUntil,
+  waitUntilClear,
 } from './harness';
 
 let env: TestEnvironment;
@@ -341,14 +342,7 @@ describe('sharing', () => {
     await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
     const notice = page.getByRole('status').filter({ hasText: shareMessages.downloaded });
     await notice.waitFor();
-    const actions = {
-      zoom: page.getByRole('button', { name: 'zoom' }),
-      share: page.getByRole('button', { name: 'share' }),
-      wallpaper: page.getByRole('button', { name: 'SET AS WALLPAPER' }),
-    };
-    await waitUntil(async () => (await covered(notice, actions)).length === 0, {
-      what: 'the actions to stand clear of the notice',
-    });
+    await waitUntilClear(notice, viewerActions(page));
   });
 });
 

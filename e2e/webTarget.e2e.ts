@@ -4,12 +4,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { wallpaperMessages } from '../src/gallery/viewer/wallpaper/messages';
 import {
-  covered,
   setPageVisibility,
   startEnvironment,
   type TestEnvironment,
   tilePicture,
+  viewerActions,
   waitUntil,
+  waitUntilClear,
 } from './harness';
 
 // The website build (no simulated device), pointed at this file's local services.
@@ -121,14 +122,8 @@ describe('the website', () => {
     const notice = page.getByRole('status').filter({ hasText: wallpaperMessages.downloadedInstead });
     await notice.waitFor();
     await expect(page.getByText(wallpaperMessages.applied).count()).resolves.toBe(0);
-    const actions = {
-      zoom: page.getByRole('button', { name: 'zoom' }),
-      share: page.getByRole('button', { name: 'share' }),
-      wallpaper: page.getByRole('button', { name: 'SET AS WALLPAPER' }),
-    };
-    await waitUntil(async () => (await covered(notice, actions)).length === 0, {
-      what: 'the actions to stand clear of the notice',
-    });
+    const actions = viewerActions(page);
+    await waitUntilClear(notice, actions);
     // And they stay usable while it shows.
     await actions.share.tap();
     await page.getByRole('dialog', { name: 'Sharing' }).waitFor();

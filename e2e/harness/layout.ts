@@ -1,4 +1,5 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { waitUntil } from './waitUntil';
 
 export interface Box {
   readonly x: number;
@@ -27,6 +28,19 @@ export async function covered(
   for (const [name, other] of Object.entries(others)) if (overlap(cover, await boxOf(other))) hits.push(name);
   return hits;
 }
+
+/** The photo viewer's action column. */
+export const viewerActions = (page: Page) => ({
+  zoom: page.getByRole('button', { name: 'zoom' }),
+  share: page.getByRole('button', { name: 'share' }),
+  wallpaper: page.getByRole('button', { name: 'SET AS WALLPAPER' }),
+});
+
+/** Waits until `covering` (a notice) overlaps none of `others` (as they move out of its way). */
+export const waitUntilClear = (covering: Locator, others: Readonly<Record<string, Locator>>) =>
+  waitUntil(async () => (await covered(covering, others)).length === 0, {
+    what: `${Object.keys(others).join(', ')} to stand clear`,
+  });
 
 /** How a dialog and its buttons are drawn: the platform's alert dialog, or the browser's defaults. */
 export async function dialogLook(dialog: Locator) {
