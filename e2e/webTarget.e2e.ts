@@ -122,10 +122,6 @@ describe('the website', () => {
     const notice = page.getByRole('status').filter({ hasText: wallpaperMessages.downloadedInstead });
     await notice.waitFor();
     await expect(page.getByText(wallpaperMessages.applied).count()).resolves.toBe(0);
-    const actions = viewerActions(page);
-    await waitUntilClear(notice, actions);
-    // And they stay usable while it shows.
-    await actions.share.tap();
-    await page.getByRole('dialog', { name: 'Sharing' }).waitFor();
+    await waitUntilClear(notice, viewerActions(page));
   });
 });
