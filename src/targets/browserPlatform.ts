@@ -10,7 +10,7 @@ import { ProbeHostLookup } from '../platform/connectivity/hostLookup.web';
 import { WebConnectivity } from '../platform/connectivity/web';
 import { UnavailableConsent } from '../platform/consent/web';
 import { SentryCrashReporter } from '../platform/crashReporter/web';
-import { appColumnWidth } from '../platform/deviceInfo/appColumn';
+import { appColumnWidthIn } from '../platform/deviceInfo/appColumn';
 import { WebDeviceInfo } from '../platform/deviceInfo/web';
 import { createWebFontFiles } from '../platform/fontFiles/web';
 import { webHostChannels } from '../platform/hostChannel/web';
@@ -109,7 +109,7 @@ export function browserPlatform(
   const pictureCaches = onFirstUse(() =>
     import('../platform/imageCache/webPictureCache').then((m) =>
       m.webPictureCaches(options.pictureDownloads, () =>
-        Math.ceil((appColumnWidth(window.innerWidth) / 2) * window.devicePixelRatio),
+        Math.ceil((appColumnWidthIn(window) / 2) * window.devicePixelRatio),
       ),
     ),
   );

@@ -1,4 +1,4 @@
-import { appColumnMaxWidth } from '../../platform/deviceInfo/appColumn';
+import { appColumnMaxWidth, desktopWindowQuery } from '../../platform/deviceInfo/appColumn';
 import { launchPictureId } from '../startup/launchScreen';
 import { argbToCss } from '../theme/colors';
 import { themeFor } from '../theme/themeFor';
@@ -41,7 +41,8 @@ export function launchScreenHtml(
     `html,body{margin:0;height:100%;background:${look.backgroundColor}}` +
     // In the app's column, as the first screen draws it over the picture.
     `#${launchPictureId}{position:fixed;top:0;bottom:0;left:0;right:0;margin:0 auto;width:100%;` +
-    `max-width:${appColumnMaxWidth}px;height:100%;object-fit:cover}`;
+    `height:100%;object-fit:cover}` +
+    `@media ${desktopWindowQuery}{#${launchPictureId}{max-width:${appColumnMaxWidth}px}}`;
   return {
     head:
       `<style>${style}</style>` +

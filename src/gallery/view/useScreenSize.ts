@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
-import { appColumnWidth } from '#/platform/deviceInfo/appColumn';
+import { appColumnWidthIn } from '#/platform/deviceInfo/appColumn';
 import type { ScreenSize } from '../state/pageSize';
 
-const read = (): ScreenSize => ({ width: appColumnWidth(window.innerWidth), height: window.innerHeight });
+const read = (): ScreenSize => ({ width: appColumnWidthIn(window), height: window.innerHeight });
 
 /**
  * The screen's logical size (the app's column in a wider window), updated on every change of the window's metrics: rotation,

@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import { appColumnWidth } from './appColumn';
+import { appColumnWidthIn } from './appColumn';
 import type { DeviceInfo, ScreenSize } from './port';
 
 /** A level the web stands in for when no native level is known: a current Android release. */
@@ -29,7 +29,7 @@ export class WebDeviceInfo implements DeviceInfo {
   /** The app's column: on a phone the screen, in a wider window a phone's width of it. */
   screen(): ScreenSize {
     return {
-      width: appColumnWidth(this.window.innerWidth),
+      width: appColumnWidthIn(this.window),
       height: this.window.innerHeight,
       devicePixelRatio: this.window.devicePixelRatio || 1,
     };

@@ -1,6 +1,5 @@
 import { type ComponentChildren, render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { appColumnMaxWidth } from '../deviceInfo/appColumn';
 
 /** Shown on every simulated creative, so no test ad passes for content. */
 export function TestAdBadge() {
@@ -39,7 +38,8 @@ export function presentOverFullScreen(
 ): Presented {
   const element = document.createElement('div');
   // Over the app's column, not the whole window around it.
-  element.style.cssText = `position:fixed;inset:0;margin:0 auto;max-width:${appColumnMaxWidth}px;z-index:1000;`;
+  element.style.cssText =
+    'position:fixed;inset:0;margin:0 auto;max-width:var(--app-column-max-width, none);z-index:1000;';
   document.body.append(element);
   let open = true;
   const removeBackHandler = back?.button.addBackHandler(() => {
