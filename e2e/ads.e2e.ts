@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  alertDialogLook,
+  dialogLook,
   expectNothingWithin,
   expectThroughout,
   type PhonePageOptions,
@@ -424,6 +426,8 @@ describe('consent', () => {
       device: { ads: { ...noInterstitials, consentStatus: 'unknown' } },
     });
     await consentForm(page).waitFor();
+    // Drawn as the phone's own dialogs are, not with the browser's default buttons.
+    await expect(dialogLook(consentForm(page))).resolves.toEqual(alertDialogLook(2));
     await page.getByRole('button', { name: 'Consent', exact: true }).tap();
     await consentForm(page).waitFor({ state: 'detached' });
 

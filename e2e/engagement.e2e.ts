@@ -5,7 +5,15 @@ import { routes } from '../src/app/config/appConfig';
 import { findEntry } from '../src/app/config/lookup';
 import type { StickerPackConfig } from '../src/app/config/model';
 import { testAppConfig } from '../src/app/config/testing';
-import { expectNothingWithin, pressBack, startEnvironment, type TestEnvironment, waitUntil } from './harness';
+import {
+  alertDialogLook,
+  dialogLook,
+  expectNothingWithin,
+  pressBack,
+  startEnvironment,
+  type TestEnvironment,
+  waitUntil,
+} from './harness';
 
 const day = 24 * 60 * 60 * 1000;
 const stickers = findEntry(testAppConfig().activities, routes.stickers)!.config as StickerPackConfig;
@@ -183,6 +191,7 @@ describe('sticker packs', () => {
 
     await addButton.tap();
     await sheet.waitFor();
+    await expect(dialogLook(sheet)).resolves.toEqual(alertDialogLook(2));
     await expect(sheet.getByText('Orlenne', { exact: true }).isVisible()).resolves.toBe(true);
     const tray = sheet.getByRole('img', { name: 'Orlenne tray' });
     await waitUntil(() => tray.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 96), {
@@ -286,6 +295,12 @@ describe('rating prompt', () => {
       'MAYBE LATER',
       'NO THANKS',
     ]);
+    // Three actions do not fit on one row at 360: they stand one under another, at the end.
+    const boxes = await dialog
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+    expect(boxes.map((box) => Math.round(box.right))).toEqual(Array(3).fill(Math.round(boxes[0]!.right)));
+    expect(boxes.slice(1).map((box, i) => box.top >= boxes[i]!.bottom)).toEqual([true, true]);
     const chosenAt = Date.now();
     await dialog.getByRole('button', { name: 'MAYBE LATER' }).tap();
     await dialog.waitFor({ state: 'detached' });

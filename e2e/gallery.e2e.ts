@@ -131,8 +131,16 @@ describe('opening a gallery', () => {
     expect(await panel.textContent()).toContain(
       'No pictures have been added yet. Please, contact the developer.',
     );
+    // "Try again" is a text button of the theme's label style, as the dialogs' buttons are.
+    const retry = panel.getByRole('button', { name: 'Try again' });
+    await expect(
+      retry.evaluate((button) => {
+        const { fontWeight, fontSize, letterSpacing } = getComputedStyle(button);
+        return { fontWeight, fontSize, letterSpacing };
+      }),
+    ).resolves.toEqual({ fontWeight: '300', fontSize: '14px', letterSpacing: '1.25px' });
     env.storage.removeFault(empty);
-    await panel.getByRole('button', { name: 'Try again' }).tap();
+    await retry.tap();
     await page.getByRole('button', { name: fileName(10) }).waitFor();
   });
 

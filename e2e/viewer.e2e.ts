@@ -1,6 +1,7 @@
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { shareMessages } from '../src/gallery/viewer/share/shareFlow';
 import {
   doubleTap,
   dragAndRest,
@@ -13,7 +14,9 @@ import {
   swipe,
   type TestEnvironment,
   tilePicture,
+  viewerActions,
   waitUntil,
+  waitUntilClear,
 } from './harness';
 
 let env: TestEnvironment;
@@ -331,12 +334,15 @@ describe('sharing', () => {
     await page.getByRole('heading', { name: 'wallpaper_005.jpg' }).waitFor();
   });
 
-  it('offers the file as a download where the browser cannot share files, and closes the dialog', async () => {
+  it('offers the file as a download where the browser cannot share files, says so clear of the actions, and closes the dialog', async () => {
     const page = await openViewer(4);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'share' }).tap();
     expect((await download).suggestedFilename()).toBe('wallpaper_004.jpg');
     await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
+    const notice = page.getByRole('status').filter({ hasText: shareMessages.downloaded });
+    await notice.waitFor();
+    await waitUntilClear(notice, viewerActions(page));
   });
 });
 

@@ -3,7 +3,15 @@ import { join, relative } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { wallpaperMessages } from '../src/gallery/viewer/wallpaper/messages';
-import { setPageVisibility, startEnvironment, type TestEnvironment, tilePicture, waitUntil } from './harness';
+import {
+  setPageVisibility,
+  startEnvironment,
+  type TestEnvironment,
+  tilePicture,
+  viewerActions,
+  waitUntil,
+  waitUntilClear,
+} from './harness';
 
 // The website build (no simulated device), pointed at this file's local services.
 let env: TestEnvironment;
@@ -95,7 +103,7 @@ describe('the website', () => {
     expect(blocked).toEqual([]);
   });
 
-  it('hands the cropped wallpaper over as a file named after the picture, never claiming it applied', async () => {
+  it('hands the cropped wallpaper over as a file named after the picture at once, saying so clear of the actions', async () => {
     const { page } = await phone();
     await openGallery(page);
     await page.getByRole('button', { name: 'wallpaper_003.jpg', exact: true }).tap();
@@ -103,15 +111,17 @@ describe('the website', () => {
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
     await crop.and(page.locator(':enabled')).waitFor();
-    await crop.tap();
-    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    // A browser cannot set wallpapers: no home, lock or both to choose, the file comes at once.
     const download = page.waitForEvent('download');
-    await dialog.getByRole('button', { name: 'Both' }).tap();
+    await crop.tap();
     const file = await download;
     expect(file.suggestedFilename()).toBe('wallpaper_003.jpg');
     const bytes = await readFile((await file.path())!);
     expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    await page.getByRole('status').filter({ hasText: wallpaperMessages.savedAsFile }).waitFor();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' }).count()).resolves.toBe(0);
+    const notice = page.getByRole('status').filter({ hasText: wallpaperMessages.downloadedInstead });
+    await notice.waitFor();
     await expect(page.getByText(wallpaperMessages.applied).count()).resolves.toBe(0);
+    await waitUntilClear(notice, viewerActions(page));
   });
 });

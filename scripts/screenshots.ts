@@ -1,6 +1,7 @@
-// Captures the navigation screens at 360 x 780, the device console beside a visit to a gallery
-// (its top, and scrolled to its last controls as a person scrolls, with the wheel), and the
-// simulated device's wallpaper screens after a wallpaper is set, into screenshots/ for review:
+// Captures the navigation screens at 360 x 780 (two also in a desktop window), the device console
+// beside a visit to a gallery (its top, and scrolled to its last controls as a person scrolls, with
+// the wheel), the simulated device's wallpaper screens after a wallpaper is set, and the website
+// handing a wallpaper over, into screenshots/ for review:
 // `npm run screenshots` (E2E_SKIP_BUILD=1 reuses the browser tests' last build).
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -9,7 +10,7 @@ import { repoRoot } from '../dev/paths';
 import { ensureSampleBucket } from '../dev/sample/sampleBucket';
 import { buildLocalApp, e2eAppDir } from '../e2e/harness/buildApp';
 import { findChromium } from '../e2e/harness/chromium';
-import { startEnvironment, type TestEnvironment } from '../e2e/harness/environment';
+import { type EnvironmentPaths, startEnvironment, type TestEnvironment } from '../e2e/harness/environment';
 
 const outDir = join(repoRoot, 'screenshots');
 
@@ -18,6 +19,8 @@ interface Shot {
   /** Brings the app from its first page to the screen to capture. */
   readonly reach: (page: Page) => Promise<void>;
   readonly locale?: string;
+  /** In a 1280 x 900 desktop window instead of the phone. */
+  readonly desktop?: boolean;
 }
 
 const openDashboardB = async (page: Page) => {
@@ -90,7 +93,42 @@ const shots: readonly Shot[] = [
       await page.getByRole('main', { name: 'About page' }).waitFor();
     },
   },
+  { name: 'desktop-dashboard-b', desktop: true, reach: openDashboardB },
+  {
+    name: 'desktop-gallery-grid',
+    desktop: true,
+    reach: async (page) => {
+      await openDashboardB(page);
+      await page.getByRole('button', { name: 'Orlenne wallpapers 3' }).click();
+      await page.getByRole('button', { name: 'wallpaper_001.jpg', exact: true }).waitFor();
+    },
+  },
 ];
+
+/** The website (no simulated device) handing a cropped wallpaper over, its notice clear of the actions. */
+async function captureWebHandover(paths: EnvironmentPaths): Promise<void> {
+  const env = await startEnvironment({ paths, target: 'web' });
+  try {
+    const page = await env.newPhonePage();
+    await openDashboardB(page);
+    await page.getByRole('button', { name: 'Orlenne wallpapers 3' }).click();
+    await page.getByRole('button', { name: 'wallpaper_002.jpg', exact: true }).click();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await crop.and(page.locator(':enabled')).waitFor();
+    const download = page.waitForEvent('download');
+    await crop.click();
+    await download;
+    await page.getByRole('status').waitFor();
+    // The actions' 150 ms rise above the notice.
+    await page.waitForTimeout(400);
+    const file = join(outDir, 'web-wallpaper-handover.png');
+    await page.screenshot({ path: file });
+    console.log(file);
+  } finally {
+    await env.stop();
+  }
+}
 
 /** The device console once the app has opened a gallery and sent its events. */
 async function captureConsole(env: TestEnvironment): Promise<void> {
@@ -160,12 +198,14 @@ async function main(): Promise<void> {
   ]);
   await mkdir(outDir, { recursive: true });
   // The same local services and simulated device as the browser tests (no interstitials).
-  const env = await startEnvironment({
-    paths: { chromiumPath: findChromium(), appDir: e2eAppDir, sampleObjectsDir: sample.objectsDir },
-  });
+  const paths = { chromiumPath: findChromium(), appDir: e2eAppDir, sampleObjectsDir: sample.objectsDir };
+  const env = await startEnvironment({ paths });
   try {
     for (const shot of shots) {
-      const page = await env.newPhonePage(shot.locale ? { locale: shot.locale } : {});
+      const page = await env.newPhonePage({
+        ...(shot.locale ? { locale: shot.locale } : {}),
+        ...(shot.desktop ? { desktop: true } : {}),
+      });
       await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
       await shot.reach(page);
       // Let fonts, pictures and the 200 ms transitions settle.
@@ -182,6 +222,7 @@ async function main(): Promise<void> {
   } finally {
     await env.stop();
   }
+  await captureWebHandover(paths);
 }
 
 await main();

@@ -38,6 +38,8 @@ export interface PhonePageOptions {
    * a service worker handles pass by the page's routes, which other tests rely on.
    */
   readonly serviceWorkers?: boolean;
+  /** A 1280 x 900 desktop window (mouse, no touch) instead of the phone. */
+  readonly desktop?: boolean;
 }
 
 const noInterstitials = {
@@ -179,11 +181,11 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
     buildSettings,
     settingOverrides,
     async newPhonePage(page: PhonePageOptions = {}) {
+      const screen = page.desktop
+        ? { viewport: { width: 1280, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false }
+        : { viewport: { width: 360, height: 780 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
       const context = await launched.newContext({
-        viewport: { width: 360, height: 780 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
+        ...screen,
         locale: page.locale ?? 'en-US',
         serviceWorkers: page.serviceWorkers === true ? 'allow' : 'block',
       });

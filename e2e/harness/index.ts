@@ -17,6 +17,16 @@ export {
   setPageVisibility,
   swipe,
 } from './gestures';
+export {
+  alertDialogLook,
+  type Box,
+  boxOf,
+  covered,
+  dialogLook,
+  overlap,
+  viewerActions,
+  waitUntilClear,
+} from './layout';
 export { drawnTilePictures, tilePicture, tilePictureDrawn } from './tilePictures';
 export {
   expectNothingWithin,

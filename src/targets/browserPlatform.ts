@@ -10,6 +10,7 @@ import { ProbeHostLookup } from '../platform/connectivity/hostLookup.web';
 import { WebConnectivity } from '../platform/connectivity/web';
 import { UnavailableConsent } from '../platform/consent/web';
 import { SentryCrashReporter } from '../platform/crashReporter/web';
+import { appColumnWidthIn } from '../platform/deviceInfo/appColumn';
 import { WebDeviceInfo } from '../platform/deviceInfo/web';
 import { createWebFontFiles } from '../platform/fontFiles/web';
 import { webHostChannels } from '../platform/hostChannel/web';
@@ -101,13 +102,14 @@ export function browserPlatform(
     shareFiles: async (files) => (await handover()).shareSheet.shareFiles(files),
   };
   const wallpaperSetter: WallpaperSetter = {
-    call: async (method, args, picture) => (await handover()).wallpaperSetter.call(method, args, picture),
+    capability: 'handsOverFiles',
+    handOver: async (path, picture) => (await handover()).wallpaperSetter.handOver(path, picture),
   };
   // The picture cache and the tiles' one come in one piece of code, after the first frame.
   const pictureCaches = onFirstUse(() =>
     import('../platform/imageCache/webPictureCache').then((m) =>
       m.webPictureCaches(options.pictureDownloads, () =>
-        Math.ceil((window.innerWidth / 2) * window.devicePixelRatio),
+        Math.ceil((appColumnWidthIn(window) / 2) * window.devicePixelRatio),
       ),
     ),
   );

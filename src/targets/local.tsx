@@ -17,7 +17,7 @@ import { ReportingMobileAds } from '../platform/simulatedDevice/reports/Reportin
 import { ReportingUnityAds } from '../platform/simulatedDevice/reports/ReportingUnityAds';
 import { SimulatedUnityAds } from '../platform/unityAds/simulated/SimulatedUnityAds';
 import { PluginWallpaperSetter } from '../platform/wallpaperSetter/native';
-import type { WallpaperSetter } from '../platform/wallpaperSetter/port';
+import type { DeviceWallpaperSetter } from '../platform/wallpaperSetter/port';
 import { assetUrl } from '../ui/assetUrl';
 import { browserPlatform } from './browserPlatform';
 import { type LaunchScope, takeLaunchRequest } from './localLaunch';
@@ -61,7 +61,7 @@ export async function startTarget(
   });
   const adsProfile = simulatedAdsProfile(device);
   // The simulated wallpaper service and the messenger's sheet load when first used.
-  const wallpaperSetter = onFirstUse<WallpaperSetter>(async () => {
+  const wallpaperSetter = onFirstUse<DeviceWallpaperSetter>(async () => {
     const { SimulatedWallpaperDevice } = await import(
       '../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice'
     );
@@ -134,7 +134,8 @@ export async function startTarget(
         });
       },
       wallpaperSetter: {
-        call: async (method, args, picture) => (await wallpaperSetter()).call(method, args, picture),
+        capability: 'setsWallpapers',
+        call: async (method, args) => (await wallpaperSetter()).call(method, args),
       },
       storageTimeouts: storageTimeoutsFrom(device),
     },

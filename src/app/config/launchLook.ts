@@ -1,3 +1,4 @@
+import { appColumnMaxWidth, desktopWindowQuery } from '../../platform/deviceInfo/appColumn.ts';
 import { launchPictureId } from '../startup/launchScreen.ts';
 import { argbToCss } from '../theme/colors.ts';
 import { themeFor } from '../theme/themeFor.ts';
@@ -38,7 +39,10 @@ export function launchScreenHtml(
   const picture = look.picture === undefined ? undefined : `${base}${encodeURI(look.picture)}`;
   const style =
     `html,body{margin:0;height:100%;background:${look.backgroundColor}}` +
-    `#${launchPictureId}{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}`;
+    // In the app's column, as the first screen draws it over the picture.
+    `#${launchPictureId}{position:fixed;top:0;bottom:0;left:0;right:0;margin:0 auto;width:100%;` +
+    `height:100%;object-fit:cover}` +
+    `@media ${desktopWindowQuery}{#${launchPictureId}{max-width:${appColumnMaxWidth}px}}`;
   return {
     head:
       `<style>${style}</style>` +

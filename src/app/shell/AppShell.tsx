@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { NoticeBar } from '#/ui/NoticeBar';
 import type { NoticeHolder } from '#/ui/NoticeHolder';
 import { screenConfigFor } from '../config/lookup';
@@ -46,11 +46,18 @@ export function AppShell({ config, navigator, locale, notices, onRootCreated, ro
     navigator.markFirstFrame();
   }, [navigator]);
 
+  // What a notice covers at the foot: floating actions rise above it.
+  const root = useRef<HTMLDivElement>(null);
+  const onNoticeInset = useCallback(
+    (height: number) => root.current?.style.setProperty('--notice-inset', `${height}px`),
+    [],
+  );
+
   const lastPage = stack.findLastIndex((route) => route.kind === 'page');
   return (
     <AppConfigContext.Provider value={config}>
       <NoticeContext.Provider value={notices}>
-        <div class="app-root" dir={locale.direction} lang={locale.tag} style={rootStyle}>
+        <div ref={root} class="app-root" dir={locale.direction} lang={locale.tag} style={rootStyle}>
           {stack.map((route, index) => (
             <RouteView
               key={route.id}
@@ -60,7 +67,7 @@ export function AppShell({ config, navigator, locale, notices, onRootCreated, ro
               covered={index < lastPage}
             />
           ))}
-          <NoticeBar center={notices} />
+          <NoticeBar center={notices} onInset={onNoticeInset} />
         </div>
       </NoticeContext.Provider>
     </AppConfigContext.Provider>

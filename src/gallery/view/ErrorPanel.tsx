@@ -1,4 +1,5 @@
 import './ErrorPanel.css';
+import { ButtonBar, TextButton } from '#/ui/TextButton';
 
 export interface ErrorPanelProps {
   readonly title: string;
@@ -14,11 +15,9 @@ export function ErrorPanel({ title, message, onRetry }: ErrorPanelProps) {
         <h2 class="error-panel-title">{title}</h2>
         {message !== undefined && <p class="error-panel-message">{message}</p>}
         {onRetry !== undefined && (
-          <div class="error-panel-actions">
-            <button type="button" class="error-panel-action" onClick={onRetry}>
-              Try again
-            </button>
-          </div>
+          <ButtonBar class="error-panel-actions">
+            <TextButton label="Try again" onClick={onRetry} />
+          </ButtonBar>
         )}
       </section>
     </div>

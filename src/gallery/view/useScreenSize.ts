@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
+import { appColumnWidthIn } from '#/platform/deviceInfo/appColumn';
 import type { ScreenSize } from '../state/pageSize';
 
-const read = (): ScreenSize => ({ width: window.innerWidth, height: window.innerHeight });
+const read = (): ScreenSize => ({ width: appColumnWidthIn(window), height: window.innerHeight });
 
 /**
- * The screen's logical size, updated on every change of the window's metrics: rotation,
+ * The screen's logical size (the app's column in a wider window), updated on every change of the window's metrics: rotation,
  * resizing, the on-screen keyboard.
  */
 export function useScreenSize(): ScreenSize {

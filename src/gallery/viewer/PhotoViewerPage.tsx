@@ -1,6 +1,7 @@
 import { materialIcons } from '#/app/theme/materialIcons';
 import './viewer.css';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { GalleryConfig } from '#/app/config/model';
 import { useAppConfig, useNotices, useRouteScope } from '#/app/shell/contexts';
 import { usePageSeams } from '#/app/shell/pageSeams';
@@ -17,12 +18,12 @@ import { PagerController } from './pager/PagerController';
 import { PhotoPager } from './pager/PhotoPager';
 import type { PhotoViewerDeps } from './photoViewerDeps';
 import { SharingDialog } from './share/SharingDialog';
-import { sharedIndex, sharePicture } from './share/shareFlow';
+import { sharedIndex, shareMessages, sharePicture } from './share/shareFlow';
 import { ViewerTopBar } from './ViewerTopBar';
 import { CropMode } from './wallpaper/CropMode';
 import { screenAspectRatio } from './wallpaper/cropGeometry';
 import { LocationDialog } from './wallpaper/LocationDialog';
-import { chooseLocationAndApply } from './wallpaper/locationFlow';
+import { deliverWallpaper } from './wallpaper/locationFlow';
 import { WallpaperApplier } from './wallpaper/WallpaperApplier';
 import { WallpaperPreparation } from './wallpaper/WallpaperPreparation';
 
@@ -43,6 +44,8 @@ export function createPhotoViewerPage(deps: PhotoViewerDeps) {
     const seams = usePageSeams();
     const theme = themeFor(appConfig, config);
     const root = useRef<HTMLDivElement>(null);
+    const foot = useRef<HTMLDivElement>(null);
+    useFootHeight(root, foot);
 
     const [preparation] = useState(() => new WallpaperPreparation(deps));
     const [applier] = useState(() => new WallpaperApplier({ ...deps, setter: deps.wallpaperSetter }));
@@ -83,7 +86,7 @@ export function createPhotoViewerPage(deps: PhotoViewerDeps) {
 
     useHolderReaction(preparation, (state) => {
       if (state.kind === 'WallpaperFileReady') {
-        void chooseLocationAndApply(state.file, {
+        void deliverWallpaper(state.file, {
           navigator: scope.navigator,
           applier,
           isMounted: scope.isMounted,
@@ -94,7 +97,7 @@ export function createPhotoViewerPage(deps: PhotoViewerDeps) {
       }
     });
     useHolderReaction(applier, (state) => {
-      if (state.kind === 'WallpaperApplied' || state.kind === 'WallpaperSavedAsFile') {
+      if (state.kind === 'WallpaperApplied' || state.kind === 'WallpaperHandedOver') {
         showNotice(state.message, 'success');
       } else if (state.kind === 'WallpaperNotApplied') showNotice(state.message, 'error');
     });
@@ -105,6 +108,8 @@ export function createPhotoViewerPage(deps: PhotoViewerDeps) {
         navigator: scope.navigator,
         isMounted: scope.isMounted,
         dialog: () => <SharingDialog theme={theme} />,
+      }).then((result) => {
+        if (result === 'downloaded' && scope.isMounted()) showNotice(shareMessages.downloaded, 'success');
       });
 
     const zoom = () => {
@@ -197,9 +202,25 @@ export function createPhotoViewerPage(deps: PhotoViewerDeps) {
           style={{ backgroundColor: background }}
         >
           <div class="viewer-body">{body}</div>
-          {banner}
+          <div ref={foot} class="viewer-foot">
+            {banner}
+          </div>
         </div>
       </ThemeProvider>
     );
   };
+}
+
+/** Keeps `--viewer-foot` on the page at the banner's height: a notice covers that much before the actions. */
+function useFootHeight(page: RefObject<HTMLElement>, foot: RefObject<HTMLElement>): void {
+  useLayoutEffect(() => {
+    const footElement = foot.current;
+    const pageElement = page.current;
+    if (!footElement || !pageElement || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() =>
+      pageElement.style.setProperty('--viewer-foot', `${footElement.getBoundingClientRect().height}px`),
+    );
+    observer.observe(footElement);
+    return () => observer.disconnect();
+  }, [page, foot]);
 }

@@ -1,6 +1,7 @@
 import './alertDialog.css';
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
+import { ButtonBar, TextButton } from '#/ui/TextButton';
 
 export interface DialogAction {
   readonly label: string;
@@ -18,7 +19,7 @@ export interface AlertDialogProps {
 const px = (values: readonly number[]) => values.map((v) => `${v}px`).join(' ');
 
 /**
- * A modal alert: title, scrollable content and a row of text buttons. It sits inset from the
+ * A modal alert: title, scrollable content and a row of text buttons (stacked when they do not fit). It sits inset from the
  * screen edges by (40, 24, 40, 24); the dialog route around it supplies the barrier.
  */
 export function AlertDialog({
@@ -37,13 +38,11 @@ export function AlertDialog({
       <div class="alert-dialog-content" style={{ padding: px([top, right, bottom, left]) }}>
         {children}
       </div>
-      <div class="alert-dialog-actions">
+      <ButtonBar class="alert-dialog-actions">
         {actions.map((action) => (
-          <button key={action.label} type="button" class="alert-dialog-action" onClick={action.onPress}>
-            {action.label}
-          </button>
+          <TextButton key={action.label} label={action.label} onClick={action.onPress} />
         ))}
-      </div>
+      </ButtonBar>
     </div>
   );
 }

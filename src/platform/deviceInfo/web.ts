@@ -1,4 +1,5 @@
 import { Device } from '@capacitor/device';
+import { appColumnWidthIn } from './appColumn';
 import type { DeviceInfo, ScreenSize } from './port';
 
 /** A level the web stands in for when no native level is known: a current Android release. */
@@ -25,9 +26,10 @@ export class WebDeviceInfo implements DeviceInfo {
     return nav.languages?.length ? nav.languages : nav.language ? [nav.language] : [];
   }
 
+  /** The app's column: on a phone the screen, in a wider window a phone's width of it. */
   screen(): ScreenSize {
     return {
-      width: this.window.innerWidth,
+      width: appColumnWidthIn(this.window),
       height: this.window.innerHeight,
       devicePixelRatio: this.window.devicePixelRatio || 1,
     };

@@ -5,8 +5,11 @@ export interface ShareableFile {
   read(): Promise<Blob>;
 }
 
-/** Whether the files left the app, or the user closed the sheet without choosing a target. */
-export type ShareResult = 'handedOver' | 'dismissed';
+/**
+ * Whether the sheet handed the files on, the user closed it without choosing a target, or (a
+ * browser without a share sheet) the files were saved as downloads instead.
+ */
+export type ShareResult = 'handedOver' | 'dismissed' | 'downloaded';
 
 /** The system share sheet. */
 export interface ShareSheet {

@@ -40,21 +40,30 @@ describe('the web share sheet', () => {
     expect(clicked).toEqual([]);
   });
 
-  it('takes the user closing the sheet as done, and passes other failures on', async () => {
-    const { doc } = fakeDocument();
+  it('takes the user closing the sheet as done, downloads what a refused sheet would not take, and passes other failures on', async () => {
+    const { doc, clicked } = fakeDocument();
     const refusing = (error: Error) => ({ canShare: () => true, share: async () => Promise.reject(error) });
     await expect(
       new WebShareSheet(refusing(new DOMException('closed', 'AbortError')), doc).shareFiles([file]),
     ).resolves.toBe('dismissed');
+    expect(clicked).toEqual([]);
     await expect(
-      new WebShareSheet(refusing(new DOMException('denied', 'NotAllowedError')), doc).shareFiles([file]),
-    ).rejects.toThrow('denied');
+      new WebShareSheet(refusing(new DOMException('no activation', 'NotAllowedError')), doc).shareFiles([
+        file,
+      ]),
+    ).resolves.toBe('downloaded');
+    expect(clicked.map((l) => l.download)).toEqual(['wall_05.jpg']);
+    await expect(
+      new WebShareSheet(refusing(new TypeError('bad data')), doc).shareFiles([file]),
+    ).rejects.toThrow('bad data');
   });
 
-  it('offers the file as a download where the browser cannot share files', async () => {
+  it('offers the file as a download where the browser cannot share files, and says so', async () => {
     const { doc, clicked } = fakeDocument();
-    await new WebShareSheet({ share: async () => {}, canShare: () => false }, doc).shareFiles([file]);
-    await new WebShareSheet({}, doc).shareFiles([file]);
+    await expect(
+      new WebShareSheet({ share: async () => {}, canShare: () => false }, doc).shareFiles([file]),
+    ).resolves.toBe('downloaded');
+    await expect(new WebShareSheet({}, doc).shareFiles([file])).resolves.toBe('downloaded');
     expect(clicked.map((l) => l.download)).toEqual(['wall_05.jpg', 'wall_05.jpg']);
   });
 

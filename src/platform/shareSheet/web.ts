@@ -4,7 +4,7 @@ type ShareNavigator = Pick<Navigator, 'share' | 'canShare'>;
 
 /**
  * The Web Share API with files where the browser has it; elsewhere each file is offered as a
- * download, the nearest a desktop browser has to a share sheet.
+ * download, the nearest a desktop browser has to a share sheet, and the answer says so.
  */
 export class WebShareSheet implements ShareSheet {
   constructor(
@@ -19,15 +19,17 @@ export class WebShareSheet implements ShareSheet {
     if (this.nav.share && this.nav.canShare?.({ files: named })) {
       try {
         await this.nav.share({ files: named });
+        return 'handedOver';
       } catch (error) {
         // Closing the sheet is the user's choice, not a failure.
         if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
-        throw error;
+        // The sheet is refused when the tap that asked for it is too long ago (a slow download
+        // or crop came between): the files still reach the user, as downloads.
+        if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
       }
-      return 'handedOver';
     }
     for (const file of named) this.#download(file);
-    return 'handedOver';
+    return 'downloaded';
   }
 
   #download(file: File): void {

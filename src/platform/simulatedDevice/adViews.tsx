@@ -18,16 +18,6 @@ export function TestAdBadge() {
   );
 }
 
-/** The dimmed full-screen backdrop of a simulated system sheet, its sheet at the bottom. */
-export const sheetScrim = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'flex-end',
-  background: 'rgba(0, 0, 0, 0.5)',
-  fontFamily: 'Roboto, sans-serif',
-} as const;
-
 export interface Presented {
   readonly element: HTMLElement;
   close(): void;
@@ -47,7 +37,9 @@ export function presentOverFullScreen(
   back?: { readonly button: BackButton; readonly onBack?: () => void },
 ): Presented {
   const element = document.createElement('div');
-  element.style.cssText = 'position:fixed;inset:0;z-index:1000;';
+  // Over the app's column, not the whole window around it.
+  element.style.cssText =
+    'position:fixed;inset:0;margin:0 auto;max-width:var(--app-column-max-width, none);z-index:1000;';
   document.body.append(element);
   let open = true;
   const removeBackHandler = back?.button.addBackHandler(() => {

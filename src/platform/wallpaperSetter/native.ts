@@ -2,10 +2,10 @@ import { registerPlugin } from '@capacitor/core';
 import { contractArguments } from '../pluginContract';
 import { wallpaperSetterContract } from './contract';
 import type {
+  DeviceWallpaperSetter,
   WallpaperArguments,
   WallpaperMethod,
   WallpaperOutcome,
-  WallpaperSetter,
   WallpaperSetterPlugin,
 } from './port';
 
@@ -14,7 +14,9 @@ export const nativeWallpaperPlugin = (): WallpaperSetterPlugin =>
   registerPlugin<WallpaperSetterPlugin>(wallpaperSetterContract.plugin);
 
 /** The wallpaper service through the app's own plugin: applied only when the plugin says so. */
-export class PluginWallpaperSetter implements WallpaperSetter {
+export class PluginWallpaperSetter implements DeviceWallpaperSetter {
+  readonly capability = 'setsWallpapers';
+
   constructor(private readonly plugin: WallpaperSetterPlugin) {}
 
   async call(method: WallpaperMethod, args: WallpaperArguments): Promise<WallpaperOutcome> {

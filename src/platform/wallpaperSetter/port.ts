@@ -1,3 +1,5 @@
+import type { ShareResult } from '../shareSheet/port';
+
 export type WallpaperMethod =
   'set_home_wallpaper_file' | 'set_lock_wallpaper_file' | 'set_both_wallpaper_file';
 
@@ -7,15 +9,30 @@ export interface WallpaperArguments {
   readonly goToHome: boolean;
 }
 
-/**
- * What became of the picture: set as wallpaper, refused, or (where the platform cannot set
- * wallpapers, as a browser) handed to the user as a file to set by hand.
- */
-export type WallpaperOutcome = 'applied' | 'notApplied' | 'savedAsFile';
+/** Whether the device set the picture as wallpaper. */
+export type WallpaperOutcome = 'applied' | 'notApplied';
 
-/** The device's wallpaper service: one call per method, answering what it did with the picture. */
-export interface WallpaperSetter {
-  call(method: WallpaperMethod, args: WallpaperArguments, picture: PictureLabel): Promise<WallpaperOutcome>;
+/**
+ * The device's wallpaper service, by what the platform can do: a phone sets the picture where
+ * the user asks; a browser cannot set wallpapers at all, and hands the picture to the user as a
+ * file instead, so there is no location to ask for.
+ */
+export type WallpaperSetter = DeviceWallpaperSetter | WallpaperFileHandover;
+
+/** A device that sets wallpapers: one call per method, answering whether it did. */
+export interface DeviceWallpaperSetter {
+  readonly capability: 'setsWallpapers';
+  call(method: WallpaperMethod, args: WallpaperArguments): Promise<WallpaperOutcome>;
+}
+
+/**
+ * A platform that cannot set wallpapers: the picture file at `path` goes to the user, named
+ * after the picture, for them to set by hand. It answers how the file went (shared, downloaded)
+ * or that the user closed the share sheet.
+ */
+export interface WallpaperFileHandover {
+  readonly capability: 'handsOverFiles';
+  handOver(path: string, picture: PictureLabel): Promise<ShareResult>;
 }
 
 /** What the picture is called where the user sees it. */

@@ -4,7 +4,6 @@ import { MemoryTemporaryDirectory } from '../tempDirectory/memory';
 import { FileHandoverWallpaperSetter, handoverFileName } from './web';
 
 const path = '/CACHE/cropped_image_7.jpg';
-const args = { url: path, goToHome: false };
 
 function setUp(bytes?: Uint8Array) {
   const files = new MemoryTemporaryDirectory();
@@ -14,11 +13,11 @@ function setUp(bytes?: Uint8Array) {
 }
 
 describe('FileHandoverWallpaperSetter', () => {
-  it('hands the cropped JPEG to the user, named after the picture, and says so', async () => {
+  it('hands the cropped JPEG to the user, named after the picture, and says how it went', async () => {
     const { shareSheet, setter } = setUp(Uint8Array.of(0xff, 0xd8, 0xff));
-    await expect(setter.call('set_both_wallpaper_file', args, { name: 'Blue lagoon.png' })).resolves.toBe(
-      'savedAsFile',
-    );
+    expect(setter.capability).toBe('handsOverFiles');
+    shareSheet.answer = 'downloaded';
+    await expect(setter.handOver(path, { name: 'Blue lagoon.png' })).resolves.toBe('downloaded');
     expect(shareSheet.calls).toHaveLength(1);
     expect(shareSheet.calls[0]!.paths).toEqual(['Blue lagoon.jpg']);
     expect(shareSheet.calls[0]!.mimeTypes).toEqual(['image/jpeg']);
@@ -27,21 +26,11 @@ describe('FileHandoverWallpaperSetter', () => {
     );
   });
 
-  it('answers not applied when the user closes the sheet or the file is empty', async () => {
-    const dismissed = setUp(Uint8Array.of(1));
-    dismissed.shareSheet.answer = 'dismissed';
-    await expect(dismissed.setter.call('set_home_wallpaper_file', args, { name: 'a' })).resolves.toBe(
-      'notApplied',
-    );
+  it('fails for a missing or empty file, never handing an empty picture over', async () => {
+    await expect(setUp().setter.handOver(path, { name: 'a' })).rejects.toThrow();
     const empty = setUp(new Uint8Array());
-    await expect(empty.setter.call('set_home_wallpaper_file', args, { name: 'a' })).resolves.toBe(
-      'notApplied',
-    );
+    await expect(empty.setter.handOver(path, { name: 'a' })).rejects.toThrow('empty');
     expect(empty.shareSheet.calls).toEqual([]);
-  });
-
-  it('fails when the file is missing, never reporting success', async () => {
-    await expect(setUp().setter.call('set_lock_wallpaper_file', args, { name: 'a' })).rejects.toThrow();
   });
 });
 

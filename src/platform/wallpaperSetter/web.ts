@@ -1,12 +1,6 @@
-import type { ShareSheet } from '../shareSheet/port';
+import type { ShareResult, ShareSheet } from '../shareSheet/port';
 import type { TemporaryDirectory } from '../tempDirectory/port';
-import type {
-  PictureLabel,
-  WallpaperArguments,
-  WallpaperMethod,
-  WallpaperOutcome,
-  WallpaperSetter,
-} from './port';
+import type { PictureLabel, WallpaperFileHandover } from './port';
 
 export interface FileHandoverDeps {
   readonly shareSheet: ShareSheet;
@@ -26,22 +20,19 @@ export function handoverFileName(pictureName: string): string {
 /**
  * A browser cannot set wallpapers. Rather than claim it did, the cropped picture (a JPEG) goes
  * to the user as a file named after the picture, through the share sheet where the browser has
- * one and as a download otherwise, for them to set by hand, whatever the location asked for.
+ * one and as a download otherwise, for them to set by hand.
  */
-export class FileHandoverWallpaperSetter implements WallpaperSetter {
+export class FileHandoverWallpaperSetter implements WallpaperFileHandover {
+  readonly capability = 'handsOverFiles';
+
   constructor(private readonly deps: FileHandoverDeps) {}
 
-  async call(
-    _method: WallpaperMethod,
-    args: WallpaperArguments,
-    picture: PictureLabel,
-  ): Promise<WallpaperOutcome> {
-    const bytes = await this.deps.files.readFile(args.url);
-    if (bytes.byteLength === 0) return 'notApplied';
+  async handOver(path: string, picture: PictureLabel): Promise<ShareResult> {
+    const bytes = await this.deps.files.readFile(path);
+    if (bytes.byteLength === 0) throw new Error(`${path} is empty`);
     const blob = new Blob([bytes as BlobPart], { type: 'image/jpeg' });
-    const result = await this.deps.shareSheet.shareFiles([
+    return this.deps.shareSheet.shareFiles([
       { path: handoverFileName(picture.name), mimeType: 'image/jpeg', read: async () => blob },
     ]);
-    return result === 'handedOver' ? 'savedAsFile' : 'notApplied';
   }
 }

@@ -36,7 +36,7 @@ describe('sharing a picture', () => {
     const sharing = sharePicture(picture, deps);
     expect(navigator.top?.kind).toBe('dialog');
     expect(dialogs).toEqual([expect.objectContaining({ barrierDismissible: false })]);
-    await sharing;
+    await expect(sharing).resolves.toBe('handedOver');
     expect(shareSheet.calls).toEqual([
       { paths: [url], mimeTypes: ['image/jpeg'], contents: [expect.any(Blob)] },
     ]);

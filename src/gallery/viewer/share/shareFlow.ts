@@ -3,7 +3,7 @@ import type { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
 import type { Picture } from '#/gallery/Picture';
 import type { NetworkImageCache } from '#/platform/imageCache/port';
 import type { ConsoleLog } from '#/platform/logs/port';
-import type { ShareSheet } from '#/platform/shareSheet/port';
+import type { ShareResult, ShareSheet } from '#/platform/shareSheet/port';
 import { showDialog } from '#/ui/dialogs';
 import { mimeTypeForPath } from './mimeTypes';
 
@@ -18,14 +18,23 @@ export interface ShareFlowDeps {
 }
 
 /** The pager's page taken to the nearest index; 0 before the pager has a page. */
+export const shareMessages = {
+  /** A browser without a share sheet saved the picture instead: said, as the wallpaper handover says. */
+  downloaded: 'This browser cannot share files: the picture was downloaded instead.',
+} as const;
+
 export const sharedIndex = (page: number | undefined): number => (page === undefined ? 0 : Math.round(page));
 
 /**
  * Shares one picture's cached file behind a progress dialog that a tap outside leaves open;
  * the dialog goes whatever the outcome, and a failure is only logged. Backing out of the dialog
- * gives the share up: its download is no longer waited for and nothing opens later.
+ * gives the share up: its download is no longer waited for and nothing opens later. Answers
+ * what the share sheet did, or nothing when it was never reached or failed.
  */
-export async function sharePicture(picture: Picture | undefined, deps: ShareFlowDeps): Promise<void> {
+export async function sharePicture(
+  picture: Picture | undefined,
+  deps: ShareFlowDeps,
+): Promise<ShareResult | undefined> {
   const wanted = new AbortController();
   void showDialog(deps.navigator, deps.dialog, { barrierDismissible: false }).then(() => wanted.abort());
   const dialog = deps.navigator.top!;
@@ -33,7 +42,7 @@ export async function sharePicture(picture: Picture | undefined, deps: ShareFlow
     if (!picture) throw new Error('No picture at the current page');
     const file = await deps.imageCache.getSingleFile(picture.image.url, wanted.signal);
     if (deps.isMounted() && deps.navigator.stack.includes(dialog)) {
-      await deps.shareSheet.shareFiles([
+      return await deps.shareSheet.shareFiles([
         { path: file.path, mimeType: mimeTypeForPath(file.path), read: () => file.blob() },
       ]);
     }
@@ -42,4 +51,5 @@ export async function sharePicture(picture: Picture | undefined, deps: ShareFlow
   } finally {
     deps.navigator.remove(dialog);
   }
+  return undefined;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryConsoleLog } from '#/platform/logs/memory';
 import { MemoryTemporaryDirectory } from '#/platform/tempDirectory/memory';
-import { MemoryWallpaperSetter } from '#/platform/wallpaperSetter/memory';
+import { MemoryWallpaperHandover, MemoryWallpaperSetter } from '#/platform/wallpaperSetter/memory';
 import { wallpaperMessages } from './messages';
 import { WallpaperApplier, type WallpaperApplierState } from './WallpaperApplier';
 import type { WallpaperLocation } from './WallpaperLocation';
@@ -33,22 +33,17 @@ describe('WallpaperApplier', () => {
     async (location, method) => {
       const { setter, temporaryDirectory, holder, seen } = setUp();
       await holder.apply(file, location);
-      expect(setter.calls).toEqual([
-        { method, args: { url: path, goToHome: false }, picture: { name: 'Sunset.jpg' } },
-      ]);
+      expect(setter.calls).toEqual([{ method, args: { url: path, goToHome: false } }]);
       expect(temporaryDirectory.files.has(path)).toBe(false);
       expect(seen).toEqual([{ kind: 'WallpaperApplying' }, applied]);
     },
   );
 
-  it.each([
-    ['notApplied', notApplied],
-    ['savedAsFile', { kind: 'WallpaperSavedAsFile', message: wallpaperMessages.savedAsFile }],
-  ] as const)('reports a setter answering %s as such, and still deletes the file', async (answer, state) => {
+  it('reports a setter answering not applied as such, and still deletes the file', async () => {
     const { setter, temporaryDirectory, holder } = setUp();
-    setter.answer = answer;
+    setter.answer = 'notApplied';
     await holder.apply(file, 'homeScreen');
-    expect(holder.state).toEqual(state);
+    expect(holder.state).toEqual(notApplied);
     expect(temporaryDirectory.files.has(path)).toBe(false);
   });
 
@@ -80,5 +75,47 @@ describe('WallpaperApplier', () => {
       'WallpaperApplying',
       'WallpaperApplied',
     ]);
+  });
+});
+
+describe('WallpaperApplier where the platform cannot set wallpapers', () => {
+  function handoverSetUp() {
+    const setter = new MemoryWallpaperHandover();
+    const temporaryDirectory = new MemoryTemporaryDirectory('/CACHE');
+    temporaryDirectory.files.set(path, Uint8Array.of(1, 2, 3));
+    const consoleLog = new MemoryConsoleLog();
+    const holder = new WallpaperApplier({ setter, temporaryDirectory, consoleLog });
+    return { setter, temporaryDirectory, consoleLog, holder };
+  }
+
+  it('asks no location', () => {
+    expect(handoverSetUp().holder.asksLocation).toBe(false);
+    expect(setUp().holder.asksLocation).toBe(true);
+  });
+
+  it.each([
+    ['handedOver', { kind: 'WallpaperHandedOver', message: wallpaperMessages.sharedInstead }],
+    ['downloaded', { kind: 'WallpaperHandedOver', message: wallpaperMessages.downloadedInstead }],
+    ['dismissed', { kind: 'WallpaperApplyIdle' }],
+  ] as const)(
+    'hands the file named after the picture over; %s ends in %o, the file deleted',
+    async (answer, state) => {
+      const { setter, temporaryDirectory, holder } = handoverSetUp();
+      setter.answer = answer;
+      const seen: WallpaperApplierState[] = [];
+      holder.subscribe((s) => seen.push(s));
+      await holder.handOver(file);
+      expect(setter.calls).toEqual([{ path, picture: { name: 'Sunset.jpg' } }]);
+      expect(seen).toEqual([{ kind: 'WallpaperApplying' }, state]);
+      expect(temporaryDirectory.files.has(path)).toBe(false);
+    },
+  );
+
+  it('a failed handover is logged and never reported as done', async () => {
+    const { setter, consoleLog, holder } = handoverSetUp();
+    setter.failure = new Error('disk full');
+    await holder.handOver(file);
+    expect(holder.state).toEqual(notApplied);
+    expect(consoleLog.lines.join()).toContain('disk full');
   });
 });

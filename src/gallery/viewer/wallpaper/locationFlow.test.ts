@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
-import { chooseLocationAndApply } from './locationFlow';
+import { chooseLocationAndApply, deliverWallpaper } from './locationFlow';
 import type { WallpaperLocation } from './WallpaperLocation';
 
 function navigatorWithViewer() {
@@ -13,12 +13,14 @@ function navigatorWithViewer() {
 }
 
 describe('choosing the location', () => {
-  function setUp() {
+  function setUp(asksLocation = true) {
     const { navigator, isMounted } = navigatorWithViewer();
-    const applied: { path: string; location: WallpaperLocation }[] = [];
+    const applied: { path: string; location?: WallpaperLocation }[] = [];
     const applier = {
+      asksLocation,
       apply: async (file: { path: string }, location: WallpaperLocation) =>
         void applied.push({ path: file.path, location }),
+      handOver: async (file: { path: string }) => void applied.push({ path: file.path }),
     };
     const deps = { navigator, applier, isMounted, dialog: () => 'Set wallpaper' };
     return { navigator, applied, deps };
@@ -52,6 +54,30 @@ describe('choosing the location', () => {
     navigator.remove(navigator.stack[1]!);
     navigator.remove(dialog, 'both');
     await choosing;
+    expect(applied).toEqual([]);
+  });
+
+  it('asks where the wallpaper goes on a device that sets wallpapers', async () => {
+    const { navigator, applied, deps } = setUp();
+    const delivering = deliverWallpaper(file, deps);
+    navigator.remove(navigator.top!, 'both');
+    await delivering;
+    expect(applied).toEqual([{ path: file.path, location: 'both' }]);
+  });
+
+  it('hands the file over at once, with no dialog, where the platform cannot set wallpapers', async () => {
+    const { navigator, applied, deps } = setUp(false);
+    const pages = navigator.stack.length;
+    const delivering = deliverWallpaper(file, deps);
+    expect(navigator.stack).toHaveLength(pages);
+    await delivering;
+    expect(applied).toEqual([{ path: file.path }]);
+  });
+
+  it('hands nothing over when the viewer went away meanwhile', async () => {
+    const { navigator, applied, deps } = setUp(false);
+    navigator.remove(navigator.stack[1]!);
+    await deliverWallpaper(file, deps);
     expect(applied).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import type { WallpaperFile } from './WallpaperPreparation';
 
 export interface LocationFlowDeps {
   readonly navigator: NavigatorHolder;
-  readonly applier: Pick<WallpaperApplier, 'apply'>;
+  readonly applier: Pick<WallpaperApplier, 'apply' | 'handOver' | 'asksLocation'>;
   readonly isMounted: () => boolean;
   readonly dialog: () => ComponentChildren;
 }
@@ -19,4 +19,13 @@ export async function chooseLocationAndApply(file: WallpaperFile, deps: Location
   });
   if (location === undefined || !deps.isMounted()) return;
   await deps.applier.apply(file, location);
+}
+
+/**
+ * Takes the prepared file on: asks where it goes on a device that sets wallpapers; where the
+ * platform cannot (a browser), hands it to the user at once, as the question would change nothing.
+ */
+export async function deliverWallpaper(file: WallpaperFile, deps: LocationFlowDeps): Promise<void> {
+  if (deps.applier.asksLocation) return chooseLocationAndApply(file, deps);
+  if (deps.isMounted()) await deps.applier.handOver(file);
 }

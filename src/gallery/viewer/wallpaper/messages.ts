@@ -5,5 +5,6 @@ export const wallpaperMessages = {
   applied: '😊 Wallpaper applied successfully.',
   notApplied: '😢 Wallpaper could not be applied.',
   /** Where the platform cannot set wallpapers (a browser): the picture went to the user instead. */
-  savedAsFile: 'This device cannot set wallpapers from the browser: the picture was saved as a file instead.',
+  sharedInstead: 'This browser cannot set wallpapers: the picture was shared instead.',
+  downloadedInstead: 'This browser cannot set wallpapers: the picture was downloaded instead.',
 } as const;

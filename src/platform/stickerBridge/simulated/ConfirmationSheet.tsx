@@ -1,4 +1,5 @@
-import { type BackButton, presentOverFullScreen, sheetScrim } from '#/platform/simulatedDevice/adViews';
+import { type BackButton, presentOverFullScreen } from '#/platform/simulatedDevice/adViews';
+import { SystemDialog } from '#/platform/simulatedDevice/SystemDialog';
 import type { StickerPackRecord } from '../port';
 
 export interface ConfirmationSheetProps {
@@ -10,40 +11,28 @@ export interface ConfirmationSheetProps {
   readonly onCancel: () => void;
 }
 
-const sheet = {
-  background: '#fff',
-  color: '#111b21',
-  width: '100%',
-  padding: '20px',
-  boxSizing: 'border-box',
-  borderRadius: '12px 12px 0 0',
-} as const;
+/** The messenger's own green. */
+const messengerAccent = '#008069';
 
 /** The messenger's own question before it takes a pack: the pack's tray and name, Add or Cancel. */
 export function ConfirmationSheet({ name, publisher, trayUrl, onAdd, onCancel }: ConfirmationSheetProps) {
   return (
-    <div role="dialog" aria-modal="true" aria-labelledby="messenger-sheet-title" style={sheetScrim}>
-      <div style={sheet}>
-        <h2 id="messenger-sheet-title" style={{ fontSize: '18px', fontWeight: 500, margin: '0 0 16px' }}>
-          Add sticker pack
-        </h2>
-        <div style={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
-          <img src={trayUrl} alt={`${name} tray`} width={48} height={48} />
-          <div>
-            <div style={{ fontSize: '16px' }}>{name}</div>
-            <div style={{ fontSize: '13px', color: '#667781' }}>{publisher}</div>
-          </div>
-        </div>
-        <div style={{ display: 'flex', gap: '12px', justifyContent: 'flex-end', marginTop: '20px' }}>
-          <button type="button" onClick={onCancel}>
-            Cancel
-          </button>
-          <button type="button" onClick={onAdd}>
-            Add
-          </button>
+    <SystemDialog
+      title="Add sticker pack"
+      accent={messengerAccent}
+      actions={[
+        { label: 'Cancel', onPress: onCancel },
+        { label: 'Add', onPress: onAdd },
+      ]}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
+        <img src={trayUrl} alt={`${name} tray`} width={48} height={48} />
+        <div>
+          <div style={{ color: 'rgba(0, 0, 0, 0.87)' }}>{name}</div>
+          <div style={{ fontSize: '14px' }}>{publisher}</div>
         </div>
       </div>
-    </div>
+    </SystemDialog>
   );
 }
 
