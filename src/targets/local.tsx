@@ -43,7 +43,7 @@ export async function startTarget(
         new HttpDeviceReporter(settings.deviceConsoleAddress, (address, init) =>
           new Promise((resolve) => setTimeout(resolve, 0)).then(() => fetch(address, init)),
         );
-  const base = browserPlatform(settings, {
+  const base = browserPlatform(settings, 'local', {
     ...(sdkLevel === undefined ? {} : { sdkLevel }),
     // The console matches what the app logged with what the collector got, by identity.
     newEventId: () => {
