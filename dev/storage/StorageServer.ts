@@ -180,8 +180,9 @@ export class StorageServer extends LocalService {
     this.#record(kind, method, target, subject, fault);
     this.#report(res, { kind: 'storage', request: kind, method, subject, status: null, fault });
     if (decision.latencyMs > 0) await this.delay(decision.latencyMs);
-    if (decision.effect !== undefined) {
-      this.#answerFault(req, res, kind, decision.effect);
+    const effect = decision.effect;
+    if (effect !== undefined && effect.type !== 'trickle') {
+      this.#answerFault(req, res, kind, effect);
       return;
     }
     if (decodeComponent(route[1]!) !== this.bucket)
@@ -195,7 +196,7 @@ export class StorageServer extends LocalService {
       const file = await this.#folder.find(subject);
       if (file === undefined) throw new HttpError(404, 'Not Found.');
       if (kind === 'metadata') await this.#metadata(res, file);
-      else await this.#bytes(req, res, target, file);
+      else await this.#bytes(req, res, target, file, effect);
     }
   }
 
@@ -254,6 +255,14 @@ export class StorageServer extends LocalService {
       case 'emptyListing':
         sendJson(res, 200, { prefixes: [], items: [] });
         return;
+      case 'redirect':
+        res.statusCode = 302;
+        res.setHeader('Location', effect.location);
+        res.end();
+        return;
+      case 'trickle':
+        // Answered by the request's own handling, slowly.
+        return;
     }
   }
 
@@ -278,6 +287,7 @@ export class StorageServer extends LocalService {
     res: ServerResponse,
     target: RequestTarget,
     file: ObjectFile,
+    trickle: Extract<TerminalEffect, { type: 'trickle' }> | undefined,
   ): Promise<void> {
     if (!tokenMatches(target.query.get('token'), this.downloadToken(file.name))) {
       throw new HttpError(403, 'Permission denied. Please check the download token.');
@@ -306,6 +316,22 @@ export class StorageServer extends LocalService {
       res.end();
       return;
     }
-    await pipeline(this.#folder.read(file, part), res);
+    const bytes = this.#folder.read(file, part);
+    if (trickle === undefined) await pipeline(bytes, res);
+    else await pipeline(bytes, this.#trickled(trickle), res);
+  }
+
+  /** The bytes in small chunks, one every so often: a link too slow to be of use. */
+  #trickled({ bytesPerChunk, everyMs }: { bytesPerChunk: number; everyMs: number }) {
+    const delay = (ms: number) => this.delay(ms);
+    return async function* (source: AsyncIterable<Buffer | string>) {
+      for await (const chunk of source) {
+        const buffer = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
+        for (let at = 0; at < buffer.length; at += bytesPerChunk) {
+          await delay(everyMs);
+          yield buffer.subarray(at, at + bytesPerChunk);
+        }
+      }
+    };
   }
 }

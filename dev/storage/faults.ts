@@ -14,9 +14,16 @@ export type FaultEffect =
   /** Answers 200 with a body that cannot be parsed (truncated JSON, or bytes that are no picture). */
   | { readonly type: 'malformed' }
   /** Answers a listing as if the folder held nothing. */
-  | { readonly type: 'emptyListing' };
+  | { readonly type: 'emptyListing' }
+  /** Sends a file's bytes as they are, `bytesPerChunk` at a time, one chunk every `everyMs`. */
+  | { readonly type: 'trickle'; readonly bytesPerChunk: number; readonly everyMs: number }
+  /** Answers a file's download with a 302 to `location` (an http(s) address). */
+  | { readonly type: 'redirect'; readonly location: string };
 
 export type TerminalEffect = Exclude<FaultEffect, { type: 'latency' }>;
+
+/** Effects that only a file's bytes can have. */
+const bytesOnly = new Set(['trickle', 'redirect']);
 
 export interface FaultRule {
   readonly effect: FaultEffect;
@@ -39,7 +46,16 @@ export interface FaultDecision {
   readonly effect: TerminalEffect | undefined;
 }
 
-const effectTypes = new Set(['latency', 'status', 'hang', 'drop', 'malformed', 'emptyListing']);
+const effectTypes = new Set([
+  'latency',
+  'status',
+  'hang',
+  'drop',
+  'malformed',
+  'emptyListing',
+  'trickle',
+  'redirect',
+]);
 
 /** Validates a rule from outside (a control call); the message says what is wrong. */
 export function parseFaultRule(value: unknown): FaultRule {
@@ -56,6 +72,16 @@ export function parseFaultRule(value: unknown): FaultRule {
     if (!isIntIn(effect.status, 400, 599))
       throw new Error('effect.status must be an integer from 400 to 599');
     parsedEffect = { type: 'status', status: effect.status };
+  } else if (effect.type === 'trickle') {
+    if (!isIntIn(effect.bytesPerChunk, 1, 1_048_576))
+      throw new Error('effect.bytesPerChunk must be an integer from 1 to 1048576');
+    if (!isIntIn(effect.everyMs, 1, 60_000))
+      throw new Error('effect.everyMs must be an integer from 1 to 60000');
+    parsedEffect = { type: 'trickle', bytesPerChunk: effect.bytesPerChunk, everyMs: effect.everyMs };
+  } else if (effect.type === 'redirect') {
+    if (typeof effect.location !== 'string' || !/^https?:\/\/[^\s]+$/.test(effect.location))
+      throw new Error('effect.location must be an http(s) address');
+    parsedEffect = { type: 'redirect', location: new URL(effect.location).href };
   } else {
     parsedEffect = { type: effect.type as 'hang' | 'drop' | 'malformed' | 'emptyListing' };
   }
@@ -128,6 +154,7 @@ export class FaultTable {
 
 export function ruleMatches(rule: FaultRule, kind: StorageRequestKind, subject: string): boolean {
   if (rule.effect.type === 'emptyListing' && kind !== 'list') return false;
+  if (bytesOnly.has(rule.effect.type) && kind !== 'bytes') return false;
   if (rule.kinds !== undefined && !rule.kinds.includes(kind)) return false;
   if (rule.path !== undefined && rule.path !== subject) return false;
   if (rule.folder !== undefined) {

@@ -1,7 +1,18 @@
 /** The storage fault a person composes in the console. */
 export interface FaultFields {
-  readonly effect: 'latency' | 'status' | 'hang' | 'drop' | 'malformed' | 'emptyListing';
-  /** Milliseconds for latency, the status for status. */
+  readonly effect:
+    | 'latency'
+    | 'status'
+    | 'hang'
+    | 'drop'
+    | 'malformed'
+    | 'emptyListing'
+    | 'trickle'
+    | 'redirect';
+  /**
+   * Milliseconds for latency, the status for status, "bytes/milliseconds" for a trickle (one
+   * chunk of so many bytes every so often), the address for a redirect.
+   */
   readonly amount: string;
   readonly kinds: readonly ('list' | 'metadata' | 'bytes')[];
   readonly scope: 'everything' | 'folder' | 'path';
@@ -29,6 +40,16 @@ export function faultRuleFrom(fields: FaultFields): FaultRuleResult {
     }
     effect =
       fields.effect === 'latency' ? { type: 'latency', ms: amount } : { type: 'status', status: amount };
+  }
+  if (fields.effect === 'trickle') {
+    const pace = /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(fields.amount);
+    if (pace === null) return { ok: false, problem: 'A trickle needs bytes/milliseconds, as 1/500' };
+    effect = { type: 'trickle', bytesPerChunk: Number(pace[1]), everyMs: Number(pace[2]) };
+  }
+  if (fields.effect === 'redirect') {
+    const location = fields.amount.trim();
+    if (location === '') return { ok: false, problem: 'A redirect needs an address' };
+    effect = { type: 'redirect', location };
   }
   const rule: Record<string, unknown> = { effect };
   if (fields.kinds.length > 0) rule.kinds = fields.kinds;

@@ -11,7 +11,15 @@ const effects: readonly [FaultFields['effect'], string][] = [
   ['drop', 'Drop the connection'],
   ['malformed', 'Malformed answer'],
   ['emptyListing', 'Empty listing'],
+  ['trickle', 'Trickle a file (bytes/ms)'],
+  ['redirect', 'Redirect a file (address)'],
 ];
+const amountLabels: Partial<Record<FaultFields['effect'], string>> = {
+  latency: 'Milliseconds',
+  status: 'Status code',
+  trickle: 'Bytes/milliseconds',
+  redirect: 'Address',
+};
 const kinds = ['list', 'metadata', 'bytes'] as const;
 
 export interface FaultControlsProps {
@@ -64,9 +72,9 @@ export function FaultControls({ faults, onAdd, onRemove, onClear }: FaultControl
           ))}
         </select>
       </label>
-      {(fields.effect === 'latency' || fields.effect === 'status') && (
+      {amountLabels[fields.effect] !== undefined && (
         <label>
-          {fields.effect === 'latency' ? 'Milliseconds' : 'Status code'}
+          {amountLabels[fields.effect]}
           <input type="text" value={fields.amount} onInput={(e) => set({ amount: e.currentTarget.value })} />
         </label>
       )}
