@@ -243,6 +243,16 @@ describe('fault injection', () => {
     expect((await metadataOf(1)).status).toBe(200);
   });
 
+  it('answers without CORS headers, as a bucket whose CORS leaves the page out', async () => {
+    server.addFault({ kinds: ['bytes'], effect: { type: 'noCors' } });
+    const url = new URL(server.downloadUrl(name(1)));
+    const origin = { origin: 'http://127.0.0.1:5173' };
+    const bytes = await get(url.pathname + url.search, origin);
+    expect(bytes.body.equals(fileBytes(1))).toBe(true);
+    expect(Object.keys(bytes.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    expect((await get(objectPath(name(1)), origin)).headers['access-control-allow-origin']).toBeDefined();
+  });
+
   it('applies a rule a given number of times', async () => {
     server.addFault({ kinds: ['metadata'], times: 1, effect: { type: 'status', status: 500 } });
     expect((await metadataOf(1)).status).toBe(500);

@@ -181,7 +181,11 @@ export class StorageServer extends LocalService {
     this.#report(res, { kind: 'storage', request: kind, method, subject, status: null, fault });
     if (decision.latencyMs > 0) await this.delay(decision.latencyMs);
     const effect = decision.effect;
-    if (effect !== undefined && effect.type !== 'trickle') {
+    if (effect?.type === 'noCors') {
+      for (const header of res.getHeaderNames())
+        if (header.startsWith('access-control-')) res.removeHeader(header);
+    }
+    if (effect !== undefined && effect.type !== 'trickle' && effect.type !== 'noCors') {
       this.#answerFault(req, res, kind, effect);
       return;
     }
@@ -196,7 +200,7 @@ export class StorageServer extends LocalService {
       const file = await this.#folder.find(subject);
       if (file === undefined) throw new HttpError(404, 'Not Found.');
       if (kind === 'metadata') await this.#metadata(res, file);
-      else await this.#bytes(req, res, target, file, effect);
+      else await this.#bytes(req, res, target, file, effect?.type === 'trickle' ? effect : undefined);
     }
   }
 
@@ -261,7 +265,8 @@ export class StorageServer extends LocalService {
         res.end();
         return;
       case 'trickle':
-        // Answered by the request's own handling, slowly.
+      case 'noCors':
+        // Answered by the request's own handling.
         return;
     }
   }

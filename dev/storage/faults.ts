@@ -18,7 +18,9 @@ export type FaultEffect =
   /** Sends a file's bytes as they are, `bytesPerChunk` at a time, one chunk every `everyMs`. */
   | { readonly type: 'trickle'; readonly bytesPerChunk: number; readonly everyMs: number }
   /** Answers a file's download with a 302 to `location` (an http(s) address). */
-  | { readonly type: 'redirect'; readonly location: string };
+  | { readonly type: 'redirect'; readonly location: string }
+  /** Answers as usual but without CORS headers, as a bucket whose CORS leaves the page out. */
+  | { readonly type: 'noCors' };
 
 export type TerminalEffect = Exclude<FaultEffect, { type: 'latency' }>;
 
@@ -55,6 +57,7 @@ const effectTypes = new Set([
   'emptyListing',
   'trickle',
   'redirect',
+  'noCors',
 ]);
 
 /** Validates a rule from outside (a control call); the message says what is wrong. */
@@ -83,7 +86,7 @@ export function parseFaultRule(value: unknown): FaultRule {
       throw new Error('effect.location must be an http(s) address');
     parsedEffect = { type: 'redirect', location: new URL(effect.location).href };
   } else {
-    parsedEffect = { type: effect.type as 'hang' | 'drop' | 'malformed' | 'emptyListing' };
+    parsedEffect = { type: effect.type as 'hang' | 'drop' | 'malformed' | 'emptyListing' | 'noCors' };
   }
   const rule: { -readonly [K in keyof FaultRule]: FaultRule[K] } = { effect: parsedEffect };
   if (value.kinds !== undefined) {

@@ -8,7 +8,8 @@ export interface FaultFields {
     | 'malformed'
     | 'emptyListing'
     | 'trickle'
-    | 'redirect';
+    | 'redirect'
+    | 'noCors';
   /**
    * Milliseconds for latency, the status for status, "bytes/milliseconds" for a trickle (one
    * chunk of so many bytes every so often), the address for a redirect.

@@ -13,6 +13,7 @@ const effects: readonly [FaultFields['effect'], string][] = [
   ['emptyListing', 'Empty listing'],
   ['trickle', 'Trickle a file (bytes/ms)'],
   ['redirect', 'Redirect a file (address)'],
+  ['noCors', 'No CORS headers'],
 ];
 const amountLabels: Partial<Record<FaultFields['effect'], string>> = {
   latency: 'Milliseconds',
