@@ -86,6 +86,25 @@ describe('picture downloads on a slow link', () => {
   }, 60_000);
 });
 
+describe('a picture opened while tiles download slowly', () => {
+  it('shows in the viewer at once, not after the tiles before it', async () => {
+    // Six pictures at 2 KiB/s: useful, but a long while each.
+    for (let n = 1; n <= 6; n++) {
+      env.storage.addFault({
+        effect: { type: 'trickle', bytesPerChunk: 2048, everyMs: 1000 },
+        kinds: ['bytes'],
+        path: `${folder}/${fileName(n)}`,
+      });
+    }
+    const page = await phone();
+    await openGallery(page);
+    await page.getByRole('button', { name: fileName(8), exact: true }).tap();
+    await page.getByRole('heading', { name: fileName(8) }).waitFor();
+    await page.locator('.photo-pager-page:not([aria-hidden]) img.photo-image').waitFor({ timeout: 8000 });
+    await page.context().close();
+  }, 60_000);
+});
+
 describe('where pictures may come from', () => {
   let elsewhere: Server | undefined;
   let elsewhereRequests = 0;
