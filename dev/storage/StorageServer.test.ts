@@ -235,6 +235,37 @@ describe('fault injection', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('trickles a file whole, a few bytes at a time, and only a file', async () => {
+    // 500 bytes, 200 every 40 ms: three chunks, at least 120 ms.
+    server.addFault({ effect: { type: 'trickle', bytesPerChunk: 200, everyMs: 40 } });
+    const url = new URL(server.downloadUrl(name(1)));
+    const started = performance.now();
+    const bytes = await get(url.pathname + url.search);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(110);
+    expect(bytes.body.equals(fileBytes(1))).toBe(true);
+    expect((await metadataOf(1)).status).toBe(200);
+  });
+
+  it('redirects a download elsewhere, and only a download', async () => {
+    server.addFault({ effect: { type: 'redirect', location: 'http://127.0.0.2:9/picture.jpg' } });
+    const url = new URL(server.downloadUrl(name(1)));
+    const answer = await get(url.pathname + url.search, { origin: 'http://127.0.0.1:5173' });
+    expect(answer.status).toBe(302);
+    expect(answer.headers.location).toBe('http://127.0.0.2:9/picture.jpg');
+    expect(answer.headers['access-control-allow-origin']).toBeDefined();
+    expect((await metadataOf(1)).status).toBe(200);
+  });
+
+  it('answers without CORS headers, as a bucket whose CORS leaves the page out', async () => {
+    server.addFault({ kinds: ['bytes'], effect: { type: 'noCors' } });
+    const url = new URL(server.downloadUrl(name(1)));
+    const origin = { origin: 'http://127.0.0.1:5173' };
+    const bytes = await get(url.pathname + url.search, origin);
+    expect(bytes.body.equals(fileBytes(1))).toBe(true);
+    expect(Object.keys(bytes.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    expect((await get(objectPath(name(1)), origin)).headers['access-control-allow-origin']).toBeDefined();
+  });
+
   it('applies a rule a given number of times', async () => {
     server.addFault({ kinds: ['metadata'], times: 1, effect: { type: 'status', status: 500 } });
     expect((await metadataOf(1)).status).toBe(500);

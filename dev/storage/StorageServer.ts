@@ -182,9 +182,14 @@ export class StorageServer extends LocalService {
     this.#record(kind, method, target, subject, fault);
     this.#report(res, { kind: 'storage', request: kind, method, subject, status: null, fault });
     if (decision.latencyMs > 0) await this.delay(decision.latencyMs);
-    const loops = decision.effect?.type === 'loopingToken';
-    if (decision.effect !== undefined && !loops) {
-      this.#answerFault(req, res, kind, decision.effect);
+    const effect = decision.effect;
+    if (effect?.type === 'noCors') {
+      for (const header of res.getHeaderNames())
+        if (header.startsWith('access-control-')) res.removeHeader(header);
+    }
+    const loops = effect?.type === 'loopingToken';
+    if (effect !== undefined && !loops && effect.type !== 'trickle' && effect.type !== 'noCors') {
+      this.#answerFault(req, res, kind, effect);
       return;
     }
     if (decodeComponent(route[1]!) !== this.bucket)
@@ -198,7 +203,7 @@ export class StorageServer extends LocalService {
       const file = await this.#folder.find(subject);
       if (file === undefined) throw new HttpError(404, 'Not Found.');
       if (kind === 'metadata') await this.#metadata(res, file);
-      else await this.#bytes(req, res, target, file);
+      else await this.#bytes(req, res, target, file, effect?.type === 'trickle' ? effect : undefined);
     }
   }
 
@@ -255,8 +260,16 @@ export class StorageServer extends LocalService {
       case 'emptyListing':
         sendJson(res, 200, { prefixes: [], items: [] });
         return;
+      case 'redirect':
+        res.statusCode = 302;
+        res.setHeader('Location', effect.location);
+        res.end();
+        return;
+      // A looping token is answered as a listing, after the bucket's own checks; a trickle and
+      // a missing CORS header by the request's own handling.
       case 'loopingToken':
-        // Answered as a listing, after the bucket's own checks.
+      case 'trickle':
+      case 'noCors':
         return;
     }
   }
@@ -284,6 +297,7 @@ export class StorageServer extends LocalService {
     res: ServerResponse,
     target: RequestTarget,
     file: ObjectFile,
+    trickle: Extract<TerminalEffect, { type: 'trickle' }> | undefined,
   ): Promise<void> {
     if (!tokenMatches(target.query.get('token'), this.downloadToken(file.name))) {
       throw new HttpError(403, 'Permission denied. Please check the download token.');
@@ -312,6 +326,22 @@ export class StorageServer extends LocalService {
       res.end();
       return;
     }
-    await pipeline(this.#folder.read(file, part), res);
+    const bytes = this.#folder.read(file, part);
+    if (trickle === undefined) await pipeline(bytes, res);
+    else await pipeline(bytes, this.#trickled(trickle), res);
+  }
+
+  /** The bytes in small chunks, one every so often: a link too slow to be of use. */
+  #trickled({ bytesPerChunk, everyMs }: { bytesPerChunk: number; everyMs: number }) {
+    const delay = (ms: number) => this.delay(ms);
+    return async function* (source: AsyncIterable<Buffer | string>) {
+      for await (const chunk of source) {
+        const buffer = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
+        for (let at = 0; at < buffer.length; at += bytesPerChunk) {
+          await delay(everyMs);
+          yield buffer.subarray(at, at + bytesPerChunk);
+        }
+      }
+    };
   }
 }

@@ -16,9 +16,18 @@ export type FaultEffect =
   /** Answers a listing as if the folder held nothing. */
   | { readonly type: 'emptyListing' }
   /** Answers every page of a listing as its first page, that page's token included. */
-  | { readonly type: 'loopingToken' };
+  | { readonly type: 'loopingToken' }
+  /** Sends a file's bytes as they are, `bytesPerChunk` at a time, one chunk every `everyMs`. */
+  | { readonly type: 'trickle'; readonly bytesPerChunk: number; readonly everyMs: number }
+  /** Answers a file's download with a 302 to `location` (an http(s) address). */
+  | { readonly type: 'redirect'; readonly location: string }
+  /** Answers as usual but without CORS headers, as a bucket whose CORS leaves the page out. */
+  | { readonly type: 'noCors' };
 
 export type TerminalEffect = Exclude<FaultEffect, { type: 'latency' }>;
+
+/** Effects that only a file's bytes can have. */
+const bytesOnly = new Set(['trickle', 'redirect']);
 
 export interface FaultRule {
   readonly effect: FaultEffect;
@@ -49,6 +58,9 @@ const effectTypes = new Set([
   'malformed',
   'emptyListing',
   'loopingToken',
+  'trickle',
+  'redirect',
+  'noCors',
 ]);
 
 /** Validates a rule from outside (a control call); the message says what is wrong. */
@@ -66,8 +78,20 @@ export function parseFaultRule(value: unknown): FaultRule {
     if (!isIntIn(effect.status, 400, 599))
       throw new Error('effect.status must be an integer from 400 to 599');
     parsedEffect = { type: 'status', status: effect.status };
+  } else if (effect.type === 'trickle') {
+    if (!isIntIn(effect.bytesPerChunk, 1, 1_048_576))
+      throw new Error('effect.bytesPerChunk must be an integer from 1 to 1048576');
+    if (!isIntIn(effect.everyMs, 1, 60_000))
+      throw new Error('effect.everyMs must be an integer from 1 to 60000');
+    parsedEffect = { type: 'trickle', bytesPerChunk: effect.bytesPerChunk, everyMs: effect.everyMs };
+  } else if (effect.type === 'redirect') {
+    if (typeof effect.location !== 'string' || !/^https?:\/\/[^\s]+$/.test(effect.location))
+      throw new Error('effect.location must be an http(s) address');
+    parsedEffect = { type: 'redirect', location: new URL(effect.location).href };
   } else {
-    parsedEffect = { type: effect.type as 'hang' | 'drop' | 'malformed' | 'emptyListing' | 'loopingToken' };
+    parsedEffect = {
+      type: effect.type as 'hang' | 'drop' | 'malformed' | 'emptyListing' | 'loopingToken' | 'noCors',
+    };
   }
   const rule: { -readonly [K in keyof FaultRule]: FaultRule[K] } = { effect: parsedEffect };
   if (value.kinds !== undefined) {
@@ -139,6 +163,7 @@ export class FaultTable {
 export function ruleMatches(rule: FaultRule, kind: StorageRequestKind, subject: string): boolean {
   const listingOnly = rule.effect.type === 'emptyListing' || rule.effect.type === 'loopingToken';
   if (listingOnly && kind !== 'list') return false;
+  if (bytesOnly.has(rule.effect.type) && kind !== 'bytes') return false;
   if (rule.kinds !== undefined && !rule.kinds.includes(kind)) return false;
   if (rule.path !== undefined && rule.path !== subject) return false;
   if (rule.folder !== undefined) {

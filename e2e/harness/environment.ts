@@ -97,6 +97,11 @@ export interface EnvironmentOptions {
    * environment's services), instead of the shared local build.
    */
   readonly target?: Exclude<BuildTarget, 'local'>;
+  /**
+   * Serves the build as a plain static server would: without the policy header, so that only
+   * the pages' own policy elements guard them (and nothing guards their workers).
+   */
+  readonly withoutPolicyHeader?: boolean;
 }
 
 /** The settings that point the app at these services. */
@@ -141,7 +146,10 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
       options.target === undefined
         ? contentSecurityPolicy(buildSettings, 'local', 'header')
         : contentSecurityPolicy({ ...buildSettings, ...serviceOverrides }, options.target, 'header');
-    app = await startStaticServer(appDir, { 'Content-Security-Policy': policyText(policy) });
+    app = await startStaticServer(
+      appDir,
+      options.withoutPolicyHeader === true ? {} : { 'Content-Security-Policy': policyText(policy) },
+    );
     // The device console of these services, which the local build's app reports to.
     deviceConsole = await ConsoleServer.start({
       services,

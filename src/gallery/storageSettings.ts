@@ -14,7 +14,10 @@ export function storageTimeoutsFrom(device: Readonly<Record<string, unknown>>): 
   };
 }
 
-/** Local builds may shorten how long a picture download may go without a byte ("pictureStallMs"). */
+/**
+ * Local builds may shorten how long a picture download may wait for its answer, and the span
+ * its pace is judged over ("pictureStallMs").
+ */
 export function pictureDownloadsFrom(device: Readonly<Record<string, unknown>>): {
   readonly stallMs?: number;
 } {

@@ -29,7 +29,7 @@ export function startTarget(
   mount: HTMLElement,
   onFirstFrame?: () => void,
 ): Promise<void> {
-  const base = browserPlatform(settings, { offlineShell: false });
+  const base = browserPlatform(settings, 'android', { offlineShell: false });
   // The plugin's listener overloads name each event; the adapter routes them by name.
   const admob = AdMob as unknown as AdMobApi;
   return composeAndStart(

@@ -1,5 +1,7 @@
 import type { PlatformServices } from '../app/composition/PlatformServices';
 import { storeAddress } from '../app/config/appConfig';
+import type { BuildTarget } from '../app/config/buildTarget';
+import { pictureOrigins } from '../app/config/pictureOrigins';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
 import { type CacheShrinker, withCacheEviction } from '../app/storage/cacheEviction';
 import { reachabilityTarget } from '../gallery/storageSettings';
@@ -66,6 +68,7 @@ function sharedPreferences(open: () => Promise<PreferenceStore>): () => Promise<
  */
 export function browserPlatform(
   settings: DeploymentSettings,
+  target: BuildTarget,
   options: {
     sdkLevel?: number;
     offlineShell?: boolean;
@@ -108,8 +111,14 @@ export function browserPlatform(
   // The picture cache and the tiles' one come in one piece of code, after the first frame.
   const pictureCaches = onFirstUse(() =>
     import('../platform/imageCache/webPictureCache').then((m) =>
-      m.webPictureCaches(options.pictureDownloads, () =>
-        Math.ceil((appColumnWidthIn(window) / 2) * window.devicePixelRatio),
+      m.webPictureCaches(
+        {
+          ...options.pictureDownloads,
+          // The page's policy does not reach the download worker: the cache checks the same origins.
+          allowedOrigins: [window.location.origin, ...pictureOrigins(settings, target)],
+          log: (line) => consoleLog.print(line),
+        },
+        () => Math.ceil((appColumnWidthIn(window) / 2) * window.devicePixelRatio),
       ),
     ),
   );

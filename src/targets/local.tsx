@@ -49,7 +49,7 @@ export async function startTarget(
         );
   // Each start is a new app session: the console counts its figures from the latest one.
   reporter.report('app', sessionStartedAction, { consoleAnswers: fromConsole !== undefined });
-  const base = browserPlatform(settings, {
+  const base = browserPlatform(settings, 'local', {
     ...(sdkLevel === undefined ? {} : { sdkLevel }),
     // The console matches what the app logged with what the collector got, by identity.
     newEventId: (name) => {

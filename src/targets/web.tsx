@@ -8,5 +8,5 @@ export function startTarget(
   mount: HTMLElement,
   onFirstFrame?: () => void,
 ): Promise<void> {
-  return composeAndStart(browserPlatform(settings), settings, mount, onFirstFrame);
+  return composeAndStart(browserPlatform(settings, 'web'), settings, mount, onFirstFrame);
 }

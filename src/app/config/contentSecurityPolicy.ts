@@ -2,23 +2,13 @@ import { reachabilityHost, reachabilityTarget } from '../../gallery/state/reacha
 import { uploadAddress } from '../../platform/analytics/uploadAddress.ts';
 import { serviceOrigin } from '../../telemetry/backend/serviceOrigin.ts';
 import type { BuildTarget } from './buildTarget';
+import { anyLoopbackPort, originOf, pictureOrigins, storageOrigin } from './pictureOrigins.ts';
 import type { DeploymentSettings } from './settingsSchema';
 
 /** How the policy reaches the browser: a page's meta element cannot carry every directive. */
 export type PolicyDelivery = 'meta' | 'header';
 
 export type PolicyDirectives = Readonly<Record<string, readonly string[]>>;
-
-/** The storage SDK's service, which also serves the download addresses, without a local server. */
-const storageService = 'https://firebasestorage.googleapis.com';
-
-// The local target may be pointed at services on any loopback port before it loads (the browser
-// tests run each file's services on free ports). A policy cannot name [::1].
-const anyLoopbackPort = ['http://127.0.0.1:*', 'http://localhost:*'];
-
-// What a source may look like once it is in the policy: a ';' or ',' in a setting would start a
-// directive or a policy of its own.
-const safeSource = /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.\-[\]:*]+$/;
 
 /**
  * The page's content security policy: its own code only (no inline script, no eval), styles
@@ -48,7 +38,7 @@ export function contentSecurityPolicy(
     'default-src': ["'none'"],
     'script-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': sources(["'self'", 'blob:', 'data:', storage, ...loopback]),
+    'img-src': sources(["'self'", 'blob:', 'data:', ...pictureOrigins(settings, target)]),
     'font-src': ["'self'", 'data:'],
     'connect-src': sources(["'self'", ...services, ...loopback]),
     'base-uri': ["'none'"],
@@ -63,25 +53,6 @@ export function policyText(directives: PolicyDirectives): string {
   return Object.entries(directives)
     .map(([name, list]) => [name, ...list].join(' '))
     .join('; ');
-}
-
-function storageOrigin(settings: DeploymentSettings): string {
-  const host = settings.storageEmulatorHost;
-  return host === undefined ? storageService : originOf(`http://${host}`, 'storage emulator host');
-}
-
-/** The origin of a setting's address; a setting that is no address fails the build here. */
-function originOf(address: string, what: string): string {
-  let origin: string;
-  try {
-    origin = new URL(address).origin;
-  } catch {
-    throw new Error(`The ${what} is not an address: ${JSON.stringify(address)}`);
-  }
-  if (!safeSource.test(origin)) {
-    throw new Error(`The ${what} cannot be named in a content security policy: ${JSON.stringify(address)}`);
-  }
-  return origin;
 }
 
 /** The list without repeats, or origins that a loopback wildcard in it already covers. */

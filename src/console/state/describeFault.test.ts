@@ -18,8 +18,8 @@ describe('describeFault', () => {
     ],
     // A kind the storage server knows and this page does not: its type and values, as they are.
     [
-      { effect: { type: 'trickle', bytesPerSecond: 100 }, kinds: ['bytes'] },
-      'trickle (bytesPerSecond 100) on bytes requests everywhere, until cleared',
+      { effect: { type: 'sparkle', bytesPerSecond: 100 }, kinds: ['bytes'] },
+      'sparkle (bytesPerSecond 100) on bytes requests everywhere, until cleared',
     ],
     [{ effect: 'odd' }, 'Unknown effect on every request everywhere, until cleared'],
   ])('%j reads "%s"', (fault, words) => {

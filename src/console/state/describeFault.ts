@@ -29,6 +29,12 @@ function effectWords(effect: unknown): string {
       return 'Empty listing';
     case 'loopingToken':
       return 'Looping page token';
+    case 'trickle':
+      return `Trickle ${String(values.bytesPerChunk)} bytes every ${String(values.everyMs)} ms`;
+    case 'redirect':
+      return `Redirect to ${String(values.location)}`;
+    case 'noCors':
+      return 'No CORS headers';
     default: {
       const shown = Object.entries(values).map(([key, value]) => `${key} ${JSON.stringify(value)}`);
       return `${String(type)}${shown.length > 0 ? ` (${shown.join(', ')})` : ''}`;

@@ -1,5 +1,14 @@
 export type FaultEffectKind =
-  'latency' | 'status' | 'hang' | 'drop' | 'malformed' | 'emptyListing' | 'loopingToken';
+  | 'latency'
+  | 'status'
+  | 'hang'
+  | 'drop'
+  | 'malformed'
+  | 'emptyListing'
+  | 'loopingToken'
+  | 'trickle'
+  | 'redirect'
+  | 'noCors';
 
 /** The effects the console offers, with their labels. */
 export const faultEffects: readonly (readonly [FaultEffectKind, string])[] = [
@@ -10,12 +19,18 @@ export const faultEffects: readonly (readonly [FaultEffectKind, string])[] = [
   ['malformed', 'Malformed answer'],
   ['emptyListing', 'Empty listing'],
   ['loopingToken', 'Looping page token'],
+  ['trickle', 'Trickle a file (bytes/ms)'],
+  ['redirect', 'Redirect a file (address)'],
+  ['noCors', 'No CORS headers'],
 ];
 
 /** The storage fault a person composes in the console. */
 export interface FaultFields {
   readonly effect: FaultEffectKind;
-  /** Milliseconds for latency, the status for status. */
+  /**
+   * Milliseconds for latency, the status for status, "bytes/milliseconds" for a trickle (one
+   * chunk of so many bytes every so often), the address for a redirect.
+   */
   readonly amount: string;
   readonly kinds: readonly ('list' | 'metadata' | 'bytes')[];
   readonly scope: 'everything' | 'folder' | 'path';
@@ -46,6 +61,16 @@ export function faultRuleFrom(fields: FaultFields): FaultRuleResult {
     }
     effect =
       fields.effect === 'latency' ? { type: 'latency', ms: amount } : { type: 'status', status: amount };
+  }
+  if (fields.effect === 'trickle') {
+    const pace = /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(fields.amount);
+    if (pace === null) return { ok: false, problem: 'A trickle needs bytes/milliseconds, as 1/500' };
+    effect = { type: 'trickle', bytesPerChunk: Number(pace[1]), everyMs: Number(pace[2]) };
+  }
+  if (fields.effect === 'redirect') {
+    const location = fields.amount.trim();
+    if (location === '') return { ok: false, problem: 'A redirect needs an address' };
+    effect = { type: 'redirect', location };
   }
   const rule: Record<string, unknown> = { effect };
   if (fields.kinds.length > 0) rule.kinds = fields.kinds;

@@ -35,7 +35,19 @@ describe('faultRuleFrom', () => {
     ],
     [{ times: '0' }, { ok: false, problem: 'Times must be a positive number' }],
     [{ times: '-2' }, { ok: false, problem: 'Times must be a positive number' }],
-    [{ effect: 'trickle' }, { ok: false, problem: 'There is no fault of the kind "trickle"' }],
+    [{ effect: 'sparkle' }, { ok: false, problem: 'There is no fault of the kind "sparkle"' }],
+    [
+      { effect: 'trickle', amount: ' 1 / 500 ', kinds: ['bytes'] },
+      { ok: true, rule: { effect: { type: 'trickle', bytesPerChunk: 1, everyMs: 500 }, kinds: ['bytes'] } },
+    ],
+    [
+      { effect: 'trickle', amount: '500' },
+      { ok: false, problem: 'A trickle needs bytes/milliseconds, as 1/500' },
+    ],
+    [
+      { effect: 'redirect', amount: 'http://127.0.0.2:9/a.jpg' },
+      { ok: true, rule: { effect: { type: 'redirect', location: 'http://127.0.0.2:9/a.jpg' } } },
+    ],
   ] as const)('%j gives %j', (change, expected) => {
     expect(faultRuleFrom(fields(change as Partial<FaultFields>))).toEqual(expected);
   });

@@ -3,6 +3,12 @@ import { describeFault, type FaultInForce, sameFaultInForce } from '../state/des
 import { type FaultFields, faultEffects, faultRuleFrom } from '../state/faultForm';
 import { ActionProblem } from './ActionProblem';
 
+const amountLabels: Partial<Record<FaultFields['effect'], string>> = {
+  latency: 'Milliseconds',
+  status: 'Status code',
+  trickle: 'Bytes/milliseconds',
+  redirect: 'Address',
+};
 const kinds = ['list', 'metadata', 'bytes'] as const;
 
 export interface FaultControlsProps {
@@ -54,9 +60,9 @@ export function FaultControls({ faults, onAdd, onRemove, onClear }: FaultControl
           ))}
         </select>
       </label>
-      {(fields.effect === 'latency' || fields.effect === 'status') && (
+      {amountLabels[fields.effect] !== undefined && (
         <label>
-          {fields.effect === 'latency' ? 'Milliseconds' : 'Status code'}
+          {amountLabels[fields.effect]}
           <input type="text" value={fields.amount} onInput={(e) => set({ amount: e.currentTarget.value })} />
         </label>
       )}

@@ -8,11 +8,35 @@ export class ImageResponseError extends Error {
   override name = 'ImageResponseError';
 }
 
+/** The picture's address, or where it led, is outside the origins pictures may come from. */
+export class PictureOriginError extends Error {
+  override name = 'PictureOriginError';
+}
+
+/**
+ * The browser refused the request before any answer could be read (`fetch`'s `TypeError`): no
+ * network, or an answer without the CORS headers the page needs. A network failure either way.
+ */
+export class FetchRefusedError extends SocketError {
+  override name = 'FetchRefusedError';
+}
+
 export interface DownloadLimits {
-  /** A download that gets no byte for this long fails as a network failure would. */
+  /**
+   * The answer's headers must come this long after the request went out, and from then on every
+   * span this long must bring `minBytesPerWindow` (or the rest of the file): else the download
+   * fails as a network failure would.
+   */
   readonly stallMs: number;
+  /** Bytes a span of `stallMs` must bring at least, once the headers came. */
+  readonly minBytesPerWindow: number;
   /** Bytes read of one picture at most. */
   readonly maxBytes: number;
+  /**
+   * Origins a picture may come from, redirects included, as a content security policy names
+   * them (`https://host`, `http://host:*` for any port). Unchecked when absent.
+   */
+  readonly allowedOrigins?: readonly string[];
 }
 
 /** A picture's file as it came, with its first bytes for the header check. */
@@ -57,23 +81,25 @@ export const fetchingDownloader = (fetchPicture: typeof fetch): PictureDownloade
 
 /**
  * Downloads a picture's file within the limits. Fails with `SocketError` when the network does
- * (or no byte came for `stallMs`: no answer, or a body that stops), `ImageResponseError` when the
- * answer is no picture, `PictureTooLargeError` beyond `maxBytes`, and an `AbortError` once
- * `wanted` is aborted.
+ * (or when the download is too slow, see `DownloadLimits.stallMs`), `FetchRefusedError` when the
+ * browser refuses the request, `ImageResponseError` when the answer is no picture,
+ * `PictureOriginError` for an origin not allowed, `PictureTooLargeError` beyond `maxBytes`, and
+ * an `AbortError` once `wanted` is aborted.
  */
 export async function downloadPicture(
   fetchPicture: typeof fetch,
   address: string,
-  { stallMs, maxBytes }: DownloadLimits,
+  limits: DownloadLimits,
   wanted: AbortSignal,
   progress: (progress: LoadProgress) => void,
 ): Promise<DownloadedPicture> {
-  const stall = stallWatch(stallMs);
-  const signal = AbortSignal.any([wanted, stall.signal]);
+  const { maxBytes, allowedOrigins } = limits;
+  if (allowedOrigins !== undefined) checkOrigin(address, allowedOrigins, 'The picture address');
+  const pace = paceWatch(limits);
+  const signal = AbortSignal.any([wanted, pace.signal]);
   const failure = (what: string, error: unknown): Error => {
     if (wanted.aborted) return new DOMException('The picture is no longer wanted', 'AbortError');
-    if (stall.signal.aborted)
-      return new SocketError(`The picture download got no byte for ${stallMs} ms`, { cause: error });
+    if (pace.signal.aborted) return new SocketError(pace.why(), { cause: error });
     return new SocketError(`${what}: ${error}`, { cause: error });
   };
   try {
@@ -81,22 +107,40 @@ export async function downloadPicture(
     try {
       response = await fetchPicture(address, { mode: 'cors', credentials: 'omit', signal });
     } catch (error) {
+      if (error instanceof TypeError && !signal.aborted) {
+        throw new FetchRefusedError(`The picture could not be downloaded: ${error}`, { cause: error });
+      }
       throw failure('The picture could not be downloaded', error);
     }
-    if (!response.ok) throw new ImageResponseError(`The picture address answered HTTP ${response.status}`);
+    const cancelBody = () => void response.body?.cancel().catch(() => {});
+    // A redirect the browser followed ends at `url`, which the page's policy cannot vouch for here.
+    if (allowedOrigins !== undefined && response.url !== '') {
+      try {
+        checkOrigin(response.url, allowedOrigins, 'The picture address led to');
+      } catch (error) {
+        cancelBody();
+        throw error;
+      }
+    }
+    if (!response.ok) {
+      cancelBody();
+      throw new ImageResponseError(`The picture address answered HTTP ${response.status}`);
+    }
     const type = response.headers.get('content-type') ?? '';
     if (type !== '' && !type.startsWith('image/') && type !== 'application/octet-stream') {
+      cancelBody();
       throw new ImageResponseError(`The picture address answered "${type}", not a picture`);
     }
-    const announced = Number(response.headers.get('content-length'));
-    if (announced > maxBytes) {
-      void response.body?.cancel().catch(() => {});
-      throw new PictureTooLargeError(`The picture is ${announced} bytes, over the limit of ${maxBytes}`);
+    const length = Number(response.headers.get('content-length'));
+    const total = Number.isSafeInteger(length) && length > 0 ? length : undefined;
+    if (total !== undefined && total > maxBytes) {
+      cancelBody();
+      throw new PictureTooLargeError(`The picture is ${total} bytes, over the limit of ${maxBytes}`);
     }
-    stall.heard();
+    pace.answered(total);
     try {
-      return await readWithProgress(response, type, signal, maxBytes, (p) => {
-        stall.heard();
+      return await readWithProgress(response, type, total, signal, maxBytes, (p) => {
+        pace.read(p.loaded);
         progress(p);
       });
     } catch (error) {
@@ -104,30 +148,67 @@ export async function downloadPicture(
       throw failure('The picture download broke off', error);
     }
   } finally {
-    stall.stop();
+    pace.stop();
+  }
+}
+
+/** Whether a content security policy's list of sources lets `origin` in. */
+export function originAllowed(origin: string, sources: readonly string[]): boolean {
+  return sources.some((source) => {
+    if (!source.endsWith(':*')) return source === origin;
+    const prefix = source.slice(0, -2);
+    if (origin === prefix) return true;
+    return origin.startsWith(`${prefix}:`) && /^\d+$/.test(origin.slice(prefix.length + 1));
+  });
+}
+
+function checkOrigin(address: string, sources: readonly string[], what: string): void {
+  let origin: string;
+  try {
+    origin = new URL(address).origin;
+  } catch {
+    throw new PictureOriginError(`${what} is no address: "${address}"`);
+  }
+  if (!originAllowed(origin, sources)) {
+    throw new PictureOriginError(`${what} ${origin}, which pictures may not come from`);
   }
 }
 
 /**
- * Aborts its signal once nothing was heard for `ms`. Hearing only notes the time: the timer is
- * set again when it fires early, not at every chunk.
+ * Ends a download that is too slow to be of use: no headers within `stallMs` of the request,
+ * then fewer than `minBytesPerWindow` bytes (or the rest of the file, when less) in any span of
+ * `stallMs` from the headers on. One timer, set again at each span's end, not at every chunk.
  */
-function stallWatch(ms: number) {
+function paceWatch({ stallMs, minBytesPerWindow }: DownloadLimits) {
   const controller = new AbortController();
-  let heardAt = Date.now();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (delay: number) => {
+  let reason = `The picture address gave no answer within ${stallMs} ms`;
+  let total: number | undefined;
+  let loaded = 0;
+  let loadedAtSpanStart = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => controller.abort(), stallMs);
+  const span = () => {
     timer = setTimeout(() => {
-      const quiet = Date.now() - heardAt;
-      if (quiet >= ms) controller.abort();
-      else arm(ms - quiet);
-    }, delay);
+      const wanted = Math.min(minBytesPerWindow, total === undefined ? Infinity : total - loadedAtSpanStart);
+      const came = loaded - loadedAtSpanStart;
+      if (came < wanted) {
+        reason = `The picture download is too slow: ${came} bytes in ${stallMs} ms, fewer than ${wanted}`;
+        controller.abort();
+        return;
+      }
+      loadedAtSpanStart = loaded;
+      span();
+    }, stallMs);
   };
-  arm(ms);
   return {
     signal: controller.signal,
-    heard: () => {
-      heardAt = Date.now();
+    why: () => reason,
+    answered: (size: number | undefined) => {
+      clearTimeout(timer);
+      total = size;
+      span();
+    },
+    read: (bytes: number) => {
+      loaded = bytes;
     },
     stop: () => clearTimeout(timer),
   };
@@ -136,13 +217,12 @@ function stallWatch(ms: number) {
 async function readWithProgress(
   response: Response,
   type: string,
+  total: number | undefined,
   signal: AbortSignal,
   maxBytes: number,
   progress: (p: LoadProgress) => void,
 ): Promise<DownloadedPicture> {
   const tooLarge = () => new PictureTooLargeError(`The picture is over the limit of ${maxBytes} bytes`);
-  const length = Number(response.headers.get('content-length'));
-  const total = Number.isSafeInteger(length) && length > 0 ? length : undefined;
   const body = response.body;
   if (body === null) {
     const whole = await response.blob();

@@ -52,6 +52,9 @@ function fixture({ now = (): number => 0 } = {}) {
 }
 
 const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+/** [time, bytes] of a chunk of `size` bytes every `ms` until `until`. */
+const everyMs = (ms: number, size: number, until: number): [number, number][] =>
+  Array.from({ length: Math.floor(until / ms) }, (_, i) => [(i + 1) * ms, size]);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
@@ -148,7 +151,7 @@ describe('the web image cache', () => {
 
   describe('a download that stalls', () => {
     /** A server that answers headers and then the chunks when told; none of them on its own. */
-    function trickle(f: ReturnType<typeof fixture>, answerHeaders: boolean) {
+    function trickle(f: ReturnType<typeof fixture>, answerHeaders: boolean, length?: number) {
       let signal: AbortSignal | undefined;
       let push: ((chunk: Uint8Array | null) => void) | undefined;
       f.fetch.mockImplementation((_input, init) => {
@@ -160,7 +163,9 @@ describe('the web image cache', () => {
         });
         return new Promise<Response>((resolve, reject) => {
           signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-          if (answerHeaders) resolve(new Response(body, { headers: { 'content-type': 'image/jpeg' } }));
+          const headers: Record<string, string> = { 'content-type': 'image/jpeg' };
+          if (length !== undefined) headers['content-length'] = String(length);
+          if (answerHeaders) resolve(new Response(body, { headers }));
         });
       });
       return { aborted: () => signal?.aborted, push: (chunk: Uint8Array | null) => push?.(chunk) };
@@ -187,17 +192,17 @@ describe('the web image cache', () => {
       }
     });
 
-    it('goes on while bytes keep coming, however long it takes in all', async () => {
+    it('goes on while each 20 s brings enough, however long it takes in all', async () => {
       vi.useFakeTimers();
       try {
         const f = fixture();
         const server = trickle(f, true);
-        const file = f.make().getSingleFile(address);
+        const file = f.make({ minBytesPerWindow: 1000 }).getSingleFile(address);
         for (const chunk of [bytes.slice(0, 1000), bytes.slice(1000, 2000), bytes.slice(2000)]) {
           await vi.advanceTimersByTimeAsync(15_000);
           server.push(chunk);
+          await vi.advanceTimersByTimeAsync(5_000);
         }
-        await vi.advanceTimersByTimeAsync(15_000);
         server.push(null);
         await expect((await file).bytes()).resolves.toEqual(bytes);
       } finally {
@@ -205,24 +210,49 @@ describe('the web image cache', () => {
       }
     });
 
-    it('fails 20 s after the last byte when the body stops', async () => {
-      vi.useFakeTimers();
-      try {
-        const f = fixture();
-        const server = trickle(f, true);
-        const file = f.make().getSingleFile(address);
-        const failed = expect(file).rejects.toBeInstanceOf(SocketError);
-        await vi.advanceTimersByTimeAsync(15_000);
-        server.push(bytes.slice(0, 1000));
-        await vi.advanceTimersByTimeAsync(19_999);
-        expect(server.aborted()).toBe(false);
-        await vi.advanceTimersByTimeAsync(1);
-        await failed;
-        expect(server.aborted()).toBe(true);
-      } finally {
-        vi.useRealTimers();
-      }
-    });
+    it.each<{ case: string; chunks: [number, number][]; endsAt: number }>([
+      { case: 'the body stops after a good span', chunks: [[5_000, 1000]], endsAt: 40_000 },
+      // Six pictures sent a byte every 500 ms used to spin for good.
+      { case: 'the body trickles a byte every 500 ms', chunks: everyMs(500, 1, 60_000), endsAt: 20_000 },
+      {
+        case: 'a span after a good one brings too little',
+        chunks: [
+          [1_000, 1500],
+          [25_000, 200],
+        ],
+        endsAt: 40_000,
+      },
+    ])(
+      'fails as a network failure, and is stopped, at the end of a 20 s span with too little: $case',
+      async ({ chunks, endsAt }) => {
+        vi.useFakeTimers();
+        try {
+          const f = fixture();
+          const server = trickle(f, true);
+          const file = f.make({ minBytesPerWindow: 1000 }).getSingleFile(address);
+          let failure: unknown;
+          file.catch((error: unknown) => {
+            failure = error;
+          });
+          let at = 0;
+          for (const [time, size] of chunks) {
+            if (time >= endsAt) break;
+            await vi.advanceTimersByTimeAsync(time - at);
+            at = time;
+            server.push(new Uint8Array(size));
+          }
+          await vi.advanceTimersByTimeAsync(endsAt - 1 - at);
+          expect(server.aborted()).toBe(false);
+          await vi.advanceTimersByTimeAsync(1);
+          expect(failure).toBeInstanceOf(SocketError);
+          expect(String(failure)).toMatch(/too slow/);
+          expect(server.aborted()).toBe(true);
+          expect(vi.getTimerCount()).toBe(0);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+    );
 
     it('stops when the one waiting for a single file gives up', async () => {
       const f = fixture();
@@ -233,6 +263,71 @@ describe('the web image cache', () => {
       controller.abort();
       await expect(file).rejects.toMatchObject({ name: 'AbortError' });
       expect(server.aborted()).toBe(true);
+    });
+  });
+
+  describe('many pictures from one host', () => {
+    /** A server that answers headers at once and sends each picture whole when told. */
+    function heldPictures(f: ReturnType<typeof fixture>) {
+      const held: (() => void)[] = [];
+      f.fetch.mockImplementation(async () => {
+        let send = () => {};
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            send = () => {
+              controller.enqueue(bytes);
+              controller.close();
+            };
+          },
+        });
+        held.push(() => send());
+        return new Response(body, { headers: { 'content-type': 'image/jpeg' } });
+      });
+      return {
+        sendAll: () => {
+          for (const send of held.splice(0)) send();
+        },
+      };
+    }
+    const url = (n: number) => `https://files.test/o/${n}.jpg?alt=media`;
+
+    it('sends a host six at a time; the rest wait, without a timer, past the 20 s', async () => {
+      vi.useFakeTimers();
+      try {
+        const f = fixture();
+        const server = heldPictures(f);
+        const cache = f.make();
+        const files = Array.from({ length: 10 }, (_, n) => cache.getSingleFile(url(n)));
+        const failures: unknown[] = [];
+        for (const file of files) file.catch((error: unknown) => failures.push(error));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(f.fetch).toHaveBeenCalledTimes(6);
+        // One pace watch a running download, none for those waiting.
+        expect(vi.getTimerCount()).toBe(6);
+        await vi.advanceTimersByTimeAsync(15_000);
+        server.sendAll();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(f.fetch).toHaveBeenCalledTimes(10);
+        await vi.advanceTimersByTimeAsync(15_000);
+        server.sendAll();
+        await expect(Promise.all(files)).resolves.toHaveLength(10);
+        expect(failures).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('keeps places for the picture the user opened, and raises a waiting tile that gets opened', async () => {
+      const f = fixture();
+      heldPictures(f);
+      const cache = f.make();
+      for (let n = 0; n < 6; n++) void cache.loadFile(url(n)).catch(() => {});
+      await flush();
+      expect(f.fetch).toHaveBeenCalledTimes(4);
+      void cache.load(url(9)).catch(() => {});
+      void cache.getSingleFile(url(5)).catch(() => {});
+      await flush();
+      expect(f.fetch.mock.calls.map(([address]) => address)).toEqual([0, 1, 2, 3, 9, 5].map(url));
     });
   });
 

@@ -1,5 +1,13 @@
+import { CorsRefusalHint, fetchProbe } from './corsRefusalHint';
+import {
+  type DownloadPriority,
+  DownloadQueue,
+  type DownloadQueueLimits,
+  defaultDownloadQueueLimits,
+  type QueuePlace,
+} from './downloadQueue';
 import { browserPictureCheck, type PictureCheck } from './pictureCheck.web';
-import { fetchingDownloader, type PictureDownloader, putPicture } from './pictureDownload';
+import { FetchRefusedError, fetchingDownloader, type PictureDownloader, putPicture } from './pictureDownload';
 import { headerBytes } from './pictureHeader';
 import { pictureLimits } from './pictureLimits';
 import type { CachedFile, LoadProgress, NetworkImageCache, PictureFile } from './port';
@@ -24,8 +32,19 @@ export interface WebImageCacheOptions {
   readonly fetch?: typeof fetch;
   /** Downloads pictures; by default on the page's thread, with `fetch`. */
   readonly downloader?: PictureDownloader;
-  /** A download that gets no byte for this long fails as a network failure would. */
+  /**
+   * How long a download may wait for its answer's headers, and the span in which it must then
+   * bring `minBytesPerWindow` again and again; else it fails as a network failure would.
+   */
   readonly stallMs?: number;
+  readonly minBytesPerWindow?: number;
+  /** Origins pictures may come from, as the page's content security policy names them. */
+  readonly allowedOrigins?: readonly string[];
+  /** Downloads at once per host. */
+  readonly queue?: DownloadQueueLimits;
+  /** Where the hint goes that the bucket's CORS configuration refuses the page. */
+  readonly log?: (line: string) => void;
+  readonly online?: () => boolean;
   /**
    * Rejects a file that is no picture within the limits; it is then neither served nor kept.
    * Its decode is left to `loadFile`'s caller, for the pictures it loads.
@@ -35,8 +54,13 @@ export interface WebImageCacheOptions {
   readonly maxBytes?: number;
 }
 
-/** How long a picture download may go without a byte (no answer, or a body that stops). */
+/** How long a picture download may wait for its answer, and the span its pace is judged over. */
 export const defaultPictureStallMs = 20_000;
+/**
+ * Bytes each span must bring at least: 1.6 KiB/s, well under a 2G link's share among the
+ * downloads at once; a picture any slower is of no use to the one waiting.
+ */
+export const defaultMinBytesPerWindow = 32 * 1024;
 
 const pageCaches = (name: string) => caches.open(name);
 
@@ -60,6 +84,7 @@ function checkedAddress(url: string): string {
 
 interface Download {
   readonly controller: AbortController;
+  readonly place: QueuePlace;
   readonly listeners: Set<(progress: LoadProgress) => void>;
   readonly result: Promise<Blob>;
   waiters: number;
@@ -79,6 +104,10 @@ export class CacheStorageImageCache implements NetworkImageCache {
   readonly #openCache: ((name: string) => Promise<Cache>) | undefined;
   readonly #downloader: PictureDownloader;
   readonly #stallMs: number;
+  readonly #minBytesPerWindow: number;
+  readonly #allowedOrigins: readonly string[] | undefined;
+  readonly #queue: DownloadQueue;
+  readonly #corsHint: CorsRefusalHint | undefined;
   readonly #check: PictureCheck | undefined;
   readonly #maxBytes: number;
   readonly #downloads = new Map<string, Download>();
@@ -102,9 +131,23 @@ export class CacheStorageImageCache implements NetworkImageCache {
     this.#now = options.now ?? Date.now;
     // Cache Storage exists only in secure contexts; without it pictures are not kept.
     this.#openCache = options.openCache ?? (typeof caches === 'undefined' ? undefined : pageCaches);
-    this.#downloader =
-      options.downloader ?? fetchingDownloader(options.fetch ?? ((input, init) => fetch(input, init)));
+    const fetchPicture = options.fetch ?? ((input, init) => fetch(input, init));
+    this.#downloader = options.downloader ?? fetchingDownloader(fetchPicture);
     this.#stallMs = options.stallMs ?? defaultPictureStallMs;
+    this.#minBytesPerWindow = options.minBytesPerWindow ?? defaultMinBytesPerWindow;
+    this.#allowedOrigins = options.allowedOrigins;
+    this.#queue = new DownloadQueue(options.queue ?? defaultDownloadQueueLimits);
+    const log = options.log;
+    this.#corsHint =
+      log === undefined
+        ? undefined
+        : new CorsRefusalHint({
+            probe: fetchProbe(fetchPicture),
+            log,
+            online: options.online ?? (() => typeof navigator === 'undefined' || navigator.onLine),
+            pageOrigin: typeof location === 'undefined' ? 'this page' : location.origin,
+            now: this.#now,
+          });
     this.#check =
       options.check ?? (typeof createImageBitmap === 'function' ? browserPictureCheck() : undefined);
     this.#maxBytes = options.maxBytes ?? pictureLimits.maxBytes;
@@ -122,7 +165,7 @@ export class CacheStorageImageCache implements NetworkImageCache {
       this.#objectUrls.set(address, known);
       return known.objectUrl;
     }
-    const blob = await this.#blob(address, onProgress, signal);
+    const blob = await this.#blob(address, 'opened', onProgress, signal);
     await this.#prove(address, blob);
     return this.#objectUrlFor(address, blob);
   }
@@ -133,7 +176,7 @@ export class CacheStorageImageCache implements NetworkImageCache {
     signal?: AbortSignal,
   ): Promise<PictureFile> {
     const address = checkedAddress(url);
-    const blob = await this.#blob(address, onProgress, signal);
+    const blob = await this.#blob(address, 'tile', onProgress, signal);
     return { blob, settle: (decoded) => this.#settle(address, blob, decoded) };
   }
 
@@ -176,7 +219,7 @@ export class CacheStorageImageCache implements NetworkImageCache {
 
   async getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile> {
     const address = checkedAddress(url);
-    const blob = await this.#blob(address, undefined, signal);
+    const blob = await this.#blob(address, 'opened', undefined, signal);
     await this.#prove(address, blob);
     return {
       path: address,
@@ -199,6 +242,7 @@ export class CacheStorageImageCache implements NetworkImageCache {
 
   async #blob(
     address: string,
+    priority: DownloadPriority,
     onProgress: ((progress: LoadProgress) => void) | undefined,
     signal: AbortSignal | undefined,
   ): Promise<Blob> {
@@ -207,7 +251,7 @@ export class CacheStorageImageCache implements NetworkImageCache {
     const stored = await this.#stored(address);
     if (stored?.fresh) return stored.blob;
     try {
-      return await this.#join(address, onProgress, signal);
+      return await this.#join(address, priority, onProgress, signal);
     } catch (error) {
       // A stale copy is better than none when the network fails.
       if (stored !== undefined && !(error instanceof DOMException && error.name === 'AbortError')) {
@@ -262,6 +306,7 @@ export class CacheStorageImageCache implements NetworkImageCache {
   /** Shares one download among everyone waiting for the address; it stops when all gave up. */
   #join(
     address: string,
+    priority: DownloadPriority,
     onProgress: ((progress: LoadProgress) => void) | undefined,
     signal: AbortSignal | undefined,
   ): Promise<Blob> {
@@ -269,11 +314,16 @@ export class CacheStorageImageCache implements NetworkImageCache {
     if (download === undefined) {
       const controller = new AbortController();
       const listeners = new Set<(progress: LoadProgress) => void>();
-      const result = this.#download(address, controller.signal, (p) => {
+      const place: QueuePlace = { priority };
+      const result = this.#download(address, place, controller.signal, (p) => {
         for (const listener of listeners) listener(p);
       }).finally(() => this.#downloads.delete(address));
-      download = { controller, listeners, result, waiters: 0 };
+      download = { controller, place, listeners, result, waiters: 0 };
       this.#downloads.set(address, download);
+    } else if (priority === 'opened' && download.place.priority === 'tile') {
+      // The picture a tile still waits for was opened: it goes as the opened picture's now.
+      download.place.priority = 'opened';
+      this.#queue.next();
     }
     const shared = download;
     shared.waiters += 1;
@@ -307,9 +357,24 @@ export class CacheStorageImageCache implements NetworkImageCache {
     });
   }
 
-  async #download(address: string, wanted: AbortSignal, progress: (p: LoadProgress) => void): Promise<Blob> {
-    const limits = { stallMs: this.#stallMs, maxBytes: this.#maxBytes };
-    const { blob, head } = await this.#downloader.download(address, limits, wanted, progress);
+  async #download(
+    address: string,
+    place: QueuePlace,
+    wanted: AbortSignal,
+    progress: (p: LoadProgress) => void,
+  ): Promise<Blob> {
+    const limits = {
+      stallMs: this.#stallMs,
+      minBytesPerWindow: this.#minBytesPerWindow,
+      maxBytes: this.#maxBytes,
+      ...(this.#allowedOrigins === undefined ? {} : { allowedOrigins: this.#allowedOrigins }),
+    };
+    const { blob, head } = await this.#queue
+      .run(address, place, wanted, () => this.#downloader.download(address, limits, wanted, progress))
+      .catch((error: unknown) => {
+        if (error instanceof FetchRefusedError) this.#corsHint?.refused(address);
+        throw error;
+      });
     if (this.#check === undefined) {
       void this.#store(address, blob, this.#now());
       return blob;

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SocketError } from '../connectivity/port';
-import { type DownloadedPicture, ImageResponseError, type PictureDownloader } from './pictureDownload';
+import {
+  type DownloadedPicture,
+  FetchRefusedError,
+  ImageResponseError,
+  type PictureDownloader,
+  PictureOriginError,
+} from './pictureDownload';
 import { PictureTooLargeError } from './pictureLimits';
 import type { LoadProgress } from './port';
 import {
@@ -29,7 +35,7 @@ class FakeWorker implements DownloadWorker {
   }
 }
 
-const limits = { stallMs: 1000, maxBytes: 10_000 };
+const limits = { stallMs: 1000, minBytesPerWindow: 100, maxBytes: 10_000 };
 const address = 'https://files.test/o/a.jpg?alt=media';
 const picture: DownloadedPicture = { blob: new Blob(['picture']), head: new Uint8Array([1, 2]) };
 
@@ -56,7 +62,9 @@ describe('downloading pictures in a worker', () => {
 
   it.each([
     ['SocketError', SocketError],
+    ['FetchRefusedError', FetchRefusedError],
     ['ImageResponseError', ImageResponseError],
+    ['PictureOriginError', PictureOriginError],
     ['PictureTooLargeError', PictureTooLargeError],
     ['TypeError', Error],
   ])('fails with the %s the worker met, as a download on the page would', async (name, type) => {
@@ -66,6 +74,7 @@ describe('downloading pictures in a worker', () => {
     const error = await downloaded.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(type);
     expect(error).toHaveProperty('message', 'what happened');
+    if (type !== Error) expect(error).toHaveProperty('name', name);
   });
 
   it('gives up at once when no longer wanted, stops the worker download and ignores its late answer', async () => {

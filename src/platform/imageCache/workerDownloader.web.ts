@@ -2,10 +2,12 @@ import { SocketError } from '../connectivity/port';
 import {
   type DownloadedPicture,
   type DownloadLimits,
+  FetchRefusedError,
   fetchingDownloader,
   ImageResponseError,
   type KeptPicture,
   type PictureDownloader,
+  PictureOriginError,
 } from './pictureDownload';
 import { PictureTooLargeError } from './pictureLimits';
 import type { LoadProgress } from './port';
@@ -41,8 +43,12 @@ export function failureOf(name: string, message: string): Error {
       return new DOMException(message, 'AbortError');
     case 'SocketError':
       return new SocketError(message);
+    case 'FetchRefusedError':
+      return new FetchRefusedError(message);
     case 'ImageResponseError':
       return new ImageResponseError(message);
+    case 'PictureOriginError':
+      return new PictureOriginError(message);
     case 'PictureTooLargeError':
       return new PictureTooLargeError(message);
     default:
