@@ -62,6 +62,13 @@ function fakeAdMob() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** Event names as `@capacitor-community/admob` 8.1.0 sends them (`InterstitialAdPluginPluginEvent.kt`, `RewardAdPluginEvents.kt`). */
+const showedEvents = { interstitial: 'interstitialAdShowed', rewarded: 'onRewardedVideoAdShowed' } as const;
+const paidImpressionEvents = {
+  interstitial: 'interstitialAdImpression',
+  rewarded: 'onRewardedVideoAdImpression',
+} as const;
+
 function bannerLog() {
   const log: string[] = [];
   const listener: BannerListener = {
@@ -146,12 +153,47 @@ describe('AdMobMobileAds full-screen ads', () => {
     loaded?.setCallbacks(callbacks);
     loaded?.show();
     loaded?.show();
-    fire(adMobEvents[format].impression);
+    // The plugin always sends "…Showed"; its "…Impression" comes from the paid-event listener
+    // alone, and only where the account reports impression-level revenue.
+    fire(showedEvents[format]);
+    fire(paidImpressionEvents[format], { value: 1200, currency: 'USD' });
+    fire(showedEvents[format]);
     fire(adMobEvents[format].dismissed);
     fire(adMobEvents[format].dismissed);
     expect(calls.filter((c) => c === showCall)).toHaveLength(1);
     expect(log).toEqual(['impression', 'dismissed']);
   });
+
+  it.each(['interstitial', 'rewarded'] as const)(
+    'counts a %s impression without the paid event, once per ad shown',
+    async (format) => {
+      const { api, fire, answers } = fakeAdMob();
+      const sdk = new AdMobMobileAds(api);
+      const { log, callbacks } = fullScreenLog();
+      const shows: FullScreenAd[] = [];
+      const load = () =>
+        sdk.loadFullScreen(format, 'unit-f', defaultAdRequest, {
+          onLoaded: (ad) => {
+            ad.setCallbacks(callbacks);
+            shows.push(ad);
+          },
+          onFailedToLoad: () => {},
+        });
+      load();
+      answers.prepare.resolve({});
+      await flush();
+      fire(showedEvents[format]);
+      shows[0]?.show();
+      fire(showedEvents[format]);
+      fire(adMobEvents[format].dismissed);
+      load();
+      await flush();
+      shows[1]?.show();
+      fire(showedEvents[format]);
+      fire(adMobEvents[format].dismissed);
+      expect(log).toEqual(['impression', 'dismissed', 'impression', 'dismissed']);
+    },
+  );
 
   it('reports a failed load with the plugin error code and message', async () => {
     const { api, answers } = fakeAdMob();

@@ -52,13 +52,16 @@ export const adMobEvents = {
     failedToLoad: 'bannerAdFailedToLoad',
     impression: 'bannerAdImpression',
   },
+  // A full-screen ad's impression is counted when it is shown: the plugin's "…Impression" events
+  // come from its paid-event listener alone, which fires only where the AdMob account reports
+  // impression-level revenue.
   interstitial: {
-    impression: 'interstitialAdImpression',
+    showed: 'interstitialAdShowed',
     dismissed: 'interstitialAdDismissed',
     failedToShow: 'interstitialAdFailedToShow',
   },
   rewarded: {
-    impression: 'onRewardedVideoAdImpression',
+    showed: 'onRewardedVideoAdShowed',
     dismissed: 'onRewardedVideoAdDismissed',
     failedToShow: 'onRewardedVideoAdFailedToShow',
   },
@@ -121,6 +124,7 @@ class NativeFullScreenAd implements FullScreenAd {
   readonly responseInfo = undefined;
   callbacks: FullScreenCallbacks | undefined;
   #used = false;
+  #counted = false;
 
   constructor(
     readonly format: FullScreenFormat,
@@ -140,6 +144,13 @@ class NativeFullScreenAd implements FullScreenAd {
     if (this.#used) return;
     this.#used = true;
     this.owner.showFullScreen(this);
+  }
+
+  /** On screen: its one impression. */
+  shown(): void {
+    if (this.#counted) return;
+    this.#counted = true;
+    this.callbacks?.onImpression(this);
   }
 
   dispose(): void {
@@ -362,10 +373,7 @@ export class AdMobMobileAds implements MobileAdsSdk {
     });
     for (const format of ['interstitial', 'rewarded'] as const) {
       const events = adMobEvents[format];
-      on(events.impression, () => {
-        const ad = this.#showing[format];
-        if (ad?.callbacks) ad.callbacks.onImpression(ad);
-      });
+      on(events.showed, () => this.#showing[format]?.shown());
       on(events.dismissed, () => this.#fullScreenEnded(format, (c, a) => c.onDismissed(a)));
       on(events.failedToShow, (info) =>
         this.#fullScreenEnded(format, (c, a) => c.onFailedToShow(a, adErrorFrom(info))),
