@@ -21,19 +21,36 @@ function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
+/**
+ * The plugin's one banner as `BannerExecutor.java` keeps it: `showBanner` makes the view, or loads
+ * a new request into the one there is (hidden or not, for the unit it was made for); `hideBanner`
+ * hides it and refuses when there is none; `resumeBanner` shows it again; `removeBanner` destroys it.
+ */
 function fakeAdMob() {
   const calls: string[] = [];
   const listeners = new Map<string, (info: unknown) => void>();
   const answers = { prepare: deferred<unknown>(), show: deferred<void>() };
+  let view: { adId: string; hidden: boolean } | undefined;
   const api: AdMobApi = {
     initialize: async () => {
       calls.push('initialize');
     },
     showBanner: async (o) => {
       calls.push(`showBanner ${o.adId} ${o.position}`);
+      view ??= { adId: o.adId, hidden: false };
+    },
+    hideBanner: async () => {
+      calls.push('hideBanner');
+      if (!view) throw new Error('You tried to hide a banner that was never shown');
+      view.hidden = true;
+    },
+    resumeBanner: async () => {
+      calls.push('resumeBanner');
+      if (view) view.hidden = false;
     },
     removeBanner: async () => {
       calls.push('removeBanner');
+      view = undefined;
     },
     prepareInterstitial: (o) => {
       calls.push(`prepareInterstitial ${o.adId}`);
@@ -57,7 +74,9 @@ function fakeAdMob() {
     },
   };
   const fire = (event: string, info?: unknown) => listeners.get(event)?.(info);
-  return { api, calls, fire, answers };
+  /** The unit of the banner on screen, if one is. */
+  const onScreen = () => (view && !view.hidden ? view.adId : undefined);
+  return { api, calls, fire, answers, onScreen };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -96,18 +115,79 @@ describe('AdMobMobileAds banners', () => {
   });
 
   it("keeps a newer page's banner when the older one is disposed after it loaded", async () => {
-    const { api, calls, fire } = fakeAdMob();
+    const { api, calls, fire, onScreen } = fakeAdMob();
     const sdk = new AdMobMobileAds(api);
     const older = bannerLog();
     const newer = bannerLog();
     const first = banner(sdk, 'old', older.listener);
     first.load();
     banner(sdk, 'new', newer.listener).load();
+    await flush();
     first.dispose();
+    await flush();
+    expect(onScreen()).toBe('new');
     fire(adMobEvents.banner.failedToLoad, { code: 3, message: 'No fill' });
-    expect(calls).not.toContain('removeBanner');
+    expect(calls.filter((c) => c === 'removeBanner')).toHaveLength(1);
     expect(older.log).toEqual([]);
     expect(newer.log).toEqual(['failed new 3']);
+  });
+
+  // A page pushed over another covers it; popping it brings the one below back on top.
+  it.each([
+    {
+      name: 'a page with its own banner is pushed and popped',
+      steps: [
+        'dashboard starts',
+        'dashboard covered',
+        'gallery starts',
+        'gallery goes',
+        'dashboard uncovered',
+      ],
+      seen: ['dashboard', undefined, 'gallery', undefined, 'dashboard'],
+    },
+    {
+      name: 'the pop uncovers the page before the top page goes',
+      steps: [
+        'dashboard starts',
+        'gallery starts',
+        'dashboard covered',
+        'dashboard uncovered',
+        'gallery goes',
+      ],
+      seen: ['dashboard', 'gallery', 'gallery', 'dashboard', 'dashboard'],
+    },
+    {
+      name: 'a page without a banner is pushed and popped',
+      steps: ['dashboard starts', 'dashboard covered', 'dashboard uncovered'],
+      seen: ['dashboard', undefined, 'dashboard'],
+    },
+    {
+      name: 'a page is covered before its banner starts',
+      steps: ['dashboard covered', 'dashboard starts', 'dashboard uncovered'],
+      seen: [undefined, undefined, 'dashboard'],
+    },
+  ])('shows only the top page banner when $name', async ({ steps, seen }) => {
+    const { api, fire, onScreen } = fakeAdMob();
+    const sdk = new AdMobMobileAds(api);
+    const pages = { dashboard: bannerLog(), gallery: bannerLog() };
+    const ads = {
+      dashboard: banner(sdk, 'dashboard', pages.dashboard.listener),
+      gallery: banner(sdk, 'gallery', pages.gallery.listener),
+    };
+    const screens: (string | undefined)[] = [];
+    for (const step of steps) {
+      const [page, what] = step.split(' ') as ['dashboard' | 'gallery', string];
+      if (what === 'starts') ads[page].load();
+      if (what === 'covered') ads[page].setCovered(true);
+      if (what === 'uncovered') ads[page].setCovered(false);
+      if (what === 'goes') ads[page].dispose();
+      await flush();
+      screens.push(onScreen());
+    }
+    fire(adMobEvents.banner.impression);
+    expect(screens).toEqual(seen);
+    expect(pages.dashboard.log).toEqual(['impression dashboard']);
+    expect(pages.gallery.log).toEqual([]);
   });
 
   it('removes its own banner when disposed, and reports nothing after', async () => {

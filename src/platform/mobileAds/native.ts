@@ -5,6 +5,7 @@ import { nativeAdOverlayContract } from './contract';
 import type {
   AdapterStatusMap,
   AdError,
+  BannerAd,
   BannerRequest,
   EmbeddedAd,
   FullScreenAd,
@@ -24,6 +25,8 @@ export interface AdMobApi {
     readonly position: 'BOTTOM_CENTER';
     readonly margin: number;
   }): Promise<void>;
+  hideBanner(): Promise<void>;
+  resumeBanner(): Promise<void>;
   removeBanner(): Promise<void>;
   prepareInterstitial(options: { readonly adId: string }): Promise<unknown>;
   showInterstitial(): Promise<void>;
@@ -92,9 +95,11 @@ export function adErrorFrom(raw: unknown): AdError {
 
 const later = (action: () => void) => queueMicrotask(action);
 
-class NativeBanner implements EmbeddedAd {
+class NativeBanner implements BannerAd {
   readonly responseInfo = undefined;
   disposed = false;
+  #started = false;
+  #covered = false;
 
   constructor(
     readonly adUnitId: string,
@@ -110,7 +115,17 @@ class NativeBanner implements EmbeddedAd {
   mount(): void {}
 
   load(): void {
-    this.owner.showBanner(this);
+    if (this.#started || this.disposed) return;
+    this.#started = true;
+    if (!this.#covered) this.owner.putBannerOnScreen(this);
+  }
+
+  setCovered(covered: boolean): void {
+    if (this.disposed || this.#covered === covered) return;
+    this.#covered = covered;
+    if (!this.#started) return;
+    if (covered) this.owner.takeBannerOffScreen(this);
+    else this.owner.putBannerOnScreen(this);
   }
 
   dispose(): void {
@@ -271,7 +286,9 @@ class UnofferedNativeAd implements EmbeddedAd {
  */
 export class AdMobMobileAds implements MobileAdsSdk {
   readonly available = true;
+  /** The banner whose ad the plugin's one view holds, and whether that view is hidden. */
   #banner: NativeBanner | undefined;
+  #bannerHidden = false;
   readonly #showing: Partial<Record<FullScreenFormat, NativeFullScreenAd>> = {};
   #listening = false;
 
@@ -286,7 +303,7 @@ export class AdMobMobileAds implements MobileAdsSdk {
     return new Map();
   }
 
-  createBanner(request: BannerRequest): EmbeddedAd {
+  createBanner(request: BannerRequest): BannerAd {
     return new NativeBanner(request.adUnitId, request, this);
   }
 
@@ -312,9 +329,23 @@ export class AdMobMobileAds implements MobileAdsSdk {
     );
   }
 
-  showBanner(banner: NativeBanner): void {
+  /**
+   * The plugin keeps one banner view, and a new request goes into the view there is, for the
+   * unit that view was made for: another page's banner gets a view of its own. A covered page's
+   * banner is only hidden, so that it comes back without a new request when its page is on top
+   * again and no other banner took the view meanwhile.
+   */
+  putBannerOnScreen(banner: NativeBanner): void {
     this.#listen();
+    if (this.#banner === banner) {
+      if (!this.#bannerHidden) return;
+      this.#bannerHidden = false;
+      this.admob.resumeBanner().catch(() => {});
+      return;
+    }
+    if (this.#banner !== undefined) this.admob.removeBanner().catch(() => {});
     this.#banner = banner;
+    this.#bannerHidden = false;
     this.admob
       .showBanner({ adId: banner.adUnitId, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 0 })
       .catch((error: unknown) => {
@@ -323,10 +354,17 @@ export class AdMobMobileAds implements MobileAdsSdk {
       });
   }
 
+  takeBannerOffScreen(banner: NativeBanner): void {
+    if (this.#banner !== banner || this.#bannerHidden) return;
+    this.#bannerHidden = true;
+    this.admob.hideBanner().catch(() => {});
+  }
+
   removeBanner(banner: NativeBanner): void {
-    // A newer page's banner may already have taken the plugin's one place.
+    // Another page's banner may already have taken the plugin's one view.
     if (this.#banner !== banner) return;
     this.#banner = undefined;
+    this.#bannerHidden = false;
     this.admob.removeBanner().catch(() => {});
   }
 
