@@ -23,8 +23,9 @@ function deferred<T = void>() {
 
 /**
  * The plugin's one banner as `BannerExecutor.java` keeps it: `showBanner` makes the view, or loads
- * a new request into the one there is (hidden or not, for the unit it was made for); `hideBanner`
- * hides it and refuses when there is none; `resumeBanner` shows it again; `removeBanner` destroys it.
+ * a new request into the one there is (hidden or not, for the unit it was made for) and never
+ * answers; `hideBanner` hides it and refuses when there is none; `resumeBanner` shows it again;
+ * `removeBanner` destroys it on the UI thread, after its call was taken.
  */
 function fakeAdMob() {
   const calls: string[] = [];
@@ -35,9 +36,12 @@ function fakeAdMob() {
     initialize: async () => {
       calls.push('initialize');
     },
-    showBanner: async (o) => {
+    showBanner: (o) => {
       calls.push(`showBanner ${o.adId} ${o.position}`);
-      view ??= { adId: o.adId, hidden: false };
+      // updateExistingAdView: the view there is loads again, for its own unit; no answer comes.
+      if (view) return new Promise<void>(() => {});
+      view = { adId: o.adId, hidden: false };
+      return Promise.resolve();
     },
     hideBanner: async () => {
       calls.push('hideBanner');
@@ -48,9 +52,15 @@ function fakeAdMob() {
       calls.push('resumeBanner');
       if (view) view.hidden = false;
     },
-    removeBanner: async () => {
+    removeBanner: () => {
       calls.push('removeBanner');
-      view = undefined;
+      // The view goes on the UI thread; the answer reaches the page after that.
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          view = undefined;
+          resolve();
+        }, 0),
+      );
     },
     prepareInterstitial: (o) => {
       calls.push(`prepareInterstitial ${o.adId}`);
@@ -80,6 +90,10 @@ function fakeAdMob() {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Lets the plugin's calls, and what they post to its UI thread, run to their end. */
+const settle = async () => {
+  for (let turn = 0; turn < 5; turn++) await flush();
+};
 
 /** Event names as `@capacitor-community/admob` 8.1.0 sends them (`InterstitialAdPluginPluginEvent.kt`, `RewardAdPluginEvents.kt`). */
 const showedEvents = { interstitial: 'interstitialAdShowed', rewarded: 'onRewardedVideoAdShowed' } as const;
@@ -108,6 +122,7 @@ describe('AdMobMobileAds banners', () => {
     await sdk.initialize();
     const { log, listener } = bannerLog();
     banner(sdk, 'unit-b', listener).load();
+    await flush();
     fire(adMobEvents.banner.loaded);
     fire(adMobEvents.banner.impression);
     expect(calls).toEqual(['initialize', 'showBanner unit-b BOTTOM_CENTER']);
@@ -181,7 +196,7 @@ describe('AdMobMobileAds banners', () => {
       if (what === 'covered') ads[page].setCovered(true);
       if (what === 'uncovered') ads[page].setCovered(false);
       if (what === 'goes') ads[page].dispose();
-      await flush();
+      await settle();
       screens.push(onScreen());
     }
     fire(adMobEvents.banner.impression);
@@ -197,6 +212,7 @@ describe('AdMobMobileAds banners', () => {
     const ad = banner(sdk, 'unit-b', listener);
     ad.load();
     ad.dispose();
+    await flush();
     fire(adMobEvents.banner.loaded);
     expect(calls.at(-1)).toBe('removeBanner');
     expect(log).toEqual([]);

@@ -289,6 +289,7 @@ export class AdMobMobileAds implements MobileAdsSdk {
   /** The banner whose ad the plugin's one view holds, and whether that view is hidden. */
   #banner: NativeBanner | undefined;
   #bannerHidden = false;
+  #bannerCalls: Promise<void> = Promise.resolve();
   readonly #showing: Partial<Record<FullScreenFormat, NativeFullScreenAd>> = {};
   #listening = false;
 
@@ -340,24 +341,27 @@ export class AdMobMobileAds implements MobileAdsSdk {
     if (this.#banner === banner) {
       if (!this.#bannerHidden) return;
       this.#bannerHidden = false;
-      this.admob.resumeBanner().catch(() => {});
+      this.#bannerCall(() => this.admob.resumeBanner());
       return;
     }
-    if (this.#banner !== undefined) this.admob.removeBanner().catch(() => {});
+    if (this.#banner !== undefined) this.#bannerCall(() => this.admob.removeBanner());
     this.#banner = banner;
     this.#bannerHidden = false;
-    this.admob
-      .showBanner({ adId: banner.adUnitId, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 0 })
-      .catch((error: unknown) => {
-        if (this.#banner === banner && !banner.disposed)
-          banner.request.listener.onFailedToLoad(banner, adErrorFrom(error));
-      });
+    this.#bannerCall(() => {
+      // Not waited for: a show into a view the plugin still holds is never answered.
+      this.admob
+        .showBanner({ adId: banner.adUnitId, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 0 })
+        .catch((error: unknown) => {
+          if (this.#banner === banner && !banner.disposed)
+            banner.request.listener.onFailedToLoad(banner, adErrorFrom(error));
+        });
+    });
   }
 
   takeBannerOffScreen(banner: NativeBanner): void {
     if (this.#banner !== banner || this.#bannerHidden) return;
     this.#bannerHidden = true;
-    this.admob.hideBanner().catch(() => {});
+    this.#bannerCall(() => this.admob.hideBanner());
   }
 
   removeBanner(banner: NativeBanner): void {
@@ -365,7 +369,19 @@ export class AdMobMobileAds implements MobileAdsSdk {
     if (this.#banner !== banner) return;
     this.#banner = undefined;
     this.#bannerHidden = false;
-    this.admob.removeBanner().catch(() => {});
+    this.#bannerCall(() => this.admob.removeBanner());
+  }
+
+  /**
+   * Banner calls go one after the other, each once the one before has answered: the plugin checks
+   * for its view when a show arrives but drops the view only later, on the UI thread, so a show
+   * sent straight after a removal would load into the view being dropped.
+   */
+  #bannerCall(call: () => unknown): void {
+    this.#bannerCalls = this.#bannerCalls.then(call).then(
+      () => {},
+      () => {},
+    );
   }
 
   showFullScreen(ad: NativeFullScreenAd): void {
