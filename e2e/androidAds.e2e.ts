@@ -97,6 +97,41 @@ describe('native-ad cards on the phone', () => {
   });
 });
 
+describe('native-ad cards whose overlay plugin misbehaves', () => {
+  it.each([
+    {
+      name: 'refuses the load',
+      answer: { reject: { message: '3: No fill.', code: 'LOAD_FAILED' } },
+      release: undefined,
+      kept: false,
+    },
+    { name: 'answers without an ad', answer: { hang: true }, release: { resolve: {} }, kept: false },
+    {
+      name: 'answers late',
+      answer: { hang: true },
+      release: { resolve: { adId: 'native-late' } },
+      kept: true,
+    },
+  ] as const)('a plugin that $name', async ({ answer, release, kept }) => {
+    const { page, device } = await phone();
+    device.nativeAdOverlay.answer('load', answer);
+    await dashboardButton(page).tap();
+    const card = page.getByRole('region', { name: 'Native ad' });
+    if (release !== undefined) {
+      await waitUntil(() => device.nativeAdOverlay.waiting('load') === 1, { what: 'the load' });
+      await card.getByRole('progressbar', { name: 'Loading ad' }).waitFor();
+      device.nativeAdOverlay.release('load', release);
+    }
+    if (kept) {
+      await card.getByRole('progressbar').waitFor({ state: 'detached' });
+      await waitUntil(() => device.nativeAdOverlay.received('place').length > 0, { what: 'the ad placed' });
+    } else {
+      await card.waitFor({ state: 'detached' });
+      expect(device.nativeAdOverlay.received('place')).toEqual([]);
+    }
+  });
+});
+
 describe('banners on the phone', () => {
   it.each([
     { below: 'admob', above: 'admob' },
