@@ -59,8 +59,12 @@ export function createEngagement(platform: PlatformServices, wiring: EngagementW
     /** When the shell's root is first built: the rating prompt, then push, then incoming links. */
     onRootCreated: () => {
       void ratePrompt.initialize(config);
-      pushService.start(config.pushAppId);
-      platform.incomingLinks?.listen((url) => router.openDeepLink(url));
+      try {
+        pushService.start(config.pushAppId);
+      } finally {
+        // Links come in from the system whether or not push could start.
+        platform.incomingLinks?.listen((url) => router.openDeepLink(url));
+      }
     },
   };
 }
