@@ -236,7 +236,11 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
         throw new Error("An android phone needs startEnvironment({ target: 'android' })");
       pluginHeaders ??= readPluginHeaders(pluginSources, basePluginSource);
       const context = await phoneContext(phone.locale ?? 'en-US', false);
-      const device = new AndroidDevice(phone);
+      // As on the local build: no full-screen ad covers another feature's test unless it asks.
+      const device = new AndroidDevice({
+        ...phone,
+        admob: { ...phone.admob, fill: { interstitial: false, rewarded: false, ...phone.admob?.fill } },
+      });
       await device.attach(context, pluginHeaders, appServer.origin);
       if (phone.offline === true) await context.setOffline(true);
       const page = await context.newPage();

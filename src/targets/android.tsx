@@ -10,7 +10,7 @@ import { CapacitorIncomingLinks } from '../platform/deepLinks/native';
 import { NativeHostChannels, nativeUmpOutdatePlugin } from '../platform/hostChannel/native';
 import { followCard } from '../platform/mobileAds/cardPlacement';
 import { type AdMobApi, AdMobMobileAds, nativeAdOverlayPlugin } from '../platform/mobileAds/native';
-import { OneSignalPushSdk } from '../platform/push/native';
+import { OneSignalPushSdk, oneSignalPlugin } from '../platform/push/native';
 import { NativeShareSheet } from '../platform/shareSheet/native';
 import { nativeStickerBridgePlugin, PluginStickerBridge } from '../platform/stickerBridge/native';
 import { NativeUnityAds, nativeUnityAdsPlugin } from '../platform/unityAds/native';
@@ -46,7 +46,7 @@ export function startTarget(
         consent: new AdMobConsent(AdMob),
         host: new NativeHostChannels(nativeUmpOutdatePlugin()),
       }),
-      createPushSdk: () => new OneSignalPushSdk(OneSignal),
+      createPushSdk: () => new OneSignalPushSdk(oneSignalPlugin(OneSignal)),
       createStickerBridge: () => new PluginStickerBridge(nativeStickerBridgePlugin()),
       wallpaperSetter: new PluginWallpaperSetter(nativeWallpaperPlugin()),
       shareSheet: new NativeShareSheet(Share),
