@@ -169,7 +169,7 @@ describe('interstitial impressions on the phone', () => {
     { name: 'without impression-level revenue', paidEvents: false },
     { name: 'with impression-level revenue', paidEvents: true },
   ])('are counted once when the ad shows, $name: an event and a signed report', async ({ paidEvents }) => {
-    const { page, device } = await phone({ admob: { paidEvents } });
+    const { page, device } = await phone({ admob: { paidEvents, fill: { interstitial: true } } });
     await waitUntil(() => device.admob.received('prepareInterstitial').length > 0, {
       what: 'an interstitial loaded',
     });
