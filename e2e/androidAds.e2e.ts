@@ -164,6 +164,41 @@ describe('banners on the phone', () => {
   );
 });
 
+describe('Unity banners whose plugin fails', () => {
+  it.each([
+    {
+      name: 'refuses to show one',
+      act: (device: AndroidDevice) =>
+        device.unityAds.answer('showBanner', { reject: { message: 'No activity to show the banner in' } }),
+      line: 'Banner Ad Banner_Android failed: unknown No activity to show the banner in',
+    },
+    {
+      name: 'reports a failed load',
+      act: (device: AndroidDevice) =>
+        device.unityAds.answer('showBanner', () => {
+          setTimeout(() =>
+            device.unityAds.emit('bannerFailed', {
+              placementId: 'Banner_Android',
+              error: 'noFill',
+              message: 'No fill for placement Banner_Android',
+            }),
+          );
+          return { resolve: {} };
+        }),
+      line: 'Banner Ad Banner_Android failed: noFill No fill for placement Banner_Android',
+    },
+  ])('writes the failure to the diagnostic log when it $name', async ({ act, line }) => {
+    const { page, device } = await phone();
+    const printed: string[] = [];
+    page.on('console', (message) => printed.push(message.text()));
+    act(device);
+    await drawNext(page, 'unity');
+    await dashboardButton(page).tap();
+    await waitUntil(() => printed.some((text) => text.endsWith(line)), { what: 'the failure line' });
+    await galleryButton(page).waitFor();
+  });
+});
+
 describe('interstitial impressions on the phone', () => {
   it.each([
     { name: 'without impression-level revenue', paidEvents: false },
