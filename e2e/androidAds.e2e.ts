@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { quietAndroidPhones } from './androidPhones';
 import {
   type AndroidDevice,
   type AndroidPhoneOptions,
@@ -16,33 +17,20 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => env?.stop());
 beforeEach(() => env.backend.reset());
-const open: Page[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((page) => page.context().close()));
-});
+const phones = quietAndroidPhones(() => env);
+afterEach(() => phones.closeAll());
 
 type Network = 'admob' | 'unity';
 
-/**
- * The app on a phone whose interstitials never fill unless `options.admob` says so (a held
- * navigation would stand in the way), with the banner networks' draws in the test's hands.
- */
-async function phone(options: AndroidPhoneOptions = {}): Promise<{ page: Page; device: AndroidDevice }> {
-  const { page, device } = await env.newAndroidPhone({
-    ...options,
-    admob: options.admob ?? { fill: { interstitial: false } },
-    path: null,
-  });
-  open.push(page);
-  device.unityAds.answer('load', { reject: { message: 'No fill', code: 'noFill' } });
-  // A bar shuffles its two networks: a draw under one half puts Unity first.
-  await page.addInitScript(() => {
-    const random = Math.random;
-    Math.random = () => (globalThis as { __bannerDraw?: number }).__bannerDraw ?? random();
-  });
-  await page.goto(env.appUrl);
-  return { page, device };
-}
+/** A quiet phone whose banner bars draw their network as the test says (`drawNext`). */
+const phone = (options: AndroidPhoneOptions = {}) =>
+  phones.open(options, ({ page }) =>
+    // A bar shuffles its two networks: a draw under one half puts Unity first.
+    page.addInitScript(() => {
+      const random = Math.random;
+      Math.random = () => (globalThis as { __bannerDraw?: number }).__bannerDraw ?? random();
+    }),
+  );
 
 /** The network the next bar built picks. */
 const drawNext = (page: Page, network: Network) =>
@@ -188,9 +176,7 @@ describe('Unity banners whose plugin fails', () => {
       line: 'Banner Ad Banner_Android failed: noFill No fill for placement Banner_Android',
     },
   ])('writes the failure to the diagnostic log when it $name', async ({ act, line }) => {
-    const { page, device } = await phone();
-    const printed: string[] = [];
-    page.on('console', (message) => printed.push(message.text()));
+    const { page, device, printed } = await phone();
     act(device);
     await drawNext(page, 'unity');
     await dashboardButton(page).tap();

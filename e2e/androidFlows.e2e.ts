@@ -1,13 +1,8 @@
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  type AndroidDevice,
-  expectNothingWithin,
-  startEnvironment,
-  type TestEnvironment,
-  waitUntil,
-} from './harness';
+import { type QuietPhone, quietAndroidPhones } from './androidPhones';
+import { expectNothingWithin, startEnvironment, type TestEnvironment, waitUntil } from './harness';
 
 // The android build on Capacitor's Android bridge: the user's flows through the plugin doubles.
 let env: TestEnvironment;
@@ -16,33 +11,10 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => env?.stop());
 beforeEach(() => env.backend.reset());
-const open: Page[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((page) => page.context().close()));
-});
+const phones = quietAndroidPhones(() => env);
+afterEach(() => phones.closeAll());
 
-interface Phone {
-  readonly page: Page;
-  readonly device: AndroidDevice;
-  /** What the app printed to the console. */
-  readonly printed: string[];
-}
-
-/** The app on a phone without interstitials (a held navigation would stand in the way). */
-async function phone(before?: (phone: Phone) => Promise<void> | void): Promise<Phone> {
-  const { page, device } = await env.newAndroidPhone({
-    admob: { fill: { interstitial: false } },
-    path: null,
-  });
-  open.push(page);
-  device.unityAds.answer('load', { reject: { message: 'No fill', code: 'noFill' } });
-  const printed: string[] = [];
-  page.on('console', (message) => printed.push(message.text()));
-  const opened = { page, device, printed };
-  await before?.(opened);
-  await page.goto(env.appUrl);
-  return opened;
-}
+const phone = (before?: (phone: QuietPhone) => unknown) => phones.open({}, before);
 
 const cacheDirectory = '/data/user/0/com.Orlenne.wallpaper.Orlennepic.wallpaper4k/cache';
 const notice = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
