@@ -190,7 +190,7 @@ describe('interstitial impressions on the phone', () => {
     { name: 'without impression-level revenue', paidEvents: false },
     { name: 'with impression-level revenue', paidEvents: true },
   ])('are counted once when the ad shows, $name: an event and a signed report', async ({ paidEvents }) => {
-    const { page, device } = await phone({ admob: { paidEvents, fill: { interstitial: true } } });
+    const { page, device, printed } = await phone({ admob: { paidEvents, fill: { interstitial: true } } });
     await waitUntil(() => device.admob.received('prepareInterstitial').length > 0, {
       what: 'an interstitial loaded',
     });
@@ -214,5 +214,6 @@ describe('interstitial impressions on the phone', () => {
     expect(Object.fromEntries(report!.query)).toMatchObject({ n: 'admob', e: 'i' });
     expect(impressions().map((call) => call.options.parameters)).toEqual([{ name: 'adMobInterstitial' }]);
     expect(env.backend.reports()).toHaveLength(1);
+    expect(printed.filter((text) => text.includes('Admob interstitial imp InterstitialAd('))).toHaveLength(1);
   });
 });
