@@ -4,6 +4,7 @@ import { umpOutdateContract } from '../../../src/platform/hostChannel/contract';
 import { nativeAdOverlayContract } from '../../../src/platform/mobileAds/contract';
 import { unityAdsContract } from '../../../src/platform/unityAds/contract';
 import { wallpaperSetterContract } from '../../../src/platform/wallpaperSetter/contract';
+import { setPageVisibility } from '../gestures';
 import { bridgeBinding, bridgeScript } from './bridgeScript';
 import { CordovaCallback, type CordovaDouble, type CordovaResult, cordovaStatus } from './CordovaDouble';
 import { NativeCall, type NativeResult } from './NativeCall';
@@ -156,6 +157,30 @@ export class AndroidDevice {
   }
 
   /**
+   * The person leaves the app (home button, another app): `BridgeActivity.onPause` (the App
+   * plugin's `pause`, the document's "pause" event), then `onStop` (`appStateChange` inactive),
+   * and the web view's window turns invisible, which hides the page.
+   */
+  async toBackground(): Promise<void> {
+    this.app.pause();
+    await this.#documentEvent('pause');
+    this.app.stop();
+    await this.#settled();
+    await setPageVisibility(this.page, 'hidden');
+  }
+
+  /**
+   * The person comes back: the page shows again, `onStart` and `onResume` (`appStateChange`
+   * active, then the App plugin's `resume` and the document's "resume" event).
+   */
+  async toForeground(): Promise<void> {
+    await setPageVisibility(this.page, 'visible');
+    this.app.resume();
+    await this.#documentEvent('resume');
+    await this.#settled();
+  }
+
+  /**
    * Makes `context` this phone's web view: the bridge's scripts before any page script, served
    * as if from `serverUrl`, and the channel back to this device.
    */
@@ -210,6 +235,21 @@ export class AndroidDevice {
       return;
     }
     void double.handle(call);
+  }
+
+  /** `MockCordovaWebViewImpl.triggerDocumentEvent`, after the answers sent before it. */
+  async #documentEvent(eventName: string): Promise<void> {
+    await this.#settled();
+    await this.page.evaluate((name) => {
+      (
+        globalThis as unknown as { Capacitor?: { triggerEvent?(n: string, t: string): void } }
+      ).Capacitor?.triggerEvent?.(name, 'document');
+    }, eventName);
+  }
+
+  /** Waits until every answer sent so far has reached the page. */
+  #settled(): Promise<unknown> {
+    return this.#answers;
   }
 
   #send(page: Page, result: NativeResult): void {

@@ -77,14 +77,18 @@ export class AppDouble extends PluginDouble {
     this.notifyListeners('appUrlOpen', { url }, true);
   }
 
-  /** The activity goes to the background (`handleOnPause` and the status change). */
+  /** The activity pauses (`handleOnPause`); `AndroidDevice.toBackground` runs the whole sequence. */
   pause(): void {
     this.#pausedEver = true;
     this.notifyListeners('pause', null);
+  }
+
+  /** The activity stops: the last one of the app, so the app is inactive (`BridgeActivity.onStop`). */
+  stop(): void {
     this.#setActive(false);
   }
 
-  /** The activity comes back (`handleOnResume`, which stays silent before a first pause). */
+  /** The activity starts and resumes: active again, then `handleOnResume` (silent before a first pause). */
   resume(): void {
     this.#setActive(true);
     if (this.#pausedEver) this.notifyListeners('resume', null);
@@ -108,6 +112,7 @@ export class AppDouble extends PluginDouble {
     minimizeApp: (call: NativeCall) => {
       call.resolve();
       this.pause();
+      this.stop();
     },
     toggleBackButtonHandler: (call: NativeCall) => {
       this.#backEnabled = call.boolean('enabled') === true;
