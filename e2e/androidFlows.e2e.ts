@@ -180,27 +180,19 @@ describe('sticker packs on the phone', () => {
 
 describe('the app going to the background on the phone', () => {
   const thirtyMinutes = 30 * 60 * 1000;
-  /** A call's answer comes after every event the phone sent before it: those have been handled. */
-  const deliveredSoFar = (page: Page) =>
-    page.evaluate(() =>
-      (
-        globalThis as unknown as { Capacitor: { nativePromise(p: string, m: string): Promise<unknown> } }
-      ).Capacitor.nativePromise('App', 'getState'),
-    );
 
   it('stops the ping chain while in the background and pings at once on coming back', async () => {
     const { page, device } = await phone(({ page }) => page.clock.install());
     await page.getByRole('button', { name: 'Dashboard button' }).waitFor();
     await waitUntil(() => env.backend.pings().length === 1, { what: 'the launch ping' });
 
-    device.app.pause();
-    await deliveredSoFar(page);
+    await device.toBackground();
     await page.clock.runFor(thirtyMinutes + 1000);
     await expectNothingWithin(300, () => env.backend.pings().length > 1, {
       what: 'a ping in the background',
     });
 
-    device.app.resume();
+    await device.toForeground();
     await waitUntil(() => env.backend.pings().length === 2, { what: 'the ping on coming back' });
     await page.clock.runFor(thirtyMinutes + 1000);
     await waitUntil(() => env.backend.pings().length === 3, { what: 'the next ping of the chain' });
