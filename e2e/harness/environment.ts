@@ -15,6 +15,9 @@ import type { BuildTarget } from '../../src/app/config/buildTarget';
 import { contentSecurityPolicy, policyText } from '../../src/app/config/contentSecurityPolicy';
 import type { DeploymentSettings } from '../../src/app/config/settingsSchema';
 import { localOverridesGlobal } from '../../src/targets/localOverrides';
+import { AndroidDevice, type AndroidDeviceOptions } from './android/AndroidDevice';
+import { type PluginHeader, readPluginHeaders } from './android/pluginHeaders';
+import { basePluginSource, pluginSources } from './android/pluginSources';
 import { buildApp } from './buildApp';
 import { startStaticServer } from './staticServer';
 
@@ -42,6 +45,19 @@ export interface PhonePageOptions {
   readonly desktop?: boolean;
 }
 
+export interface AndroidPhoneOptions extends AndroidDeviceOptions {
+  readonly locale?: string;
+  /** Path to open on the app server ('/' unless given); null opens nothing. */
+  readonly path?: string | null;
+  readonly offline?: boolean;
+}
+
+/** The android build in a phone's web view, and the phone's native side. */
+export interface AndroidPhone {
+  readonly page: Page;
+  readonly device: AndroidDevice;
+}
+
 const noInterstitials = {
   admob: { interstitial: { fill: false } },
   unity: { interstitial: { fill: false } },
@@ -63,6 +79,11 @@ export interface TestEnvironment {
   readonly settingOverrides: Readonly<Partial<DeploymentSettings>>;
   /** A new 360 x 780 touch phone (own context, so own storage) with the overrides installed. */
   newPhonePage(options?: PhonePageOptions): Promise<Page>;
+  /**
+   * The android build (an environment started with `target: 'android'`) in a new phone whose web
+   * view has Capacitor's Android bridge, with a double for each native plugin (android/README.md).
+   */
+  newAndroidPhone(options?: AndroidPhoneOptions): Promise<AndroidPhone>;
   /**
    * The device console of these services on a desktop page of its own. The app it opens gets the
    * overrides that point it at this environment.
@@ -177,6 +198,24 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
   const contexts = new Set<BrowserContext>();
   const consoleServer = deviceConsole;
   const settingOverrides = { ...serviceOverrides, deviceConsoleAddress: consoleServer.origin };
+  let pluginHeaders: PluginHeader[] | undefined;
+  const phoneContext = async (
+    locale: string,
+    serviceWorkers: boolean,
+    desktop = false,
+  ): Promise<BrowserContext> => {
+    const screen = desktop
+      ? { viewport: { width: 1280, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false }
+      : { viewport: { width: 360, height: 780 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+    const context = await launched.newContext({
+      ...screen,
+      locale,
+      serviceWorkers: serviceWorkers ? 'allow' : 'block',
+    });
+    contexts.add(context);
+    context.on('close', () => contexts.delete(context));
+    return context;
+  };
 
   return {
     appUrl: appServer.origin,
@@ -189,16 +228,11 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
     buildSettings,
     settingOverrides,
     async newPhonePage(page: PhonePageOptions = {}) {
-      const screen = page.desktop
-        ? { viewport: { width: 1280, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false }
-        : { viewport: { width: 360, height: 780 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
-      const context = await launched.newContext({
-        ...screen,
-        locale: page.locale ?? 'en-US',
-        serviceWorkers: page.serviceWorkers === true ? 'allow' : 'block',
-      });
-      contexts.add(context);
-      context.on('close', () => contexts.delete(context));
+      const context = await phoneContext(
+        page.locale ?? 'en-US',
+        page.serviceWorkers === true,
+        page.desktop === true,
+      );
       const overrides = {
         settings: { ...settingOverrides, ...page.settings },
         device: { ads: noInterstitials, ...page.device },
@@ -214,6 +248,23 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
       const path = page.path === undefined ? '/' : page.path;
       if (path !== null) await tab.goto(new URL(path, appServer.origin).href);
       return tab;
+    },
+    async newAndroidPhone(phone: AndroidPhoneOptions = {}) {
+      if (options.target !== 'android')
+        throw new Error("An android phone needs startEnvironment({ target: 'android' })");
+      pluginHeaders ??= readPluginHeaders(pluginSources, basePluginSource);
+      const context = await phoneContext(phone.locale ?? 'en-US', false);
+      // As on the local build: no full-screen ad covers another feature's test unless it asks.
+      const device = new AndroidDevice({
+        ...phone,
+        admob: { ...phone.admob, fill: { interstitial: false, rewarded: false, ...phone.admob?.fill } },
+      });
+      await device.attach(context, pluginHeaders, appServer.origin);
+      if (phone.offline === true) await context.setOffline(true);
+      const page = await context.newPage();
+      const path = phone.path === undefined ? '/' : phone.path;
+      if (path !== null) await page.goto(new URL(path, appServer.origin).href);
+      return { page, device };
     },
     async openConsole() {
       const context = await launched.newContext({ viewport: { width: 1280, height: 900 }, locale: 'en-US' });

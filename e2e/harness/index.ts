@@ -1,4 +1,7 @@
+export type { AndroidDevice, AndroidDeviceOptions, BridgeProblem } from './android/AndroidDevice';
 export {
+  type AndroidPhone,
+  type AndroidPhoneOptions,
   type EnvironmentOptions,
   type PhonePageOptions,
   startEnvironment,

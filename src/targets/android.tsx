@@ -5,12 +5,13 @@ import OneSignal from 'onesignal-cordova-plugin';
 import { composeAndStart } from '../app/composition/composeApp';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
 import { FlurryAnalyticsSdk, nativeFlurryAnalyticsPlugin } from '../platform/analytics/native';
+import { CapacitorBackButton } from '../platform/backButton/native';
 import { AdMobConsent } from '../platform/consent/native';
 import { CapacitorIncomingLinks } from '../platform/deepLinks/native';
 import { NativeHostChannels, nativeUmpOutdatePlugin } from '../platform/hostChannel/native';
 import { followCard } from '../platform/mobileAds/cardPlacement';
 import { type AdMobApi, AdMobMobileAds, nativeAdOverlayPlugin } from '../platform/mobileAds/native';
-import { OneSignalPushSdk } from '../platform/push/native';
+import { OneSignalPushSdk, oneSignalPlugin } from '../platform/push/native';
 import { NativeShareSheet } from '../platform/shareSheet/native';
 import { nativeStickerBridgePlugin, PluginStickerBridge } from '../platform/stickerBridge/native';
 import { NativeUnityAds, nativeUnityAdsPlugin } from '../platform/unityAds/native';
@@ -22,7 +23,7 @@ import { browserPlatform } from './browserPlatform';
  * here, with the phone's SDKs where a browser has none: AdMob with its consent form and native
  * ads drawn over their cards, OneSignal, the app's own plugins (wallpaper, sticker bridge,
  * consent string, Unity Ads, analytics SDK), the share sheet with device files, and the links
- * the app's intent filters receive.
+ * the app's intent filters receive, and the phone's back button.
  */
 export function startTarget(
   settings: DeploymentSettings,
@@ -46,11 +47,12 @@ export function startTarget(
         consent: new AdMobConsent(AdMob),
         host: new NativeHostChannels(nativeUmpOutdatePlugin()),
       }),
-      createPushSdk: () => new OneSignalPushSdk(OneSignal),
+      createPushSdk: () => new OneSignalPushSdk(oneSignalPlugin(OneSignal)),
       createStickerBridge: () => new PluginStickerBridge(nativeStickerBridgePlugin()),
       wallpaperSetter: new PluginWallpaperSetter(nativeWallpaperPlugin()),
       shareSheet: new NativeShareSheet(Share),
       incomingLinks: new CapacitorIncomingLinks(App),
+      systemBackButton: new CapacitorBackButton(App),
     },
     settings,
     mount,

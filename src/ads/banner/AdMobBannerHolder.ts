@@ -1,5 +1,5 @@
 import { StateHolder } from '#/app/state/StateHolder';
-import { bannerSize, defaultAdRequest, type EmbeddedAd } from '#/platform/mobileAds/port';
+import { type BannerAd, bannerSize, defaultAdRequest, type EmbeddedAd } from '#/platform/mobileAds/port';
 import { adapterName, fireAndForget } from '../adUnits';
 import type { AdMobBannerUnit } from './AdMobBannerUnit';
 
@@ -11,8 +11,9 @@ export type AdMobBannerState =
 
 /** One banner per view instance: created and loaded when the view starts, disposed when it goes. */
 export class AdMobBannerHolder extends StateHolder<AdMobBannerState> {
-  #ad: EmbeddedAd | undefined;
+  #ad: BannerAd | undefined;
   #host: HTMLElement | undefined;
+  #covered = false;
 
   constructor(private readonly unit: AdMobBannerUnit) {
     super({ kind: 'idle' });
@@ -37,8 +38,15 @@ export class AdMobBannerHolder extends StateHolder<AdMobBannerState> {
         },
       },
     });
+    this.#ad.setCovered(this.#covered);
     this.emit({ kind: 'loading' });
     this.#ad.load();
+  }
+
+  /** A page over this one: the SDK takes a banner it draws above the app off the screen meanwhile. */
+  setCovered(covered: boolean): void {
+    this.#covered = covered;
+    this.#ad?.setCovered(covered);
   }
 
   /** Draws the SDK's banner into the view's box once loaded. */

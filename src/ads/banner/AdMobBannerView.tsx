@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { usePageCovered } from '#/app/shell/contexts';
 import { useHolderReaction } from '#/app/state/hooks';
 import { bannerSize } from '#/platform/mobileAds/port';
 import { AdMobBannerHolder } from './AdMobBannerHolder';
@@ -12,10 +13,12 @@ export function AdMobBannerView({ unit }: { unit: AdMobBannerUnit }) {
   useHolderReaction(holder, (state) => {
     if (state.kind === 'loaded') rebuild(undefined);
   });
+  const covered = usePageCovered();
   useEffect(() => {
     holder.start();
     return () => holder.close();
   }, [holder]);
+  useEffect(() => holder.setCovered(covered), [holder, covered]);
   useEffect(() => {
     if (host.current) holder.mountInto(host.current);
   });

@@ -134,6 +134,20 @@ describe('AdMobBannerHolder', () => {
     ]);
   });
 
+  it("tells its banner whether the page is covered, from before the banner's start on", () => {
+    const { networks, admob } = slot();
+    const holder = new AdMobBannerHolder(admob);
+    holder.setCovered(true);
+    holder.start();
+    const banner = networks.mobileAds.banners[0]!;
+    const seen = [banner.covered];
+    holder.setCovered(false);
+    seen.push(banner.covered);
+    holder.setCovered(true);
+    seen.push(banner.covered);
+    expect(seen).toEqual([true, false, true]);
+  });
+
   it('disposes its banner when the view goes away', () => {
     const { networks, admob } = slot();
     const holder = new AdMobBannerHolder(admob);

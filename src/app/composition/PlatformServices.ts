@@ -1,5 +1,6 @@
 import type { StorageTimeouts } from '#/gallery/source/storageTimeouts';
 import type { AnalyticsSdk } from '#/platform/analytics/port';
+import type { SystemBackButton } from '#/platform/backButton/port';
 import type { Clock, RandomSource, Timers } from '#/platform/clock/port';
 import type { CloudStorageBridge } from '#/platform/cloudStorage/port';
 import type { Connectivity, HostLookup } from '#/platform/connectivity/port';
@@ -88,4 +89,9 @@ export interface PlatformServices {
   readonly firstFrameShown?: () => void;
   /** Links that open the app from outside (the Android app's intent filters); none elsewhere. */
   readonly incomingLinks?: IncomingLinks;
+  /**
+   * The phone's back button where the platform hands it to the app (the Android app); elsewhere
+   * the browser's history stands for it.
+   */
+  readonly systemBackButton?: SystemBackButton;
 }

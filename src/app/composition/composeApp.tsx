@@ -120,6 +120,7 @@ export function composeAndStart(
             locale: supportedLocale(platform.deviceInfo.locales()),
             pageSeams: { ...emptyPageSeams, ...ratingPageSeams(engagement.ratePrompt), ...ads.pageSeams },
             engagement,
+            systemBackButton: platform.systemBackButton,
           },
           mount,
           window,

@@ -58,9 +58,19 @@ export function createEngagement(platform: PlatformServices, wiring: EngagementW
     preload: () => Promise.all([stickerPages.preload(), rateDialog.preload()]).then(() => {}),
     /** When the shell's root is first built: the rating prompt, then push, then incoming links. */
     onRootCreated: () => {
+      // Each part starts whether or not the one before could. This runs in the shell's effect:
+      // an error thrown there would leave the renderer's effect queue stuck, and no effect of any
+      // page would run again (galleries would never show their pictures).
+      const start = (part: string, run: () => void) => {
+        try {
+          run();
+        } catch (error) {
+          platform.crashReporter.captureException(error, { exception: `Error when starting ${part}` });
+        }
+      };
       void ratePrompt.initialize(config);
-      pushService.start(config.pushAppId);
-      platform.incomingLinks?.listen((url) => router.openDeepLink(url));
+      start('push', () => pushService.start(config.pushAppId));
+      start('incoming links', () => platform.incomingLinks?.listen((url) => router.openDeepLink(url)));
     },
   };
 }

@@ -1,6 +1,7 @@
 import '../shell/shell.css';
 import { render } from 'preact';
 import { NotificationBanner } from '#/integrations/push/NotificationBanner';
+import type { SystemBackButton } from '#/platform/backButton/port';
 import { ActivityOpenerContext } from '#/screens/activityOpener';
 import { NoticeHolder } from '#/ui/NoticeHolder';
 import type { AppConfig } from '../config/model';
@@ -8,6 +9,7 @@ import type { AppRouter } from '../navigation/AppRouter';
 import { BrowserHistory } from '../navigation/BrowserHistory';
 import type { AppLocale } from '../navigation/locale';
 import type { NavigatorHolder } from '../navigation/NavigatorHolder';
+import { followSystemBack } from '../navigation/systemBack';
 import { AppShell, buildRouteTable } from '../shell/AppShell';
 import { type PageSeams, PageSeamsContext } from '../shell/pageSeams';
 import type { ScreenBuilders } from '../shell/screens';
@@ -22,6 +24,8 @@ export interface ShellWiring {
   readonly locale: AppLocale;
   readonly pageSeams: PageSeams;
   readonly engagement: ReturnType<typeof createEngagement>;
+  /** The phone's own back button; without one the browser's history stands for it. */
+  readonly systemBackButton?: SystemBackButton;
 }
 
 /** Sets the route table once, starts at the initial route and draws the shell into `mount`. */
@@ -29,7 +33,8 @@ export function attachShell(wiring: ShellWiring, mount: HTMLElement, window: Win
   const { config, navigator, router, screens, engagement } = wiring;
   navigator.setRouteTable(buildRouteTable(config, screens));
   navigator.start(config.initialRoute);
-  new BrowserHistory(navigator, window).attach();
+  if (wiring.systemBackButton === undefined) new BrowserHistory(navigator, window).attach();
+  else followSystemBack(wiring.systemBackButton, navigator);
   render(
     <PageSeamsContext.Provider value={wiring.pageSeams}>
       <ActivityOpenerContext.Provider value={router}>

@@ -22,8 +22,8 @@ interface RouteViewProps {
  */
 export function RouteView({ route, navigator, isCurrent, covered }: RouteViewProps) {
   const scope = useMemo<RouteScope>(
-    () => ({ route, navigator, isCurrent, isMounted: () => navigator.stack.includes(route) }),
-    [route, navigator, isCurrent],
+    () => ({ route, navigator, isCurrent, covered, isMounted: () => navigator.stack.includes(route) }),
+    [route, navigator, isCurrent, covered],
   );
 
   const inertProps = isCurrent ? {} : { inert: true, 'aria-hidden': 'true' as const };

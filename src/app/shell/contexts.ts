@@ -12,6 +12,8 @@ export interface RouteScope extends ViewContext {
   readonly navigator: NavigatorHolder;
   /** The route is the topmost one (nothing, not even a dialog, lies over it). */
   readonly isCurrent: boolean;
+  /** A full-screen page lies over the route: it is not painted. */
+  readonly covered: boolean;
 }
 
 export const RouteContext = createContext<RouteScope | undefined>(undefined);
@@ -24,5 +26,7 @@ const required = <T>(value: T | undefined, what: string): T => {
 };
 
 export const useRouteScope = (): RouteScope => required(useContext(RouteContext), 'The route scope');
+/** Whether a page lies over the one this view is on; false outside the page stack. */
+export const usePageCovered = (): boolean => useContext(RouteContext)?.covered ?? false;
 export const useAppConfig = (): AppConfig => required(useContext(AppConfigContext), 'The configuration');
 export const useNotices = (): NoticeHolder => required(useContext(NoticeContext), 'The notice center');

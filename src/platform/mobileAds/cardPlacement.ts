@@ -16,10 +16,11 @@ export interface Box {
 
 /**
  * The card's placement from its box and the boxes that clip it (the viewport and each scrolling
- * ancestor): shown only when the whole card lies inside all of them, so the native view never
- * covers anything beyond its card.
+ * ancestor): shown only when the card is shown at all (`shown`: in the page, painted and taking
+ * input) and lies wholly inside all of them, so the native view never covers anything beyond its
+ * card.
  */
-export function cardPlacement(card: Box, clips: readonly Box[], attached: boolean): CardPlacement {
+export function cardPlacement(card: Box, clips: readonly Box[], shown: boolean): CardPlacement {
   const width = Math.round(card.right - card.left);
   const height = Math.round(card.bottom - card.top);
   const inside = clips.every(
@@ -34,7 +35,7 @@ export function cardPlacement(card: Box, clips: readonly Box[], attached: boolea
     y: Math.round(card.top),
     width,
     height,
-    visible: attached && inside && width > 0 && height > 0,
+    visible: shown && inside && width > 0 && height > 0,
   };
 }
 
@@ -46,11 +47,42 @@ const samePlacement = (a: CardPlacement | undefined, b: CardPlacement) =>
   a.height === b.height &&
   a.visible === b.visible;
 
-/** Follows a card element in the page: calls `place` on every change of its placement, once per frame. */
+/** What the follower reads of the page's window. */
+export type CardWindow = Pick<
+  Window,
+  | 'innerWidth'
+  | 'innerHeight'
+  | 'getComputedStyle'
+  | 'requestAnimationFrame'
+  | 'cancelAnimationFrame'
+  | 'addEventListener'
+  | 'removeEventListener'
+> &
+  Pick<typeof globalThis, 'MutationObserver'>;
+
+/**
+ * The attributes by which a page hides a card without moving it: a page pushed over the card's
+ * page hides that page (`visibility: hidden` through its class) and makes it inert, as a dialog
+ * over it does.
+ */
+const hidingAttributes = ['class', 'style', 'hidden', 'inert'];
+
+/**
+ * Painted and taking input: a native view drawn over a card of a covered page would stay over
+ * the page on top, and over a dialog it would take the dialog's taps.
+ */
+const isShown = (card: HTMLElement, win: CardWindow) =>
+  card.isConnected && win.getComputedStyle(card).visibility === 'visible' && card.closest('[inert]') === null;
+
+/**
+ * Follows a card element in the page: calls `place` on every change of its placement, once per
+ * frame. It measures again on scrolling, resizing, a change of the card's size, and a change of
+ * the attributes that hide the card or one of its ancestors.
+ */
 export function followCard(
   card: HTMLElement,
   place: (placement: CardPlacement) => void,
-  win: Window = globalThis.window,
+  win: CardWindow = globalThis.window,
 ): () => void {
   let last: CardPlacement | undefined;
   let frame: number | undefined;
@@ -62,7 +94,7 @@ export function followCard(
       if (overflow === 'auto' || overflow === 'scroll' || overflow === 'hidden')
         clips.push(el.getBoundingClientRect());
     }
-    const next = cardPlacement(card.getBoundingClientRect(), clips, card.isConnected);
+    const next = cardPlacement(card.getBoundingClientRect(), clips, isShown(card, win));
     if (samePlacement(last, next)) return;
     last = next;
     place(next);
@@ -74,11 +106,15 @@ export function followCard(
   win.addEventListener('resize', schedule);
   const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : undefined;
   resize?.observe(card);
+  const hiding = new win.MutationObserver(schedule);
+  for (let el: HTMLElement | null = card; el; el = el.parentElement)
+    hiding.observe(el, { attributes: true, attributeFilter: hidingAttributes });
   schedule();
   return () => {
     if (frame !== undefined) win.cancelAnimationFrame(frame);
     win.removeEventListener('scroll', schedule, { capture: true });
     win.removeEventListener('resize', schedule);
     resize?.disconnect();
+    hiding.disconnect();
   };
 }

@@ -2,6 +2,7 @@ import type {
   AdapterStatusMap,
   AdError,
   AdRequest,
+  BannerAd,
   BannerRequest,
   EmbeddedAd,
   FullScreenAd,
@@ -19,9 +20,10 @@ const testResponse: ResponseInfo = {
 };
 
 /** A banner or native ad whose answers a test gives by hand. */
-export class MemoryEmbeddedAd implements EmbeddedAd {
+export class MemoryEmbeddedAd implements BannerAd {
   loads = 0;
   disposed = false;
+  covered = false;
   host: HTMLElement | undefined;
   readonly responseInfo = testResponse;
 
@@ -38,6 +40,9 @@ export class MemoryEmbeddedAd implements EmbeddedAd {
   }
   mount(host: HTMLElement): void {
     this.host = host;
+  }
+  setCovered(covered: boolean): void {
+    this.covered = covered;
   }
   dispose(): void {
     this.disposed = true;
@@ -113,7 +118,7 @@ export class MemoryMobileAds implements MobileAdsSdk {
     return this.start();
   }
 
-  createBanner(request: BannerRequest): EmbeddedAd {
+  createBanner(request: BannerRequest): BannerAd {
     const ad = new MemoryEmbeddedAd(request);
     this.banners.push(ad);
     return ad;

@@ -21,19 +21,46 @@ function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
+/**
+ * The plugin's one banner as `BannerExecutor.java` keeps it: `showBanner` makes the view, or loads
+ * a new request into the one there is (hidden or not, for the unit it was made for) and never
+ * answers; `hideBanner` hides it and refuses when there is none; `resumeBanner` shows it again;
+ * `removeBanner` destroys it on the UI thread, after its call was taken.
+ */
 function fakeAdMob() {
   const calls: string[] = [];
   const listeners = new Map<string, (info: unknown) => void>();
   const answers = { prepare: deferred<unknown>(), show: deferred<void>() };
+  let view: { adId: string; hidden: boolean } | undefined;
   const api: AdMobApi = {
     initialize: async () => {
       calls.push('initialize');
     },
-    showBanner: async (o) => {
+    showBanner: (o) => {
       calls.push(`showBanner ${o.adId} ${o.position}`);
+      // updateExistingAdView: the view there is loads again, for its own unit; no answer comes.
+      if (view) return new Promise<void>(() => {});
+      view = { adId: o.adId, hidden: false };
+      return Promise.resolve();
     },
-    removeBanner: async () => {
+    hideBanner: async () => {
+      calls.push('hideBanner');
+      if (!view) throw new Error('You tried to hide a banner that was never shown');
+      view.hidden = true;
+    },
+    resumeBanner: async () => {
+      calls.push('resumeBanner');
+      if (view) view.hidden = false;
+    },
+    removeBanner: () => {
       calls.push('removeBanner');
+      // The view goes on the UI thread; the answer reaches the page after that.
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          view = undefined;
+          resolve();
+        }, 0),
+      );
     },
     prepareInterstitial: (o) => {
       calls.push(`prepareInterstitial ${o.adId}`);
@@ -57,10 +84,23 @@ function fakeAdMob() {
     },
   };
   const fire = (event: string, info?: unknown) => listeners.get(event)?.(info);
-  return { api, calls, fire, answers };
+  /** The unit of the banner on screen, if one is. */
+  const onScreen = () => (view && !view.hidden ? view.adId : undefined);
+  return { api, calls, fire, answers, onScreen };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Lets the plugin's calls, and what they post to its UI thread, run to their end. */
+const settle = async () => {
+  for (let turn = 0; turn < 5; turn++) await flush();
+};
+
+/** Event names as `@capacitor-community/admob` 8.1.0 sends them (`InterstitialAdPluginPluginEvent.kt`, `RewardAdPluginEvents.kt`). */
+const showedEvents = { interstitial: 'interstitialAdShowed', rewarded: 'onRewardedVideoAdShowed' } as const;
+const paidImpressionEvents = {
+  interstitial: 'interstitialAdImpression',
+  rewarded: 'onRewardedVideoAdImpression',
+} as const;
 
 function bannerLog() {
   const log: string[] = [];
@@ -82,6 +122,7 @@ describe('AdMobMobileAds banners', () => {
     await sdk.initialize();
     const { log, listener } = bannerLog();
     banner(sdk, 'unit-b', listener).load();
+    await flush();
     fire(adMobEvents.banner.loaded);
     fire(adMobEvents.banner.impression);
     expect(calls).toEqual(['initialize', 'showBanner unit-b BOTTOM_CENTER']);
@@ -89,18 +130,79 @@ describe('AdMobMobileAds banners', () => {
   });
 
   it("keeps a newer page's banner when the older one is disposed after it loaded", async () => {
-    const { api, calls, fire } = fakeAdMob();
+    const { api, calls, fire, onScreen } = fakeAdMob();
     const sdk = new AdMobMobileAds(api);
     const older = bannerLog();
     const newer = bannerLog();
     const first = banner(sdk, 'old', older.listener);
     first.load();
     banner(sdk, 'new', newer.listener).load();
+    await flush();
     first.dispose();
+    await flush();
+    expect(onScreen()).toBe('new');
     fire(adMobEvents.banner.failedToLoad, { code: 3, message: 'No fill' });
-    expect(calls).not.toContain('removeBanner');
+    expect(calls.filter((c) => c === 'removeBanner')).toHaveLength(1);
     expect(older.log).toEqual([]);
     expect(newer.log).toEqual(['failed new 3']);
+  });
+
+  // A page pushed over another covers it; popping it brings the one below back on top.
+  it.each([
+    {
+      name: 'a page with its own banner is pushed and popped',
+      steps: [
+        'dashboard starts',
+        'dashboard covered',
+        'gallery starts',
+        'gallery goes',
+        'dashboard uncovered',
+      ],
+      seen: ['dashboard', undefined, 'gallery', undefined, 'dashboard'],
+    },
+    {
+      name: 'the pop uncovers the page before the top page goes',
+      steps: [
+        'dashboard starts',
+        'gallery starts',
+        'dashboard covered',
+        'dashboard uncovered',
+        'gallery goes',
+      ],
+      seen: ['dashboard', 'gallery', 'gallery', 'dashboard', 'dashboard'],
+    },
+    {
+      name: 'a page without a banner is pushed and popped',
+      steps: ['dashboard starts', 'dashboard covered', 'dashboard uncovered'],
+      seen: ['dashboard', undefined, 'dashboard'],
+    },
+    {
+      name: 'a page is covered before its banner starts',
+      steps: ['dashboard covered', 'dashboard starts', 'dashboard uncovered'],
+      seen: [undefined, undefined, 'dashboard'],
+    },
+  ])('shows only the top page banner when $name', async ({ steps, seen }) => {
+    const { api, fire, onScreen } = fakeAdMob();
+    const sdk = new AdMobMobileAds(api);
+    const pages = { dashboard: bannerLog(), gallery: bannerLog() };
+    const ads = {
+      dashboard: banner(sdk, 'dashboard', pages.dashboard.listener),
+      gallery: banner(sdk, 'gallery', pages.gallery.listener),
+    };
+    const screens: (string | undefined)[] = [];
+    for (const step of steps) {
+      const [page, what] = step.split(' ') as ['dashboard' | 'gallery', string];
+      if (what === 'starts') ads[page].load();
+      if (what === 'covered') ads[page].setCovered(true);
+      if (what === 'uncovered') ads[page].setCovered(false);
+      if (what === 'goes') ads[page].dispose();
+      await settle();
+      screens.push(onScreen());
+    }
+    fire(adMobEvents.banner.impression);
+    expect(screens).toEqual(seen);
+    expect(pages.dashboard.log).toEqual(['impression dashboard']);
+    expect(pages.gallery.log).toEqual([]);
   });
 
   it('removes its own banner when disposed, and reports nothing after', async () => {
@@ -110,6 +212,7 @@ describe('AdMobMobileAds banners', () => {
     const ad = banner(sdk, 'unit-b', listener);
     ad.load();
     ad.dispose();
+    await flush();
     fire(adMobEvents.banner.loaded);
     expect(calls.at(-1)).toBe('removeBanner');
     expect(log).toEqual([]);
@@ -146,12 +249,47 @@ describe('AdMobMobileAds full-screen ads', () => {
     loaded?.setCallbacks(callbacks);
     loaded?.show();
     loaded?.show();
-    fire(adMobEvents[format].impression);
+    // The plugin always sends "…Showed"; its "…Impression" comes from the paid-event listener
+    // alone, and only where the account reports impression-level revenue.
+    fire(showedEvents[format]);
+    fire(paidImpressionEvents[format], { value: 1200, currency: 'USD' });
+    fire(showedEvents[format]);
     fire(adMobEvents[format].dismissed);
     fire(adMobEvents[format].dismissed);
     expect(calls.filter((c) => c === showCall)).toHaveLength(1);
     expect(log).toEqual(['impression', 'dismissed']);
   });
+
+  it.each(['interstitial', 'rewarded'] as const)(
+    'counts a %s impression without the paid event, once per ad shown',
+    async (format) => {
+      const { api, fire, answers } = fakeAdMob();
+      const sdk = new AdMobMobileAds(api);
+      const { log, callbacks } = fullScreenLog();
+      const shows: FullScreenAd[] = [];
+      const load = () =>
+        sdk.loadFullScreen(format, 'unit-f', defaultAdRequest, {
+          onLoaded: (ad) => {
+            ad.setCallbacks(callbacks);
+            shows.push(ad);
+          },
+          onFailedToLoad: () => {},
+        });
+      load();
+      answers.prepare.resolve({});
+      await flush();
+      fire(showedEvents[format]);
+      shows[0]?.show();
+      fire(showedEvents[format]);
+      fire(adMobEvents[format].dismissed);
+      load();
+      await flush();
+      shows[1]?.show();
+      fire(showedEvents[format]);
+      fire(adMobEvents[format].dismissed);
+      expect(log).toEqual(['impression', 'dismissed', 'impression', 'dismissed']);
+    },
+  );
 
   it('reports a failed load with the plugin error code and message', async () => {
     const { api, answers } = fakeAdMob();

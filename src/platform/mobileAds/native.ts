@@ -5,6 +5,7 @@ import { nativeAdOverlayContract } from './contract';
 import type {
   AdapterStatusMap,
   AdError,
+  BannerAd,
   BannerRequest,
   EmbeddedAd,
   FullScreenAd,
@@ -24,6 +25,8 @@ export interface AdMobApi {
     readonly position: 'BOTTOM_CENTER';
     readonly margin: number;
   }): Promise<void>;
+  hideBanner(): Promise<void>;
+  resumeBanner(): Promise<void>;
   removeBanner(): Promise<void>;
   prepareInterstitial(options: { readonly adId: string }): Promise<unknown>;
   showInterstitial(): Promise<void>;
@@ -52,13 +55,16 @@ export const adMobEvents = {
     failedToLoad: 'bannerAdFailedToLoad',
     impression: 'bannerAdImpression',
   },
+  // A full-screen ad's impression is counted when it is shown: the plugin's "…Impression" events
+  // come from its paid-event listener alone, which fires only where the AdMob account reports
+  // impression-level revenue.
   interstitial: {
-    impression: 'interstitialAdImpression',
+    showed: 'interstitialAdShowed',
     dismissed: 'interstitialAdDismissed',
     failedToShow: 'interstitialAdFailedToShow',
   },
   rewarded: {
-    impression: 'onRewardedVideoAdImpression',
+    showed: 'onRewardedVideoAdShowed',
     dismissed: 'onRewardedVideoAdDismissed',
     failedToShow: 'onRewardedVideoAdFailedToShow',
   },
@@ -89,9 +95,11 @@ export function adErrorFrom(raw: unknown): AdError {
 
 const later = (action: () => void) => queueMicrotask(action);
 
-class NativeBanner implements EmbeddedAd {
+class NativeBanner implements BannerAd {
   readonly responseInfo = undefined;
   disposed = false;
+  #started = false;
+  #covered = false;
 
   constructor(
     readonly adUnitId: string,
@@ -107,7 +115,17 @@ class NativeBanner implements EmbeddedAd {
   mount(): void {}
 
   load(): void {
-    this.owner.showBanner(this);
+    if (this.#started || this.disposed) return;
+    this.#started = true;
+    if (!this.#covered) this.owner.putBannerOnScreen(this);
+  }
+
+  setCovered(covered: boolean): void {
+    if (this.disposed || this.#covered === covered) return;
+    this.#covered = covered;
+    if (!this.#started) return;
+    if (covered) this.owner.takeBannerOffScreen(this);
+    else this.owner.putBannerOnScreen(this);
   }
 
   dispose(): void {
@@ -121,6 +139,7 @@ class NativeFullScreenAd implements FullScreenAd {
   readonly responseInfo = undefined;
   callbacks: FullScreenCallbacks | undefined;
   #used = false;
+  #counted = false;
 
   constructor(
     readonly format: FullScreenFormat,
@@ -140,6 +159,13 @@ class NativeFullScreenAd implements FullScreenAd {
     if (this.#used) return;
     this.#used = true;
     this.owner.showFullScreen(this);
+  }
+
+  /** On screen: its one impression. */
+  shown(): void {
+    if (this.#counted) return;
+    this.#counted = true;
+    this.callbacks?.onImpression(this);
   }
 
   dispose(): void {
@@ -260,7 +286,10 @@ class UnofferedNativeAd implements EmbeddedAd {
  */
 export class AdMobMobileAds implements MobileAdsSdk {
   readonly available = true;
+  /** The banner whose ad the plugin's one view holds, and whether that view is hidden. */
   #banner: NativeBanner | undefined;
+  #bannerHidden = false;
+  #bannerCalls: Promise<void> = Promise.resolve();
   readonly #showing: Partial<Record<FullScreenFormat, NativeFullScreenAd>> = {};
   #listening = false;
 
@@ -275,7 +304,7 @@ export class AdMobMobileAds implements MobileAdsSdk {
     return new Map();
   }
 
-  createBanner(request: BannerRequest): EmbeddedAd {
+  createBanner(request: BannerRequest): BannerAd {
     return new NativeBanner(request.adUnitId, request, this);
   }
 
@@ -301,22 +330,58 @@ export class AdMobMobileAds implements MobileAdsSdk {
     );
   }
 
-  showBanner(banner: NativeBanner): void {
+  /**
+   * The plugin keeps one banner view, and a new request goes into the view there is, for the
+   * unit that view was made for: another page's banner gets a view of its own. A covered page's
+   * banner is only hidden, so that it comes back without a new request when its page is on top
+   * again and no other banner took the view meanwhile.
+   */
+  putBannerOnScreen(banner: NativeBanner): void {
     this.#listen();
+    if (this.#banner === banner) {
+      if (!this.#bannerHidden) return;
+      this.#bannerHidden = false;
+      this.#bannerCall(() => this.admob.resumeBanner());
+      return;
+    }
+    if (this.#banner !== undefined) this.#bannerCall(() => this.admob.removeBanner());
     this.#banner = banner;
-    this.admob
-      .showBanner({ adId: banner.adUnitId, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 0 })
-      .catch((error: unknown) => {
-        if (this.#banner === banner && !banner.disposed)
-          banner.request.listener.onFailedToLoad(banner, adErrorFrom(error));
-      });
+    this.#bannerHidden = false;
+    this.#bannerCall(() => {
+      // Not waited for: a show into a view the plugin still holds is never answered.
+      this.admob
+        .showBanner({ adId: banner.adUnitId, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 0 })
+        .catch((error: unknown) => {
+          if (this.#banner === banner && !banner.disposed)
+            banner.request.listener.onFailedToLoad(banner, adErrorFrom(error));
+        });
+    });
+  }
+
+  takeBannerOffScreen(banner: NativeBanner): void {
+    if (this.#banner !== banner || this.#bannerHidden) return;
+    this.#bannerHidden = true;
+    this.#bannerCall(() => this.admob.hideBanner());
   }
 
   removeBanner(banner: NativeBanner): void {
-    // A newer page's banner may already have taken the plugin's one place.
+    // Another page's banner may already have taken the plugin's one view.
     if (this.#banner !== banner) return;
     this.#banner = undefined;
-    this.admob.removeBanner().catch(() => {});
+    this.#bannerHidden = false;
+    this.#bannerCall(() => this.admob.removeBanner());
+  }
+
+  /**
+   * Banner calls go one after the other, each once the one before has answered: the plugin checks
+   * for its view when a show arrives but drops the view only later, on the UI thread, so a show
+   * sent straight after a removal would load into the view being dropped.
+   */
+  #bannerCall(call: () => unknown): void {
+    this.#bannerCalls = this.#bannerCalls.then(call).then(
+      () => {},
+      () => {},
+    );
   }
 
   showFullScreen(ad: NativeFullScreenAd): void {
@@ -362,10 +427,7 @@ export class AdMobMobileAds implements MobileAdsSdk {
     });
     for (const format of ['interstitial', 'rewarded'] as const) {
       const events = adMobEvents[format];
-      on(events.impression, () => {
-        const ad = this.#showing[format];
-        if (ad?.callbacks) ad.callbacks.onImpression(ad);
-      });
+      on(events.showed, () => this.#showing[format]?.shown());
       on(events.dismissed, () => this.#fullScreenEnded(format, (c, a) => c.onDismissed(a)));
       on(events.failedToShow, (info) =>
         this.#fullScreenEnded(format, (c, a) => c.onFailedToShow(a, adErrorFrom(info))),

@@ -47,6 +47,16 @@ export interface EmbeddedAd extends Ad {
   load(): void;
 }
 
+/** A banner on a page, which another page may cover. */
+export interface BannerAd extends EmbeddedAd {
+  /**
+   * Whether a page lies over the banner's page. A banner the SDK draws above the whole app (on
+   * the phone) is taken off the screen while its page is covered and put back when the page is
+   * on top again; one drawn inside the page is hidden with it.
+   */
+  setCovered(covered: boolean): void;
+}
+
 export interface BannerListener {
   onLoaded(ad: EmbeddedAd): void;
   onFailedToLoad(ad: EmbeddedAd, error: AdError): void;
@@ -99,7 +109,7 @@ export interface MobileAdsSdk {
   /** False where the platform has no such SDK (a browser): every load fails and no ad is placed. */
   readonly available: boolean;
   initialize(): Promise<AdapterStatusMap>;
-  createBanner(request: BannerRequest): EmbeddedAd;
+  createBanner(request: BannerRequest): BannerAd;
   createNative(request: NativeRequest): EmbeddedAd;
   loadFullScreen(
     format: FullScreenFormat,

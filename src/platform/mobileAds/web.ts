@@ -1,6 +1,7 @@
 import type {
   AdapterStatusMap,
   AdError,
+  BannerAd,
   BannerRequest,
   EmbeddedAd,
   FullScreenLoadCallbacks,
@@ -15,7 +16,7 @@ export const adsUnavailableError: AdError = Object.freeze({
 });
 
 /** An in-page ad that never fills: its load fails, and nothing is drawn. */
-class UnfilledAd implements EmbeddedAd {
+class UnfilledAd implements BannerAd {
   readonly responseInfo = undefined;
   #disposed = false;
 
@@ -29,6 +30,8 @@ class UnfilledAd implements EmbeddedAd {
   }
 
   mount(): void {}
+
+  setCovered(): void {}
 
   load(): void {
     // Answered later, as a real SDK answers a load: never from inside the call.
@@ -53,7 +56,7 @@ export class UnavailableMobileAds implements MobileAdsSdk {
     return new Map();
   }
 
-  createBanner(request: BannerRequest): EmbeddedAd {
+  createBanner(request: BannerRequest): BannerAd {
     return new UnfilledAd(request.adUnitId, (ad) => request.listener.onFailedToLoad(ad, adsUnavailableError));
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type OneSignalApi, type OneSignalClick, OneSignalPushSdk } from './native';
+import { type OneSignalApi, type OneSignalClick, OneSignalPushSdk, oneSignalPlugin } from './native';
 import type { NotificationTap } from './port';
 
 function fakeOneSignal(granted: unknown) {
@@ -19,6 +19,27 @@ function fakeOneSignal(granted: unknown) {
   };
   return { api, calls, tap: (event: OneSignalClick) => click?.(event) };
 }
+
+describe('oneSignalPlugin', () => {
+  const { api } = fakeOneSignal(true);
+
+  it.each<[string, unknown]>([
+    ['the plugin itself (ES interop)', api],
+    [
+      'the CommonJS exports object (Node interop)',
+      { __esModule: true, default: api, OneSignalPlugin: class {} },
+    ],
+  ])('finds the plugin in %s', (_, imported) => {
+    expect(oneSignalPlugin(imported)).toBe(api);
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['exports without a plugin', { default: { initialize: 'no' } }],
+  ])('refuses %s with a clear error', (_, imported) => {
+    expect(() => oneSignalPlugin(imported)).toThrow(/exports no OneSignal plugin/);
+  });
+});
 
 describe('OneSignalPushSdk', () => {
   it('initialises once and asks for permission with the fallback to settings', async () => {

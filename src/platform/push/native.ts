@@ -20,6 +20,21 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
+const isOneSignal = (value: unknown): value is OneSignalApi =>
+  isRecord(value) && typeof value.initialize === 'function' && isRecord(value.Notifications);
+
+/**
+ * The plugin object of an import of `onesignal-cordova-plugin`. The package is an ES module by its
+ * type but ships a CommonJS main whose `default` is the plugin, so a bundler's Node-style interop
+ * hands over the whole exports object: the plugin is then its `default`.
+ */
+export function oneSignalPlugin(imported: unknown): OneSignalApi {
+  if (isOneSignal(imported)) return imported;
+  const inner = isRecord(imported) ? imported.default : undefined;
+  if (isOneSignal(inner)) return inner;
+  throw new Error('onesignal-cordova-plugin exports no OneSignal plugin (no initialize or Notifications)');
+}
+
 /** The push SDK on Android: OneSignal's official plugin; the system shows the notifications. */
 export class OneSignalPushSdk implements PushSdk {
   #initialized = false;

@@ -22,6 +22,7 @@ export interface RecordedUnityShow {
 export class MemoryUnityBanner implements UnityBanner {
   host: HTMLElement | undefined;
   disposed = false;
+  covered = false;
   constructor(
     readonly placementId: string,
     readonly size: { readonly width: number; readonly height: number },
@@ -29,6 +30,9 @@ export class MemoryUnityBanner implements UnityBanner {
   ) {}
   mount(host: HTMLElement): void {
     this.host = host;
+  }
+  setCovered(covered: boolean): void {
+    this.covered = covered;
   }
   dispose(): void {
     this.disposed = true;

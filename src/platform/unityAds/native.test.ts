@@ -135,6 +135,72 @@ describe('NativeUnityAds', () => {
     expect(log).toEqual(['loaded', 'failed webView crashed']);
   });
 
+  // `UnityAdsPlugin.java` keeps one BannerView per placement: `showBanner` replaces the one
+  // there is, `hideBanner` destroys it. Every page's banner uses the same placement.
+  it.each([
+    {
+      name: 'a page with its own banner is pushed and popped',
+      steps: [
+        'dashboard mounts',
+        'dashboard covered',
+        'gallery mounts',
+        'gallery goes',
+        'dashboard uncovered',
+      ],
+      shown: [1, 0, 1, 0, 1],
+    },
+    {
+      name: 'the pop uncovers the page before the top page goes',
+      steps: [
+        'dashboard mounts',
+        'gallery mounts',
+        'dashboard covered',
+        'dashboard uncovered',
+        'gallery goes',
+      ],
+      shown: [1, 1, 1, 1, 1],
+    },
+  ])('shows only the top page banner when $name', async ({ steps, shown }) => {
+    const { plugin, calls, fire } = fakePlugin();
+    const sdk = new NativeUnityAds(plugin);
+    const log: string[] = [];
+    const banners = {
+      dashboard: sdk.createBanner(
+        'Banner_Android',
+        { width: 320, height: 50 },
+        {
+          onLoaded: () => log.push('dashboard loaded'),
+          onClicked: () => log.push('dashboard clicked'),
+          onFailed: () => {},
+        },
+      ),
+      gallery: sdk.createBanner(
+        'Banner_Android',
+        { width: 320, height: 50 },
+        {
+          onLoaded: () => log.push('gallery loaded'),
+          onClicked: () => log.push('gallery clicked'),
+          onFailed: () => {},
+        },
+      ),
+    };
+    const onScreen: number[] = [];
+    for (const step of steps) {
+      const [page, what] = step.split(' ') as ['dashboard' | 'gallery', string];
+      if (what === 'mounts') banners[page].mount(document());
+      if (what === 'covered') banners[page].setCovered(true);
+      if (what === 'uncovered') banners[page].setCovered(false);
+      if (what === 'goes') banners[page].dispose();
+      await flush();
+      const last = calls.findLast(([name]) => name === 'showBanner' || name === 'hideBanner');
+      onScreen.push(last?.[0] === 'showBanner' ? 1 : 0);
+    }
+    fire('bannerLoaded', { placementId: 'Banner_Android' });
+    fire('bannerClicked', { placementId: 'Banner_Android' });
+    expect(onScreen).toEqual(shown);
+    expect(log).toEqual(['dashboard loaded', 'dashboard clicked']);
+  });
+
   it('refuses a call with a wrong-typed argument with a clear error, through the callbacks', async () => {
     const { plugin, calls } = fakePlugin();
     const log: string[] = [];

@@ -60,6 +60,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 class NativeUnityBanner implements UnityBanner {
   #mounted = false;
+  #covered = false;
   #disposed = false;
 
   constructor(
@@ -69,15 +70,24 @@ class NativeUnityBanner implements UnityBanner {
     readonly callbacks: UnityBannerCallbacks,
   ) {}
 
+  /** On screen: mounted, on a page nothing covers, and not disposed. */
   get active(): boolean {
-    return this.#mounted && !this.#disposed;
+    return this.#mounted && !this.#covered && !this.#disposed;
   }
 
   /** The SDK draws the banner at the foot of the screen, over the page's slot. */
   mount(): void {
     if (this.#mounted || this.#disposed) return;
     this.#mounted = true;
-    this.owner.showBanner(this);
+    if (!this.#covered) this.owner.showBanner(this);
+  }
+
+  setCovered(covered: boolean): void {
+    if (this.#disposed || this.#covered === covered) return;
+    this.#covered = covered;
+    if (!this.#mounted) return;
+    if (covered) this.owner.hideBanner(this);
+    else this.owner.showBanner(this);
   }
 
   dispose(): void {
@@ -149,6 +159,7 @@ export class NativeUnityAds implements UnityAdsSdk {
     return new NativeUnityBanner(this, placementId, size, callbacks);
   }
 
+  /** The plugin keeps one banner view per placement: a new one replaces the view there is. */
   showBanner(banner: NativeUnityBanner): void {
     this.#listen();
     this.#banners.set(banner.placementId, banner);

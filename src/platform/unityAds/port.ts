@@ -45,6 +45,12 @@ export interface UnityBannerCallbacks {
 /** The SDK's banner view; it loads as soon as it is mounted. */
 export interface UnityBanner {
   mount(host: HTMLElement): void;
+  /**
+   * Whether a page lies over the banner's page. A banner the SDK draws above the whole app (on
+   * the phone) is taken off the screen while its page is covered and put back, loading anew,
+   * when the page is on top again; one drawn inside the page is hidden with it.
+   */
+  setCovered(covered: boolean): void;
   dispose(): void;
 }
 

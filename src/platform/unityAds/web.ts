@@ -35,6 +35,7 @@ export class UnavailableUnityAds implements UnityAdsSdk {
     });
     return {
       mount: () => {},
+      setCovered: () => {},
       dispose: () => {
         disposed = true;
       },

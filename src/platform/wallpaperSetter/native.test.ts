@@ -23,14 +23,20 @@ describe('PluginWallpaperSetter', () => {
   it.each<[unknown, string]>([
     [{ value: true }, 'applied'],
     [{ value: false }, 'notApplied'],
-    [{ value: 'true' }, 'notApplied'],
-    [{}, 'notApplied'],
   ])('answers %j as %s', async (answer, outcome) => {
     const { plugin, calls } = fakePlugin(answer);
     await expect(new PluginWallpaperSetter(plugin).call('set_lock_wallpaper_file', args)).resolves.toBe(
       outcome,
     );
     expect(calls).toEqual([{ method: 'set_lock_wallpaper_file', args }]);
+  });
+
+  // A failure, so that it is logged as one: the wallpaper's fate is then unknown.
+  it.each([[{ value: 'true' }], [{}], [undefined]])('fails on the malformed answer %j', async (answer) => {
+    const { plugin } = fakePlugin(answer);
+    await expect(new PluginWallpaperSetter(plugin).call('set_lock_wallpaper_file', args)).rejects.toThrow(
+      'WallpaperSetter.set_lock_wallpaper_file answered no "value" flag',
+    );
   });
 
   it('passes only the contract arguments on', async () => {

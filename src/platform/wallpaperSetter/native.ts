@@ -13,7 +13,10 @@ import type {
 export const nativeWallpaperPlugin = (): WallpaperSetterPlugin =>
   registerPlugin<WallpaperSetterPlugin>(wallpaperSetterContract.plugin);
 
-/** The wallpaper service through the app's own plugin: applied only when the plugin says so. */
+/**
+ * The wallpaper service through the app's own plugin: applied only when the plugin says so; an
+ * answer without its flag is a failure.
+ */
 export class PluginWallpaperSetter implements DeviceWallpaperSetter {
   readonly capability = 'setsWallpapers';
 
@@ -26,7 +29,12 @@ export class PluginWallpaperSetter implements DeviceWallpaperSetter {
       wallpaperSetterContract.methods[method],
       args,
     ) as unknown as WallpaperArguments;
-    const result = await this.plugin[method](checked);
-    return result.value === true ? 'applied' : 'notApplied';
+    const result: unknown = await this.plugin[method](checked);
+    const value =
+      typeof result === 'object' && result !== null ? (result as { value?: unknown }).value : undefined;
+    if (typeof value !== 'boolean') {
+      throw new Error(`${wallpaperSetterContract.plugin}.${method} answered no "value" flag`);
+    }
+    return value ? 'applied' : 'notApplied';
   }
 }

@@ -4,6 +4,7 @@ import type { Picture } from '#/gallery/Picture';
 import { MemoryImageCache } from '#/platform/imageCache/memory';
 import { MemoryConsoleLog } from '#/platform/logs/memory';
 import { MemoryShareSheet } from '#/platform/shareSheet/memory';
+import { MemoryTemporaryDirectory } from '#/platform/tempDirectory/memory';
 import { sharedIndex, sharePicture } from './shareFlow';
 
 const url = 'http://storage.test/v0/b/b/o/Orlenne%20wallpapers%205%2Fwall_05.jpg?alt=media&token=t';
@@ -24,22 +25,32 @@ function shareSetUp() {
   imageCache.put(url, Uint8Array.of(0xff, 0xd8));
   const shareSheet = new MemoryShareSheet();
   const consoleLog = new MemoryConsoleLog();
+  const temporaryDirectory = new MemoryTemporaryDirectory('/cache');
   const dialogs: { barrierDismissible: boolean }[] = [];
   navigator.addObserver({ didPush: (route) => route.kind === 'dialog' && dialogs.push(route) });
-  const deps = { navigator, imageCache, shareSheet, consoleLog, isMounted, dialog: () => 'Sharing' };
-  return { navigator, imageCache, shareSheet, consoleLog, dialogs, deps };
+  const deps = {
+    navigator,
+    imageCache,
+    shareSheet,
+    temporaryDirectory,
+    consoleLog,
+    isMounted,
+    dialog: () => 'Sharing',
+  };
+  return { navigator, imageCache, shareSheet, temporaryDirectory, consoleLog, dialogs, deps };
 }
 
 describe('sharing a picture', () => {
-  it('shows a dialog a tap outside does not close, shares the cached file with its MIME type, and closes the dialog', async () => {
-    const { navigator, shareSheet, dialogs, deps } = shareSetUp();
+  it('shows a dialog a tap outside does not close, shares the picture written to the temporary directory with its MIME type, and closes the dialog', async () => {
+    const { navigator, shareSheet, temporaryDirectory, dialogs, deps } = shareSetUp();
     const sharing = sharePicture(picture, deps);
     expect(navigator.top?.kind).toBe('dialog');
     expect(dialogs).toEqual([expect.objectContaining({ barrierDismissible: false })]);
     await expect(sharing).resolves.toBe('handedOver');
     expect(shareSheet.calls).toEqual([
-      { paths: [url], mimeTypes: ['image/jpeg'], contents: [expect.any(Blob)] },
+      { paths: ['/cache/wall_05.jpg'], mimeTypes: ['image/jpeg'], contents: [expect.any(Blob)] },
     ]);
+    expect(temporaryDirectory.files.get('/cache/wall_05.jpg')).toEqual(Uint8Array.of(0xff, 0xd8));
     expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'page']);
   });
 
@@ -52,12 +63,29 @@ describe('sharing a picture', () => {
       'the share sheet fails',
       (s: ReturnType<typeof shareSetUp>) => (s.shareSheet.failure = new Error('no sheet')),
     ],
-  ])('logs and closes the dialog when %s', async (_, breakIt) => {
+    [
+      'there is no temporary directory',
+      (s: ReturnType<typeof shareSetUp>) => (s.temporaryDirectory.missing = true),
+    ],
+    [
+      'the write fails part way',
+      (s: ReturnType<typeof shareSetUp>) => {
+        s.temporaryDirectory.writeFile = async (path) => {
+          s.temporaryDirectory.files.set(path, Uint8Array.of(0xff));
+          throw new DOMException('Storage is full', 'QuotaExceededError');
+        };
+      },
+    ],
+  ])('logs and closes the dialog when %s, leaving no file half-written', async (_, breakIt) => {
     const setUp = shareSetUp();
     breakIt(setUp);
     await sharePicture(picture, setUp.deps);
     expect(setUp.navigator.stack.map((r) => r.kind)).toEqual(['page', 'page']);
-    expect(setUp.consoleLog.lines).toHaveLength(1);
+    expect(setUp.consoleLog.lines).toEqual([expect.stringMatching(/^Could not share the picture: /)]);
+    if (setUp.shareSheet.failure === undefined) expect(setUp.shareSheet.calls).toEqual([]);
+    expect([...setUp.temporaryDirectory.files.keys()]).toEqual(
+      setUp.shareSheet.failure === undefined ? [] : ['/cache/wall_05.jpg'],
+    );
   });
 
   it('does nothing visible for a missing picture, and closes the dialog', async () => {

@@ -4,13 +4,17 @@ import type { Picture } from '#/gallery/Picture';
 import type { NetworkImageCache } from '#/platform/imageCache/port';
 import type { ConsoleLog } from '#/platform/logs/port';
 import type { ShareResult, ShareSheet } from '#/platform/shareSheet/port';
+import type { TemporaryDirectory } from '#/platform/tempDirectory/port';
 import { showDialog } from '#/ui/dialogs';
 import { mimeTypeForPath } from './mimeTypes';
+import { sharedFilePath } from './sharedFilePath';
 
 export interface ShareFlowDeps {
   readonly navigator: NavigatorHolder;
   readonly imageCache: Pick<NetworkImageCache, 'getSingleFile'>;
   readonly shareSheet: ShareSheet;
+  /** Where the picture is written for the share sheet, which takes device files. */
+  readonly temporaryDirectory: Pick<TemporaryDirectory, 'path' | 'writeFile' | 'deleteFile' | 'exists'>;
   readonly consoleLog: ConsoleLog;
   /** The viewer page is still on the stack. */
   readonly isMounted: () => boolean;
@@ -26,10 +30,12 @@ export const shareMessages = {
 export const sharedIndex = (page: number | undefined): number => (page === undefined ? 0 : Math.round(page));
 
 /**
- * Shares one picture's cached file behind a progress dialog that a tap outside leaves open;
- * the dialog goes whatever the outcome, and a failure is only logged. Backing out of the dialog
- * gives the share up: its download is no longer waited for and nothing opens later. Answers
- * what the share sheet did, or nothing when it was never reached or failed.
+ * Shares one picture's cached file behind a progress dialog that a tap outside leaves open:
+ * the picture is written to the temporary directory (the phone's cache directory, which the
+ * share sheet may hand to other apps) and shared by that path. The dialog goes whatever the
+ * outcome, and a failure is only logged; a file the write left incomplete is deleted. Backing
+ * out of the dialog gives the share up: its download is no longer waited for and nothing opens
+ * later.
  */
 export async function sharePicture(
   picture: Picture | undefined,
@@ -41,9 +47,13 @@ export async function sharePicture(
   try {
     if (!picture) throw new Error('No picture at the current page');
     const file = await deps.imageCache.getSingleFile(picture.image.url, wanted.signal);
-    if (deps.isMounted() && deps.navigator.stack.includes(dialog)) {
+    const stillWanted = () => deps.isMounted() && deps.navigator.stack.includes(dialog);
+    if (!stillWanted()) return undefined;
+    const path = sharedFilePath(await deps.temporaryDirectory.path(), picture.name, file.path);
+    await writeWhole(deps.temporaryDirectory, path, await file.bytes());
+    if (stillWanted()) {
       return await deps.shareSheet.shareFiles([
-        { path: file.path, mimeType: mimeTypeForPath(file.path), read: () => file.blob() },
+        { path, mimeType: mimeTypeForPath(path), read: () => file.blob() },
       ]);
     }
   } catch (error) {
@@ -52,4 +62,18 @@ export async function sharePicture(
     deps.navigator.remove(dialog);
   }
   return undefined;
+}
+
+/** Writes the file, or leaves none: a write that fails part way (a full disk) is undone. */
+async function writeWhole(
+  directory: Pick<TemporaryDirectory, 'writeFile' | 'deleteFile' | 'exists'>,
+  path: string,
+  bytes: Uint8Array,
+): Promise<void> {
+  try {
+    await directory.writeFile(path, bytes);
+  } catch (error) {
+    if (await directory.exists(path).catch(() => true)) await directory.deleteFile(path).catch(() => {});
+    throw error;
+  }
 }

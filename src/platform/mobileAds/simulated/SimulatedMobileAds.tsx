@@ -11,6 +11,7 @@ import type {
   AdapterStatusMap,
   AdError,
   AdRequest,
+  BannerAd,
   BannerRequest,
   EmbeddedAd,
   FullScreenAd,
@@ -79,7 +80,7 @@ abstract class WebEmbeddedAd implements EmbeddedAd {
   }
 }
 
-class WebBannerAd extends WebEmbeddedAd {
+class WebBannerAd extends WebEmbeddedAd implements BannerAd {
   #watching: (() => void) | undefined;
   constructor(
     private readonly request: BannerRequest,
@@ -90,6 +91,8 @@ class WebBannerAd extends WebEmbeddedAd {
   get description(): string {
     return `BannerAd(${this.adUnitId})`;
   }
+  /** Drawn inside its page, it is hidden and shown with the page. */
+  setCovered(): void {}
   protected draw() {
     return (
       <BannerCreative
@@ -231,7 +234,7 @@ export class SimulatedMobileAds implements MobileAdsSdk {
     );
   }
 
-  createBanner(request: BannerRequest): EmbeddedAd {
+  createBanner(request: BannerRequest): BannerAd {
     return new WebBannerAd(request, this.profile.admob.banner);
   }
 

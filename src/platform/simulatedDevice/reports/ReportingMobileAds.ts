@@ -1,6 +1,7 @@
 import type {
   AdError,
   AdRequest,
+  BannerAd,
   BannerRequest,
   EmbeddedAd,
   FullScreenAd,
@@ -31,7 +32,7 @@ export class ReportingMobileAds implements MobileAdsSdk {
     return this.sdk.initialize();
   }
 
-  createBanner(request: BannerRequest): EmbeddedAd {
+  createBanner(request: BannerRequest): BannerAd {
     const tell = this.#teller('banner', request.adUnitId);
     tell('request');
     const { listener } = request;

@@ -52,6 +52,9 @@ class WebUnityBanner implements UnityBanner {
     });
   }
 
+  /** Drawn inside its page, it is hidden and shown with the page. */
+  setCovered(): void {}
+
   #answer(host: HTMLElement): void {
     if (!this.profile.fill) {
       this.callbacks.onFailed(this.placementId, 'noFill', 'No fill');
