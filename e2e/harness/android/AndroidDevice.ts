@@ -66,7 +66,13 @@ export class AndroidDevice {
   readonly umpOutdate = new ContractPluginDouble(umpOutdateContract, 'ConsentStringPlugin.java', {
     deleteTCString: { value: true },
   });
-  readonly unityAds = new ContractPluginDouble(unityAdsContract, 'UnityAdsPlugin.java');
+  // Its rejections carry the SDK's error names in lower camel case (`ErrorNames.camel`).
+  readonly unityAds = new ContractPluginDouble(
+    unityAdsContract,
+    'UnityAdsPlugin.java',
+    {},
+    /^[a-z][A-Za-z]*$/,
+  );
   readonly flurryAnalytics = new ContractPluginDouble(flurryAnalyticsContract, 'FlurryAnalyticsPlugin.java', {
     logEvent: { value: 0 },
   });
