@@ -3,7 +3,6 @@ import { flurryAnalyticsContract } from '../../../src/platform/analytics/contrac
 import { umpOutdateContract } from '../../../src/platform/hostChannel/contract';
 import { nativeAdOverlayContract } from '../../../src/platform/mobileAds/contract';
 import { unityAdsContract } from '../../../src/platform/unityAds/contract';
-import { wallpaperSetterContract } from '../../../src/platform/wallpaperSetter/contract';
 import { setPageVisibility } from '../gestures';
 import { bridgeBinding, bridgeScript } from './bridgeScript';
 import { CordovaCallback, type CordovaDouble, type CordovaResult, cordovaStatus } from './CordovaDouble';
@@ -23,6 +22,7 @@ import { PreferencesDouble } from './plugins/PreferencesDouble';
 import { ShareDouble } from './plugins/ShareDouble';
 import { StickerBridgeDouble } from './plugins/StickerBridgeDouble';
 import { SystemBarsDouble } from './plugins/SystemBarsDouble';
+import { WallpaperSetterDouble } from './plugins/WallpaperSetterDouble';
 
 /** How the phone starts. */
 export interface AndroidDeviceOptions {
@@ -57,11 +57,7 @@ export class AndroidDevice {
   readonly preferences = new PreferencesDouble();
   readonly appLauncher = new AppLauncherDouble();
   readonly systemBars = new SystemBarsDouble();
-  readonly wallpaperSetter = new ContractPluginDouble(wallpaperSetterContract, 'WallpaperSetterPlugin.java', {
-    set_home_wallpaper_file: { value: true },
-    set_lock_wallpaper_file: { value: true },
-    set_both_wallpaper_file: { value: true },
-  });
+  readonly wallpaperSetter: WallpaperSetterDouble;
   readonly stickerBridge: StickerBridgeDouble;
   readonly umpOutdate = new ContractPluginDouble(umpOutdateContract, 'ConsentStringPlugin.java', {
     deleteTCString: { value: true },
@@ -113,6 +109,11 @@ export class AndroidDevice {
     this.admob = new AdMobDouble(this.windows, options.admob);
     this.device = new DeviceDouble(options.languageTag);
     this.stickerBridge = new StickerBridgeDouble(this.windows);
+    // The home screen comes over the app, which goes to the background.
+    this.wallpaperSetter = new WallpaperSetterDouble(
+      this.filesystem,
+      () => void this.toBackground().catch(() => {}),
+    );
     this.oneSignal = new OneSignalDouble(options.push);
     this.unityAds.answer('load', (o) => ({ resolve: { placementId: String(o.placementId) } }));
     this.unityAds.answer('show', (o) => ({
