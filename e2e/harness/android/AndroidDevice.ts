@@ -1,5 +1,4 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { flurryAnalyticsContract } from '../../../src/platform/analytics/contract';
 import { umpOutdateContract } from '../../../src/platform/hostChannel/contract';
 import { nativeAdOverlayContract } from '../../../src/platform/mobileAds/contract';
 import { unityAdsContract } from '../../../src/platform/unityAds/contract';
@@ -16,6 +15,7 @@ import { AppLauncherDouble } from './plugins/AppLauncherDouble';
 import { ContractPluginDouble } from './plugins/ContractPluginDouble';
 import { DeviceDouble } from './plugins/DeviceDouble';
 import { FilesystemDouble } from './plugins/FilesystemDouble';
+import { FlurryAnalyticsDouble } from './plugins/FlurryAnalyticsDouble';
 import { NetworkDouble } from './plugins/NetworkDouble';
 import { OneSignalDouble } from './plugins/OneSignalDouble';
 import { PreferencesDouble } from './plugins/PreferencesDouble';
@@ -69,9 +69,7 @@ export class AndroidDevice {
     {},
     /^[a-z][A-Za-z]*$/,
   );
-  readonly flurryAnalytics = new ContractPluginDouble(flurryAnalyticsContract, 'FlurryAnalyticsPlugin.java', {
-    logEvent: { value: 0 },
-  });
+  readonly flurryAnalytics = new FlurryAnalyticsDouble();
   readonly nativeAdOverlay = new ContractPluginDouble(nativeAdOverlayContract, 'NativeAdOverlayPlugin.java');
   readonly oneSignal: OneSignalDouble;
 
