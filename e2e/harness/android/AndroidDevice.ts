@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { umpOutdateContract } from '../../../src/platform/hostChannel/contract';
-import { nativeAdOverlayContract } from '../../../src/platform/mobileAds/contract';
 import { unityAdsContract } from '../../../src/platform/unityAds/contract';
 import { setPageVisibility } from '../gestures';
 import { bridgeBinding, bridgeScript } from './bridgeScript';
@@ -16,6 +15,7 @@ import { ContractPluginDouble } from './plugins/ContractPluginDouble';
 import { DeviceDouble } from './plugins/DeviceDouble';
 import { FilesystemDouble } from './plugins/FilesystemDouble';
 import { FlurryAnalyticsDouble } from './plugins/FlurryAnalyticsDouble';
+import { NativeAdOverlayDouble } from './plugins/NativeAdOverlayDouble';
 import { NetworkDouble } from './plugins/NetworkDouble';
 import { OneSignalDouble } from './plugins/OneSignalDouble';
 import { PreferencesDouble } from './plugins/PreferencesDouble';
@@ -70,7 +70,7 @@ export class AndroidDevice {
     /^[a-z][A-Za-z]*$/,
   );
   readonly flurryAnalytics = new FlurryAnalyticsDouble();
-  readonly nativeAdOverlay = new ContractPluginDouble(nativeAdOverlayContract, 'NativeAdOverlayPlugin.java');
+  readonly nativeAdOverlay: NativeAdOverlayDouble;
   readonly oneSignal: OneSignalDouble;
 
   readonly #plugins = new Map<string, PluginDouble>();
@@ -78,7 +78,6 @@ export class AndroidDevice {
   readonly #problems: BridgeProblem[] = [];
   #page: Page | undefined;
   #answers: Promise<unknown> = Promise.resolve();
-  #nativeAds = 0;
 
   constructor(options: AndroidDeviceOptions = {}) {
     this.app = new AppDouble(
@@ -106,6 +105,7 @@ export class AndroidDevice {
     this.share = new ShareDouble(this.filesystem);
     this.admob = new AdMobDouble(this.windows, options.admob);
     this.device = new DeviceDouble(options.languageTag);
+    this.nativeAdOverlay = new NativeAdOverlayDouble(() => options.admob?.fill?.native ?? true);
     this.stickerBridge = new StickerBridgeDouble(this.windows);
     // The home screen comes over the app, which goes to the background.
     this.wallpaperSetter = new WallpaperSetterDouble(
@@ -117,7 +117,6 @@ export class AndroidDevice {
     this.unityAds.answer('show', (o) => ({
       resolve: { placementId: String(o.placementId), state: 'COMPLETED' },
     }));
-    this.nativeAdOverlay.answer('load', () => ({ resolve: { adId: `native-${++this.#nativeAds}` } }));
     for (const plugin of [
       this.app,
       this.share,

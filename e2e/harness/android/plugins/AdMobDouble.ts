@@ -7,8 +7,8 @@ export type ConsentStatus = 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED' | 'UNKNOWN'
 
 /** How this phone's ad networks answer. */
 export interface AdMobAnswers {
-  /** Whether each format's requests fill (true unless given). */
-  readonly fill?: Partial<Record<'banner' | 'interstitial' | 'rewarded', boolean>>;
+  /** Whether each format's requests fill (true unless given); native ads load through `NativeAdOverlay`. */
+  readonly fill?: Partial<Record<'banner' | 'interstitial' | 'rewarded' | 'native', boolean>>;
   /** The account's "impression-level ad revenue": without it the SDK sends no paid events. */
   readonly paidEvents?: boolean;
   /** What the consent step finds; 'NOT_REQUIRED' unless given. */
