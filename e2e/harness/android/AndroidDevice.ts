@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { umpOutdateContract } from '../../../src/platform/hostChannel/contract';
-import { unityAdsContract } from '../../../src/platform/unityAds/contract';
 import { setPageVisibility } from '../gestures';
 import { bridgeBinding, bridgeScript } from './bridgeScript';
 import { CordovaCallback, type CordovaDouble, type CordovaResult, cordovaStatus } from './CordovaDouble';
@@ -22,6 +21,7 @@ import { PreferencesDouble } from './plugins/PreferencesDouble';
 import { ShareDouble } from './plugins/ShareDouble';
 import { StickerBridgeDouble } from './plugins/StickerBridgeDouble';
 import { SystemBarsDouble } from './plugins/SystemBarsDouble';
+import { UnityAdsDouble, type UnityAnswers } from './plugins/UnityAdsDouble';
 import { WallpaperSetterDouble } from './plugins/WallpaperSetterDouble';
 
 /** How the phone starts. */
@@ -31,6 +31,7 @@ export interface AndroidDeviceOptions {
   /** The phone's language, as `Device.getLanguageTag` answers it. */
   readonly languageTag?: string;
   readonly admob?: AdMobAnswers;
+  readonly unity?: UnityAnswers;
   /** Whether notifications are allowed already, and what the permission prompt answers. */
   readonly push?: { readonly permission?: boolean; readonly permissionAnswer?: boolean };
 }
@@ -62,13 +63,7 @@ export class AndroidDevice {
   readonly umpOutdate = new ContractPluginDouble(umpOutdateContract, 'ConsentStringPlugin.java', {
     deleteTCString: { value: true },
   });
-  // Its rejections carry the SDK's error names in lower camel case (`ErrorNames.camel`).
-  readonly unityAds = new ContractPluginDouble(
-    unityAdsContract,
-    'UnityAdsPlugin.java',
-    {},
-    /^[a-z][A-Za-z]*$/,
-  );
+  readonly unityAds: UnityAdsDouble;
   readonly flurryAnalytics = new FlurryAnalyticsDouble();
   readonly nativeAdOverlay: NativeAdOverlayDouble;
   readonly oneSignal: OneSignalDouble;
@@ -113,10 +108,7 @@ export class AndroidDevice {
       () => void this.toBackground().catch(() => {}),
     );
     this.oneSignal = new OneSignalDouble(options.push);
-    this.unityAds.answer('load', (o) => ({ resolve: { placementId: String(o.placementId) } }));
-    this.unityAds.answer('show', (o) => ({
-      resolve: { placementId: String(o.placementId), state: 'COMPLETED' },
-    }));
+    this.unityAds = new UnityAdsDouble(this.windows, options.unity);
     for (const plugin of [
       this.app,
       this.share,
