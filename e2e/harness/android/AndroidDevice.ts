@@ -131,6 +131,11 @@ export class AndroidDevice {
     this.#cordova.set(this.oneSignal.service, this.oneSignal);
   }
 
+  /** The Capacitor plugins' doubles, by plugin name. */
+  plugins(): ReadonlyMap<string, PluginDouble> {
+    return this.#plugins;
+  }
+
   /** The page of the app's web view. */
   get page(): Page {
     if (this.#page === undefined) throw new Error('The device is not attached to a page');
