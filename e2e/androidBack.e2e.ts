@@ -74,6 +74,22 @@ describe('system back on Android', () => {
     await dashboardButton(phone.page).waitFor();
   });
 
+  it("is taken by the messenger's confirmation, which it cancels; the pack page stays", async () => {
+    const { page, device } = await started();
+    await dashboardButton(page).tap();
+    await page.getByRole('button', { name: 'WAStickerApps', exact: true }).tap();
+    await page.getByRole('button', { name: 'Orlenne' }).first().tap();
+    await page.getByRole('button', { name: 'Add to WhatsApp' }).tap();
+    await waitUntil(() => device.stickerBridge.confirming, { what: "the messenger's confirmation" });
+    await device.pressBack();
+    expect(device.stickerBridge.confirming).toBe(false);
+    const error = page.getByRole('alertdialog', { name: 'Error' });
+    await error.waitFor();
+    expect(device.app.backPresses.toListeners).toBe(0);
+    await error.getByRole('button', { name: 'OK' }).tap();
+    await page.getByRole('button', { name: 'Add to WhatsApp' }).waitFor();
+  });
+
   it('is taken by a full-screen ad, which it closes; the navigation it held goes on', async () => {
     const { page, device } = await started({ admob: { fill: { interstitial: true } } });
     await dashboardButton(page).tap();

@@ -258,6 +258,7 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
       const device = new AndroidDevice({
         ...phone,
         admob: { ...phone.admob, fill: { interstitial: false, rewarded: false, ...phone.admob?.fill } },
+        unity: { ...phone.unity, fill: { interstitial: false, ...phone.unity?.fill } },
       });
       await device.attach(context, pluginHeaders, appServer.origin);
       if (phone.offline === true) await context.setOffline(true);

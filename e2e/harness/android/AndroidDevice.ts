@@ -1,9 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { flurryAnalyticsContract } from '../../../src/platform/analytics/contract';
 import { umpOutdateContract } from '../../../src/platform/hostChannel/contract';
-import { nativeAdOverlayContract } from '../../../src/platform/mobileAds/contract';
-import { unityAdsContract } from '../../../src/platform/unityAds/contract';
-import { wallpaperSetterContract } from '../../../src/platform/wallpaperSetter/contract';
 import { setPageVisibility } from '../gestures';
 import { bridgeBinding, bridgeScript } from './bridgeScript';
 import { CordovaCallback, type CordovaDouble, type CordovaResult, cordovaStatus } from './CordovaDouble';
@@ -17,12 +13,16 @@ import { AppLauncherDouble } from './plugins/AppLauncherDouble';
 import { ContractPluginDouble } from './plugins/ContractPluginDouble';
 import { DeviceDouble } from './plugins/DeviceDouble';
 import { FilesystemDouble } from './plugins/FilesystemDouble';
+import { FlurryAnalyticsDouble } from './plugins/FlurryAnalyticsDouble';
+import { NativeAdOverlayDouble } from './plugins/NativeAdOverlayDouble';
 import { NetworkDouble } from './plugins/NetworkDouble';
 import { OneSignalDouble } from './plugins/OneSignalDouble';
 import { PreferencesDouble } from './plugins/PreferencesDouble';
 import { ShareDouble } from './plugins/ShareDouble';
 import { StickerBridgeDouble } from './plugins/StickerBridgeDouble';
 import { SystemBarsDouble } from './plugins/SystemBarsDouble';
+import { UnityAdsDouble, type UnityAnswers } from './plugins/UnityAdsDouble';
+import { WallpaperSetterDouble } from './plugins/WallpaperSetterDouble';
 
 /** How the phone starts. */
 export interface AndroidDeviceOptions {
@@ -31,6 +31,7 @@ export interface AndroidDeviceOptions {
   /** The phone's language, as `Device.getLanguageTag` answers it. */
   readonly languageTag?: string;
   readonly admob?: AdMobAnswers;
+  readonly unity?: UnityAnswers;
   /** Whether notifications are allowed already, and what the permission prompt answers. */
   readonly push?: { readonly permission?: boolean; readonly permissionAnswer?: boolean };
 }
@@ -57,20 +58,14 @@ export class AndroidDevice {
   readonly preferences = new PreferencesDouble();
   readonly appLauncher = new AppLauncherDouble();
   readonly systemBars = new SystemBarsDouble();
-  readonly wallpaperSetter = new ContractPluginDouble(wallpaperSetterContract, 'WallpaperSetterPlugin.java', {
-    set_home_wallpaper_file: { value: true },
-    set_lock_wallpaper_file: { value: true },
-    set_both_wallpaper_file: { value: true },
-  });
+  readonly wallpaperSetter: WallpaperSetterDouble;
   readonly stickerBridge: StickerBridgeDouble;
   readonly umpOutdate = new ContractPluginDouble(umpOutdateContract, 'ConsentStringPlugin.java', {
     deleteTCString: { value: true },
   });
-  readonly unityAds = new ContractPluginDouble(unityAdsContract, 'UnityAdsPlugin.java');
-  readonly flurryAnalytics = new ContractPluginDouble(flurryAnalyticsContract, 'FlurryAnalyticsPlugin.java', {
-    logEvent: { value: 0 },
-  });
-  readonly nativeAdOverlay = new ContractPluginDouble(nativeAdOverlayContract, 'NativeAdOverlayPlugin.java');
+  readonly unityAds: UnityAdsDouble;
+  readonly flurryAnalytics = new FlurryAnalyticsDouble();
+  readonly nativeAdOverlay: NativeAdOverlayDouble;
   readonly oneSignal: OneSignalDouble;
 
   readonly #plugins = new Map<string, PluginDouble>();
@@ -78,7 +73,6 @@ export class AndroidDevice {
   readonly #problems: BridgeProblem[] = [];
   #page: Page | undefined;
   #answers: Promise<unknown> = Promise.resolve();
-  #nativeAds = 0;
 
   constructor(options: AndroidDeviceOptions = {}) {
     this.app = new AppDouble(
@@ -106,13 +100,15 @@ export class AndroidDevice {
     this.share = new ShareDouble(this.filesystem);
     this.admob = new AdMobDouble(this.windows, options.admob);
     this.device = new DeviceDouble(options.languageTag);
+    this.nativeAdOverlay = new NativeAdOverlayDouble(() => options.admob?.fill?.native ?? true);
     this.stickerBridge = new StickerBridgeDouble(this.windows);
+    // The home screen comes over the app, which goes to the background.
+    this.wallpaperSetter = new WallpaperSetterDouble(
+      this.filesystem,
+      () => void this.toBackground().catch(() => {}),
+    );
     this.oneSignal = new OneSignalDouble(options.push);
-    this.unityAds.answer('load', (o) => ({ resolve: { placementId: String(o.placementId) } }));
-    this.unityAds.answer('show', (o) => ({
-      resolve: { placementId: String(o.placementId), state: 'COMPLETED' },
-    }));
-    this.nativeAdOverlay.answer('load', () => ({ resolve: { adId: `native-${++this.#nativeAds}` } }));
+    this.unityAds = new UnityAdsDouble(this.windows, options.unity);
     for (const plugin of [
       this.app,
       this.share,
@@ -133,6 +129,11 @@ export class AndroidDevice {
       this.#plugins.set(plugin.name, plugin);
     }
     this.#cordova.set(this.oneSignal.service, this.oneSignal);
+  }
+
+  /** The Capacitor plugins' doubles, by plugin name. */
+  plugins(): ReadonlyMap<string, PluginDouble> {
+    return this.#plugins;
   }
 
   /** The page of the app's web view. */

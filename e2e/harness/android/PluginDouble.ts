@@ -26,6 +26,11 @@ export abstract class PluginDouble {
   /** The plugin's methods by name; a method the double lacks is refused as the bridge refuses it. */
   protected abstract readonly methods: Readonly<Record<string, Method>>;
 
+  /** The methods the double answers (beside the listener methods every plugin has). */
+  methodNames(): string[] {
+    return Object.keys(this.methods);
+  }
+
   /** Every call received, listener calls included, in order. */
   received(method?: string): ReceivedCall[] {
     return this.#received.filter((call) => method === undefined || call.method === method);

@@ -7,8 +7,8 @@ export type ConsentStatus = 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED' | 'UNKNOWN'
 
 /** How this phone's ad networks answer. */
 export interface AdMobAnswers {
-  /** Whether each format's requests fill (true unless given). */
-  readonly fill?: Partial<Record<'banner' | 'interstitial' | 'rewarded', boolean>>;
+  /** Whether each format's requests fill (true unless given); native ads load through `NativeAdOverlay`. */
+  readonly fill?: Partial<Record<'banner' | 'interstitial' | 'rewarded' | 'native', boolean>>;
   /** The account's "impression-level ad revenue": without it the SDK sends no paid events. */
   readonly paidEvents?: boolean;
   /** What the consent step finds; 'NOT_REQUIRED' unless given. */
@@ -74,6 +74,8 @@ export class AdMobDouble extends PluginDouble {
   };
   #showing: { format: FullScreenFormat; window: NativeWindow; onDismiss: () => void } | undefined;
   #consentForm: { window: NativeWindow; call: NativeCall } | undefined;
+  /** The shown rewarded ad's call, answered by the SDK's `OnUserEarnedRewardListener`. */
+  #rewardCall: NativeCall | undefined;
   readonly #bannerLog: string[] = [];
 
   constructor(
@@ -123,13 +125,14 @@ export class AdMobDouble extends PluginDouble {
     const showing = this.#showing;
     if (showing === undefined) throw new Error('No full-screen ad is shown');
     this.#showing = undefined;
+    // A rewarded ad closed before its reward leaves its call unanswered, as the plugin does.
+    this.#rewardCall = undefined;
     this.windows.close(showing.window);
     showing.onDismiss();
     this.notifyListeners(events[showing.format].dismissed, {});
   }
 
   /** The rewarded ad's video ran to its end: the SDK's `OnUserEarnedRewardListener`. */
-  #rewardCall: NativeCall | undefined;
   earnReward(): void {
     if (this.#showing?.format !== 'rewarded' || this.#rewardCall === undefined) {
       throw new Error('No rewarded ad is shown');

@@ -37,10 +37,15 @@ export class ContractPluginDouble extends PluginDouble {
   readonly #answers = new Map<string, (options: Readonly<Record<string, unknown>>) => ContractAnswer>();
   readonly #held: NativeCall[] = [];
 
+  /**
+   * `defaults`: each method's answer unless a test gives another. `sdkCodes`: rejection codes the
+   * Java passes on from an SDK, which the contract cannot list (Unity's error names).
+   */
   constructor(
     private readonly contract: PluginContract,
     javaFile: string,
     private readonly defaults: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {},
+    private readonly sdkCodes: RegExp | undefined = undefined,
   ) {
     super();
     this.name = contract.plugin;
@@ -115,7 +120,7 @@ export class ContractPluginDouble extends PluginDouble {
     }
     if ('reject' in answer) {
       const { message, code } = answer.reject;
-      if (code !== undefined && !this.contract.errorCodes.includes(code) && !this.#sdkCodes(code)) {
+      if (code !== undefined && !this.contract.errorCodes.includes(code) && !this.sdkCodes?.test(code)) {
         throw new Error(`${this.name} declares no error code ${code}`);
       }
       call.reject(message, code);
@@ -127,10 +132,5 @@ export class ContractPluginDouble extends PluginDouble {
       }
     }
     call.resolve(answer.resolve);
-  }
-
-  // Unity's rejections carry the SDK's error names, which the contract does not list.
-  #sdkCodes(code: string): boolean {
-    return this.contract.plugin === 'UnityAds' && /^[a-z][A-Za-z]*$/.test(code);
   }
 }

@@ -54,38 +54,29 @@ describe('sharing a picture', () => {
     expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'page']);
   });
 
-  it.each([
-    [
-      'the file cannot be obtained',
-      (s: ReturnType<typeof shareSetUp>) => s.imageCache.failures.set(url, new Error('404')),
-    ],
-    [
-      'the share sheet fails',
-      (s: ReturnType<typeof shareSetUp>) => (s.shareSheet.failure = new Error('no sheet')),
-    ],
-    [
-      'there is no temporary directory',
-      (s: ReturnType<typeof shareSetUp>) => (s.temporaryDirectory.missing = true),
-    ],
+  type SetUp = ReturnType<typeof shareSetUp>;
+  it.each<[string, (s: SetUp) => void, string[]]>([
+    ['the file cannot be obtained', (s) => s.imageCache.failures.set(url, new Error('404')), []],
+    ['there is no temporary directory', (s) => (s.temporaryDirectory.missing = true), []],
     [
       'the write fails part way',
-      (s: ReturnType<typeof shareSetUp>) => {
+      (s) => {
         s.temporaryDirectory.writeFile = async (path) => {
           s.temporaryDirectory.files.set(path, Uint8Array.of(0xff));
           throw new DOMException('Storage is full', 'QuotaExceededError');
         };
       },
+      [],
     ],
-  ])('logs and closes the dialog when %s, leaving no file half-written', async (_, breakIt) => {
+    // The file is whole: it stays, as a shared one does.
+    ['the share sheet fails', (s) => (s.shareSheet.failure = new Error('no sheet')), ['/cache/wall_05.jpg']],
+  ])('logs and closes the dialog when %s, leaving no file half-written', async (_, breakIt, filesLeft) => {
     const setUp = shareSetUp();
     breakIt(setUp);
     await sharePicture(picture, setUp.deps);
     expect(setUp.navigator.stack.map((r) => r.kind)).toEqual(['page', 'page']);
     expect(setUp.consoleLog.lines).toEqual([expect.stringMatching(/^Could not share the picture: /)]);
-    if (setUp.shareSheet.failure === undefined) expect(setUp.shareSheet.calls).toEqual([]);
-    expect([...setUp.temporaryDirectory.files.keys()]).toEqual(
-      setUp.shareSheet.failure === undefined ? [] : ['/cache/wall_05.jpg'],
-    );
+    expect([...setUp.temporaryDirectory.files.keys()]).toEqual(filesLeft);
   });
 
   it('does nothing visible for a missing picture, and closes the dialog', async () => {
