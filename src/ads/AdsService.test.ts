@@ -97,6 +97,14 @@ function harness({
     });
     return [...new Set(kinds)].filter((kind) => kind !== undefined).sort();
   };
+  /** The native kinds a dashboard card allowing AdMob's can get. */
+  const nativeKinds = () =>
+    [registries.natives.pick({ nativeNetworks: ['adMobNative'] })?.placementKind].filter(
+      (k) => k !== undefined,
+    );
+  /** How many rewarded ads the pool asked for: it loads one per unit it holds. */
+  const rewardedLoads = () =>
+    networks.mobileAds.fullScreenLoads.filter((l) => l.format === 'rewarded').length;
   /** Whether a second AdMob interstitial starts 1 ms before, and then at, `interval` after a first. */
   const secondAdAround = async (interval: number) => {
     const held = () => scheduler!.beforeNavigate(gallery, () => {});
@@ -113,13 +121,14 @@ function harness({
     service,
     order,
     bannerKinds,
+    nativeKinds,
+    rewardedLoads,
     secondAdAround,
     scheduler: () => scheduler!,
     networks,
     console,
     crashReporter,
     debugPrint,
-    registries,
     interceptors,
     consent,
     backend: () => backend!,
@@ -152,8 +161,8 @@ describe('AdsService.initialize', () => {
     const scheduler = h.scheduler();
     expect(h.interceptors).toEqual([scheduler]);
     expect(h.bannerKinds()).toEqual(['adMobBanner', 'unityBanner']);
-    expect(h.registries.natives.units.map((u) => u.placementKind)).toEqual(['adMobNative']);
-    expect(h.registries.rewarded.units.map((u) => u.placementKind)).toEqual(['adMobRewarded']);
+    expect(h.nativeKinds()).toEqual(['adMobNative']);
+    expect(h.rewardedLoads()).toBe(1);
     expect(h.networks.mobileAds.initializeCalls).toBe(1);
     expect(h.networks.mobileAds.fullScreenLoads.map((l) => l.format)).toEqual(['interstitial', 'rewarded']);
     expect(h.networks.unityAds.loads.map((l) => l.placementId)).toEqual(['Interstitial_Android']);
@@ -170,9 +179,9 @@ describe('AdsService.initialize', () => {
     expect(h.networks.mobileAds.initializeCalls).toBe(0);
     expect(h.interceptors).toEqual([]);
     expect(h.bannerKinds()).toEqual([]);
-    expect(h.registries.rewarded.units).toEqual([]);
+    expect(h.rewardedLoads()).toBe(0);
     // A native card keeps its unit: the failed load is what removes the card.
-    expect(h.registries.natives.units.map((u) => u.placementKind)).toEqual(['adMobNative']);
+    expect(h.nativeKinds()).toEqual(['adMobNative']);
   });
 
   it('keeps the other network when only one is missing', async () => {
@@ -195,7 +204,7 @@ describe('AdsService.initialize', () => {
     expect(h.networks.mobileAds.initializeCalls).toBe(ads ? 1 : 0);
     expect(h.interceptors).toHaveLength(ads ? 1 : 0);
     expect(h.bannerKinds()).toHaveLength(ads ? 2 : 0);
-    expect(h.registries.natives.units).toHaveLength(ads ? 1 : 0);
+    expect(h.nativeKinds()).toHaveLength(ads ? 1 : 0);
     expect(h.networks.mobileAds.fullScreenLoads).toHaveLength(ads ? 2 : 0);
   });
 
@@ -276,8 +285,8 @@ describe('AdsService.initialize', () => {
       { error: failure, hint: { 'Exception in ads initialization: ': 'Error: interstitial load failed' } },
     ]);
     expect(h.debugPrint).toHaveBeenCalledWith('Error: interstitial load failed');
-    expect(h.registries.natives.units).toHaveLength(1);
-    expect(h.registries.rewarded.units).toHaveLength(0);
+    expect(h.nativeKinds()).toHaveLength(1);
+    expect(h.rewardedLoads()).toBe(0);
     expect(h.bannerKinds()).toEqual([]);
     expect(h.interceptors).toEqual([h.scheduler()]);
   });
@@ -298,8 +307,8 @@ describe('AdsService.initialize', () => {
       expect(h.interceptors).toEqual([scheduler]);
       expect(h.networks.unityAds.loads).toHaveLength(1);
       expect(h.bannerKinds()).toHaveLength(2);
-      expect(h.registries.natives.units).toHaveLength(1);
-      expect(h.registries.rewarded.units).toHaveLength(1);
+      expect(h.nativeKinds()).toHaveLength(1);
+      expect(h.rewardedLoads()).toBe(1);
       // Without a backend no remote switch stops interstitials, and an impression goes nowhere.
       h.networks.mobileAds.lastLoad('ca-app-pub-0000000000000000/0000000001')?.fill();
       const shown = await scheduler.beforeNavigate(config.activities[1]!.config, () => {});
