@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { boundaryViolations } from './importBoundaries';
+import { importCycles } from './importCycles';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sources = new Map<string, string>();
@@ -11,7 +12,7 @@ for (const entry of readdirSync(join(root, 'src'), { recursive: true, withFileTy
   const path = join(entry.parentPath, entry.name);
   sources.set(relative(root, path).split('\\').join('/'), readFileSync(path, 'utf8'));
 }
-const problems = boundaryViolations(sources);
+const problems = [...boundaryViolations(sources), ...importCycles(sources)];
 for (const problem of problems) console.error(problem);
 if (problems.length > 0) {
   console.error(`${problems.length} import boundar${problems.length === 1 ? 'y' : 'ies'} crossed`);

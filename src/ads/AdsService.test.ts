@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routes } from '../app/config/appConfig';
+import { findEntry } from '../app/config/lookup';
 import type { AppConfig } from '../app/config/model';
 import { testAppConfig } from '../app/config/testing';
 import type { NavigationInterceptor } from '../app/navigation/NavigationInterceptor';
@@ -12,7 +14,11 @@ import { InterstitialScheduler } from './interstitial/InterstitialScheduler';
 import { NativeAdRegistry } from './native/NativeAdRegistry';
 import { adMobInitializer } from './networks/initializeAdMob';
 import { RewardedAdPool } from './rewarded/RewardedAdPool';
-import { FakeBackendClient, fakeNetworks } from './testing';
+import { FakeBackendClient, fakeNetworks, withAdSettings } from './testing';
+
+const config = testAppConfig();
+const gallery = findEntry(config.activities, routes.gallery1)!.config;
+const admobInterstitialId = 'ca-app-pub-0000000000000000/0000000001';
 
 function harness({
   sdkLevel = 34,
@@ -26,12 +32,14 @@ function harness({
   const debugPrint = vi.fn();
   const interceptors: NavigationInterceptor[] = [];
   const initializeUnity = (gameId: string) => order.push(`unity start ${gameId}`);
+  let draw = 0;
   const registries = {
-    banners: new BannerSlot({ initializeUnity, random: Math.random, placesBanners: true }),
+    banners: new BannerSlot({ networks, initializeUnity, random: () => draw, placesBanners: true }),
     natives: new NativeAdRegistry(Math.random),
     rewarded: new RewardedAdPool(),
   };
   let backend: FakeBackendClient | undefined;
+  let scheduler: InterstitialScheduler | undefined;
   const consent = {
     run: vi.fn(async () => {
       order.push('consent');
@@ -44,7 +52,8 @@ function harness({
     debugPrint,
     createScheduler: () => {
       order.push('scheduler');
-      return new InterstitialScheduler({ now: networks.now, initializeUnity });
+      scheduler = new InterstitialScheduler({ now: networks.now, initializeUnity });
+      return scheduler;
     },
     createBackendClient: (scheduler) => {
       order.push('backend');
@@ -74,26 +83,57 @@ function harness({
     registries,
     router: {
       addInterceptor: (interceptor) => {
-        order.push(interceptor instanceof BannerSlot ? 'banner interceptor' : 'scheduler interceptor');
+        order.push(interceptor === scheduler ? 'scheduler interceptor' : 'other interceptor');
         interceptors.push(interceptor);
       },
     },
   });
+  /** The banner kinds a page allowing both networks can get: one draw puts each unit first. */
+  const bannerKinds = () => {
+    const both = withAdSettings(gallery, { bannerNetworks: ['adMobBanner', 'unityBanner'] });
+    const kinds = [0, 0.99].map((value) => {
+      draw = value;
+      return registries.banners.pick(both)?.placementKind;
+    });
+    return [...new Set(kinds)].filter((kind) => kind !== undefined).sort();
+  };
+  /** The native kinds a dashboard card allowing AdMob's can get. */
+  const nativeKinds = () =>
+    [registries.natives.pick({ nativeNetworks: ['adMobNative'] })?.placementKind].filter(
+      (k) => k !== undefined,
+    );
+  /** How many rewarded ads the pool asked for: it loads one per unit it holds. */
+  const rewardedLoads = () =>
+    networks.mobileAds.fullScreenLoads.filter((l) => l.format === 'rewarded').length;
+  /** Whether a second AdMob interstitial starts 1 ms before, and then at, `interval` after a first. */
+  const secondAdAround = async (interval: number) => {
+    const held = () => scheduler!.beforeNavigate(gallery, () => {});
+    const first = networks.mobileAds.lastLoad(admobInterstitialId)!.fill();
+    expect(await held()).toBe(true);
+    first.dismiss();
+    networks.mobileAds.lastLoad(admobInterstitialId)!.fill();
+    vi.advanceTimersByTime(interval - 1);
+    const before = await held();
+    vi.advanceTimersByTime(1);
+    return [before, await held()];
+  };
   return {
     service,
     order,
+    bannerKinds,
+    nativeKinds,
+    rewardedLoads,
+    secondAdAround,
+    scheduler: () => scheduler!,
     networks,
     console,
     crashReporter,
     debugPrint,
-    registries,
     interceptors,
     consent,
     backend: () => backend!,
   };
 }
-
-const config = testAppConfig();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -104,7 +144,7 @@ afterEach(() => {
 });
 
 describe('AdsService.initialize', () => {
-  it('runs its steps in order and fills every registry', async () => {
+  it('runs its steps in order, fills every registry, and lets only interstitials hold a navigation', async () => {
     const h = harness();
     await h.service.initialize(config);
     expect(h.order).toEqual([
@@ -116,21 +156,19 @@ describe('AdsService.initialize', () => {
       'admob start',
       'scheduler interceptor',
       'unity start 1234567',
-      'banner interceptor',
       'unity start 1234567',
     ]);
-    const scheduler = h.service.scheduler!;
-    expect(h.interceptors).toEqual([scheduler, h.registries.banners]);
-    expect(scheduler.units.map((u) => u.placementKind)).toEqual(['adMobInterstitial', 'unityInterstitial']);
-    expect(scheduler.interval).toBe(120_000);
-    expect(h.registries.banners.units.map((u) => u.placementKind)).toEqual(['adMobBanner', 'unityBanner']);
-    expect(h.registries.banners.units.every((u) => u.registry === h.registries.banners)).toBe(true);
-    expect(h.registries.natives.units.map((u) => u.placementKind)).toEqual(['adMobNative']);
-    expect(h.registries.rewarded.units.map((u) => u.placementKind)).toEqual(['adMobRewarded']);
+    const scheduler = h.scheduler();
+    expect(h.interceptors).toEqual([scheduler]);
+    expect(h.bannerKinds()).toEqual(['adMobBanner', 'unityBanner']);
+    expect(h.nativeKinds()).toEqual(['adMobNative']);
+    expect(h.rewardedLoads()).toBe(1);
     expect(h.networks.mobileAds.initializeCalls).toBe(1);
     expect(h.networks.mobileAds.fullScreenLoads.map((l) => l.format)).toEqual(['interstitial', 'rewarded']);
     expect(h.networks.unityAds.loads.map((l) => l.placementId)).toEqual(['Interstitial_Android']);
     expect(h.backend().scheduler).toBe(scheduler);
+    // The configured interval of 120 s is in force.
+    expect(await h.secondAdAround(120_000)).toEqual([false, true]);
   });
 
   it('places no banner, interstitial or rewarded unit of a network the platform lacks, and asks no consent without AdMob', async () => {
@@ -140,17 +178,19 @@ describe('AdsService.initialize', () => {
     expect(h.consent.run).not.toHaveBeenCalled();
     expect(h.networks.mobileAds.initializeCalls).toBe(0);
     expect(h.interceptors).toEqual([]);
-    expect(h.registries.banners.units).toEqual([]);
-    expect(h.registries.rewarded.units).toEqual([]);
+    expect(h.bannerKinds()).toEqual([]);
+    expect(h.rewardedLoads()).toBe(0);
     // A native card keeps its unit: the failed load is what removes the card.
-    expect(h.registries.natives.units.map((u) => u.placementKind)).toEqual(['adMobNative']);
+    expect(h.nativeKinds()).toEqual(['adMobNative']);
   });
 
   it('keeps the other network when only one is missing', async () => {
     const h = harness({ available: { admob: false, unity: true } });
     await h.service.initialize(config);
-    expect(h.service.scheduler!.units.map((u) => u.placementKind)).toEqual(['unityInterstitial']);
-    expect(h.registries.banners.units.map((u) => u.placementKind)).toEqual(['unityBanner']);
+    expect(h.networks.mobileAds.fullScreenLoads).toEqual([]);
+    expect(h.networks.unityAds.loads.map((l) => l.placementId)).toEqual(['Interstitial_Android']);
+    expect(h.interceptors).toEqual([h.scheduler()]);
+    expect(h.bannerKinds()).toEqual(['unityBanner']);
   });
 
   it.each([
@@ -162,9 +202,9 @@ describe('AdsService.initialize', () => {
     expect(h.backend().starts).toBe(1);
     expect(h.consent.run).toHaveBeenCalledTimes(ads ? 1 : 0);
     expect(h.networks.mobileAds.initializeCalls).toBe(ads ? 1 : 0);
-    expect(h.interceptors).toHaveLength(ads ? 2 : 0);
-    expect(h.registries.banners.units).toHaveLength(ads ? 2 : 0);
-    expect(h.registries.natives.units).toHaveLength(ads ? 1 : 0);
+    expect(h.interceptors).toHaveLength(ads ? 1 : 0);
+    expect(h.bannerKinds()).toHaveLength(ads ? 2 : 0);
+    expect(h.nativeKinds()).toHaveLength(ads ? 1 : 0);
     expect(h.networks.mobileAds.fullScreenLoads).toHaveLength(ads ? 2 : 0);
   });
 
@@ -197,7 +237,7 @@ describe('AdsService.initialize', () => {
     await vi.advanceTimersByTimeAsync(1);
     await initialized;
     expect(h.console.lines).toEqual([':::Admob initialize timeout:::']);
-    expect(h.registries.banners.units).toHaveLength(2);
+    expect(h.bannerKinds()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(2000);
     expect(h.console.lines).toEqual([':::Admob initialize timeout:::']);
   });
@@ -245,10 +285,10 @@ describe('AdsService.initialize', () => {
       { error: failure, hint: { 'Exception in ads initialization: ': 'Error: interstitial load failed' } },
     ]);
     expect(h.debugPrint).toHaveBeenCalledWith('Error: interstitial load failed');
-    expect(h.registries.natives.units).toHaveLength(1);
-    expect(h.registries.rewarded.units).toHaveLength(0);
-    expect(h.registries.banners.units).toHaveLength(0);
-    expect(h.interceptors).toEqual([h.service.scheduler]);
+    expect(h.nativeKinds()).toHaveLength(1);
+    expect(h.rewardedLoads()).toBe(0);
+    expect(h.bannerKinds()).toEqual([]);
+    expect(h.interceptors).toEqual([h.scheduler()]);
   });
 
   it.each([
@@ -263,12 +303,12 @@ describe('AdsService.initialize', () => {
         { 'Exception in ads initialization: ': text },
       ]);
       expect(h.debugPrint).toHaveBeenCalledWith(text);
-      const scheduler = h.service.scheduler!;
-      expect(h.interceptors).toEqual([scheduler, h.registries.banners]);
-      expect(scheduler.units).toHaveLength(2);
-      expect(h.registries.banners.units).toHaveLength(2);
-      expect(h.registries.natives.units).toHaveLength(1);
-      expect(h.registries.rewarded.units).toHaveLength(1);
+      const scheduler = h.scheduler();
+      expect(h.interceptors).toEqual([scheduler]);
+      expect(h.networks.unityAds.loads).toHaveLength(1);
+      expect(h.bannerKinds()).toHaveLength(2);
+      expect(h.nativeKinds()).toHaveLength(1);
+      expect(h.rewardedLoads()).toBe(1);
       // Without a backend no remote switch stops interstitials, and an impression goes nowhere.
       h.networks.mobileAds.lastLoad('ca-app-pub-0000000000000000/0000000001')?.fill();
       const shown = await scheduler.beforeNavigate(config.activities[1]!.config, () => {});
@@ -301,6 +341,6 @@ describe('AdsService.initialize', () => {
       return new Map();
     };
     await h.service.initialize(config);
-    expect(h.service.scheduler!.interval).toBe(30_000);
+    expect(await h.secondAdAround(30_000)).toEqual([false, true]);
   });
 });

@@ -43,13 +43,7 @@ const noImpressionReports: ImpressionReporter = { reportImpression: async () => 
 
 /** Everything that happens once per process before any ad can appear. Never raises. */
 export class AdsService {
-  #scheduler: InterstitialScheduler | undefined;
-
   constructor(private readonly deps: AdsServiceDeps) {}
-
-  get scheduler(): InterstitialScheduler | undefined {
-    return this.#scheduler;
-  }
 
   /** Called once by startup; the first screen waits for it. */
   async initialize(config: AppConfig): Promise<void> {
@@ -85,7 +79,6 @@ export class AdsService {
   async #initialize(config: AppConfig): Promise<void> {
     const { deps } = this;
     const scheduler = deps.createScheduler();
-    this.#scheduler = scheduler;
     const backend = this.#startBackend(scheduler);
 
     if ((await deps.deviceInfo.androidSdkLevel()) < minimumAdsSdkLevel) return;
@@ -119,8 +112,6 @@ export class AdsService {
     }
     if (units.banner.length > 0) {
       banners.add(units.banner);
-      deps.router.addInterceptor(banners);
-      for (const unit of units.banner) banners.attach(unit);
     }
   }
 }

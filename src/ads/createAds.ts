@@ -47,7 +47,12 @@ export function createAds(ports: AdsPorts): Ads {
   const initializeUnity = unityInitializer(ports.unityAds, ports.diagnostics);
   const networks = { admob: ports.mobileAds.available, unity: ports.unityAds.available };
   const registries = {
-    banners: new BannerSlot({ initializeUnity, random, placesBanners: networks.admob || networks.unity }),
+    banners: new BannerSlot({
+      networks: ports,
+      initializeUnity,
+      random,
+      placesBanners: networks.admob || networks.unity,
+    }),
     natives: new NativeAdRegistry(random),
     rewarded: new RewardedAdPool(),
   };

@@ -4,9 +4,7 @@ import type { MobileAdsSdk } from '../platform/mobileAds/port';
 import type { UnityAdsSdk } from '../platform/unityAds/port';
 import type { ImpressionReporter } from '../telemetry/remoteSwitches';
 import type { AdEvents } from './adUnits';
-import { AdMobBannerUnit } from './banner/AdMobBannerUnit';
-import type { AnyBannerUnit } from './banner/BannerSlot';
-import { UnityBannerUnit } from './banner/UnityBannerUnit';
+import type { BannerUnit } from './banner/bannerUnits';
 import { AdMobInterstitialUnit } from './interstitial/AdMobInterstitialUnit';
 import type { AnyInterstitialUnit } from './interstitial/InterstitialScheduler';
 import { UnityInterstitialUnit } from './interstitial/UnityInterstitialUnit';
@@ -23,7 +21,7 @@ export interface AdNetworks {
 
 export interface AdUnits {
   readonly interstitial: readonly AnyInterstitialUnit[];
-  readonly banner: readonly AnyBannerUnit[];
+  readonly banner: readonly BannerUnit[];
   readonly native: readonly AdMobNativeUnit[];
   readonly rewarded: readonly AdMobRewardedUnit[];
 }
@@ -63,17 +61,19 @@ export function createUnits(config: AppConfig, networks: AdNetworks, reporter: I
           return misplaced(unit, 'interstitial');
       }
     }),
-    banner: config.bannerUnits.map((unit, index) => {
+    banner: config.bannerUnits.map((unit, index): BannerUnit => {
       const id = `${unit.kind}-${index}`;
       switch (unit.kind) {
         case 'adMobBanner':
-          return new AdMobBannerUnit(id, unit.adUnitId, { sdk: mobileAds, events, diagnostics });
+          return { id, network: 'admob', placementKind: unit.kind, adUnitId: unit.adUnitId };
         case 'unityBanner':
-          return new UnityBannerUnit(id, unit.placementId, unit.gameId, {
-            sdk: unityAds,
-            events,
-            diagnostics,
-          });
+          return {
+            id,
+            network: 'unity',
+            placementKind: unit.kind,
+            placementId: unit.placementId,
+            gameId: unit.gameId,
+          };
         default:
           return misplaced(unit, 'banner');
       }

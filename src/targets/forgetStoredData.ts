@@ -1,7 +1,13 @@
-import type { LaunchScope } from './localLaunch';
+/** The browser stores the app writes to; the launch scope is one. */
+export interface StoredDataScope {
+  readonly sessionStorage: Storage;
+  readonly localStorage: Storage;
+  readonly caches?: CacheStorage;
+  readonly indexedDB?: IDBFactory;
+}
 
 /** Everything the app keeps in the browser: preferences, the picture cache, files and queues. */
-export async function forgetStoredData(scope: LaunchScope, sessionKey: string): Promise<void> {
+export async function forgetStoredData(scope: StoredDataScope, sessionKey: string): Promise<void> {
   scope.localStorage.clear();
   scope.sessionStorage.removeItem(sessionKey);
   const caches = scope.caches;

@@ -1,7 +1,7 @@
 import { StateHolder } from '#/app/state/StateHolder';
 import { type BannerAd, bannerSize, defaultAdRequest, type EmbeddedAd } from '#/platform/mobileAds/port';
 import { adapterName, fireAndForget } from '../adUnits';
-import type { AdMobBannerUnit } from './AdMobBannerUnit';
+import type { AdMobBannerUnit, BannerNetworks } from './bannerUnits';
 
 export type AdMobBannerState =
   | { readonly kind: 'idle' }
@@ -15,14 +15,17 @@ export class AdMobBannerHolder extends StateHolder<AdMobBannerState> {
   #host: HTMLElement | undefined;
   #covered = false;
 
-  constructor(private readonly unit: AdMobBannerUnit) {
+  constructor(
+    private readonly unit: AdMobBannerUnit,
+    private readonly networks: Pick<BannerNetworks, 'mobileAds' | 'events' | 'diagnostics'>,
+  ) {
     super({ kind: 'idle' });
   }
 
   start(): void {
     if (this.state.kind !== 'idle' || this.isClosed) return;
-    const { sdk, events, diagnostics } = this.unit.deps;
-    this.#ad = sdk.createBanner({
+    const { mobileAds, events, diagnostics } = this.networks;
+    this.#ad = mobileAds.createBanner({
       adUnitId: this.unit.adUnitId,
       request: defaultAdRequest,
       size: bannerSize,

@@ -1,29 +1,33 @@
-import type { ComponentChildren } from 'preact';
 import type { DiagnosticLog } from '#/platform/logs/port';
 import type { MobileAdsSdk } from '#/platform/mobileAds/port';
 import type { UnityAdsSdk } from '#/platform/unityAds/port';
-import type { AdEvents, AdUnit } from '../adUnits';
+import type { AdEvents } from '../adUnits';
 
-export interface BannerRegistryRef {
-  readonly units: readonly BannerUnit[];
-}
-
-export interface BannerUnit extends AdUnit {
-  readonly placementKind: 'adMobBanner' | 'unityBanner';
-  /** Stable within the registry; a bar keeps its view while the same unit is picked. */
+interface BannerUnitBase {
+  /** Stable within the configuration; a bar keeps its view while the same unit is picked. */
   readonly id: string;
-  registry: BannerRegistryRef | undefined;
-  buildView(): ComponentChildren;
 }
 
-export interface AdMobBannerDeps {
-  readonly sdk: MobileAdsSdk;
-  readonly events: AdEvents;
-  readonly diagnostics: DiagnosticLog;
+export interface AdMobBannerUnit extends BannerUnitBase {
+  readonly network: 'admob';
+  readonly placementKind: 'adMobBanner';
+  readonly adUnitId: string;
 }
 
-export interface UnityBannerDeps {
-  readonly sdk: UnityAdsSdk;
+export interface UnityBannerUnit extends BannerUnitBase {
+  readonly network: 'unity';
+  readonly placementKind: 'unityBanner';
+  readonly placementId: string;
+  readonly gameId: string;
+}
+
+/** A configured banner: what a bar needs to show it, no behaviour of its own. */
+export type BannerUnit = AdMobBannerUnit | UnityBannerUnit;
+
+/** What a banner view talks to: the two networks' SDKs and where impressions and lines go. */
+export interface BannerNetworks {
+  readonly mobileAds: MobileAdsSdk;
+  readonly unityAds: UnityAdsSdk;
   readonly events: AdEvents;
   readonly diagnostics: DiagnosticLog;
 }

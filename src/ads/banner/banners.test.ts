@@ -4,10 +4,9 @@ import { findEntry } from '#/app/config/lookup';
 import { testAppConfig } from '#/app/config/testing';
 import { fakeNetworks, withAdSettings } from '../testing';
 import { AdMobBannerHolder } from './AdMobBannerHolder';
-import { AdMobBannerUnit } from './AdMobBannerUnit';
 import { BannerSlot } from './BannerSlot';
-import { keepOrPick } from './barPick';
-import { UnityBannerUnit } from './UnityBannerUnit';
+import { keepOrPick } from './bannerPick';
+import type { AdMobBannerUnit, UnityBannerUnit } from './bannerUnits';
 import { unityBannerCallbacks } from './unityBannerCallbacks';
 
 const config = testAppConfig();
@@ -18,17 +17,21 @@ const adUnitId = 'ca-app-pub-0000000000000000/0000000002';
 function slot({ random = Math.random, filled = true, placesBanners = true } = {}) {
   const networks = fakeNetworks();
   const initializeUnity = vi.fn();
-  const banners = new BannerSlot({ initializeUnity, random, placesBanners });
-  const admob = new AdMobBannerUnit('adMobBanner-0', adUnitId, { ...networks, sdk: networks.mobileAds });
-  const unity = new UnityBannerUnit('unityBanner-1', 'Banner_Android', '1234567', {
-    ...networks,
-    sdk: networks.unityAds,
-  });
-  if (filled) {
-    banners.add([admob, unity]);
-    banners.attach(admob);
-    banners.attach(unity);
-  }
+  const banners = new BannerSlot({ networks, initializeUnity, random, placesBanners });
+  const admob: AdMobBannerUnit = {
+    id: 'adMobBanner-0',
+    network: 'admob',
+    placementKind: 'adMobBanner',
+    adUnitId,
+  };
+  const unity: UnityBannerUnit = {
+    id: 'unityBanner-1',
+    network: 'unity',
+    placementKind: 'unityBanner',
+    placementId: 'Banner_Android',
+    gameId: '1234567',
+  };
+  if (filled) banners.add([admob, unity]);
   return { networks, banners, admob, unity, initializeUnity };
 }
 
@@ -67,13 +70,9 @@ describe('BannerSlot', () => {
     expect(picked).toEqual(picks);
   });
 
-  it('starts Unity when it attaches a Unity unit, and never holds a navigation', async () => {
-    const { banners, admob, unity, initializeUnity } = slot();
-    expect(initializeUnity.mock.calls).toEqual([['1234567']]);
-    expect([admob.registry, unity.registry]).toEqual([banners, banners]);
-    const continuation = vi.fn();
-    expect(await banners.beforeNavigate()).toBe(false);
-    expect(continuation).not.toHaveBeenCalled();
+  it('starts Unity for each Unity unit it is given, and for no AdMob unit', () => {
+    expect(slot().initializeUnity.mock.calls).toEqual([['1234567']]);
+    expect(slot({ filled: false }).initializeUnity).not.toHaveBeenCalled();
   });
 });
 
@@ -96,7 +95,7 @@ describe('a bar keeps its pick', () => {
 describe('AdMobBannerHolder', () => {
   it('creates and loads one 320 by 50 banner with a default request when the view starts', () => {
     const { networks, admob } = slot();
-    const holder = new AdMobBannerHolder(admob);
+    const holder = new AdMobBannerHolder(admob, networks);
     expect(networks.mobileAds.banners).toHaveLength(0);
     holder.start();
     holder.start();
@@ -111,7 +110,7 @@ describe('AdMobBannerHolder', () => {
 
   it('disposes a banner that fails to load and does not retry', () => {
     const { networks, admob } = slot();
-    const holder = new AdMobBannerHolder(admob);
+    const holder = new AdMobBannerHolder(admob, networks);
     holder.start();
     networks.mobileAds.banners[0]!.fail();
     expect(holder.state.kind).toBe('failed');
@@ -122,7 +121,7 @@ describe('AdMobBannerHolder', () => {
 
   it('logs the impression from the impression callback, not from the load', () => {
     const { networks, admob } = slot();
-    const holder = new AdMobBannerHolder(admob);
+    const holder = new AdMobBannerHolder(admob, networks);
     holder.start();
     const banner = networks.mobileAds.banners[0]!;
     banner.fill();
@@ -136,7 +135,7 @@ describe('AdMobBannerHolder', () => {
 
   it("tells its banner whether the page is covered, from before the banner's start on", () => {
     const { networks, admob } = slot();
-    const holder = new AdMobBannerHolder(admob);
+    const holder = new AdMobBannerHolder(admob, networks);
     holder.setCovered(true);
     holder.start();
     const banner = networks.mobileAds.banners[0]!;
@@ -150,7 +149,7 @@ describe('AdMobBannerHolder', () => {
 
   it('disposes its banner when the view goes away', () => {
     const { networks, admob } = slot();
-    const holder = new AdMobBannerHolder(admob);
+    const holder = new AdMobBannerHolder(admob, networks);
     holder.start();
     holder.close();
     expect(networks.mobileAds.banners[0]!.disposed).toBe(true);
@@ -179,7 +178,7 @@ describe('Unity banner callbacks', () => {
     },
   ])('$name', ({ call, events, diagnostics }) => {
     const networks = fakeNetworks();
-    call(unityBannerCallbacks({ ...networks, sdk: networks.unityAds }));
+    call(unityBannerCallbacks(networks));
     expect(networks.events.lines).toEqual(events);
     expect(networks.diagnostics.messages).toEqual(diagnostics);
   });

@@ -13,7 +13,11 @@ const gallery = findEntry(config.activities, routes.gallery1)!.config;
 const about = findEntry(config.activities, routes.about)!.config;
 const admobId = 'ca-app-pub-0000000000000000/0000000001';
 
-function harness() {
+/** Sets the intervals up before the units load; by default the configuration's 120 s. */
+type IntervalSetup = (scheduler: InterstitialScheduler) => void;
+const configured120s: IntervalSetup = (scheduler) => scheduler.useConfiguredInterval(120_000);
+
+function harness(setUpIntervals: IntervalSetup = configured120s) {
   const networks = fakeNetworks();
   const initializeUnity = vi.fn();
   const scheduler = new InterstitialScheduler({ now: networks.now, initializeUnity });
@@ -26,7 +30,7 @@ function harness() {
   });
   scheduler.addUnits([admob, unity]);
   scheduler.connectSwitches(backend);
-  scheduler.useConfiguredInterval(120_000);
+  setUpIntervals(scheduler);
   scheduler.loadAll();
   const { mobileAds, unityAds } = networks;
 
@@ -259,7 +263,6 @@ describe('held navigation', () => {
     h.fill.admob();
     const first = await h.navigate();
     await h.navigate();
-    expect(h.scheduler.hasPending).toBe(false);
     h.closeAd('admob');
     expect(first.continuation).not.toHaveBeenCalled();
   });
@@ -321,20 +324,43 @@ describe('initial loading', () => {
 });
 
 describe('interval', () => {
-  it('keeps a backend interval that arrived before the configured one is applied', () => {
-    const networks = fakeNetworks();
-    const scheduler = new InterstitialScheduler({ now: networks.now, initializeUnity: () => {} });
-    scheduler.setInterval(45_000);
-    scheduler.useConfiguredInterval(120_000);
-    expect(scheduler.interval).toBe(45_000);
-    scheduler.setInterval(60_000);
-    expect(scheduler.interval).toBe(60_000);
-  });
+  /** Whether a second ad starts `gap` ms after the first, its unit being ready again by then. */
+  async function adStartsAfter(gap: number, setUpIntervals: IntervalSetup): Promise<boolean> {
+    const h = harness(setUpIntervals);
+    h.fill.admob();
+    expect((await h.navigate()).shown).toBe('admob');
+    h.closeAd('admob');
+    h.fill.admob();
+    vi.advanceTimersByTime(gap);
+    return (await h.navigate()).shown !== null;
+  }
 
-  it('starts at 0 and takes the configured interval when the backend has said nothing', () => {
-    const scheduler = new InterstitialScheduler({ now: Date.now, initializeUnity: () => {} });
-    expect(scheduler.interval).toBe(0);
-    scheduler.useConfiguredInterval(120_000);
-    expect(scheduler.interval).toBe(120_000);
+  it.each<{ name: string; setUp: IntervalSetup; interval: number }>([
+    {
+      name: 'the configured one when the backend has said nothing',
+      setUp: configured120s,
+      interval: 120_000,
+    },
+    {
+      name: 'a backend interval that arrived before the configured one is applied',
+      setUp: (s) => {
+        s.setInterval(45_000);
+        s.useConfiguredInterval(120_000);
+      },
+      interval: 45_000,
+    },
+    {
+      name: 'a later backend interval over an earlier one',
+      setUp: (s) => {
+        s.setInterval(45_000);
+        s.useConfiguredInterval(120_000);
+        s.setInterval(60_000);
+      },
+      interval: 60_000,
+    },
+    { name: 'none before either is set: ads back to back', setUp: () => {}, interval: 0 },
+  ])('$name', async ({ setUp, interval }) => {
+    expect(await adStartsAfter(interval, setUp)).toBe(true);
+    if (interval > 0) expect(await adStartsAfter(interval - 1, setUp)).toBe(false);
   });
 });

@@ -31,22 +31,6 @@ export class InterstitialScheduler implements NavigationInterceptor, IntervalTar
 
   constructor(private readonly deps: InterstitialSchedulerDeps) {}
 
-  get units(): readonly AnyInterstitialUnit[] {
-    return this.#units;
-  }
-
-  get interval(): number {
-    return this.#interval;
-  }
-
-  get lastShownAt(): number {
-    return this.#lastShownAt;
-  }
-
-  get hasPending(): boolean {
-    return this.#pending !== undefined;
-  }
-
   /** The backend client whose remote flag may switch interstitials off. */
   connectSwitches(switches: RemoteSwitches): void {
     this.#switches = switches;

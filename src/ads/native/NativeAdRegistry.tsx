@@ -10,10 +10,6 @@ export class NativeAdRegistry {
 
   constructor(private readonly random: () => number) {}
 
-  get units(): readonly AdMobNativeUnit[] {
-    return this.#units;
-  }
-
   add(units: readonly AdMobNativeUnit[]): void {
     this.#units.push(...units);
   }

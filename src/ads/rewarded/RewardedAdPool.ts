@@ -6,10 +6,6 @@ import type { AdMobRewardedUnit, RewardedPoolRef } from './AdMobRewardedUnit';
 export class RewardedAdPool implements RewardedPoolRef {
   readonly #units: AdMobRewardedUnit[] = [];
 
-  get units(): readonly AdMobRewardedUnit[] {
-    return this.#units;
-  }
-
   add(units: readonly AdMobRewardedUnit[]): void {
     this.#units.push(...units);
   }

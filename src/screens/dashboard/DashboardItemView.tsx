@@ -14,7 +14,7 @@ export function DashboardItemView({ item }: { item: DashboardItem }) {
     case 'titleListGroup':
       return <TitleListGroupView item={item} />;
     case 'pageViewGroup':
-      return <PageViewGroupView item={item} />;
+      return <PageViewGroupView item={item} ItemView={DashboardItemView} />;
     case 'dashboardButton':
       return <CardTile look={item.look} onTap={() => services.openActivity(scope, item.target)} />;
     case 'linkCard':

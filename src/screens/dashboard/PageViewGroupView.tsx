@@ -1,14 +1,20 @@
 import './PageViewGroupView.css';
+import type { ComponentType } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { resolveItem } from '#/app/config/lookup';
-import type { PageViewGroup } from '#/app/config/model';
+import type { DashboardItem, PageViewGroup } from '#/app/config/model';
 import { useAppConfig } from '#/app/shell/contexts';
 import { useTheme } from '#/app/theme/ThemeProvider';
-import { DashboardItemView } from './DashboardItemView';
 import { DotIndicator } from './DotIndicator';
 
+export interface PageViewGroupProps {
+  readonly item: PageViewGroup;
+  /** Draws one page's item: the dashboard's own item view, so that groups can nest. */
+  readonly ItemView: ComponentType<{ item: DashboardItem }>;
+}
+
 /** A horizontal pager of further items, one per page, with a dot indicator at its foot. */
-export function PageViewGroupView({ item }: { item: PageViewGroup }) {
+export function PageViewGroupView({ item, ItemView }: PageViewGroupProps) {
   const app = useAppConfig();
   const theme = useTheme();
   // Resolved on each build, as the group is small and holds no cache of its own.
@@ -33,7 +39,7 @@ export function PageViewGroupView({ item }: { item: PageViewGroup }) {
       <div class="page-view-pager" ref={pager} onScroll={onScroll}>
         {pages.map((pageItem, index) => (
           <div class="page-view-page" key={`${pageItem.id}-${index}`}>
-            <DashboardItemView item={pageItem} />
+            <ItemView item={pageItem} />
           </div>
         ))}
       </div>
