@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SocketError } from '../connectivity/port';
-import { UndecodablePictureError } from './pictureCheck.web';
+import { UndecodablePictureError } from './pictureCheck';
 import { fetchingDownloader, type KeptPicture } from './pictureDownload';
 import { PictureTooLargeError } from './pictureLimits';
 import type { LoadProgress } from './port';

@@ -14,7 +14,7 @@ import {
   type DownloadMessage,
   type DownloadWorker,
   WorkerPictureDownloader,
-} from './workerDownloader.web';
+} from './workerDownloader';
 
 class FakeWorker implements DownloadWorker {
   readonly messages: DownloadMessage[] = [];
