@@ -44,15 +44,6 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     super({ kind: 'GalleryInitial' });
   }
 
-  get pageSize(): number {
-    return this.#pageSize;
-  }
-
-  /** Whether a connectivity watch is running. */
-  get watching(): boolean {
-    return this.#watch !== undefined;
-  }
-
   async loadInitial(screen: ScreenShape): Promise<void> {
     this.emit({ kind: 'GalleryLoading' });
     this.#pageSize = pageSizeFor(screen);
