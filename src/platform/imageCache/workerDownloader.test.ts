@@ -7,8 +7,8 @@ import {
   type PictureDownloader,
   PictureOriginError,
 } from './pictureDownload';
-import { PictureTooLargeError } from './pictureLimits';
 import type { LoadProgress } from './port';
+import { PictureTooLargeError } from './port';
 import {
   type DownloadAnswer,
   type DownloadMessage,
