@@ -1,5 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import type { GalleryConfig } from '#/app/config/model';
+import { PictureRepository } from '#/gallery/source/PictureRepository';
+import { StorageContentSource } from '#/gallery/source/StorageContentSource';
+import type { StorageTimeouts } from '#/gallery/source/storageTimeouts';
+import { GalleryCubit } from '#/gallery/state/GalleryCubit';
+import { reachabilityHost } from '#/gallery/state/reachability';
+import { type GalleryNavigation, GalleryPage } from '#/gallery/view/GalleryPage';
+import { createPhotoViewerPage } from '#/gallery/viewer/PhotoViewerPage';
 import type { Timers } from '#/platform/clock/port';
 import type { CloudStorageBridge } from '#/platform/cloudStorage/port';
 import type { Connectivity, HostLookup } from '#/platform/connectivity/port';
@@ -10,13 +17,6 @@ import type { PreferenceStore } from '#/platform/preferences/port';
 import type { ShareSheet } from '#/platform/shareSheet/port';
 import type { TemporaryDirectory } from '#/platform/tempDirectory/port';
 import type { WallpaperSetter } from '#/platform/wallpaperSetter/port';
-import { PictureRepository } from '../source/PictureRepository';
-import { StorageContentSource } from '../source/StorageContentSource';
-import type { StorageTimeouts } from '../source/storageTimeouts';
-import { GalleryCubit } from '../state/GalleryCubit';
-import { reachabilityHost } from '../state/reachability';
-import { createPhotoViewerPage } from '../viewer/PhotoViewerPage';
-import { type GalleryNavigation, GalleryPage } from './GalleryPage';
 
 /** Everything the galleries and the photo viewer their tiles open run on. */
 export interface GalleryServices {
