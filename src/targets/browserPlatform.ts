@@ -4,7 +4,7 @@ import type { BuildTarget } from '../app/config/buildTarget';
 import { pictureOrigins } from '../app/config/pictureOrigins';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
 import { type CacheShrinker, withCacheEviction } from '../app/storage/cacheEviction';
-import { reachabilityTarget } from '../gallery/storageSettings';
+import { reachabilityTarget } from '../gallery/state/reachability';
 import { WebAnalyticsSdk } from '../platform/analytics/web';
 import { systemClock, systemRandom, systemTimers } from '../platform/clock/web';
 import { DeferredCloudStorage } from '../platform/cloudStorage/deferred';
@@ -12,13 +12,12 @@ import { ProbeHostLookup } from '../platform/connectivity/hostLookup.web';
 import { WebConnectivity } from '../platform/connectivity/web';
 import { UnavailableConsent } from '../platform/consent/web';
 import { SentryCrashReporter } from '../platform/crashReporter/web';
-import { appColumnWidthIn } from '../platform/deviceInfo/appColumn';
 import { WebDeviceInfo } from '../platform/deviceInfo/web';
 import { createWebFontFiles } from '../platform/fontFiles/web';
 import { webHostChannels } from '../platform/hostChannel/web';
 import { FetchHttpClient } from '../platform/http/web';
 import { FetchHttpPoster } from '../platform/httpPost/web';
-import { DeferredImageCache } from '../platform/imageCache/deferred';
+import { DeferredImageCache, DeferredTileCache } from '../platform/imageCache/deferred';
 import { WebImageDecoder } from '../platform/imageDecoder/web';
 import { WebLifecycle } from '../platform/lifecycle/web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../platform/logs/web';
@@ -108,6 +107,7 @@ export function browserPlatform(
     capability: 'handsOverFiles',
     handOver: async (path, picture) => (await handover()).wallpaperSetter.handOver(path, picture),
   };
+  const deviceInfo = new WebDeviceInfo(options.sdkLevel);
   // The picture cache and the tiles' one come in one piece of code, after the first frame.
   const pictureCaches = onFirstUse(() =>
     import('../platform/imageCache/webPictureCache').then((m) =>
@@ -118,7 +118,12 @@ export function browserPlatform(
           allowedOrigins: [window.location.origin, ...pictureOrigins(settings, target)],
           log: (line) => consoleLog.print(line),
         },
-        () => Math.ceil((appColumnWidthIn(window) / 2) * window.devicePixelRatio),
+        // Two tiles across the app's column.
+        () => {
+          const screen = deviceInfo.screen();
+          return Math.ceil((screen.width / 2) * screen.devicePixelRatio);
+        },
+        systemTimers,
       ),
     ),
   );
@@ -142,7 +147,7 @@ export function browserPlatform(
     crashReporter: new SentryCrashReporter({ connectivity, loadAfter: firstFrame }),
     connectivity,
     lifecycle,
-    deviceInfo: new WebDeviceInfo(options.sdkLevel),
+    deviceInfo,
     openPreferences,
     fontFiles: createWebFontFiles(document),
     analyticsSdk: new WebAnalyticsSdk({
@@ -198,7 +203,7 @@ export function browserPlatform(
     hostLookup: new ProbeHostLookup(reachabilityTarget(settings.storageEmulatorHost)),
     images,
     // The galleries' tile-sized pictures.
-    tileImages: new DeferredImageCache(async () => (await pictureCaches()).tiles, firstFrame),
+    tileImages: new DeferredTileCache(async () => (await pictureCaches()).tiles, firstFrame),
     temporaryDirectory,
     wallpaperSetter,
     shareSheet,

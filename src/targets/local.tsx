@@ -1,6 +1,5 @@
 import { composeAndStart } from '../app/composition/composeApp';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
-import { pictureDownloadsFrom, storageTimeoutsFrom } from '../gallery/storageSettings';
 import { newEventId } from '../platform/analytics/eventQueue';
 import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
 import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';
@@ -21,7 +20,7 @@ import type { DeviceWallpaperSetter } from '../platform/wallpaperSetter/port';
 import { assetUrl } from '../ui/assetUrl';
 import { browserPlatform } from './browserPlatform';
 import { type LaunchScope, takeLaunchRequest } from './localLaunch';
-import { applyLocalOverrides } from './localOverrides';
+import { applyLocalOverrides, pictureDownloadsFrom, storageTimeoutsFrom } from './localOverrides';
 
 /**
  * The local target: the browser platform with a simulated phone for the SDKs that have no web
@@ -137,10 +136,10 @@ export async function startTarget(
         capability: 'setsWallpapers',
         call: async (method, args) => (await wallpaperSetter()).call(method, args),
       },
-      storageTimeouts: storageTimeoutsFrom(device),
     },
     settings,
     mount,
     onFirstFrame,
+    { galleries: { storageTimeouts: storageTimeoutsFrom(device) } },
   );
 }

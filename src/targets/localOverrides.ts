@@ -1,4 +1,5 @@
 import type { DeploymentSettings } from '../app/config/settingsSchema';
+import { defaultStorageTimeouts, type StorageTimeouts } from '../gallery/source/storageTimeouts';
 
 /**
  * A local build may be pointed at other loopback services and given simulated-device answers
@@ -30,4 +31,26 @@ export function applyLocalOverrides(baked: DeploymentSettings, scope: object): E
   }
   const device = typeof overrides.device === 'object' && overrides.device !== null ? overrides.device : {};
   return { settings, device };
+}
+
+const positiveMs = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
+
+/** The device profile may shorten the storage time limits ("storageListingTimeoutMs", ...). */
+export function storageTimeoutsFrom(device: Readonly<Record<string, unknown>>): StorageTimeouts {
+  return {
+    listingMs: positiveMs(device.storageListingTimeoutMs) ?? defaultStorageTimeouts.listingMs,
+    addressMs: positiveMs(device.storageAddressTimeoutMs) ?? defaultStorageTimeouts.addressMs,
+  };
+}
+
+/**
+ * The device profile may shorten how long a picture download may wait for its answer, and the
+ * span its pace is judged over ("pictureStallMs").
+ */
+export function pictureDownloadsFrom(device: Readonly<Record<string, unknown>>): {
+  readonly stallMs?: number;
+} {
+  const stallMs = positiveMs(device.pictureStallMs);
+  return stallMs === undefined ? {} : { stallMs };
 }

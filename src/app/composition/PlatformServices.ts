@@ -1,4 +1,3 @@
-import type { StorageTimeouts } from '#/gallery/source/storageTimeouts';
 import type { AnalyticsSdk } from '#/platform/analytics/port';
 import type { SystemBackButton } from '#/platform/backButton/port';
 import type { Clock, RandomSource, Timers } from '#/platform/clock/port';
@@ -11,7 +10,7 @@ import type { DeviceInfo } from '#/platform/deviceInfo/port';
 import type { FontFiles } from '#/platform/fontFiles/port';
 import type { HostChannels } from '#/platform/hostChannel/port';
 import type { HttpClient } from '#/platform/http/port';
-import type { NetworkImageCache } from '#/platform/imageCache/port';
+import type { NetworkImageCache, TileImageCache } from '#/platform/imageCache/port';
 import type { ImageDecoder } from '#/platform/imageDecoder/port';
 import type { AppLifecycle } from '#/platform/lifecycle/port';
 import type { ConsoleLog, DiagnosticLog } from '#/platform/logs/port';
@@ -75,13 +74,11 @@ export interface PlatformServices {
   /** The default cloud app (storage and the cloud-analytics switch hang on it). */
   readonly initializeCloudCore: () => Promise<void>;
   readonly cloudStorage: CloudStorageBridge;
-  /** Shorter storage time limits (the local target's tests); the defaults otherwise. */
-  readonly storageTimeouts?: StorageTimeouts;
   /** Whether the storage service's host answers, for the gallery's offline notice. */
   readonly hostLookup: HostLookup;
   readonly images: NetworkImageCache;
-  /** The same pictures as the gallery's tiles draw them: at a tile's size. */
-  readonly tileImages?: NetworkImageCache;
+  /** The same pictures as the gallery's tiles draw them: at a tile's size, prefetched. */
+  readonly tileImages: TileImageCache;
   readonly temporaryDirectory: TemporaryDirectory;
   readonly wallpaperSetter: WallpaperSetter;
   readonly shareSheet: ShareSheet;

@@ -25,6 +25,7 @@ import { createEngagement } from './engagement';
 import { afterFirstFrame } from './firstFrame';
 import { prepareFirstScreen } from './firstScreen';
 import { fontFilesLater } from './fontFilesLater';
+import type { GalleryOverrides } from './galleries';
 import type { PlatformServices } from './PlatformServices';
 import { attachShell } from './shell';
 import { createTelemetry } from './telemetry';
@@ -40,6 +41,8 @@ export function composeAndStart(
   mount: HTMLElement,
   /** Once the first screen is drawn (the page takes its launch screen away). */
   onFirstFrame: () => void = () => {},
+  /** What a build sets for its features beyond its platform (the local build's tests). */
+  overrides: { readonly galleries?: GalleryOverrides } = {},
 ): Promise<void> {
   const telemetry = createTelemetry(platform);
   const navigator = new NavigatorHolder();
@@ -67,7 +70,7 @@ export function composeAndStart(
     const galleries = lazyView<{ config: GalleryConfig }>(
       async () => {
         const { createGalleries } = await import('./galleries');
-        const screen = createGalleries(platform, router);
+        const screen = createGalleries(platform, router, overrides.galleries);
         return ({ config: gallery }) => <>{screen(gallery)}</>;
       },
       ({ config: gallery }, failed, retry) =>

@@ -1,31 +1,36 @@
-import { galleryScreen } from '#/gallery/galleryScreen';
-import { createPhotoViewerPage } from '#/gallery/viewer/PhotoViewerPage';
+import type { StorageTimeouts } from '#/gallery/source/storageTimeouts';
+import { galleryScreen } from '#/gallery/view/galleryScreen';
 import type { AppRouter } from '../navigation/AppRouter';
 import type { PlatformServices } from './PlatformServices';
 
+/** What a build may set for the galleries beyond its platform (the local build's tests). */
+export interface GalleryOverrides {
+  /** Shorter storage time limits; the defaults otherwise. */
+  readonly storageTimeouts?: StorageTimeouts;
+}
+
 /** The gallery screens and the photo viewer their tiles open, on one picture cache. */
-export function createGalleries(platform: PlatformServices, router: AppRouter) {
+export function createGalleries(
+  platform: PlatformServices,
+  router: AppRouter,
+  overrides: GalleryOverrides = {},
+) {
   // The filesystem plugin loads its browser half on first use: load it now, while online.
   void platform.temporaryDirectory.path().catch(() => {});
-  const PhotoViewerPage = createPhotoViewerPage({
-    imageCache: platform.images,
-    temporaryDirectory: platform.temporaryDirectory,
-    wallpaperSetter: platform.wallpaperSetter,
-    shareSheet: platform.shareSheet,
-    consoleLog: platform.consoleLog,
-    timers: platform.timers,
-    screen: () => platform.deviceInfo.screen(),
-  });
   return galleryScreen({
     cloud: platform.cloudStorage,
     connectivity: platform.connectivity,
     hostLookup: platform.hostLookup,
     preferences: platform.openPreferences(),
     log: platform.consoleLog,
+    timers: platform.timers,
+    deviceInfo: platform.deviceInfo,
     images: platform.images,
-    tileImages: platform.tileImages ?? platform.images,
+    tiles: platform.tileImages,
     navigation: router,
-    ...(platform.storageTimeouts === undefined ? {} : { timeouts: platform.storageTimeouts }),
-    viewerPage: (props) => <PhotoViewerPage {...props} />,
+    temporaryDirectory: platform.temporaryDirectory,
+    wallpaperSetter: platform.wallpaperSetter,
+    shareSheet: platform.shareSheet,
+    ...overrides,
   });
 }

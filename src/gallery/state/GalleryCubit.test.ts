@@ -55,6 +55,9 @@ function cubitWith(repository: PictureSource) {
   return { cubit, connectivity, hostLookup, log, states };
 }
 
+/** Whether the cubit watches the connection for its return. */
+const watching = (g: ReturnType<typeof cubitWith>) => g.connectivity.listenerCount > 0;
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -91,7 +94,7 @@ describe('first load', () => {
     expect(g.states).toEqual(['GalleryLoading', want.kind]);
     expect(g.cubit.state).toMatchObject(want);
     if ('count' in rest) expect(picturesOf(g.cubit.state)).toHaveLength(rest.count ?? -1);
-    expect(g.cubit.watching).toBe(false);
+    expect(watching(g)).toBe(false);
     expect(g.log.lines).toEqual([]);
   });
 
@@ -137,7 +140,6 @@ describe('first load', () => {
     await g.cubit.loadInitial(phone);
     await g.cubit.loadMore();
     await g.cubit.loadInitial({ width: 780, height: 360 });
-    expect(g.cubit.pageSize).toBe(3);
     expect(g.cubit.state).toMatchObject({ kind: 'GalleryLoaded', pictures: { length: 3 } });
     expect(f.cloud.calls.filter((c) => c.op === 'list').map((c) => [c.maxResults, c.pageToken])).toEqual([
       [10, undefined],
@@ -250,7 +252,7 @@ describe('further pages', () => {
       await g.cubit.loadInitial(phone);
       await g.cubit.loadMore();
       expect(g.cubit.state).toEqual({ kind: 'GalleryPageFailed', ...texts, pictures: pictures(0, 10) });
-      expect(g.cubit.watching).toBe(watch);
+      expect(watching(g)).toBe(watch);
       expect(g.log.lines).toEqual(logged ? ['Error: boom'] : []);
       await g.cubit.loadMore();
       expect(source.requests[2]).toEqual(source.requests[1]);
@@ -302,7 +304,7 @@ describe('refresh', () => {
     await g.cubit.loadInitial(phone);
     await g.cubit.refresh();
     expect(g.cubit.state).toEqual(want);
-    expect(g.cubit.watching).toBe(watch);
+    expect(watching(g)).toBe(watch);
   });
 });
 
@@ -354,7 +356,7 @@ describe('overlapping loads', () => {
     settle(early);
     await refreshing;
     expect(g.cubit.state).toEqual({ kind: 'GalleryLoaded', pictures: pictures(0, 3) });
-    expect(g.cubit.watching).toBe(false);
+    expect(watching(g)).toBe(false);
     await g.cubit.loadMore();
     expect(source.requests.at(-1)).toEqual({ pageIndex: 1, pageSize: 3, pageToken: 'x' });
   });
@@ -468,7 +470,7 @@ describe('the network returning while a page loads', () => {
     const g = cubitWith(source);
     await g.cubit.loadInitial(phone);
     await g.cubit.refresh();
-    expect(g.cubit.watching).toBe(true);
+    expect(watching(g)).toBe(true);
     const loading = g.cubit.loadInitial(phone);
     reload(first);
     await settle();
@@ -527,7 +529,7 @@ describe('connectivity watch', () => {
     g.connectivity.set(kind);
     await settle();
     expect(g.cubit.state.kind).toBe('GalleryPageFailed');
-    expect(g.cubit.watching).toBe(true);
+    expect(watching(g)).toBe(true);
     expect(g.connectivity.listenerCount).toBe(1);
   });
 

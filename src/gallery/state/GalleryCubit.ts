@@ -12,7 +12,7 @@ import type { PicturePage, PictureSource } from '../source/PictureRepository';
 import type { GalleryState } from './GalleryState';
 import { picturesOf } from './GalleryState';
 import { type FailureTexts, generalFailureTexts, networkFailureTexts, noPicturesTexts } from './galleryTexts';
-import { pageSizeFor, type ScreenSize } from './pageSize';
+import { pageSizeFor, type ScreenShape } from './pageSize';
 
 export interface GalleryCubitDeps {
   readonly repository: PictureSource;
@@ -44,16 +44,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     super({ kind: 'GalleryInitial' });
   }
 
-  get pageSize(): number {
-    return this.#pageSize;
-  }
-
-  /** Whether a connectivity watch is running. */
-  get watching(): boolean {
-    return this.#watch !== undefined;
-  }
-
-  async loadInitial(screen: ScreenSize): Promise<void> {
+  async loadInitial(screen: ScreenShape): Promise<void> {
     this.emit({ kind: 'GalleryLoading' });
     this.#pageSize = pageSizeFor(screen);
     const generation = this.#startListing();

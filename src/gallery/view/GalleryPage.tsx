@@ -1,16 +1,18 @@
 import './gallery.css';
+import type { ComponentType } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ActivityConfig, GalleryConfig } from '#/app/config/model';
 import { useNotices, useRouteScope } from '#/app/shell/contexts';
 import { useHolderReaction, useHolderState } from '#/app/state/hooks';
 import { useTheme } from '#/app/theme/ThemeProvider';
-import type { NetworkImageCache } from '#/platform/imageCache/port';
+import type { DeviceInfo, ScreenSize } from '#/platform/deviceInfo/port';
+import type { TileImageCache } from '#/platform/imageCache/port';
 import type { ConsoleLog } from '#/platform/logs/port';
 import { ActivityPage } from '#/screens/ActivityPage';
 import { ProgressIndicator } from '#/ui/ProgressIndicator';
 import type { Picture } from '../Picture';
 import type { GalleryCubit } from '../state/GalleryCubit';
-import type { ScreenSize } from '../state/pageSize';
+import type { PhotoViewerPageProps } from '../viewer/PhotoViewerPage';
 import { ErrorPanel } from './ErrorPanel';
 import { errorNoticeLook, plainNoticeLook } from './noticeLooks';
 import { PictureGrid } from './PictureGrid';
@@ -19,7 +21,6 @@ import { reachesEnd } from './paginationTrigger';
 import { nextListing, type ShownListing } from './pictureListing';
 import { ScrollController } from './ScrollController';
 import { useScreenSize } from './useScreenSize';
-import type { ViewerPageBuilder } from './viewerPage';
 
 /** The navigation service, as far as the gallery uses it. */
 export interface GalleryNavigation {
@@ -29,11 +30,11 @@ export interface GalleryNavigation {
 export interface GalleryPageProps {
   readonly config: GalleryConfig;
   readonly createCubit: (config: GalleryConfig) => GalleryCubit;
-  readonly images: NetworkImageCache;
-  /** The pictures as tiles draw them; `images` when not given. */
-  readonly tileImages?: NetworkImageCache;
+  readonly tiles: Pick<TileImageCache, 'loadTile'>;
+  readonly deviceInfo: Pick<DeviceInfo, 'screen' | 'watchScreen'>;
   readonly navigation: GalleryNavigation;
-  readonly viewerPage: ViewerPageBuilder;
+  /** The photo viewer a tile opens. */
+  readonly ViewerPage: ComponentType<PhotoViewerPageProps>;
   readonly log: ConsoleLog;
 }
 
@@ -46,10 +47,10 @@ export const connectionRestoredNoticeMs = 20_000;
  * changes, never because of its own states.
  */
 export function GalleryPage(props: GalleryPageProps) {
-  const { config, createCubit, log } = props;
+  const { config, createCubit, deviceInfo, log } = props;
   const [cubit] = useState(() => createCubit(config));
   const [scroll] = useState(() => new ScrollController());
-  const screen = useScreenSize();
+  const screen = useScreenSize(deviceInfo);
 
   useEffect(() => () => cubit.close(), [cubit]);
   useEffect(
@@ -84,10 +85,9 @@ function GalleryBody({
   cubit,
   scroll,
   screen,
-  images,
-  tileImages,
+  tiles,
   navigation,
-  viewerPage,
+  ViewerPage,
   log,
 }: GalleryBodyProps) {
   const state = useHolderState(cubit);
@@ -119,42 +119,28 @@ function GalleryBody({
   });
 
   // The tiles are built for a listing, not for each list of it: a further page adds tiles and
-  // renders none of those already built again. A tile reads its picture when built, and a tap
-  // hands the viewer the list as it is then.
-  const shown = useRef<ShownListing<Picture>>({ pictures: undefined, listing: 0 });
-  shown.current = nextListing(shown.current, 'pictures' in state ? state.pictures : undefined);
-  const listing = shown.current.listing;
+  // renders none of those already built again. A tap hands the viewer the list as it is then.
+  const pictures = 'pictures' in state ? state.pictures : undefined;
+  const { listing, drawnPictures } = useShownListing(pictures);
   const open = useCallback(
     (index: number) => {
-      const pictures = shown.current.pictures;
-      if (pictures === undefined) return;
+      const tapped = drawnPictures();
+      if (tapped === undefined) return;
       void navigation.navigate(config, () => {
         void navigator.push({
           kind: 'page',
-          build: () => viewerPage({ pictures, initialIndex: index, config }),
+          build: () => <ViewerPage pictures={tapped} initialIndex={index} config={config} />,
         });
       });
     },
-    [navigation, config, navigator, viewerPage],
+    [navigation, config, navigator, ViewerPage, drawnPictures],
   );
-  const tileSource = tileImages ?? images;
-  const tile = useCallback(
-    (index: number) => {
-      void listing;
-      const picture = shown.current.pictures?.[index];
-      return picture === undefined ? null : (
-        <PictureTile
-          picture={picture}
-          index={index}
-          config={config}
-          images={tileSource}
-          onOpen={open}
-          retryRound={retryRound}
-        />
-      );
-    },
-    [listing, config, tileSource, open, retryRound],
-  );
+  const tile = (index: number) => {
+    const picture = pictures?.[index];
+    return picture === undefined ? null : (
+      <PictureTile picture={picture} index={index} tiles={tiles} onOpen={open} retryRound={retryRound} />
+    );
+  };
 
   switch (state.kind) {
     case 'GalleryInitial':
@@ -186,6 +172,7 @@ function GalleryBody({
           count={state.pictures.length}
           loadingMore={state.kind === 'GalleryLoadingMore'}
           tile={tile}
+          tilesKey={`${listing}:${retryRound}`}
         />
       );
     }
@@ -193,4 +180,19 @@ function GalleryBody({
       log.print('Error, unknown GalleryCubit state.');
       return <ErrorPanel title="Critical error" />;
   }
+}
+
+/**
+ * The listing `pictures` belong to (it rises when a list replaces the tiles' one, not when a
+ * page extends it), and the pictures as last drawn, for a tap to read.
+ */
+function useShownListing(pictures: readonly Picture[] | undefined) {
+  const drawn = useRef<ShownListing<Picture>>({ pictures: undefined, listing: 0 });
+  // Worked out from what was last drawn; kept once drawn.
+  const next = nextListing(drawn.current, pictures);
+  useLayoutEffect(() => {
+    drawn.current = next;
+  });
+  const [read] = useState(() => () => drawn.current.pictures);
+  return { listing: next.listing, drawnPictures: read };
 }

@@ -16,8 +16,10 @@ export interface PictureGridProps {
   readonly onRefresh: () => Promise<void>;
   readonly controller: ScrollController;
   readonly count: number;
-  /** Builds the tile at an index; a new function builds every tile again. */
+  /** Builds the tile at an index, when it comes into the built range. */
   readonly tile: (index: number) => ComponentChildren;
+  /** The tiles built are kept while it stays the same; a new key builds every tile again. */
+  readonly tilesKey: string;
   readonly loadingMore: boolean;
 }
 
@@ -31,7 +33,7 @@ export const gridKey = 'galleryPhotosGridView';
  * Two columns of square tiles under pull-to-refresh, built lazily: only tiles near the visible
  * area exist, so a long gallery keeps a small, bounded number of them in the page.
  */
-export function PictureGrid({ onRefresh, controller, count, tile, loadingMore }: PictureGridProps) {
+export function PictureGrid({ onRefresh, controller, count, tile, tilesKey, loadingMore }: PictureGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
   const [range, setRange] = useState<TileRange>({ first: 0, end: 0 });
@@ -70,9 +72,9 @@ export function PictureGrid({ onRefresh, controller, count, tile, loadingMore }:
   // A tile already built is handed back as the same element, so that scrolling renders only the
   // tiles that come into the built range, never those that stay in it. A cell (its place and the
   // count it tells) is built again when the layout or the count changes, around the same tile.
-  const built = useRef<BuiltTiles>({ tile, tiles: new Map(), layout, count, cells: new Map() });
-  if (built.current.tile !== tile) {
-    built.current = { tile, tiles: new Map(), layout, count, cells: new Map() };
+  const built = useRef<BuiltTiles>({ tilesKey, tiles: new Map(), layout, count, cells: new Map() });
+  if (built.current.tilesKey !== tilesKey) {
+    built.current = { tilesKey, tiles: new Map(), layout, count, cells: new Map() };
   } else if (built.current.layout !== layout || built.current.count !== count) {
     built.current = { ...built.current, layout, count, cells: new Map() };
   }
@@ -116,9 +118,9 @@ export function PictureGrid({ onRefresh, controller, count, tile, loadingMore }:
   );
 }
 
-/** The tiles built by one tile builder, and their cells for one layout and count. */
+/** The tiles built under one key, and their cells for one layout and count. */
 interface BuiltTiles {
-  readonly tile: (index: number) => ComponentChildren;
+  readonly tilesKey: string;
   readonly tiles: Map<number, ComponentChildren>;
   readonly layout: GridLayout;
   readonly count: number;

@@ -1,29 +1,27 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { GalleryConfig } from '#/app/config/model';
 import { materialIcons } from '#/app/theme/materialIcons';
-import type { NetworkImageCache } from '#/platform/imageCache/port';
+import type { TileImageCache } from '#/platform/imageCache/port';
 import { heroTagAttribute } from '#/ui/hero';
 import { MaterialIcon } from '#/ui/MaterialIcon';
 import { ProgressIndicator } from '#/ui/ProgressIndicator';
 import type { Picture } from '../Picture';
-import { loadedFraction, useTilePicture } from '../useCachedPicture';
 import { TileBitmap } from './TileBitmap';
+import { loadedFraction, useTilePicture } from './useCachedPicture';
 
 export interface PictureTileProps {
   readonly picture: Picture;
   readonly index: number;
-  readonly config: GalleryConfig;
-  readonly images: NetworkImageCache;
+  readonly tiles: Pick<TileImageCache, 'loadTile'>;
   readonly onOpen: (index: number) => void;
   /** Rises after each pull-to-refresh: a tile whose picture failed loads it again. */
   readonly retryRound?: number;
 }
 
 /** A square picture of the grid; a tap opens the viewer on it. */
-export function PictureTile({ picture, index, images, onOpen, retryRound = 0 }: PictureTileProps) {
+export function PictureTile({ picture, index, tiles, onOpen, retryRound = 0 }: PictureTileProps) {
   const url = picture.image.url;
   const [attempt, setAttempt] = useState(0);
-  const [image, markFailed] = useTilePicture(images, url, attempt);
+  const [image, markFailed] = useTilePicture(tiles, url, attempt);
   const failed = image.kind === 'failed';
   const seenRound = useRef(retryRound);
 

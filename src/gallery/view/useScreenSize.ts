@@ -1,28 +1,18 @@
 import { useEffect, useState } from 'preact/hooks';
-import { appColumnWidthIn } from '#/platform/deviceInfo/appColumn';
-import type { ScreenSize } from '../state/pageSize';
+import type { DeviceInfo, ScreenSize } from '#/platform/deviceInfo/port';
 
-const read = (): ScreenSize => ({ width: appColumnWidthIn(window), height: window.innerHeight });
-
-/**
- * The screen's logical size (the app's column in a wider window), updated on every change of the window's metrics: rotation,
- * resizing, the on-screen keyboard.
- */
-export function useScreenSize(): ScreenSize {
-  const [size, setSize] = useState(read);
+/** The screen's size as the device-info port measures it, taking its every change. */
+export function useScreenSize(device: Pick<DeviceInfo, 'screen' | 'watchScreen'>): ScreenSize {
+  const [size, setSize] = useState(() => device.screen());
   useEffect(() => {
+    // A change of the pixel ratio alone keeps the size: the gallery restarts on a new shape only.
     const update = () =>
       setSize((current) => {
-        const next = read();
+        const next = device.screen();
         return next.width === current.width && next.height === current.height ? current : next;
       });
     update();
-    window.addEventListener('resize', update);
-    window.visualViewport?.addEventListener('resize', update);
-    return () => {
-      window.removeEventListener('resize', update);
-      window.visualViewport?.removeEventListener('resize', update);
-    };
-  }, []);
+    return device.watchScreen(update);
+  }, [device]);
   return size;
 }

@@ -1,6 +1,8 @@
 import type { DeviceInfo, ScreenSize } from './port';
 
 export class MemoryDeviceInfo implements DeviceInfo {
+  readonly #screenWatchers = new Set<() => void>();
+
   constructor(
     public sdkLevel = 34,
     public deviceLocales: readonly string[] = ['en-US'],
@@ -14,5 +16,14 @@ export class MemoryDeviceInfo implements DeviceInfo {
   }
   screen(): ScreenSize {
     return this.screenSize;
+  }
+  watchScreen(listener: () => void): () => void {
+    this.#screenWatchers.add(listener);
+    return () => this.#screenWatchers.delete(listener);
+  }
+  /** The screen turns or resizes. */
+  resize(size: ScreenSize): void {
+    this.screenSize = size;
+    for (const watcher of [...this.#screenWatchers]) watcher();
   }
 }

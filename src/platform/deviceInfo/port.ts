@@ -9,5 +9,11 @@ export interface DeviceInfo {
   androidSdkLevel(): Promise<number>;
   /** The device's preferred locales, first preferred first. */
   locales(): readonly string[];
+  /** The screen's logical size as last measured: reading it costs no layout. */
   screen(): ScreenSize;
+  /**
+   * Calls `listener` after each change of the screen's metrics (rotation, resizing, the
+   * on-screen keyboard); the function returned stops it.
+   */
+  watchScreen(listener: () => void): () => void;
 }

@@ -1,15 +1,28 @@
 import { Device } from '@capacitor/device';
-import { appColumnWidthIn } from './appColumn';
+import { appColumnWidthIn, desktopWindowQuery } from './appColumn';
 import type { DeviceInfo, ScreenSize } from './port';
 
 /** A level the web stands in for when no native level is known: a current Android release. */
 const defaultWebSdkLevel = 34;
 
 export class WebDeviceInfo implements DeviceInfo {
+  #screen: ScreenSize;
+  readonly #screenWatchers = new Set<() => void>();
+
   constructor(
     private readonly simulatedSdkLevel: number | undefined,
     private readonly window: Window = globalThis.window,
-  ) {}
+  ) {
+    // Measured at start and after each change, never while a view renders (a forced layout).
+    this.#screen = this.#measure();
+    const remeasure = () => {
+      this.#screen = this.#measure();
+      for (const watcher of [...this.#screenWatchers]) watcher();
+    };
+    window.addEventListener('resize', remeasure);
+    window.visualViewport?.addEventListener('resize', remeasure);
+    window.matchMedia?.(desktopWindowQuery).addEventListener?.('change', remeasure);
+  }
 
   async androidSdkLevel(): Promise<number> {
     if (this.simulatedSdkLevel !== undefined) return this.simulatedSdkLevel;
@@ -28,6 +41,15 @@ export class WebDeviceInfo implements DeviceInfo {
 
   /** The app's column: on a phone the screen, in a wider window a phone's width of it. */
   screen(): ScreenSize {
+    return this.#screen;
+  }
+
+  watchScreen(listener: () => void): () => void {
+    this.#screenWatchers.add(listener);
+    return () => this.#screenWatchers.delete(listener);
+  }
+
+  #measure(): ScreenSize {
     return {
       width: appColumnWidthIn(this.window),
       height: this.window.innerHeight,

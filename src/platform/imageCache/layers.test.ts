@@ -1,26 +1,45 @@
 import { describe, expect, it } from 'vitest';
-import { DeferredImageCache } from './deferred';
+import { DeferredImageCache, DeferredTileCache } from './deferred';
 import { MemoryImageCache } from './memory';
-import type { NetworkImageCache } from './port';
-import { PrefetchingImageCache } from './prefetching';
-import { TileSizedImageCache } from './tileSized.web';
+import type { TileImageCache } from './port';
+import { PrefetchingTileCache } from './prefetching';
+import { TileSizedImageCache } from './tileSized';
 
 const address = 'https://pictures.test/a.jpg';
+const timers = { setTimeout: () => 0 as unknown as ReturnType<typeof setTimeout>, clearTimeout: () => {} };
+
+function memoryCache() {
+  const cache = new MemoryImageCache();
+  cache.put(address, new Uint8Array([1, 2, 3]));
+  return cache;
+}
+
+function aborted(): AbortSignal {
+  const wanted = new AbortController();
+  wanted.abort();
+  return wanted.signal;
+}
 
 describe('the layers over the picture cache', () => {
-  it.each<[string, (cache: NetworkImageCache) => NetworkImageCache]>([
-    ['made later', (cache) => new DeferredImageCache(async () => cache)],
-    ['prefetching', (cache) => new PrefetchingImageCache(cache)],
-    ['tile-sized', (cache) => new TileSizedImageCache(cache, () => 540, undefined)],
-  ])('%s hands a file no longer wanted on as such, so its download stops', async (_, layer) => {
-    const cache = new MemoryImageCache();
-    cache.put(address, new Uint8Array([1, 2, 3]));
-    const wanted = new AbortController();
-    wanted.abort();
-    await expect(layer(cache).getSingleFile(address, wanted.signal)).rejects.toHaveProperty(
+  it('made later hands a file no longer wanted on as such, so its download stops', async () => {
+    const layer = new DeferredImageCache(async () => memoryCache());
+    await expect(layer.getSingleFile(address, aborted())).rejects.toHaveProperty('name', 'AbortError');
+    await expect(layer.getSingleFile(address)).resolves.toHaveProperty('path', address);
+  });
+
+  const tiles = (cache: MemoryImageCache) =>
+    new PrefetchingTileCache(new TileSizedImageCache(cache, () => 540, undefined), timers);
+  it.each<[string, (cache: MemoryImageCache) => TileImageCache]>([
+    ['the tile cache', tiles],
+    ['the tile cache made later', (cache) => new DeferredTileCache(async () => tiles(cache))],
+  ])('%s hands a tile no longer wanted on as such, so its download stops', async (_, layer) => {
+    await expect(layer(memoryCache()).loadTile(address, undefined, aborted())).rejects.toHaveProperty(
       'name',
       'AbortError',
     );
-    await expect(layer(cache).getSingleFile(address)).resolves.toHaveProperty('path', address);
+    await expect(layer(memoryCache()).loadTile(address)).resolves.toEqual({
+      kind: 'address',
+      src: `memory:${address}`,
+    });
   });
 });

@@ -1,4 +1,4 @@
-import type { CachedFile, LoadProgress, NetworkImageCache } from './port';
+import type { CachedFile, LoadProgress, NetworkImageCache, PictureFile } from './port';
 
 /** An image cache over in-memory files, for tests: unknown addresses and set failures reject. */
 export class MemoryImageCache implements NetworkImageCache {
@@ -31,6 +31,18 @@ export class MemoryImageCache implements NetworkImageCache {
       bytes: async () => file.bytes,
       blob: async () => new Blob([new Uint8Array(file.bytes)], file.mimeType ? { type: file.mimeType } : {}),
     };
+  }
+
+  /** Its files are whole as put: what the decoder says of them changes nothing. */
+  async loadFile(
+    url: string,
+    onProgress?: (progress: LoadProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<PictureFile> {
+    const file = await this.getSingleFile(url, signal);
+    const blob = await file.blob();
+    onProgress?.({ loaded: blob.size, total: blob.size });
+    return { blob, settle: () => {} };
   }
 
   #find(url: string) {

@@ -1,7 +1,7 @@
 import { SocketError } from '../connectivity/port';
 import { headerBytes } from './pictureHeader';
-import { PictureTooLargeError } from './pictureLimits';
 import type { LoadProgress } from './port';
+import { PictureTooLargeError } from './port';
 
 /** The server answered, but not with the picture. */
 export class ImageResponseError extends Error {

@@ -4,7 +4,7 @@
 // in Cache Storage too, which costs the page's thread as much again.
 import { downloadPicture, putPicture } from './pictureDownload';
 import type { LoadProgress } from './port';
-import type { DownloadAnswer, DownloadMessage } from './workerDownloader.web';
+import type { DownloadAnswer, DownloadMessage } from './workerDownloader';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const answer = (message: DownloadAnswer, transfer: Transferable[] = []) =>

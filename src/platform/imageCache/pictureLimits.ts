@@ -11,11 +11,6 @@ export interface PictureLimits {
 /** 32 MiB of file, and an 8K picture (7680 x 4320, about 133 MB decoded) at most. */
 export const pictureLimits: PictureLimits = { maxBytes: 32 * 1024 * 1024, maxPixels: 7680 * 4320 };
 
-/** A picture beyond the limits: it is neither decoded nor kept. */
-export class PictureTooLargeError extends Error {
-  override name = 'PictureTooLargeError';
-}
-
 export type DecodePlan =
   | { readonly kind: 'decode'; readonly width: number; readonly height: number }
   | { readonly kind: 'tooLarge'; readonly reason: string };

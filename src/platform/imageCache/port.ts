@@ -4,6 +4,11 @@ export interface LoadProgress {
   readonly total: number | undefined;
 }
 
+/** A picture beyond the limits: it is neither decoded nor kept. */
+export class PictureTooLargeError extends Error {
+  override name = 'PictureTooLargeError';
+}
+
 /** A picture's file as the cache holds it. */
 export interface CachedFile {
   /** Where the file lives on the device (a cache path; on the web, the cache key). */
@@ -30,37 +35,32 @@ export interface NetworkImageCache {
    * within the limits its header gives, but not yet decoded. The cache keeps a fresh download
    * only once `settle` says it decoded whole; one that does not is dropped.
    */
-  loadFile?(
+  loadFile(
     url: string,
     onProgress?: (progress: LoadProgress) => void,
     signal?: AbortSignal,
   ): Promise<PictureFile>;
-  /**
-   * The picture as a gallery tile draws it, loading if needed: a decoded bitmap, made for the
-   * tile, that the view takes over (and closes), or an address. Caches without it give `load`'s.
-   */
-  loadTile?(
+}
+
+/**
+ * The pictures as the gallery's tiles draw them (at a tile's size where the platform can make
+ * one), over the same pictures as the picture cache.
+ */
+export interface TileImageCache {
+  /** The tile's picture, loading if needed: a bitmap the view takes over (and closes), or an address. */
+  loadTile(
     url: string,
     onProgress?: (progress: LoadProgress) => void,
     signal?: AbortSignal,
   ): Promise<TilePicture>;
+  /** Starts loading a tile before a view asks for it (the first page's, as their addresses come). */
+  prefetch(url: string): void;
 }
 
 /** A tile's picture: drawn from an address, or a bitmap decoded at the tile's size. */
 export type TilePicture =
   | { readonly kind: 'address'; readonly src: string }
   | { readonly kind: 'bitmap'; readonly bitmap: ImageBitmap };
-
-/** The tile picture of `url` from any cache: its own tile, else its address. */
-export async function loadTilePicture(
-  cache: Pick<NetworkImageCache, 'load' | 'loadTile'>,
-  url: string,
-  onProgress?: (progress: LoadProgress) => void,
-  signal?: AbortSignal,
-): Promise<TilePicture> {
-  if (cache.loadTile !== undefined) return cache.loadTile(url, onProgress, signal);
-  return { kind: 'address', src: await cache.load(url, onProgress, signal) };
-}
 
 /** A picture's file whose full decode is left to whoever draws it. */
 export interface PictureFile {

@@ -4,7 +4,7 @@
 // page draws it from its address, decoding it off its thread), for drawing the tile again later
 // without decoding its file anew.
 import { squareCrop } from './tileCrop';
-import type { TileAnswer, TileMessage } from './tileWorkers.web';
+import type { TileAnswer, TileMessage } from './tileWorkers';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const answer = (message: TileAnswer, transfer: Transferable[] = []) => scope.postMessage(message, transfer);

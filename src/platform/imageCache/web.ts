@@ -6,7 +6,7 @@ import {
   defaultDownloadQueueLimits,
   type QueuePlace,
 } from './downloadQueue';
-import { browserPictureCheck, type PictureCheck } from './pictureCheck.web';
+import { browserPictureCheck, type PictureCheck } from './pictureCheck';
 import { FetchRefusedError, fetchingDownloader, type PictureDownloader, putPicture } from './pictureDownload';
 import { headerBytes } from './pictureHeader';
 import { pictureLimits } from './pictureLimits';

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { materialIcons } from '#/app/theme/materialIcons';
 import type { Picture } from '#/gallery/Picture';
-import { loadedFraction, useCachedPicture } from '#/gallery/useCachedPicture';
+import { loadedFraction, useCachedPicture } from '#/gallery/view/useCachedPicture';
 import type { NetworkImageCache } from '#/platform/imageCache/port';
 import { flyFrom, heroTagAttribute } from '#/ui/hero';
 import { MaterialIcon } from '#/ui/MaterialIcon';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
-import { PictureTooLargeError } from '../platform/imageCache/pictureLimits';
-import {
-  type LoadProgress,
-  loadTilePicture,
-  type NetworkImageCache,
-  type TilePicture,
-} from '../platform/imageCache/port';
+import type {
+  LoadProgress,
+  NetworkImageCache,
+  TileImageCache,
+  TilePicture,
+} from '#/platform/imageCache/port';
+import { PictureTooLargeError } from '#/platform/imageCache/port';
 
 /** A picture read through the picture cache, as a view shows it. */
 export type LoadedPicture<Drawn> =
@@ -18,18 +18,21 @@ export type LoadedPicture<Drawn> =
 export const loadedFraction = (progress: LoadProgress | undefined): number | undefined =>
   progress?.total ? Math.min(1, progress.loaded / progress.total) : undefined;
 
-/** What a view loads its picture through. */
-export type PictureLoads = Pick<NetworkImageCache, 'load' | 'loadTile'>;
+/** What a view loads its picture through: the picture cache, or the tile cache. */
+type PictureLoads = Pick<NetworkImageCache, 'load'>;
+type TileLoads = Pick<TileImageCache, 'loadTile'>;
 
-type Loader<Drawn> = (
-  images: PictureLoads,
+type Loader<Source, Drawn> = (
+  source: Source,
   url: string,
   onProgress: (progress: LoadProgress) => void,
   signal: AbortSignal,
 ) => Promise<Drawn>;
 
-const address: Loader<string> = (images, url, onProgress, signal) => images.load(url, onProgress, signal);
-const tile: Loader<TilePicture> = loadTilePicture;
+const address: Loader<PictureLoads, string> = (images, url, onProgress, signal) =>
+  images.load(url, onProgress, signal);
+const tile: Loader<TileLoads, TilePicture> = (tiles, url, onProgress, signal) =>
+  tiles.loadTile(url, onProgress, signal);
 /** A tile's bitmap that came after its view gave it up is freed at once. */
 const freeTile = (picture: TilePicture) => {
   if (picture.kind === 'bitmap') picture.bitmap.close();
@@ -44,14 +47,14 @@ export const useCachedPicture = (images: PictureLoads, url: string | undefined, 
   useLoadedPicture(images, address, url, attempt);
 
 /** As `useCachedPicture`, for a gallery tile: its bitmap, or an address. */
-export const useTilePicture = (images: PictureLoads, url: string | undefined, attempt = 0) =>
-  useLoadedPicture(images, tile, url, attempt, freeTile);
+export const useTilePicture = (tiles: TileLoads, url: string | undefined, attempt = 0) =>
+  useLoadedPicture(tiles, tile, url, attempt, freeTile);
 
 const keepDrawn = () => {};
 
-function useLoadedPicture<Drawn>(
-  images: PictureLoads,
-  load: Loader<Drawn>,
+function useLoadedPicture<Source, Drawn>(
+  source: Source,
+  load: Loader<Source, Drawn>,
   url: string | undefined,
   attempt: number,
   free: (drawn: Drawn) => void = keepDrawn,
@@ -80,7 +83,7 @@ function useLoadedPicture<Drawn>(
       pending = undefined;
       unlessGivenUp(next);
     };
-    load(images, url, onProgress, abort.signal).then(
+    load(source, url, onProgress, abort.signal).then(
       (drawn) => {
         if (abort.signal.aborted) free(drawn);
         else settle({ kind: 'ready', drawn });
@@ -91,7 +94,7 @@ function useLoadedPicture<Drawn>(
       abort.abort();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [images, load, url, attempt, free]);
+  }, [source, load, url, attempt, free]);
   const markFailed = useCallback(() => setPicture({ kind: 'failed' }), []);
   return [picture, markFailed];
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryImageCache } from './memory';
-import { UndecodablePictureError } from './pictureCheck.web';
+import { UndecodablePictureError } from './pictureCheck';
 import type { LoadProgress } from './port';
-import { type TileMaker, TileSizedImageCache } from './tileSized.web';
+import { type TileMaker, TileSizedImageCache } from './tileSized';
 
 const url = 'https://pictures.test/a.jpg';
 
@@ -146,15 +146,13 @@ describe('tile-sized pictures', () => {
     expect(maker.released).toEqual(['blob:tile-1', 'blob:tile-2']);
   });
 
-  it('draws the full picture from a cache that hands out no files', async () => {
+  it('draws the full picture where no tile can be made (no workers)', async () => {
     const full = new MemoryImageCache();
     full.put(url, new Uint8Array([1]));
-    const { maker, calls } = fakeMaker();
-    await expect(new TileSizedImageCache(full, () => 540, maker).loadTile(url)).resolves.toEqual({
+    await expect(new TileSizedImageCache(full, () => 540, undefined).loadTile(url)).resolves.toEqual({
       kind: 'address',
       src: `memory:${url}`,
     });
-    expect(calls).toEqual([]);
   });
 
   it('makes no bitmap for a tile asked for by address, and proves the file by the address', async () => {

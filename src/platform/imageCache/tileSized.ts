@@ -1,6 +1,7 @@
-import { UndecodablePictureError } from './pictureCheck.web';
-import type { CachedFile, LoadProgress, NetworkImageCache, PictureFile, TilePicture } from './port';
-import { type TileJob, type TileWorker, TileWorkerPool, tileWorkerCount } from './tileWorkers.web';
+import { UndecodablePictureError } from './pictureCheck';
+import type { LoadProgress, NetworkImageCache, PictureFile, TilePicture } from './port';
+import type { TileSource } from './prefetching';
+import { type TileJob, type TileWorker, TileWorkerPool, tileWorkerCount } from './tileWorkers';
 
 /** Makes the tile picture of a picture's file. */
 export interface TileMaker {
@@ -27,7 +28,7 @@ const keptTiles = 96;
  * also proves a fresh download whole for the cache.
  * Where no tile can be made of a picture that decodes, the tile gets the full picture.
  */
-export class TileSizedImageCache implements NetworkImageCache {
+export class TileSizedImageCache implements TileSource {
   readonly #tiles = new Map<string, Promise<string>>();
 
   constructor(
@@ -70,7 +71,7 @@ export class TileSizedImageCache implements NetworkImageCache {
     signal: AbortSignal | undefined,
   ): Promise<TilePicture> {
     const { maker, full } = this;
-    if (maker === undefined || full.loadFile === undefined) {
+    if (maker === undefined) {
       return { kind: 'address', src: await full.load(url, onProgress, signal) };
     }
     const size = this.tilePixels();
@@ -130,10 +131,6 @@ export class TileSizedImageCache implements NetworkImageCache {
     this.#tiles.set(key, address);
     this.#release(maker);
     return job;
-  }
-
-  getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile> {
-    return this.full.getSingleFile(url, signal);
   }
 
   #release(maker: TileMaker): void {

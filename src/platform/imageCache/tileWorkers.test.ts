@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { UndecodablePictureError } from './pictureCheck.web';
+import { UndecodablePictureError } from './pictureCheck';
 import {
   type TileAnswer,
   type TileMessage,
   type TileWorker,
   TileWorkerPool,
   tileWorkerCount,
-} from './tileWorkers.web';
+} from './tileWorkers';
 
 class FakeWorker implements TileWorker {
   readonly jobs: Extract<TileMessage, { kind: 'tile' }>[] = [];

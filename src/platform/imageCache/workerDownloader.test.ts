@@ -7,14 +7,14 @@ import {
   type PictureDownloader,
   PictureOriginError,
 } from './pictureDownload';
-import { PictureTooLargeError } from './pictureLimits';
 import type { LoadProgress } from './port';
+import { PictureTooLargeError } from './port';
 import {
   type DownloadAnswer,
   type DownloadMessage,
   type DownloadWorker,
   WorkerPictureDownloader,
-} from './workerDownloader.web';
+} from './workerDownloader';
 
 class FakeWorker implements DownloadWorker {
   readonly messages: DownloadMessage[] = [];

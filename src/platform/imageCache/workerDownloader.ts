@@ -9,8 +9,8 @@ import {
   type PictureDownloader,
   PictureOriginError,
 } from './pictureDownload';
-import { PictureTooLargeError } from './pictureLimits';
 import type { LoadProgress } from './port';
+import { PictureTooLargeError } from './port';
 
 export type DownloadMessage =
   | {

@@ -1,4 +1,4 @@
-import { UndecodablePictureError } from './pictureCheck.web';
+import { UndecodablePictureError } from './pictureCheck';
 
 /** What the pool needs of a worker: `Worker` has it. */
 export interface TileWorker {
