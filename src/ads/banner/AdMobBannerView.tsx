@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { usePageCovered } from '#/app/shell/contexts';
 import { useHolderReaction } from '#/app/state/hooks';
-import { bannerSize } from '#/platform/mobileAds/port';
+import { bannerSize } from '#/platform/mobileAds/names';
 import { AdMobBannerHolder } from './AdMobBannerHolder';
 import type { AdMobBannerUnit } from './AdMobBannerUnit';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { usePageCovered } from '#/app/shell/contexts';
-import { bannerSize } from '#/platform/mobileAds/port';
+import { bannerSize } from '#/platform/mobileAds/names';
 import type { UnityBanner } from '#/platform/unityAds/port';
 import type { UnityBannerUnit } from './UnityBannerUnit';
 import { unityBannerCallbacks } from './unityBannerCallbacks';

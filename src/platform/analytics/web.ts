@@ -15,8 +15,8 @@ import {
   type QueuedEvent,
   withoutSent,
 } from './eventQueue';
-import type { AnalyticsSdk } from './port';
-import { type EventRecordStatus, eventRecordStatuses } from './port';
+import { eventRecordStatuses } from './names';
+import type { AnalyticsSdk, EventRecordStatus } from './port';
 import { uploadAddress } from './uploadAddress';
 import { maxUploadWaitMs, uploadRetryDelay } from './uploadRetry';
 

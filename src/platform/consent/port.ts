@@ -1,20 +1,13 @@
 /** The user-messaging-platform consent SDK as the app uses it. */
 
-export const consentStatuses = ['unknown', 'notRequired', 'required', 'obtained'] as const;
-export type ConsentStatus = (typeof consentStatuses)[number];
+import type { consentStatuses } from './names';
 
-/** A value outside the four known statuses counts as unknown. */
-export const consentStatusFrom = (raw: unknown): ConsentStatus =>
-  consentStatuses.find((status) => status === raw) ?? 'unknown';
+export type ConsentStatus = (typeof consentStatuses)[number];
 
 /** Request parameters; the app sends the defaults (no under-age tag, no debug geography). */
 export interface ConsentRequestParameters {
   readonly tagForUnderAgeOfConsent: boolean;
 }
-
-export const defaultConsentRequestParameters = (): ConsentRequestParameters => ({
-  tagForUnderAgeOfConsent: false,
-});
 
 export interface FormError {
   readonly code: number;

@@ -1,4 +1,4 @@
-import { SocketError } from '../connectivity/port';
+import { SocketError } from '../connectivity/errors';
 import { headerBytes } from './pictureHeader';
 import { PictureTooLargeError } from './pictureLimits';
 import type { LoadProgress } from './port';

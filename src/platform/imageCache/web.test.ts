@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SocketError } from '../connectivity/port';
+import { SocketError } from '../connectivity/errors';
 import { UndecodablePictureError } from './pictureCheck.web';
 import { fetchingDownloader, type KeptPicture } from './pictureDownload';
 import { PictureTooLargeError } from './pictureLimits';

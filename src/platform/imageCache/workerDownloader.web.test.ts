@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SocketError } from '../connectivity/port';
+import { SocketError } from '../connectivity/errors';
 import {
   type DownloadedPicture,
   FetchRefusedError,

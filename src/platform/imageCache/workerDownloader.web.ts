@@ -1,4 +1,4 @@
-import { SocketError } from '../connectivity/port';
+import { SocketError } from '../connectivity/errors';
 import {
   type DownloadedPicture,
   type DownloadLimits,

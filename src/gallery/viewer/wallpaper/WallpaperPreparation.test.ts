@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Picture } from '#/gallery/Picture';
-import { SocketError, TimeoutError } from '#/platform/connectivity/port';
+import { SocketError, TimeoutError } from '#/platform/connectivity/errors';
 import { MemoryImageCache } from '#/platform/imageCache/memory';
 import { PictureTooLargeError } from '#/platform/imageCache/pictureLimits';
 import { MemoryConsoleLog } from '#/platform/logs/memory';

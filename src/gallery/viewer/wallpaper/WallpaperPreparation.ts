@@ -1,6 +1,6 @@
 import { StateHolder } from '#/app/state/StateHolder';
 import type { Picture } from '#/gallery/Picture';
-import { SocketError } from '#/platform/connectivity/port';
+import { SocketError } from '#/platform/connectivity/errors';
 import { PictureTooLargeError } from '#/platform/imageCache/pictureLimits';
 import type { NetworkImageCache } from '#/platform/imageCache/port';
 import type { ConsoleLog } from '#/platform/logs/port';

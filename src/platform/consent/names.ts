@@ -1,0 +1,11 @@
+import type { ConsentRequestParameters, ConsentStatus } from './port';
+
+export const consentStatuses = ['unknown', 'notRequired', 'required', 'obtained'] as const;
+
+/** A value outside the four known statuses counts as unknown. */
+export const consentStatusFrom = (raw: unknown): ConsentStatus =>
+  consentStatuses.find((status) => status === raw) ?? 'unknown';
+
+export const defaultConsentRequestParameters = (): ConsentRequestParameters => ({
+  tagForUnderAgeOfConsent: false,
+});
