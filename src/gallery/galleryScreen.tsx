@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { reachabilityHost } from '../../config/reachability';
 import type { GalleryConfig } from '../app/config/model';
 import type { CloudStorageBridge } from '../platform/cloudStorage/port';
 import type { Connectivity, HostLookup } from '../platform/connectivity/port';
@@ -9,7 +10,6 @@ import type { PreferenceStore } from '../platform/preferences/port';
 import { PictureRepository } from './source/PictureRepository';
 import { StorageContentSource, type StorageTimeouts } from './source/StorageContentSource';
 import { GalleryCubit } from './state/GalleryCubit';
-import { reachabilityHost } from './state/reachability';
 import { type GalleryNavigation, GalleryPage } from './view/GalleryPage';
 import type { ViewerPageBuilder } from './view/viewerPage';
 

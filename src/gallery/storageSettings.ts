@@ -1,7 +1,7 @@
 // How a target sets up the gallery's storage access, without loading the gallery itself.
 import { defaultStorageTimeouts, type StorageTimeouts } from './source/storageTimeouts';
 
-export { reachabilityTarget } from './state/reachability';
+export { reachabilityTarget } from '../../config/reachability';
 
 const positiveMs = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;

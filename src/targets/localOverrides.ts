@@ -1,4 +1,4 @@
-import type { DeploymentSettings } from '../app/config/settingsSchema';
+import type { DeploymentSettings } from '../../config/settingsSchema';
 
 /**
  * A local build may be pointed at other loopback services and given simulated-device answers

@@ -1,7 +1,7 @@
+import { collectSettings } from '../../../config/settingsSchema';
 import type { ThemeConfig } from '../theme/ThemeConfig';
 import { type AppThemes, buildAppConfig } from './appConfig';
 import type { AppConfig } from './model';
-import { collectSettings } from './settingsSchema';
 
 /** Settings of the local profile's shape, for unit tests. */
 export const testSettings = collectSettings({

@@ -1,3 +1,4 @@
+import { uploadAddress } from '../../../config/uploadAddress';
 import type { Clock, Timers } from '../clock/port';
 import type { Connectivity } from '../connectivity/port';
 import { retryAfterMs } from '../http/retryAfter';
@@ -17,7 +18,6 @@ import {
 } from './eventQueue';
 import { eventRecordStatuses } from './names';
 import type { AnalyticsSdk, EventRecordStatus } from './port';
-import { uploadAddress } from './uploadAddress';
 import { maxUploadWaitMs, uploadRetryDelay } from './uploadRetry';
 
 export interface WebAnalyticsOptions {
