@@ -1,17 +1,33 @@
-// Checks the import boundaries of src/ (see importBoundaries.ts); run by `npm run check`.
-import { readdirSync, readFileSync } from 'node:fs';
+// Checks the import boundaries of src/, dev/ and config/ (see importBoundaries.ts); run by `npm run check`.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { boundaryViolations } from './importBoundaries';
 
+/**
+ * Crossings tolerated until the gallery's picture cache is reshaped: features that still import
+ * platform modules other than ports, and the image cache's port with its fallback helper. The
+ * list only shrinks (the check reports an entry that no longer occurs); empty it, never add to it.
+ */
+const tolerated = new Set([
+  'src/platform/imageCache/port.ts holds code',
+  'src/gallery/galleryScreen.tsx -> src/platform/imageCache/prefetching.ts',
+  'src/gallery/useCachedPicture.ts -> src/platform/imageCache/pictureLimits.ts',
+  'src/gallery/view/useScreenSize.ts -> src/platform/deviceInfo/appColumn.ts',
+  'src/gallery/viewer/wallpaper/WallpaperPreparation.ts -> src/platform/imageCache/pictureLimits.ts',
+]);
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sources = new Map<string, string>();
-for (const entry of readdirSync(join(root, 'src'), { recursive: true, withFileTypes: true })) {
-  if (!entry.isFile() || !/\.tsx?$/.test(entry.name)) continue;
-  const path = join(entry.parentPath, entry.name);
-  sources.set(relative(root, path).split('\\').join('/'), readFileSync(path, 'utf8'));
+for (const folder of ['src', 'dev', 'config']) {
+  if (!existsSync(join(root, folder))) continue;
+  for (const entry of readdirSync(join(root, folder), { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.tsx?$/.test(entry.name)) continue;
+    const path = join(entry.parentPath, entry.name);
+    sources.set(relative(root, path).split('\\').join('/'), readFileSync(path, 'utf8'));
+  }
 }
-const problems = boundaryViolations(sources);
+const problems = boundaryViolations(sources, tolerated);
 for (const problem of problems) console.error(problem);
 if (problems.length > 0) {
   console.error(`${problems.length} import boundar${problems.length === 1 ? 'y' : 'ies'} crossed`);
