@@ -1,9 +1,5 @@
 /** The user-messaging-platform consent SDK as the app uses it. */
 
-import type { consentStatuses } from './names';
-
-export type ConsentStatus = (typeof consentStatuses)[number];
-
 /** Request parameters; the app sends the defaults (no under-age tag, no debug geography). */
 export interface ConsentRequestParameters {
   readonly tagForUnderAgeOfConsent: boolean;
