@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { testSettings } from '../src/app/config/testing';
 import type { BuildTarget } from './buildTarget';
 import { contentSecurityPolicy, type PolicyDelivery, policyText } from './contentSecurityPolicy';
 import type { DeploymentSettings } from './settingsSchema';
+import { testSettings } from './testing';
 
 const production: DeploymentSettings = {
   ...testSettings,

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, policyText } from '../config/contentSecurityPolicy';
-import { testSettings } from '../src/app/config/testing';
+import { testSettings } from '../config/testing';
 import { contentSecurityPolicyPage, hostHeadersFile } from './contentSecurityPolicyPlugin';
 
 let root: string;
