@@ -1,13 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildTargetFrom } from './config/buildTarget.ts';
 import { loadBuildSettings } from './profiles/loadProfile.ts';
 import { contentSecurityPolicyPage } from './scripts/contentSecurityPolicyPlugin.ts';
 import { downloadedAssets } from './scripts/downloadedAssetsPlugin.ts';
 import { eagerCompile } from './scripts/eagerCompilePlugin.ts';
 import { startModules, startPath } from './scripts/startPathPlugin.ts';
 import { buildAppConfig } from './src/app/config/appConfig.ts';
-import { buildTargetFrom } from './src/app/config/buildTarget.ts';
 import { launchLook } from './src/app/config/launchLook.ts';
 import { createFontLoader } from './src/app/theme/fonts.ts';
 import { createAppThemes } from './src/app/theme/themes.ts';

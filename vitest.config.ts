@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',
+      'config/**/*.test.ts',
       'dev/**/*.test.ts',
       'profiles/**/*.test.ts',
       'scripts/**/*.test.ts',

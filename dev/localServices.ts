@@ -1,4 +1,4 @@
-import type { DeploymentSettings } from '../src/app/config/settingsSchema';
+import type { DeploymentSettings } from '../config/settingsSchema';
 import { BackendServer } from './backend/BackendServer';
 import { AnalyticsCollector } from './collectors/AnalyticsCollector';
 import { CrashCollector } from './collectors/CrashCollector';

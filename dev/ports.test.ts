@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { collectSettings, type DeploymentSettings } from '../config/settingsSchema';
 import { loadBuildSettings, readProfile } from '../profiles/loadProfile';
-import { collectSettings, type DeploymentSettings } from '../src/app/config/settingsSchema';
 import { defaultPorts, portsFromSettings, startFailureMessage } from './ports';
 
 const local = collectSettings(readProfile('local')).settings;

@@ -1,5 +1,5 @@
+import type { DeploymentSettings } from '../config/settingsSchema';
 import { portBaseVariable, servicePortCount } from '../profiles/portBase.ts';
-import type { DeploymentSettings } from '../src/app/config/settingsSchema';
 
 /** The ports of the local profile; a setting without a port falls back to these. */
 export const defaultPorts = {

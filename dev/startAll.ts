@@ -1,8 +1,8 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { contentSecurityPolicy, policyText } from '../config/contentSecurityPolicy';
 import { loadBuildSettings } from '../profiles/loadProfile';
-import { contentSecurityPolicy, policyText } from '../src/app/config/contentSecurityPolicy';
 import { ConsoleServer } from './console/ConsoleServer';
 import { buildLocalTarget, consolePagePath } from './console/pageFiles';
 import { collectorKeys, startLocalServices } from './localServices';

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DeploymentSettings } from '../config/settingsSchema';
 import type { ReceivedItem } from '../dev/collectors/CrashCollector';
 import { routes } from '../src/app/config/appConfig';
-import type { DeploymentSettings } from '../src/app/config/settingsSchema';
 import type { ReportProbe } from './fixtures/reportProbe';
 import {
   expectNothingWithin,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { collectSettings, type DeploymentSettings } from '../src/app/config/settingsSchema.ts';
+import { collectSettings, type DeploymentSettings } from '../config/settingsSchema.ts';
 import { portBaseVariable, withPortBase } from './portBase.ts';
 import { settingProblems } from './settingChecks.ts';
 

@@ -1,7 +1,7 @@
-import type { DeploymentSettings } from '../src/app/config/settingsSchema.ts';
-import { requiredSettings } from '../src/app/config/settingsSchema.ts';
+import { serviceOrigin } from '../config/serviceOrigin.ts';
+import type { DeploymentSettings } from '../config/settingsSchema.ts';
+import { requiredSettings } from '../config/settingsSchema.ts';
 import { isProjectDsn } from '../src/platform/crashReporter/dsn.ts';
-import { serviceOrigin } from '../src/telemetry/backend/serviceOrigin.ts';
 
 /**
  * Settings that are present but unusable, each named by its variable: a build refuses them

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, policyText } from '../src/app/config/contentSecurityPolicy';
-import { testSettings } from '../src/app/config/testing';
+import { contentSecurityPolicy, policyText } from '../config/contentSecurityPolicy';
+import { testSettings } from '../config/testing';
 import { contentSecurityPolicyPage, hostHeadersFile } from './contentSecurityPolicyPlugin';
 
 let root: string;

@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
-import type { BuildTarget } from '../src/app/config/buildTarget';
-import { contentSecurityPolicy, policyText } from '../src/app/config/contentSecurityPolicy.ts';
-import type { DeploymentSettings } from '../src/app/config/settingsSchema';
+import type { BuildTarget } from '../config/buildTarget';
+import { contentSecurityPolicy, policyText } from '../config/contentSecurityPolicy.ts';
+import type { DeploymentSettings } from '../config/settingsSchema';
 
 // A script element without a source: inline code, which the policy blocks.
 const inlineScript = /<script\b(?![^>]*\ssrc\s*=)[^>]*>/i;

@@ -1,12 +1,8 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import type { BuildTarget } from '../../config/buildTarget';
+import { type DeploymentSettings, optionalSettings, requiredSettings } from '../../config/settingsSchema';
 import { cacheDir, repoRoot } from '../../dev/paths';
-import type { BuildTarget } from '../../src/app/config/buildTarget';
-import {
-  type DeploymentSettings,
-  optionalSettings,
-  requiredSettings,
-} from '../../src/app/config/settingsSchema';
 
 /** Where the browser tests' build of the app goes. */
 export const e2eAppDir = join(cacheDir, 'e2e-dist');

@@ -3,9 +3,9 @@
  * environment, or the named profile under it) and the app's version from its configuration.
  */
 
+import { androidSettings } from '../../config/settingsSchema';
 import { readProfile } from '../../profiles/loadProfile';
 import { appIdentity } from '../../src/app/config/appConfig';
-import { androidSettings } from '../../src/app/config/settingsSchema';
 
 export type AndroidBuildSettings = { readonly [K in keyof typeof androidSettings]: string } & {
   readonly versionCode: number;

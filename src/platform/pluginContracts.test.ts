@@ -4,7 +4,7 @@ import { appJavaPackage, checkPluginContracts, pluginContracts } from '../../scr
 import { wallpaperLocations, wallpaperMethodFor } from '../gallery/viewer/wallpaper/WallpaperLocation';
 import { stickerErrorCodes } from '../integrations/stickers/stickerFailures';
 import { stickerBridgeContract } from './stickerBridge/contract';
-import { messengerMissingMessage } from './stickerBridge/port';
+import { messengerMissingMessage } from './stickerBridge/names';
 import { wallpaperSetterContract } from './wallpaperSetter/contract';
 
 describe('our native plugins and their contracts', () => {

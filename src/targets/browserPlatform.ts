@@ -1,10 +1,10 @@
+import type { BuildTarget } from '../../config/buildTarget';
+import { pictureOrigins } from '../../config/pictureOrigins';
+import { reachabilityTarget } from '../../config/reachability';
+import type { DeploymentSettings } from '../../config/settingsSchema';
 import type { PlatformServices } from '../app/composition/PlatformServices';
 import { storeAddress } from '../app/config/appConfig';
-import type { BuildTarget } from '../app/config/buildTarget';
-import { pictureOrigins } from '../app/config/pictureOrigins';
-import type { DeploymentSettings } from '../app/config/settingsSchema';
 import { type CacheShrinker, withCacheEviction } from '../app/storage/cacheEviction';
-import { reachabilityTarget } from '../gallery/state/reachability';
 import { WebAnalyticsSdk } from '../platform/analytics/web';
 import { systemClock, systemRandom, systemTimers } from '../platform/clock/web';
 import { DeferredCloudStorage } from '../platform/cloudStorage/deferred';

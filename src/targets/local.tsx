@@ -1,5 +1,5 @@
+import type { DeploymentSettings } from '../../config/settingsSchema';
 import { composeAndStart } from '../app/composition/composeApp';
-import type { DeploymentSettings } from '../app/config/settingsSchema';
 import { newEventId } from '../platform/analytics/eventQueue';
 import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
 import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';

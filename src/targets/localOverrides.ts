@@ -1,4 +1,4 @@
-import type { DeploymentSettings } from '../app/config/settingsSchema';
+import type { DeploymentSettings } from '../../config/settingsSchema';
 import { defaultStorageTimeouts, type StorageTimeouts } from '../gallery/source/storageTimeouts';
 
 /**

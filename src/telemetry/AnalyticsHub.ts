@@ -1,4 +1,5 @@
-import { type EventRecordStatus, eventRecordStatuses } from '../platform/analytics/port';
+import { eventRecordStatuses } from '../platform/analytics/names';
+import type { EventRecordStatus } from '../platform/analytics/port';
 
 export const statusFromIndex = (index: number): EventRecordStatus =>
   eventRecordStatuses[index] ?? 'eventFailed';

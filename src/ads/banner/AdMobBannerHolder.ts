@@ -1,5 +1,6 @@
 import { StateHolder } from '#/app/state/StateHolder';
-import { type BannerAd, bannerSize, defaultAdRequest, type EmbeddedAd } from '#/platform/mobileAds/port';
+import { bannerSize, defaultAdRequest } from '#/platform/mobileAds/names';
+import type { BannerAd, EmbeddedAd } from '#/platform/mobileAds/port';
 import { adapterName, fireAndForget } from '../adUnits';
 import type { AdMobBannerUnit, BannerNetworks } from './bannerUnits';
 

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { usePageCovered } from '#/app/shell/contexts';
 import { useHolderReaction } from '#/app/state/hooks';
-import { bannerSize } from '#/platform/mobileAds/port';
+import { bannerSize } from '#/platform/mobileAds/names';
 import type { UnityBanner } from '#/platform/unityAds/port';
 import { AdMobBannerHolder } from './AdMobBannerHolder';
 import type { AdMobBannerUnit, BannerNetworks, BannerUnit, UnityBannerUnit } from './bannerUnits';

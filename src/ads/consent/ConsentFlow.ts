@@ -1,4 +1,5 @@
-import { type ConsentSdk, consentStatusFrom, defaultConsentRequestParameters } from '#/platform/consent/port';
+import { consentStatusFrom, defaultConsentRequestParameters } from '#/platform/consent/names';
+import type { ConsentSdk } from '#/platform/consent/port';
 import type { HostChannels } from '#/platform/hostChannel/port';
 
 export const consentChannel = 'ump_outdate';

@@ -1,5 +1,6 @@
 import type { DiagnosticLog } from '#/platform/logs/port';
-import { defaultAdRequest, type FullScreenAd, type MobileAdsSdk } from '#/platform/mobileAds/port';
+import { defaultAdRequest } from '#/platform/mobileAds/names';
+import type { FullScreenAd, MobileAdsSdk } from '#/platform/mobileAds/port';
 import type { ImpressionReporter } from '#/telemetry/remoteSwitches';
 import { type AdEvents, adapterName, fireAndForget } from '../adUnits';
 import type { HeldNavigation, InterstitialUnit } from './InterstitialUnit';

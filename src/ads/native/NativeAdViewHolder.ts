@@ -1,5 +1,6 @@
 import { StateHolder } from '#/app/state/StateHolder';
-import { defaultAdRequest, type EmbeddedAd, type NativeAdOptions } from '#/platform/mobileAds/port';
+import { defaultAdRequest } from '#/platform/mobileAds/names';
+import type { EmbeddedAd, NativeAdOptions } from '#/platform/mobileAds/port';
 import type { AdMobNativeUnit } from './AdMobNativeUnit';
 import { nativeAdFactoryId } from './nativeAdStyle';
 

@@ -1,4 +1,5 @@
-import { defaultAdRequest, type FullScreenAd } from '#/platform/mobileAds/port';
+import { defaultAdRequest } from '#/platform/mobileAds/names';
+import type { FullScreenAd } from '#/platform/mobileAds/port';
 import { adapterName, fireAndForget } from '../adUnits';
 import type { AdMobRewardedUnit, RewardedPoolRef } from './AdMobRewardedUnit';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { collectSettings } from '../../../config/settingsSchema';
 import { routes } from './appConfig';
 import { collectAssetPaths } from './assets';
 import { findEntry, leadingButtonKind, resolveItem, routeMap, screenConfigFor } from './lookup';
 import type { ActivityEntry, DashboardConfig } from './model';
-import { collectSettings } from './settingsSchema';
 import { testAppConfig } from './testing';
 
 const config = testAppConfig();

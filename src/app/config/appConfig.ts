@@ -1,3 +1,4 @@
+import type { DeploymentSettings } from '../../../config/settingsSchema';
 import { deepFreeze } from '../state/equality.ts';
 import type { ThemeConfig } from '../theme/ThemeConfig';
 import type {
@@ -16,7 +17,6 @@ import type {
   StickerPack,
   StickerPackConfig,
 } from './model';
-import type { DeploymentSettings } from './settingsSchema';
 
 /** This app's themes, built by the theme module and handed in so the records can hold them. */
 export interface AppThemes {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CloudError } from '#/platform/cloudStorage/errors';
 import { MemoryCloudStorage } from '#/platform/cloudStorage/memory';
-import { CloudError } from '#/platform/cloudStorage/port';
-import { SocketError } from '#/platform/connectivity/port';
+import { SocketError } from '#/platform/connectivity/errors';
 import { FirebaseStoragePaginationPayload } from './contentSource';
 import { unresolvedPictureAddress } from './PictureRepository';
 import { folderFiles, sourceFixture } from './testing';

@@ -1,4 +1,4 @@
-import { SocketError } from '#/platform/connectivity/port';
+import { SocketError } from '#/platform/connectivity/errors';
 import type { ConsoleLog } from '#/platform/logs/port';
 import type { Picture } from '../Picture';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CloudError } from '#/platform/cloudStorage/errors';
 import { MemoryCloudStorage } from '#/platform/cloudStorage/memory';
-import { CloudError } from '#/platform/cloudStorage/port';
-import { SocketError, TimeoutError } from '#/platform/connectivity/port';
+import { SocketError, TimeoutError } from '#/platform/connectivity/errors';
 import { FirebaseStoragePaginationPayload, storageItemFor } from './contentSource';
 import { downloadAddressKey } from './folderCache';
 import { folderFiles, sourceFixture } from './testing';

@@ -1,8 +1,9 @@
 import type { StorageContentSource as StorageSourceRecord } from '#/app/config/model';
 import { assertNever } from '#/app/state/assertNever';
+import { CloudError } from '#/platform/cloudStorage/errors';
 import type { CloudApp, CloudStorageBridge } from '#/platform/cloudStorage/port';
-import { CloudError } from '#/platform/cloudStorage/port';
-import { type Connectivity, SocketError } from '#/platform/connectivity/port';
+import { SocketError } from '#/platform/connectivity/errors';
+import type { Connectivity } from '#/platform/connectivity/port';
 import type { ConsoleLog } from '#/platform/logs/port';
 import type { PreferenceStore } from '#/platform/preferences/port';
 import { recallAddress, rememberAddress } from './addressCache';

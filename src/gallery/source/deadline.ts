@@ -1,5 +1,5 @@
 import type { StorageCall } from '#/platform/cloudStorage/port';
-import { TimeoutError } from '#/platform/connectivity/port';
+import { TimeoutError } from '#/platform/connectivity/errors';
 
 /**
  * Runs a storage call with a time limit of our own: past it the call is abandoned (its signal

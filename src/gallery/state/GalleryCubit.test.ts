@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CloudError } from '#/platform/cloudStorage/port';
+import { CloudError } from '#/platform/cloudStorage/errors';
+import { SocketError, TimeoutError } from '#/platform/connectivity/errors';
 import { MemoryConnectivity, MemoryHostLookup } from '#/platform/connectivity/memory';
-import { SocketError, TimeoutError } from '#/platform/connectivity/port';
 import { MemoryConsoleLog } from '#/platform/logs/memory';
 import type { Picture } from '../Picture';
 import {

@@ -1,10 +1,6 @@
 import { StateHolder } from '#/app/state/StateHolder';
-import {
-  type Connectivity,
-  type HostLookup,
-  isNetworkFailure,
-  SocketError,
-} from '#/platform/connectivity/port';
+import { isNetworkFailure, SocketError } from '#/platform/connectivity/errors';
+import type { Connectivity, HostLookup } from '#/platform/connectivity/port';
 import type { ConsoleLog } from '#/platform/logs/port';
 import type { Picture } from '../Picture';
 import { FirebaseStoragePaginationPayload, type StoragePageRequest } from '../source/contentSource';

@@ -4,7 +4,6 @@ import { PictureRepository } from '#/gallery/source/PictureRepository';
 import { StorageContentSource } from '#/gallery/source/StorageContentSource';
 import type { StorageTimeouts } from '#/gallery/source/storageTimeouts';
 import { GalleryCubit } from '#/gallery/state/GalleryCubit';
-import { reachabilityHost } from '#/gallery/state/reachability';
 import { type GalleryNavigation, GalleryPage } from '#/gallery/view/GalleryPage';
 import { createPhotoViewerPage } from '#/gallery/viewer/PhotoViewerPage';
 import type { Timers } from '#/platform/clock/port';
@@ -17,6 +16,7 @@ import type { PreferenceStore } from '#/platform/preferences/port';
 import type { ShareSheet } from '#/platform/shareSheet/port';
 import type { TemporaryDirectory } from '#/platform/tempDirectory/port';
 import type { WallpaperSetter } from '#/platform/wallpaperSetter/port';
+import { reachabilityHost } from '../../../config/reachability';
 
 /** Everything the galleries and the photo viewer their tiles open run on. */
 export interface GalleryServices {

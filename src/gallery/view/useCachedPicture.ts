@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
+import { PictureTooLargeError } from '#/platform/imageCache/errors';
 import type {
   LoadProgress,
   NetworkImageCache,
   TileImageCache,
   TilePicture,
 } from '#/platform/imageCache/port';
-import { PictureTooLargeError } from '#/platform/imageCache/port';
 
 /** A picture read through the picture cache, as a view shows it. */
 export type LoadedPicture<Drawn> =

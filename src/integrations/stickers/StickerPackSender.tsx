@@ -1,10 +1,7 @@
 import type { ViewContext } from '#/app/navigation/AppRouter';
 import type { ImageDecoder } from '#/platform/imageDecoder/port';
-import {
-  type StickerBridge,
-  StickerBridgeError,
-  type StickerPackRecord,
-} from '#/platform/stickerBridge/port';
+import { StickerBridgeError } from '#/platform/stickerBridge/errors';
+import type { StickerBridge, StickerPackRecord } from '#/platform/stickerBridge/port';
 import { showDialog } from '#/ui/dialogs';
 import { StickerFailureDialog } from './StickerDialogs';
 import { failurePresentation, incorrectTrayCode, trayImageSize } from './stickerFailures';

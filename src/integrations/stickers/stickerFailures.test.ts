@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { messengerMissingMessage, StickerBridgeError } from '#/platform/stickerBridge/port';
+import { StickerBridgeError } from '#/platform/stickerBridge/errors';
+import { messengerMissingMessage } from '#/platform/stickerBridge/names';
 import { type FailureDialog, failurePresentation } from './stickerFailures';
 
 const error = (text: string, developerHint = true): FailureDialog => ({ kind: 'error', text, developerHint });

@@ -1,4 +1,5 @@
-import { messengerMissingMessage, StickerBridgeError } from '#/platform/stickerBridge/port';
+import { StickerBridgeError } from '#/platform/stickerBridge/errors';
+import { messengerMissingMessage } from '#/platform/stickerBridge/names';
 
 export const trayImageSize = 96;
 export const incorrectTrayCode = 'INCORRECT_SIZE_TRAY_IMAGE';

@@ -1,3 +1,5 @@
+import type { eventRecordStatuses } from './names';
+
 /** The analytics SDK bridge as configuration and logging use it. */
 export interface AnalyticsSdk {
   /** Starts the SDK with this platform's key; the other platform's key is carried alongside. */
@@ -23,17 +25,5 @@ export type AnalyticsSdkCall =
       readonly eventId: string;
       readonly parameters: Readonly<Record<string, string>>;
     };
-
-/** The analytics SDK's answer to one logged event, by the index the SDK returns. */
-export const eventRecordStatuses = [
-  'eventFailed',
-  'eventRecorded',
-  'eventUniqueCountExceeded',
-  'eventParamsCountExceeded',
-  'eventLogCountExceeded',
-  'eventLoggingDelayed',
-  'eventAnalyticsDisabled',
-  'eventParametersMismatched',
-] as const;
 
 export type EventRecordStatus = (typeof eventRecordStatuses)[number];

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { uploadAddress } from '../../../config/uploadAddress';
 import { systemClock, systemTimers } from '../clock/web';
 import { MemoryConnectivity } from '../connectivity/memory';
 import { MemoryHttpPoster } from '../httpPost/memory';
@@ -6,7 +7,6 @@ import { MemoryLifecycle } from '../lifecycle/memory';
 import { MemoryConsoleLog } from '../logs/memory';
 import { MemoryPreferences } from '../preferences/memory';
 import type { PreferenceStore } from '../preferences/port';
-import { uploadAddress } from './uploadAddress';
 import { analyticsQueueKey, type WebAnalyticsOptions, WebAnalyticsSdk } from './web';
 
 const endpoint = 'http://127.0.0.1:9302/v1/events';

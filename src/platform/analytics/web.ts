@@ -1,3 +1,4 @@
+import { uploadAddress } from '../../../config/uploadAddress';
 import type { Clock, Timers } from '../clock/port';
 import type { Connectivity } from '../connectivity/port';
 import { retryAfterMs } from '../http/retryAfter';
@@ -15,9 +16,8 @@ import {
   type QueuedEvent,
   withoutSent,
 } from './eventQueue';
-import type { AnalyticsSdk } from './port';
-import { type EventRecordStatus, eventRecordStatuses } from './port';
-import { uploadAddress } from './uploadAddress';
+import { eventRecordStatuses } from './names';
+import type { AnalyticsSdk, EventRecordStatus } from './port';
 import { maxUploadWaitMs, uploadRetryDelay } from './uploadRetry';
 
 export interface WebAnalyticsOptions {

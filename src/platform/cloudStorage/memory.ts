@@ -1,12 +1,6 @@
-import { SocketError } from '../connectivity/port';
-import type { CloudOptions } from './port';
-import {
-  type CloudApp,
-  CloudError,
-  type CloudStorageBridge,
-  type ListedFiles,
-  type StorageCall,
-} from './port';
+import { SocketError } from '../connectivity/errors';
+import { CloudError } from './errors';
+import type { CloudApp, CloudOptions, CloudStorageBridge, ListedFiles, StorageCall } from './port';
 
 /** How a simulated call ends: never (until abandoned), or with this error. */
 export type SimulatedFault = { readonly kind: 'hang' } | { readonly kind: 'fail'; readonly error: unknown };

@@ -5,8 +5,8 @@ import { FirebaseError, getApps } from 'firebase/app';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testAppConfig } from '#/app/config/testing';
 import { StorageServer } from '../../../dev/storage/StorageServer';
-import { SocketError } from '../connectivity/port';
-import { CloudError } from './port';
+import { SocketError } from '../connectivity/errors';
+import { CloudError } from './errors';
 import { FirebaseStorageBridge, translateCloudError } from './web';
 
 describe('SDK failures as the bridge reports them', () => {

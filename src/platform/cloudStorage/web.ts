@@ -1,15 +1,9 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseStorage } from 'firebase/storage';
-import { SocketError } from '../connectivity/port';
+import { SocketError } from '../connectivity/errors';
 import { CallAppPool } from './callApps';
-import type { CloudOptions } from './port';
-import {
-  type CloudApp,
-  CloudError,
-  type CloudStorageBridge,
-  type ListedFiles,
-  type StorageCall,
-} from './port';
+import { CloudError } from './errors';
+import type { CloudApp, CloudOptions, CloudStorageBridge, ListedFiles, StorageCall } from './port';
 
 // The SDK reports "unreachable" (offline, refused, CORS, 5xx after its retries) as running out
 // of retries. A call's own app is deleted when the call is abandoned after its time limit, so a

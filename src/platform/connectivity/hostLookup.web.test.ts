@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SocketError } from './errors';
 import { ProbeHostLookup } from './hostLookup.web';
-import { SocketError } from './port';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,4 +1,5 @@
-import { type HostLookup, SocketError } from './port';
+import { SocketError } from './errors';
+import type { HostLookup } from './port';
 
 /**
  * A browser cannot resolve host names, so reachability is shown by an answer: a no-cors GET of

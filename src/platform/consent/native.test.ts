@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { consentStatusFrom, defaultConsentRequestParameters } from './names';
 import { AdMobConsent, type AdMobConsentApi } from './native';
-import { consentStatusFrom, defaultConsentRequestParameters } from './port';
 
 function fakeConsent(info: Record<string, unknown>, form: () => Promise<Record<string, unknown>>) {
   const requests: unknown[] = [];

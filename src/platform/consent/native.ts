@@ -1,4 +1,5 @@
-import type { ConsentForm, ConsentRequestParameters, ConsentSdk, ConsentStatus, FormError } from './port';
+import type { ConsentStatus } from './names';
+import type { ConsentForm, ConsentRequestParameters, ConsentSdk, FormError } from './port';
 
 /** The consent calls of `@capacitor-community/admob` (the user-messaging platform). */
 export interface AdMobConsentApi {

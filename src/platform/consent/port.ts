@@ -1,20 +1,9 @@
 /** The user-messaging-platform consent SDK as the app uses it. */
 
-export const consentStatuses = ['unknown', 'notRequired', 'required', 'obtained'] as const;
-export type ConsentStatus = (typeof consentStatuses)[number];
-
-/** A value outside the four known statuses counts as unknown. */
-export const consentStatusFrom = (raw: unknown): ConsentStatus =>
-  consentStatuses.find((status) => status === raw) ?? 'unknown';
-
 /** Request parameters; the app sends the defaults (no under-age tag, no debug geography). */
 export interface ConsentRequestParameters {
   readonly tagForUnderAgeOfConsent: boolean;
 }
-
-export const defaultConsentRequestParameters = (): ConsentRequestParameters => ({
-  tagForUnderAgeOfConsent: false,
-});
 
 export interface FormError {
   readonly code: number;

@@ -1,4 +1,5 @@
-import { type CrashReporter, type CrashReporterOptions, MissingDsnError } from './port';
+import { MissingDsnError } from './errors';
+import type { CrashReporter, CrashReporterOptions } from './port';
 
 export class MemoryCrashReporter implements CrashReporter {
   options: CrashReporterOptions | undefined;

@@ -15,10 +15,3 @@ export interface CrashReporter {
   /** Navigation breadcrumbs (pushes, pops) that later reports carry. */
   addBreadcrumb(category: string, message: string): void;
 }
-
-export class MissingDsnError extends Error {
-  override name = 'MissingDsnError';
-  constructor() {
-    super('The crash reporter needs a DSN');
-  }
-}

@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/browser';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryConnectivity } from '../connectivity/memory';
 import { crashValueLimit } from './boundedValues';
-import { MissingDsnError } from './port';
+import { MissingDsnError } from './errors';
 import { SentryCrashReporter } from './web';
 
 type Envelope = [Record<string, unknown>, [{ type: string }, Record<string, unknown>][]];

@@ -2,7 +2,8 @@ import type * as SentryModule from '@sentry/browser';
 import type { Connectivity } from '../connectivity/port';
 import { deliveryFetch } from './delivery';
 import { isProjectDsn } from './dsn';
-import { type CrashReporter, type CrashReporterOptions, MissingDsnError } from './port';
+import { MissingDsnError } from './errors';
+import type { CrashReporter, CrashReporterOptions } from './port';
 
 type SentrySdk = typeof import('./sentrySdk');
 

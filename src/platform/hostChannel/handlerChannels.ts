@@ -1,4 +1,5 @@
-import { type HostChannels, MissingHostMethodError } from './port';
+import { MissingHostMethodError } from './errors';
+import type { HostChannels } from './port';
 
 export type HostMethod = () => Promise<unknown>;
 

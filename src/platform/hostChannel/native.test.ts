@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MissingHostMethodError } from './errors';
 import { NativeHostChannels } from './native';
-import { MissingHostMethodError } from './port';
 
 describe('NativeHostChannels', () => {
   it('answers "deleteTCString" on "ump_outdate" with what the plugin removed', async () => {

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { umpOutdateContract } from './contract';
-import { type HostChannels, MissingHostMethodError } from './port';
+import { MissingHostMethodError } from './errors';
+import type { HostChannels } from './port';
 
 /** The app's own `UmpOutdate` plugin: the channel "ump_outdate" of the Android host. */
 export interface UmpOutdatePlugin {

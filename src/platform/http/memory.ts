@@ -1,4 +1,5 @@
-import { type HttpClient, type HttpResponse, tooLarge } from './port';
+import { tooLarge } from './errors';
+import type { HttpClient, HttpResponse } from './port';
 
 export interface MemoryReply {
   readonly status?: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ResponseTooLargeError } from './port';
+import { ResponseTooLargeError } from './errors';
 import { FetchHttpClient } from './web';
 
 /** A body of `total` bytes in 16 KiB chunks, counting what the reader pulled. */

@@ -1,6 +1,6 @@
+import { PictureTooLargeError } from './errors';
 import { pictureDimensions } from './pictureHeader';
 import { decodePlan, type PictureLimits, pictureLimits } from './pictureLimits';
-import { PictureTooLargeError } from './port';
 
 /** The bytes are no picture the browser can decode. */
 export class UndecodablePictureError extends Error {

@@ -1,7 +1,7 @@
-import { SocketError } from '../connectivity/port';
+import { SocketError } from '../connectivity/errors';
+import { PictureTooLargeError } from './errors';
 import { headerBytes } from './pictureHeader';
 import type { LoadProgress } from './port';
-import { PictureTooLargeError } from './port';
 
 /** The server answered, but not with the picture. */
 export class ImageResponseError extends Error {

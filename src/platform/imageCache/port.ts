@@ -4,11 +4,6 @@ export interface LoadProgress {
   readonly total: number | undefined;
 }
 
-/** A picture beyond the limits: it is neither decoded nor kept. */
-export class PictureTooLargeError extends Error {
-  override name = 'PictureTooLargeError';
-}
-
 /** A picture's file as the cache holds it. */
 export interface CachedFile {
   /** Where the file lives on the device (a cache path; on the web, the cache key). */

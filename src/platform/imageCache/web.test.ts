@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SocketError } from '../connectivity/port';
+import { SocketError } from '../connectivity/errors';
+import { PictureTooLargeError } from './errors';
 import { UndecodablePictureError } from './pictureCheck';
 import { fetchingDownloader, type KeptPicture } from './pictureDownload';
 import type { LoadProgress } from './port';
-import { PictureTooLargeError } from './port';
 import { CacheStorageImageCache, ImageAddressError, ImageResponseError } from './web';
 
 /** Cache Storage as the page has it, kept in memory; survives a new cache instance (a reload). */

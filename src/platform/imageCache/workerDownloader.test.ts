@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SocketError } from '../connectivity/port';
+import { SocketError } from '../connectivity/errors';
+import { PictureTooLargeError } from './errors';
 import {
   type DownloadedPicture,
   FetchRefusedError,
@@ -8,7 +9,6 @@ import {
   PictureOriginError,
 } from './pictureDownload';
 import type { LoadProgress } from './port';
-import { PictureTooLargeError } from './port';
 import {
   type DownloadAnswer,
   type DownloadMessage,

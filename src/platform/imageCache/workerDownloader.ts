@@ -1,4 +1,5 @@
-import { SocketError } from '../connectivity/port';
+import { SocketError } from '../connectivity/errors';
+import { PictureTooLargeError } from './errors';
 import {
   type DownloadedPicture,
   type DownloadLimits,
@@ -10,7 +11,6 @@ import {
   PictureOriginError,
 } from './pictureDownload';
 import type { LoadProgress } from './port';
-import { PictureTooLargeError } from './port';
 
 export type DownloadMessage =
   | {

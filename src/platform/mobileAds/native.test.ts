@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CardPlacement } from './cardPlacement';
+import { defaultAdRequest } from './names';
 import {
   type AdMobApi,
   AdMobMobileAds,
@@ -8,7 +9,7 @@ import {
   type NativeAdOverlayPlugin,
   nativeAdsNotOffered,
 } from './native';
-import { type BannerListener, defaultAdRequest, type FullScreenAd, type FullScreenCallbacks } from './port';
+import type { BannerListener, FullScreenAd, FullScreenCallbacks } from './port';
 
 /** A deferred answer, settled by the test. */
 function deferred<T = void>() {

@@ -6,15 +6,11 @@
 
 /** A request without targeting or extras: the only kind the app sends. */
 export type AdRequest = Readonly<Record<string, never>>;
-export const defaultAdRequest: AdRequest = Object.freeze({});
 
 export interface AdSize {
   readonly width: number;
   readonly height: number;
 }
-
-/** The standard banner, 320 by 50 logical pixels. */
-export const bannerSize: AdSize = Object.freeze({ width: 320, height: 50 });
 
 export interface AdapterStatus {
   readonly description: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UnavailableUnityAds, unityUnavailableMessage } from '../unityAds/web';
-import { defaultAdRequest } from './port';
+import { defaultAdRequest } from './names';
 import { adsUnavailableError, UnavailableMobileAds } from './web';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

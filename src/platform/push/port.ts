@@ -27,29 +27,12 @@ export interface PushSdk {
   addClickListener(listener: TapListener): void;
 }
 
-/** Where the SDK shows a notification, calling `onTap` when the user taps it. */
 /** Where notifications for this device arrive from. */
 export interface PushDeviceChannel {
   connect(appId: string, onNotification: (notification: PushNotification) => void): void;
 }
 
+/** Where the SDK shows a notification, calling `onTap` when the user taps it. */
 export interface NotificationDisplay {
   show(notification: PushNotification, onTap: () => void): void;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
-/** A notification from the wire, or undefined when it is not one: fields of other types are dropped. */
-export function parsePushNotification(value: unknown): PushNotification | undefined {
-  if (!isRecord(value) || typeof value.id !== 'string') return undefined;
-  return {
-    id: value.id,
-    title: optionalText(value.title) ?? '',
-    body: optionalText(value.body),
-    launchUrl: optionalText(value.launchUrl),
-    additionalData: isRecord(value.additionalData) ? { ...value.additionalData } : undefined,
-  };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InAppNotificationHolder } from '#/integrations/push/InAppNotificationHolder';
-import { type NotificationTap, type PushNotification, parsePushNotification } from './port';
+import { parsePushNotification } from './notificationParsing';
+import type { NotificationTap, PushNotification } from './port';
 import { EventSourcePushChannel } from './simulated/deviceChannel';
 import { type BrowserNotifications, WebPushSdk } from './web';
 

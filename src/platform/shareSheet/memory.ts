@@ -1,4 +1,5 @@
-import { type ShareableFile, type ShareResult, type ShareSheet, shareFilesArguments } from './port';
+import { shareFilesArguments } from './names';
+import type { ShareableFile, ShareResult, ShareSheet } from './port';
 
 export class MemoryShareSheet implements ShareSheet {
   readonly calls: { paths: string[]; mimeTypes: string[]; contents: Blob[] }[] = [];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fileNameOf, type ShareableFile } from './port';
+import { fileNameOf } from './names';
+import type { ShareableFile } from './port';
 import { WebShareSheet } from './web';
 
 const file: ShareableFile = {

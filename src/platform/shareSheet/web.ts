@@ -1,4 +1,5 @@
-import { fileNameOf, type ShareableFile, type ShareResult, type ShareSheet } from './port';
+import { fileNameOf } from './names';
+import type { ShareableFile, ShareResult, ShareSheet } from './port';
 
 type ShareNavigator = Pick<Navigator, 'share' | 'canShare'>;
 

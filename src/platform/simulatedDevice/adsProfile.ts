@@ -1,4 +1,5 @@
-import { type ConsentStatus, consentStatusFrom } from '../consent/port';
+import type { ConsentStatus } from '../consent/names';
+import { consentStatusFrom } from '../consent/names';
 
 /** How one ad format of one network behaves on the simulated device. */
 export interface AdFormatProfile {

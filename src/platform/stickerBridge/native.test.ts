@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PluginArgumentError } from '../pluginContract';
+import { StickerBridgeError } from './errors';
+import { messengerMissingMessage } from './names';
 import { PluginStickerBridge, type StickerBridgePlugin } from './native';
-import { messengerMissingMessage, StickerBridgeError, type StickerPackRecord } from './port';
+import type { StickerPackRecord } from './port';
 
 const record: StickerPackRecord = {
   identifier: 'OrlenneWhatsAppStickers',

@@ -1,7 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
 import { contractArguments } from '../pluginContract';
 import { stickerBridgeContract } from './contract';
-import { type StickerBridge, StickerBridgeError, type StickerPackRecord } from './port';
+import { StickerBridgeError } from './errors';
+import type { StickerBridge, StickerPackRecord } from './port';
 
 /** The app's own `StickerBridge` plugin as the Android host implements it. */
 export interface StickerBridgePlugin {

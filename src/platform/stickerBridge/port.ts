@@ -12,20 +12,6 @@ export interface StickerPackRecord {
   readonly stickers: Readonly<Record<string, readonly string[]>>;
 }
 
-/** The bridge's refusal: one of its error codes and a message. */
-export class StickerBridgeError extends Error {
-  override name = 'StickerBridgeError';
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-/** The message by which the bridge reports that the messenger is missing. */
-export const messengerMissingMessage = 'WhatsApp is not installed on target device!';
-
 /** The sticker-pack bridge to the messenger ("sendToWhatsApp"); fails with `StickerBridgeError`. */
 export interface StickerBridge {
   sendToWhatsApp(record: StickerPackRecord): Promise<void>;

@@ -1,4 +1,6 @@
-import { messengerMissingMessage, type StickerBridge, StickerBridgeError } from './port';
+import { StickerBridgeError } from './errors';
+import { messengerMissingMessage } from './names';
+import type { StickerBridge } from './port';
 
 /** A browser has no messenger to hand packs to: every pack meets the missing-messenger answer. */
 export class WebStickerBridge implements StickerBridge {

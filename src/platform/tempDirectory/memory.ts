@@ -1,4 +1,5 @@
-import { noTemporaryDirectoryMessage, type TemporaryDirectory } from './port';
+import { noTemporaryDirectoryMessage } from './names';
+import type { TemporaryDirectory } from './port';
 
 /** In-memory temporary directory; each switch makes one kind of operation fail. */
 export class MemoryTemporaryDirectory implements TemporaryDirectory {

@@ -1,5 +1,3 @@
-export const noTemporaryDirectoryMessage = 'Unable to get temporary directory';
-
 /** The device's directory for short-lived files (cropped wallpapers); paths are absolute. */
 export interface TemporaryDirectory {
   /** The directory's path; fails with "Unable to get temporary directory" when the device gives none. */

@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { bytesToBase64, fileDataToBytes } from '../base64';
-import { noTemporaryDirectoryMessage, type TemporaryDirectory } from './port';
+import { noTemporaryDirectoryMessage } from './names';
+import type { TemporaryDirectory } from './port';
 
 type FilesystemApi = Pick<typeof Filesystem, 'getUri' | 'writeFile' | 'readFile' | 'deleteFile' | 'stat'>;
 

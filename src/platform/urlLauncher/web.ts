@@ -1,4 +1,5 @@
-import { inAppModes, inAppSchemeError, type LaunchMode, type UrlLauncher } from './port';
+import { inAppModes, inAppSchemeError } from './names';
+import type { LaunchMode, UrlLauncher } from './port';
 
 /** Schemes a browser can hand on safely; anything else is refused rather than given to the page. */
 const launchableSchemes = new Set(['http:', 'https:']);

@@ -5,6 +5,7 @@ import { systemClock, systemTimers } from '#/platform/clock/web';
 import { MemoryHttpClient, type MemoryReply } from '#/platform/http/memory';
 import { MemoryLifecycle } from '#/platform/lifecycle/memory';
 import { MemoryConsoleLog } from '#/platform/logs/memory';
+import { InvalidBackendAddressError } from '../../../config/serviceOrigin';
 import {
   BackendClient,
   maxReportsInFlight,
@@ -12,7 +13,6 @@ import {
   pingTimeoutMs,
   reportTimeoutMs,
 } from './BackendClient';
-import { InvalidBackendAddressError } from './serviceOrigin';
 
 const uuid = '00000000-0000-4000-8000-00000000a001';
 const settings: BackendSettings = {

@@ -1,4 +1,4 @@
-import { fileNameOf } from '#/platform/shareSheet/port';
+import { fileNameOf } from '#/platform/shareSheet/names';
 
 export const unknownMimeType = 'application/octet-stream';
 

@@ -1,4 +1,4 @@
-import { fileNameOf } from '#/platform/shareSheet/port';
+import { fileNameOf } from '#/platform/shareSheet/names';
 
 /**
  * Where a shared picture is written: in the temporary directory (no folder of its own: the

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Picture } from '#/gallery/Picture';
-import { SocketError, TimeoutError } from '#/platform/connectivity/port';
+import { SocketError, TimeoutError } from '#/platform/connectivity/errors';
+import { PictureTooLargeError } from '#/platform/imageCache/errors';
 import { MemoryImageCache } from '#/platform/imageCache/memory';
-import { PictureTooLargeError } from '#/platform/imageCache/port';
 import { MemoryConsoleLog } from '#/platform/logs/memory';
 import { MemoryTemporaryDirectory } from '#/platform/tempDirectory/memory';
 import { croppedFilePath } from './croppedFileName';

@@ -1,8 +1,8 @@
 import { StateHolder } from '#/app/state/StateHolder';
 import type { Picture } from '#/gallery/Picture';
-import { SocketError } from '#/platform/connectivity/port';
+import { SocketError } from '#/platform/connectivity/errors';
+import { PictureTooLargeError } from '#/platform/imageCache/errors';
 import type { NetworkImageCache } from '#/platform/imageCache/port';
-import { PictureTooLargeError } from '#/platform/imageCache/port';
 import type { ConsoleLog } from '#/platform/logs/port';
 import type { TemporaryDirectory } from '#/platform/tempDirectory/port';
 import { croppedFilePath } from './croppedFileName';

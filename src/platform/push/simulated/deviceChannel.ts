@@ -1,4 +1,5 @@
-import { type PushDeviceChannel, type PushNotification, parsePushNotification } from '../port';
+import { parsePushNotification } from '../notificationParsing';
+import type { PushDeviceChannel, PushNotification } from '../port';
 
 /**
  * The local device channel: a server-sent event stream of notifications for the app id. The

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryMobileAds } from '#/platform/mobileAds/memory';
-import { bannerSize, defaultAdRequest, type FullScreenAd } from '#/platform/mobileAds/port';
+import { bannerSize, defaultAdRequest } from '#/platform/mobileAds/names';
+import type { FullScreenAd } from '#/platform/mobileAds/port';
 import type { DeviceDetail, DeviceReporter } from './DeviceReporter';
 import { HttpDeviceReporter } from './DeviceReporter';
 import { ReportingMobileAds } from './ReportingMobileAds';

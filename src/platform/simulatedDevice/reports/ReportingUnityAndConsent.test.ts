@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryConsent } from '#/platform/consent/memory';
-import { defaultConsentRequestParameters } from '#/platform/consent/port';
+import { defaultConsentRequestParameters } from '#/platform/consent/names';
 import { MemoryUnityAds } from '#/platform/unityAds/memory';
 import type { DeviceDetail, DeviceReporter } from './DeviceReporter';
 import { ReportingConsent } from './ReportingConsent';

@@ -1,9 +1,6 @@
-import {
-  messengerMissingMessage,
-  type StickerBridge,
-  StickerBridgeError,
-  type StickerPackRecord,
-} from '../port';
+import { StickerBridgeError } from '../errors';
+import { messengerMissingMessage } from '../names';
+import type { StickerBridge, StickerPackRecord } from '../port';
 
 /** The simulated messenger's answers, as a local build's device overrides give them. */
 export interface SimulatedMessengerAnswers {

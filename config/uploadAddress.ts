@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '../loopbackHost.ts';
+import { isLoopbackHost } from './loopbackHost.ts';
 
 /** The collector address, if events may go there: HTTPS, or plain HTTP to this machine only. */
 export function uploadAddress(endpoint: string): string {

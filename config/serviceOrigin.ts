@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '../../platform/loopbackHost.ts';
+import { isLoopbackHost } from './loopbackHost.ts';
 
 export class InvalidBackendAddressError extends Error {
   override name = 'InvalidBackendAddressError';

@@ -1,9 +1,9 @@
-import { reachabilityHost, reachabilityTarget } from '../../gallery/state/reachability.ts';
-import { uploadAddress } from '../../platform/analytics/uploadAddress.ts';
-import { serviceOrigin } from '../../telemetry/backend/serviceOrigin.ts';
 import type { BuildTarget } from './buildTarget';
 import { anyLoopbackPort, originOf, pictureOrigins, storageOrigin } from './pictureOrigins.ts';
+import { reachabilityHost, reachabilityTarget } from './reachability.ts';
+import { serviceOrigin } from './serviceOrigin.ts';
 import type { DeploymentSettings } from './settingsSchema';
+import { uploadAddress } from './uploadAddress.ts';
 
 /** How the policy reaches the browser: a page's meta element cannot carry every directive. */
 export type PolicyDelivery = 'meta' | 'header';

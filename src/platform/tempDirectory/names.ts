@@ -1,0 +1,1 @@
+export const noTemporaryDirectoryMessage = 'Unable to get temporary directory';
