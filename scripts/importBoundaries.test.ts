@@ -15,7 +15,7 @@ describe('moduleKind', () => {
     ['src/platform/connectivity/errors.ts', 'port'],
     ['src/platform/imageCache/prefetching.ts', 'platform'],
     ['src/platform/base64.ts', 'platform'],
-    ['src/gallery/galleryScreen.tsx', 'app'],
+    ['src/gallery/view/galleryScreen.tsx', 'app'],
   ])('%s is %s', (path, kind) => {
     expect(moduleKind(path)).toBe(kind);
   });
