@@ -1,13 +1,15 @@
 import { composeAndStart } from '../app/composition/composeApp';
+import type { PlatformServices } from '../app/composition/PlatformServices';
 import type { DeploymentSettings } from '../app/config/settingsSchema';
 import { pictureDownloadsFrom, storageTimeoutsFrom } from '../gallery/storageSettings';
 import { newEventId } from '../platform/analytics/eventQueue';
 import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
+import { deferredService } from '../platform/deferredService';
+import type { ConsoleLog } from '../platform/logs/port';
 import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';
-import { onFirstUse } from '../platform/onFirstUse';
-import { DeferredPushSdk } from '../platform/push/deferred';
 import { simulatedAdsProfile } from '../platform/simulatedDevice/adsProfile';
 import {
+  type DeviceReporter,
   HttpDeviceReporter,
   sessionStartedAction,
   silentReporter,
@@ -20,7 +22,7 @@ import { PluginWallpaperSetter } from '../platform/wallpaperSetter/native';
 import type { DeviceWallpaperSetter } from '../platform/wallpaperSetter/port';
 import { assetUrl } from '../ui/assetUrl';
 import { browserPlatform } from './browserPlatform';
-import { type LaunchScope, takeLaunchRequest } from './localLaunch';
+import { type DeviceAnswers, type LaunchScope, takeLaunchRequest } from './localLaunch';
 import { applyLocalOverrides } from './localOverrides';
 
 /**
@@ -38,17 +40,10 @@ export async function startTarget(
   const overridden = applyLocalOverrides(baked, globalThis);
   const settings = overridden.settings;
   const device = fromConsole === undefined ? overridden.device : { ...overridden.device, ...fromConsole };
-  const sdkLevel = typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined;
-  const reporter =
-    settings.deviceConsoleAddress === undefined
-      ? silentReporter
-      : // Each report is posted in a task of its own, after the work it tells of: the posts stay
-        // out of the start's critical path and keep their order.
-        new HttpDeviceReporter(settings.deviceConsoleAddress, (address, init) =>
-          new Promise((resolve) => setTimeout(resolve, 0)).then(() => fetch(address, init)),
-        );
+  const reporter = deviceReporter(settings.deviceConsoleAddress);
   // Each start is a new app session: the console counts its figures from the latest one.
   reporter.report('app', sessionStartedAction, { consoleAnswers: fromConsole !== undefined });
+  const sdkLevel = typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined;
   const base = browserPlatform(settings, 'local', {
     ...(sdkLevel === undefined ? {} : { sdkLevel }),
     // The console matches what the app logged with what the collector got, by identity.
@@ -59,88 +54,143 @@ export async function startTarget(
     },
     pictureDownloads: pictureDownloadsFrom(device),
   });
-  const adsProfile = simulatedAdsProfile(device);
-  // The simulated wallpaper service and the messenger's sheet load when first used.
-  const wallpaperSetter = onFirstUse<DeviceWallpaperSetter>(async () => {
-    const { SimulatedWallpaperDevice } = await import(
-      '../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice'
-    );
-    return new PluginWallpaperSetter(
-      new SimulatedWallpaperDevice(undefined, undefined, undefined, (call) =>
-        reporter.report('wallpaper', call.method, { ...call.args, answer: call.result }),
-      ),
-    );
+  let firstFrameShown = () => {};
+  const firstFrame = new Promise<void>((resolve) => {
+    firstFrameShown = resolve;
+  });
+  // What loads on first use is there before the network can go.
+  const wallpaperSetter = simulatedWallpaperSetter({ reporter, makeAfter: firstFrame });
+  void firstFrame.then(() => {
+    import('../platform/stickerBridge/simulated/ConfirmationSheet').catch(() => {});
+    import('../platform/consent/simulated/ConsentFormView').catch(() => {});
   });
   return composeAndStart(
     {
       ...base,
-      // What loads on first use is there before the network can go.
       firstFrameShown: () => {
         base.firstFrameShown?.();
-        wallpaperSetter().catch(() => {});
-        import('../platform/stickerBridge/simulated/ConfirmationSheet').catch(() => {});
-        import('../platform/consent/simulated/ConsentFormView').catch(() => {});
+        firstFrameShown();
       },
-      createAdPlatform: (systemBack) => ({
-        ...base.createAdPlatform(systemBack),
-        mobileAds: new ReportingMobileAds(new SimulatedMobileAds(adsProfile, systemBack), reporter),
-        unityAds: new ReportingUnityAds(new SimulatedUnityAds(adsProfile, systemBack), reporter),
-        consent: new ReportingConsent(
-          new SimulatedConsent(adsProfile, base.openPreferences, systemBack),
-          reporter,
-        ),
+      createAdPlatform: simulatedAdPlatform({ base, device, reporter }),
+      createPushSdk: simulatedPush({
+        channelEndpoint: settings.pushChannelEndpoint,
+        reporter,
+        consoleLog: base.consoleLog,
       }),
-      // Push starts when the shell's root is first built: its code loads then.
-      createPushSdk: (inApp) =>
-        new DeferredPushSdk(
-          async () => {
-            const [{ browserNotifications, WebPushSdk }, { EventSourcePushChannel }, reports] =
-              await Promise.all([
-                import('../platform/push/web'),
-                import('../platform/push/simulated/deviceChannel'),
-                import('../platform/simulatedDevice/reports/ReportingPushSdk'),
-              ]);
-            return new reports.ReportingPushSdk(
-              new WebPushSdk({
-                channel:
-                  settings.pushChannelEndpoint === undefined
-                    ? undefined
-                    : new reports.ReportingPushChannel(
-                        new EventSourcePushChannel(settings.pushChannelEndpoint),
-                        reporter,
-                      ),
-                inApp,
-                system: browserNotifications(),
-              }),
-              reporter,
-            );
-          },
-          (error) => base.consoleLog.print(`Push not started: ${error}`),
-        ),
-      // The simulated messenger and its sheet load with the sticker pages.
-      createStickerBridge: async (systemBack) => {
-        const { messengerAnswers, SimulatedMessenger } = await import(
-          '../platform/stickerBridge/simulated/SimulatedMessenger'
-        );
-        return new SimulatedMessenger(messengerAnswers(device), {
-          log: (line) => {
-            base.consoleLog.print(line);
-            reporter.report('stickers', line);
-          },
-          confirm: async (record) => {
-            const { confirmOnScreen } = await import('../platform/stickerBridge/simulated/ConfirmationSheet');
-            return confirmOnScreen({ assetUrl, backButton: systemBack })(record);
-          },
-        });
-      },
-      wallpaperSetter: {
-        capability: 'setsWallpapers',
-        call: async (method, args) => (await wallpaperSetter()).call(method, args),
-      },
+      createStickerBridge: simulatedMessenger({ device, reporter, consoleLog: base.consoleLog }),
+      wallpaperSetter,
       storageTimeouts: storageTimeoutsFrom(device),
     },
     settings,
     mount,
     onFirstFrame,
   );
+}
+
+/** What the simulated device did, told to the device console when the build has one. */
+function deviceReporter(consoleAddress: string | undefined): DeviceReporter {
+  if (consoleAddress === undefined) return silentReporter;
+  // Each report is posted in a task of its own, after the work it tells of: the posts stay out
+  // of the start's critical path and keep their order.
+  return new HttpDeviceReporter(consoleAddress, (address, init) =>
+    new Promise((resolve) => setTimeout(resolve, 0)).then(() => fetch(address, init)),
+  );
+}
+
+/** AdMob, Unity Ads and the consent form as the device profile has them answer. */
+function simulatedAdPlatform(options: {
+  readonly base: PlatformServices;
+  readonly device: DeviceAnswers;
+  readonly reporter: DeviceReporter;
+}): PlatformServices['createAdPlatform'] {
+  const { base, reporter } = options;
+  const profile = simulatedAdsProfile(options.device);
+  return (systemBack) => ({
+    ...base.createAdPlatform(systemBack),
+    mobileAds: new ReportingMobileAds(new SimulatedMobileAds(profile, systemBack), reporter),
+    unityAds: new ReportingUnityAds(new SimulatedUnityAds(profile, systemBack), reporter),
+    consent: new ReportingConsent(new SimulatedConsent(profile, base.openPreferences, systemBack), reporter),
+  });
+}
+
+/**
+ * The browser's push SDK on the local backend's device channel. It starts when the shell's root
+ * is first built: its code loads then.
+ */
+function simulatedPush(options: {
+  readonly channelEndpoint: string | undefined;
+  readonly reporter: DeviceReporter;
+  readonly consoleLog: ConsoleLog;
+}): PlatformServices['createPushSdk'] {
+  const { channelEndpoint, reporter } = options;
+  return (inApp) =>
+    deferredService(
+      async () => {
+        const [{ browserNotifications, WebPushSdk }, { EventSourcePushChannel }, reports] = await Promise.all(
+          [
+            import('../platform/push/web'),
+            import('../platform/push/simulated/deviceChannel'),
+            import('../platform/simulatedDevice/reports/ReportingPushSdk'),
+          ],
+        );
+        const channel =
+          channelEndpoint === undefined
+            ? undefined
+            : new reports.ReportingPushChannel(new EventSourcePushChannel(channelEndpoint), reporter);
+        return new reports.ReportingPushSdk(
+          new WebPushSdk({ channel, inApp, system: browserNotifications() }),
+          reporter,
+        );
+      },
+      {
+        answering: ['requestPermission'],
+        telling: ['initialize', 'addClickListener'],
+        onFailure: (error) => options.consoleLog.print(`Push not started: ${error}`),
+      },
+    );
+}
+
+/** The messenger as the device profile has it answer; it and its sheet load with the sticker pages. */
+function simulatedMessenger(options: {
+  readonly device: DeviceAnswers;
+  readonly reporter: DeviceReporter;
+  readonly consoleLog: ConsoleLog;
+}): PlatformServices['createStickerBridge'] {
+  return async (systemBack) => {
+    const { messengerAnswers, SimulatedMessenger } = await import(
+      '../platform/stickerBridge/simulated/SimulatedMessenger'
+    );
+    return new SimulatedMessenger(messengerAnswers(options.device), {
+      log: (line) => {
+        options.consoleLog.print(line);
+        options.reporter.report('stickers', line);
+      },
+      confirm: async (record) => {
+        const { confirmOnScreen } = await import('../platform/stickerBridge/simulated/ConfirmationSheet');
+        return confirmOnScreen({ assetUrl, backButton: systemBack })(record);
+      },
+    });
+  };
+}
+
+/** The simulated wallpaper service, which keeps what it is given; its code loads when first used. */
+function simulatedWallpaperSetter(options: {
+  readonly reporter: DeviceReporter;
+  readonly makeAfter: Promise<unknown>;
+}): DeviceWallpaperSetter {
+  const setter = deferredService(
+    async () => {
+      const { SimulatedWallpaperDevice } = await import(
+        '../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice'
+      );
+      return new PluginWallpaperSetter(
+        new SimulatedWallpaperDevice({
+          onCall: (call) =>
+            options.reporter.report('wallpaper', call.method, { ...call.args, answer: call.result }),
+        }),
+      );
+    },
+    { answering: ['call'], makeAfter: options.makeAfter },
+  );
+  return { capability: 'setsWallpapers', ...setter };
 }
