@@ -54,37 +54,34 @@ export async function startTarget(
     },
     pictureDownloads: pictureDownloadsFrom(device),
   });
-  let firstFrameShown = () => {};
-  const firstFrame = new Promise<void>((resolve) => {
-    firstFrameShown = resolve;
-  });
-  // What loads on first use is there before the network can go.
-  const wallpaperSetter = simulatedWallpaperSetter({ reporter, makeAfter: firstFrame });
-  void firstFrame.then(() => {
-    import('../platform/stickerBridge/simulated/ConfirmationSheet').catch(() => {});
-    import('../platform/consent/simulated/ConsentFormView').catch(() => {});
-  });
+  const phone: SimulatedPhone = { device, reporter, consoleLog: base.consoleLog };
   return composeAndStart(
     {
       ...base,
+      // What loads on first use is there before the network can go.
       firstFrameShown: () => {
         base.firstFrameShown?.();
-        firstFrameShown();
+        import('../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice').catch(() => {});
+        import('../platform/stickerBridge/simulated/ConfirmationSheet').catch(() => {});
+        import('../platform/consent/simulated/ConsentFormView').catch(() => {});
       },
-      createAdPlatform: simulatedAdPlatform({ base, device, reporter }),
-      createPushSdk: simulatedPush({
-        channelEndpoint: settings.pushChannelEndpoint,
-        reporter,
-        consoleLog: base.consoleLog,
-      }),
-      createStickerBridge: simulatedMessenger({ device, reporter, consoleLog: base.consoleLog }),
-      wallpaperSetter,
+      createAdPlatform: simulatedAdPlatform(phone, base),
+      createPushSdk: simulatedPush(phone, settings.pushChannelEndpoint),
+      createStickerBridge: simulatedMessenger(phone),
+      wallpaperSetter: simulatedWallpaperSetter(phone),
       storageTimeouts: storageTimeoutsFrom(device),
     },
     settings,
     mount,
     onFirstFrame,
   );
+}
+
+/** What every simulated service of the phone shares: its profile, its reports, the console log. */
+interface SimulatedPhone {
+  readonly device: DeviceAnswers;
+  readonly reporter: DeviceReporter;
+  readonly consoleLog: ConsoleLog;
 }
 
 /** What the simulated device did, told to the device console when the build has one. */
@@ -98,13 +95,11 @@ function deviceReporter(consoleAddress: string | undefined): DeviceReporter {
 }
 
 /** AdMob, Unity Ads and the consent form as the device profile has them answer. */
-function simulatedAdPlatform(options: {
-  readonly base: PlatformServices;
-  readonly device: DeviceAnswers;
-  readonly reporter: DeviceReporter;
-}): PlatformServices['createAdPlatform'] {
-  const { base, reporter } = options;
-  const profile = simulatedAdsProfile(options.device);
+function simulatedAdPlatform(
+  { device, reporter }: SimulatedPhone,
+  base: PlatformServices,
+): PlatformServices['createAdPlatform'] {
+  const profile = simulatedAdsProfile(device);
   return (systemBack) => ({
     ...base.createAdPlatform(systemBack),
     mobileAds: new ReportingMobileAds(new SimulatedMobileAds(profile, systemBack), reporter),
@@ -117,12 +112,10 @@ function simulatedAdPlatform(options: {
  * The browser's push SDK on the local backend's device channel. It starts when the shell's root
  * is first built: its code loads then.
  */
-function simulatedPush(options: {
-  readonly channelEndpoint: string | undefined;
-  readonly reporter: DeviceReporter;
-  readonly consoleLog: ConsoleLog;
-}): PlatformServices['createPushSdk'] {
-  const { channelEndpoint, reporter } = options;
+function simulatedPush(
+  { reporter, consoleLog }: SimulatedPhone,
+  channelEndpoint: string | undefined,
+): PlatformServices['createPushSdk'] {
   return (inApp) =>
     deferredService(
       async () => {
@@ -145,25 +138,25 @@ function simulatedPush(options: {
       {
         answering: ['requestPermission'],
         telling: ['initialize', 'addClickListener'],
-        onFailure: (error) => options.consoleLog.print(`Push not started: ${error}`),
+        onFailure: (error) => consoleLog.print(`Push not started: ${error}`),
       },
     );
 }
 
 /** The messenger as the device profile has it answer; it and its sheet load with the sticker pages. */
-function simulatedMessenger(options: {
-  readonly device: DeviceAnswers;
-  readonly reporter: DeviceReporter;
-  readonly consoleLog: ConsoleLog;
-}): PlatformServices['createStickerBridge'] {
+function simulatedMessenger({
+  device,
+  reporter,
+  consoleLog,
+}: SimulatedPhone): PlatformServices['createStickerBridge'] {
   return async (systemBack) => {
     const { messengerAnswers, SimulatedMessenger } = await import(
       '../platform/stickerBridge/simulated/SimulatedMessenger'
     );
-    return new SimulatedMessenger(messengerAnswers(options.device), {
+    return new SimulatedMessenger(messengerAnswers(device), {
       log: (line) => {
-        options.consoleLog.print(line);
-        options.reporter.report('stickers', line);
+        consoleLog.print(line);
+        reporter.report('stickers', line);
       },
       confirm: async (record) => {
         const { confirmOnScreen } = await import('../platform/stickerBridge/simulated/ConfirmationSheet');
@@ -174,10 +167,7 @@ function simulatedMessenger(options: {
 }
 
 /** The simulated wallpaper service, which keeps what it is given; its code loads when first used. */
-function simulatedWallpaperSetter(options: {
-  readonly reporter: DeviceReporter;
-  readonly makeAfter: Promise<unknown>;
-}): DeviceWallpaperSetter {
+function simulatedWallpaperSetter({ reporter }: SimulatedPhone): DeviceWallpaperSetter {
   const setter = deferredService(
     async () => {
       const { SimulatedWallpaperDevice } = await import(
@@ -185,12 +175,11 @@ function simulatedWallpaperSetter(options: {
       );
       return new PluginWallpaperSetter(
         new SimulatedWallpaperDevice({
-          onCall: (call) =>
-            options.reporter.report('wallpaper', call.method, { ...call.args, answer: call.result }),
+          onCall: (call) => reporter.report('wallpaper', call.method, { ...call.args, answer: call.result }),
         }),
       );
     },
-    { answering: ['call'], makeAfter: options.makeAfter },
+    { answering: ['call'] },
   );
   return { capability: 'setsWallpapers', ...setter };
 }
