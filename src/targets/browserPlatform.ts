@@ -18,7 +18,6 @@ import { createWebFontFiles } from '../platform/fontFiles/web';
 import { webHostChannels } from '../platform/hostChannel/web';
 import { FetchHttpClient } from '../platform/http/web';
 import { FetchHttpPoster } from '../platform/httpPost/web';
-import { DeferredImageCache } from '../platform/imageCache/deferred';
 import { WebImageDecoder } from '../platform/imageDecoder/web';
 import { WebLifecycle } from '../platform/lifecycle/web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../platform/logs/web';
@@ -114,7 +113,10 @@ export function browserPlatform(
       ),
     ),
   );
-  const images = new DeferredImageCache(async () => (await pictureCaches()).images, firstFrame);
+  const images = deferredService(async () => (await pictureCaches()).images, {
+    answering: ['load', 'loadFile', 'getSingleFile'],
+    makeAfter: firstFrame,
+  });
   if (options.offlineShell !== false) {
     void firstFrame.then(() =>
       registerOfflineShell(
@@ -197,7 +199,10 @@ export function browserPlatform(
     hostLookup: new ProbeHostLookup(reachabilityTarget(settings.storageEmulatorHost)),
     images,
     // The galleries' tile-sized pictures.
-    tileImages: new DeferredImageCache(async () => (await pictureCaches()).tiles, firstFrame),
+    tileImages: deferredService(async () => (await pictureCaches()).tiles, {
+      answering: ['load', 'loadTile', 'getSingleFile'],
+      makeAfter: firstFrame,
+    }),
     temporaryDirectory,
     wallpaperSetter,
     shareSheet,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DeferredImageCache } from './deferred';
+import { deferredService } from '../deferredService';
 import { MemoryImageCache } from './memory';
 import type { NetworkImageCache } from './port';
 import { PrefetchingImageCache } from './prefetching';
@@ -9,7 +9,7 @@ const address = 'https://pictures.test/a.jpg';
 
 describe('the layers over the picture cache', () => {
   it.each<[string, (cache: NetworkImageCache) => NetworkImageCache]>([
-    ['made later', (cache) => new DeferredImageCache(async () => cache)],
+    ['made later', (cache) => deferredService(async () => cache, { answering: ['load', 'getSingleFile'] })],
     ['prefetching', (cache) => new PrefetchingImageCache(cache)],
     ['tile-sized', (cache) => new TileSizedImageCache(cache, () => 540, undefined)],
   ])('%s hands a file no longer wanted on as such, so its download stops', async (_, layer) => {
