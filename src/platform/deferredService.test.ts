@@ -16,14 +16,13 @@ class Journal {
   }
 }
 
-function deferred<T>() {
+/** A promise settled from outside, when the test says. */
+function later<T>() {
   let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
   });
-  return { promise, resolve, reject };
+  return { promise, resolve };
 }
 
 function deferredJournal(make: () => Promise<Journal>, makeAfter?: Promise<unknown>) {
@@ -40,7 +39,7 @@ function deferredJournal(make: () => Promise<Journal>, makeAfter?: Promise<unkno
 describe('deferredService', () => {
   it('hands calls made before the service is there to it in their order, with its answers', async () => {
     const journal = new Journal();
-    const made = deferred<Journal>();
+    const made = later<Journal>();
     let makes = 0;
     const { service, failures } = deferredJournal(() => {
       makes += 1;
@@ -77,7 +76,7 @@ describe('deferredService', () => {
 
   it('is made once `makeAfter` settles; a make failing then is tried again by the next call, unreported', async () => {
     const journal = new Journal();
-    const after = deferred<void>();
+    const after = later<void>();
     let makes = 0;
     const { service, failures } = deferredJournal(async () => {
       makes += 1;
