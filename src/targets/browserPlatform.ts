@@ -7,17 +7,16 @@ import { storeAddress } from '../app/config/appConfig';
 import { type CacheShrinker, withCacheEviction } from '../app/storage/cacheEviction';
 import { WebAnalyticsSdk } from '../platform/analytics/web';
 import { systemClock, systemRandom, systemTimers } from '../platform/clock/web';
-import { DeferredCloudStorage } from '../platform/cloudStorage/deferred';
 import { ProbeHostLookup } from '../platform/connectivity/hostLookup.web';
 import { WebConnectivity } from '../platform/connectivity/web';
 import { UnavailableConsent } from '../platform/consent/web';
 import { SentryCrashReporter } from '../platform/crashReporter/web';
+import { deferredService } from '../platform/deferredService';
 import { WebDeviceInfo } from '../platform/deviceInfo/web';
 import { createWebFontFiles } from '../platform/fontFiles/web';
 import { webHostChannels } from '../platform/hostChannel/web';
 import { FetchHttpClient } from '../platform/http/web';
 import { FetchHttpPoster } from '../platform/httpPost/web';
-import { DeferredImageCache, DeferredTileCache } from '../platform/imageCache/deferred';
 import { WebImageDecoder } from '../platform/imageDecoder/web';
 import { WebLifecycle } from '../platform/lifecycle/web';
 import { BrowserConsoleLog, BrowserDiagnosticLog } from '../platform/logs/web';
@@ -26,14 +25,10 @@ import { registerOfflineShell } from '../platform/offlineShell/web';
 import { onFirstUse } from '../platform/onFirstUse';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { openWebPreferences } from '../platform/preferences/web';
-import { DeferredPushSdk } from '../platform/push/deferred';
-import type { ShareSheet } from '../platform/shareSheet/port';
 import { WebStickerBridge } from '../platform/stickerBridge/web';
 import { WebStoreLauncher } from '../platform/storeLauncher/web';
-import type { TemporaryDirectory } from '../platform/tempDirectory/port';
 import { UnavailableUnityAds } from '../platform/unityAds/web';
 import { WebUrlLauncher } from '../platform/urlLauncher/web';
-import type { WallpaperSetter } from '../platform/wallpaperSetter/port';
 
 /**
  * The galleries' caches as one shrinker, their code loaded when a full store first needs room:
@@ -92,20 +87,16 @@ export function browserPlatform(
   // Files, the share sheet and the wallpaper handed over through them are not on the first
   // screen: their code loads after the first frame, so it is there before the network can go.
   const handover = onFirstUse(() => import('./fileHandover').then((m) => m.fileHandover()));
-  void firstFrame.then(() => handover().catch(() => {}));
-  const temporaryDirectory: TemporaryDirectory = {
-    path: async () => (await handover()).files.path(),
-    writeFile: async (path, bytes) => (await handover()).files.writeFile(path, bytes),
-    readFile: async (path) => (await handover()).files.readFile(path),
-    deleteFile: async (path) => (await handover()).files.deleteFile(path),
-    exists: async (path) => (await handover()).files.exists(path),
-  };
-  const shareSheet: ShareSheet = {
-    shareFiles: async (files) => (await handover()).shareSheet.shareFiles(files),
-  };
-  const wallpaperSetter: WallpaperSetter = {
-    capability: 'handsOverFiles',
-    handOver: async (path, picture) => (await handover()).wallpaperSetter.handOver(path, picture),
+  const temporaryDirectory = deferredService(async () => (await handover()).files, {
+    answering: ['path', 'writeFile', 'readFile', 'deleteFile', 'exists'],
+    makeAfter: firstFrame,
+  });
+  const shareSheet = deferredService(async () => (await handover()).shareSheet, {
+    answering: ['shareFiles'],
+  });
+  const wallpaperSetter = {
+    capability: 'handsOverFiles' as const,
+    ...deferredService(async () => (await handover()).wallpaperSetter, { answering: ['handOver'] }),
   };
   const deviceInfo = new WebDeviceInfo(options.sdkLevel);
   // The picture cache and the tiles' one come in one piece of code, after the first frame.
@@ -127,7 +118,10 @@ export function browserPlatform(
       ),
     ),
   );
-  const images = new DeferredImageCache(async () => (await pictureCaches()).images, firstFrame);
+  const images = deferredService(async () => (await pictureCaches()).images, {
+    answering: ['load', 'loadFile', 'getSingleFile'],
+    makeAfter: firstFrame,
+  });
   if (options.offlineShell !== false) {
     void firstFrame.then(() =>
       registerOfflineShell(
@@ -171,12 +165,16 @@ export function browserPlatform(
     }),
     // Push starts when the shell's root is first built: its code loads then.
     createPushSdk: (inApp) =>
-      new DeferredPushSdk(
+      deferredService(
         async () => {
           const { browserNotifications, WebPushSdk } = await import('../platform/push/web');
           return new WebPushSdk({ channel: undefined, inApp, system: browserNotifications() });
         },
-        (error) => consoleLog.print(`Push not started: ${error}`),
+        {
+          answering: ['requestPermission'],
+          telling: ['initialize', 'addClickListener'],
+          onFailure: (error) => consoleLog.print(`Push not started: ${error}`),
+        },
       ),
     urlLauncher: new WebUrlLauncher(),
     storeLauncher: new WebStoreLauncher((appId) => storeAddress('/store/apps/details', appId)),
@@ -196,14 +194,23 @@ export function browserPlatform(
           }),
         ),
     // The galleries' storage and picture cache load with the first gallery (or after the first frame).
-    cloudStorage: new DeferredCloudStorage(async () => {
-      const { FirebaseStorageBridge } = await import('../platform/cloudStorage/web');
-      return new FirebaseStorageBridge(settings.storageEmulatorHost);
-    }, firstFrame),
+    cloudStorage: deferredService(
+      async () => {
+        const { FirebaseStorageBridge } = await import('../platform/cloudStorage/web');
+        return new FirebaseStorageBridge(settings.storageEmulatorHost);
+      },
+      { answering: ['getApp', 'initializeApp', 'list', 'downloadUrl'], makeAfter: firstFrame },
+    ),
     hostLookup: new ProbeHostLookup(reachabilityTarget(settings.storageEmulatorHost)),
     images,
     // The galleries' tile-sized pictures.
-    tileImages: new DeferredTileCache(async () => (await pictureCaches()).tiles, firstFrame),
+    tileImages: deferredService(async () => (await pictureCaches()).tiles, {
+      answering: ['loadTile'],
+      telling: ['prefetch'],
+      // A tile cache that cannot be made leaves its tiles to fail when a view asks.
+      onFailure: () => {},
+      makeAfter: firstFrame,
+    }),
     temporaryDirectory,
     wallpaperSetter,
     shareSheet,

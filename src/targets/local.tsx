@@ -1,12 +1,14 @@
 import type { DeploymentSettings } from '../../config/settingsSchema';
 import { composeAndStart } from '../app/composition/composeApp';
+import type { PlatformServices } from '../app/composition/PlatformServices';
 import { newEventId } from '../platform/analytics/eventQueue';
 import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
+import { deferredService } from '../platform/deferredService';
+import type { ConsoleLog } from '../platform/logs/port';
 import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';
-import { onFirstUse } from '../platform/onFirstUse';
-import { DeferredPushSdk } from '../platform/push/deferred';
 import { simulatedAdsProfile } from '../platform/simulatedDevice/adsProfile';
 import {
+  type DeviceReporter,
   HttpDeviceReporter,
   sessionStartedAction,
   silentReporter,
@@ -19,7 +21,7 @@ import { PluginWallpaperSetter } from '../platform/wallpaperSetter/native';
 import type { DeviceWallpaperSetter } from '../platform/wallpaperSetter/port';
 import { assetUrl } from '../ui/assetUrl';
 import { browserPlatform } from './browserPlatform';
-import { type LaunchScope, takeLaunchRequest } from './localLaunch';
+import { type DeviceAnswers, type LaunchScope, takeLaunchRequest } from './localLaunch';
 import { applyLocalOverrides, pictureDownloadsFrom, storageTimeoutsFrom } from './localOverrides';
 
 /**
@@ -37,17 +39,10 @@ export async function startTarget(
   const overridden = applyLocalOverrides(baked, globalThis);
   const settings = overridden.settings;
   const device = fromConsole === undefined ? overridden.device : { ...overridden.device, ...fromConsole };
-  const sdkLevel = typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined;
-  const reporter =
-    settings.deviceConsoleAddress === undefined
-      ? silentReporter
-      : // Each report is posted in a task of its own, after the work it tells of: the posts stay
-        // out of the start's critical path and keep their order.
-        new HttpDeviceReporter(settings.deviceConsoleAddress, (address, init) =>
-          new Promise((resolve) => setTimeout(resolve, 0)).then(() => fetch(address, init)),
-        );
+  const reporter = deviceReporter(settings.deviceConsoleAddress);
   // Each start is a new app session: the console counts its figures from the latest one.
   reporter.report('app', sessionStartedAction, { consoleAnswers: fromConsole !== undefined });
+  const sdkLevel = typeof device.sdkLevel === 'number' ? device.sdkLevel : undefined;
   const base = browserPlatform(settings, 'local', {
     ...(sdkLevel === undefined ? {} : { sdkLevel }),
     // The console matches what the app logged with what the collector got, by identity.
@@ -58,88 +53,132 @@ export async function startTarget(
     },
     pictureDownloads: pictureDownloadsFrom(device),
   });
-  const adsProfile = simulatedAdsProfile(device);
-  // The simulated wallpaper service and the messenger's sheet load when first used.
-  const wallpaperSetter = onFirstUse<DeviceWallpaperSetter>(async () => {
-    const { SimulatedWallpaperDevice } = await import(
-      '../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice'
-    );
-    return new PluginWallpaperSetter(
-      new SimulatedWallpaperDevice(undefined, undefined, undefined, (call) =>
-        reporter.report('wallpaper', call.method, { ...call.args, answer: call.result }),
-      ),
-    );
-  });
+  const phone: SimulatedPhone = { device, reporter, consoleLog: base.consoleLog };
   return composeAndStart(
     {
       ...base,
       // What loads on first use is there before the network can go.
       firstFrameShown: () => {
         base.firstFrameShown?.();
-        wallpaperSetter().catch(() => {});
+        import('../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice').catch(() => {});
         import('../platform/stickerBridge/simulated/ConfirmationSheet').catch(() => {});
         import('../platform/consent/simulated/ConsentFormView').catch(() => {});
       },
-      createAdPlatform: (systemBack) => ({
-        ...base.createAdPlatform(systemBack),
-        mobileAds: new ReportingMobileAds(new SimulatedMobileAds(adsProfile, systemBack), reporter),
-        unityAds: new ReportingUnityAds(new SimulatedUnityAds(adsProfile, systemBack), reporter),
-        consent: new ReportingConsent(
-          new SimulatedConsent(adsProfile, base.openPreferences, systemBack),
-          reporter,
-        ),
-      }),
-      // Push starts when the shell's root is first built: its code loads then.
-      createPushSdk: (inApp) =>
-        new DeferredPushSdk(
-          async () => {
-            const [{ browserNotifications, WebPushSdk }, { EventSourcePushChannel }, reports] =
-              await Promise.all([
-                import('../platform/push/web'),
-                import('../platform/push/simulated/deviceChannel'),
-                import('../platform/simulatedDevice/reports/ReportingPushSdk'),
-              ]);
-            return new reports.ReportingPushSdk(
-              new WebPushSdk({
-                channel:
-                  settings.pushChannelEndpoint === undefined
-                    ? undefined
-                    : new reports.ReportingPushChannel(
-                        new EventSourcePushChannel(settings.pushChannelEndpoint),
-                        reporter,
-                      ),
-                inApp,
-                system: browserNotifications(),
-              }),
-              reporter,
-            );
-          },
-          (error) => base.consoleLog.print(`Push not started: ${error}`),
-        ),
-      // The simulated messenger and its sheet load with the sticker pages.
-      createStickerBridge: async (systemBack) => {
-        const { messengerAnswers, SimulatedMessenger } = await import(
-          '../platform/stickerBridge/simulated/SimulatedMessenger'
-        );
-        return new SimulatedMessenger(messengerAnswers(device), {
-          log: (line) => {
-            base.consoleLog.print(line);
-            reporter.report('stickers', line);
-          },
-          confirm: async (record) => {
-            const { confirmOnScreen } = await import('../platform/stickerBridge/simulated/ConfirmationSheet');
-            return confirmOnScreen({ assetUrl, backButton: systemBack })(record);
-          },
-        });
-      },
-      wallpaperSetter: {
-        capability: 'setsWallpapers',
-        call: async (method, args) => (await wallpaperSetter()).call(method, args),
-      },
+      createAdPlatform: simulatedAdPlatform(phone, base),
+      createPushSdk: simulatedPush(phone, settings.pushChannelEndpoint),
+      createStickerBridge: simulatedMessenger(phone),
+      wallpaperSetter: simulatedWallpaperSetter(phone),
     },
     settings,
     mount,
     onFirstFrame,
     { galleries: { storageTimeouts: storageTimeoutsFrom(device) } },
   );
+}
+
+/** What every simulated service of the phone shares: its profile, its reports, the console log. */
+interface SimulatedPhone {
+  readonly device: DeviceAnswers;
+  readonly reporter: DeviceReporter;
+  readonly consoleLog: ConsoleLog;
+}
+
+/** What the simulated device did, told to the device console when the build has one. */
+function deviceReporter(consoleAddress: string | undefined): DeviceReporter {
+  if (consoleAddress === undefined) return silentReporter;
+  // Each report is posted in a task of its own, after the work it tells of: the posts stay out
+  // of the start's critical path and keep their order.
+  return new HttpDeviceReporter(consoleAddress, (address, init) =>
+    new Promise((resolve) => setTimeout(resolve, 0)).then(() => fetch(address, init)),
+  );
+}
+
+/** AdMob, Unity Ads and the consent form as the device profile has them answer. */
+function simulatedAdPlatform(
+  { device, reporter }: SimulatedPhone,
+  base: PlatformServices,
+): PlatformServices['createAdPlatform'] {
+  const profile = simulatedAdsProfile(device);
+  return (systemBack) => ({
+    ...base.createAdPlatform(systemBack),
+    mobileAds: new ReportingMobileAds(new SimulatedMobileAds(profile, systemBack), reporter),
+    unityAds: new ReportingUnityAds(new SimulatedUnityAds(profile, systemBack), reporter),
+    consent: new ReportingConsent(new SimulatedConsent(profile, base.openPreferences, systemBack), reporter),
+  });
+}
+
+/**
+ * The browser's push SDK on the local backend's device channel. It starts when the shell's root
+ * is first built: its code loads then.
+ */
+function simulatedPush(
+  { reporter, consoleLog }: SimulatedPhone,
+  channelEndpoint: string | undefined,
+): PlatformServices['createPushSdk'] {
+  return (inApp) =>
+    deferredService(
+      async () => {
+        const [{ browserNotifications, WebPushSdk }, { EventSourcePushChannel }, reports] = await Promise.all(
+          [
+            import('../platform/push/web'),
+            import('../platform/push/simulated/deviceChannel'),
+            import('../platform/simulatedDevice/reports/ReportingPushSdk'),
+          ],
+        );
+        const channel =
+          channelEndpoint === undefined
+            ? undefined
+            : new reports.ReportingPushChannel(new EventSourcePushChannel(channelEndpoint), reporter);
+        return new reports.ReportingPushSdk(
+          new WebPushSdk({ channel, inApp, system: browserNotifications() }),
+          reporter,
+        );
+      },
+      {
+        answering: ['requestPermission'],
+        telling: ['initialize', 'addClickListener'],
+        onFailure: (error) => consoleLog.print(`Push not started: ${error}`),
+      },
+    );
+}
+
+/** The messenger as the device profile has it answer; it and its sheet load with the sticker pages. */
+function simulatedMessenger({
+  device,
+  reporter,
+  consoleLog,
+}: SimulatedPhone): PlatformServices['createStickerBridge'] {
+  return async (systemBack) => {
+    const { messengerAnswers, SimulatedMessenger } = await import(
+      '../platform/stickerBridge/simulated/SimulatedMessenger'
+    );
+    return new SimulatedMessenger(messengerAnswers(device), {
+      log: (line) => {
+        consoleLog.print(line);
+        reporter.report('stickers', line);
+      },
+      confirm: async (record) => {
+        const { confirmOnScreen } = await import('../platform/stickerBridge/simulated/ConfirmationSheet');
+        return confirmOnScreen({ assetUrl, backButton: systemBack })(record);
+      },
+    });
+  };
+}
+
+/** The simulated wallpaper service, which keeps what it is given; its code loads when first used. */
+function simulatedWallpaperSetter({ reporter }: SimulatedPhone): DeviceWallpaperSetter {
+  const setter = deferredService(
+    async () => {
+      const { SimulatedWallpaperDevice } = await import(
+        '../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice'
+      );
+      return new PluginWallpaperSetter(
+        new SimulatedWallpaperDevice({
+          onCall: (call) => reporter.report('wallpaper', call.method, { ...call.args, answer: call.result }),
+        }),
+      );
+    },
+    { answering: ['call'] },
+  );
+  return { capability: 'setsWallpapers', ...setter };
 }

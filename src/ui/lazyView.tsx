@@ -53,3 +53,25 @@ export function lazyView<P extends object>(
   }
   return { View, preload };
 }
+
+/** A screen builder whose code loads on first use (or earlier, through `preload`). */
+export interface LazyScreen<C> {
+  /** The screen of `config`: the loaded builder's, and the fallback until its code is there. */
+  readonly build: (config: C) => ComponentChildren;
+  readonly preload: () => Promise<void>;
+}
+
+/** The route table's builder of a screen whose code loads later, as `lazyView` loads a view. */
+export function lazyScreen<C>(
+  load: () => Promise<(config: C) => ComponentChildren>,
+  fallback: (config: C, failed: boolean, retry: () => void) => ComponentChildren = () => null,
+): LazyScreen<C> {
+  const { View, preload } = lazyView<{ config: C }>(
+    async () => {
+      const build = await load();
+      return ({ config }) => <>{build(config)}</>;
+    },
+    ({ config }, failed, retry) => fallback(config, failed, retry),
+  );
+  return { build: (config) => <View config={config} />, preload };
+}

@@ -7,7 +7,7 @@ import { ActivityPage } from '#/screens/ActivityPage';
 import { navigationScreens } from '#/screens/screenBuilders';
 import { CloudAnalyticsSink } from '#/telemetry/CloudAnalyticsSink';
 import { configureAnalytics } from '#/telemetry/configureAnalytics';
-import { lazyView } from '#/ui/lazyView';
+import { lazyScreen } from '#/ui/lazyView';
 import type { DeploymentSettings } from '../../../config/settingsSchema';
 import { buildAppConfig } from '../config/appConfig';
 import type { AppConfig, GalleryConfig } from '../config/model';
@@ -16,15 +16,15 @@ import { AppRouter } from '../navigation/AppRouter';
 import { supportedLocale } from '../navigation/locale';
 import { NavigatorHolder } from '../navigation/NavigatorHolder';
 import { emptyPageSeams } from '../shell/pageSeams';
-import { ScreenBuilders } from '../shell/screens';
+import type { ScreenBuilders } from '../shell/screens';
 import { DebugPrint } from '../startup/DebugPrint';
+import { afterFirstFrame } from '../startup/firstFrame';
+import { prepareFirstScreen } from '../startup/firstScreen';
+import { fontFilesLater } from '../startup/fontFilesLater';
 import { type ComposedApp, startApp } from '../startup/startup';
 import { createFontLoader } from '../theme/fonts';
 import { createAppThemes } from '../theme/themes';
 import { createEngagement } from './engagement';
-import { afterFirstFrame } from './firstFrame';
-import { prepareFirstScreen } from './firstScreen';
-import { fontFilesLater } from './fontFilesLater';
 import type { GalleryOverrides } from './galleries';
 import type { PlatformServices } from './PlatformServices';
 import { attachShell } from './shell';
@@ -67,13 +67,9 @@ export function composeAndStart(
     const engagement = createEngagement(platform, { config, router, navigator, debugPrint });
     // The galleries and the viewer load after the first frame, or when first opened.
     // Without its code (offline before it loaded) a gallery shows its network error.
-    const galleries = lazyView<{ config: GalleryConfig }>(
-      async () => {
-        const { createGalleries } = await import('./galleries');
-        const screen = createGalleries(platform, router, overrides.galleries);
-        return ({ config: gallery }) => <>{screen(gallery)}</>;
-      },
-      ({ config: gallery }, failed, retry) =>
+    const galleries = lazyScreen<GalleryConfig>(
+      async () => (await import('./galleries')).createGalleries(platform, router, overrides.galleries),
+      (gallery, failed, retry) =>
         failed ? (
           <ActivityPage config={gallery}>
             <ErrorPanel {...networkFailureTexts} onRetry={retry} />
@@ -108,12 +104,12 @@ export function composeAndStart(
           new ActivityNavigationObserver(config.activities, (d, c) => router.navigate(d, c)),
         );
         const pages = navigationPages();
-        const screens = new ScreenBuilders({
+        const screens: ScreenBuilders = {
           dashboard: pages.dashboard,
-          gallery: (gallery) => <galleries.View config={gallery} />,
+          gallery: galleries.build,
           whatsapp: engagement.stickers,
           about: pages.about,
-        });
+        };
         attachShell(
           {
             config,

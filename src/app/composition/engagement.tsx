@@ -2,7 +2,7 @@ import { InAppNotificationHolder } from '#/integrations/push/InAppNotificationHo
 import { PushService } from '#/integrations/push/PushService';
 import type { RateDialogProps } from '#/integrations/rating/RateDialog';
 import { RatePrompt } from '#/integrations/rating/RatePrompt';
-import { lazyView } from '#/ui/lazyView';
+import { lazyScreen, lazyView } from '#/ui/lazyView';
 import type { AppConfig, StickerPackConfig } from '../config/model';
 import type { AppRouter } from '../navigation/AppRouter';
 import type { NavigatorHolder } from '../navigation/NavigatorHolder';
@@ -37,23 +37,17 @@ export function createEngagement(platform: PlatformServices, wiring: EngagementW
     hasViewContext: () => navigator.hasViewContext,
   });
   // The sticker pages load after the first frame, or when first opened.
-  const stickerPages = lazyView<{ config: StickerPackConfig }>(async () => {
+  const stickerPages = lazyScreen<StickerPackConfig>(async () => {
     const [{ stickerScreen }, bridge] = await Promise.all([
       import('#/integrations/stickers/stickerScreen'),
       platform.createStickerBridge(navigator),
     ]);
-    const screen = stickerScreen({
-      config,
-      bridge,
-      decoder: platform.imageDecoder,
-      debugPrint: debugPrint.print,
-    });
-    return ({ config: pack }) => <>{screen(pack)}</>;
+    return stickerScreen({ config, bridge, decoder: platform.imageDecoder, debugPrint: debugPrint.print });
   });
   return {
     ratePrompt,
     inAppNotifications,
-    stickers: (pack: StickerPackConfig) => <stickerPages.View config={pack} />,
+    stickers: stickerPages.build,
     /** What loads after the first frame: the sticker pages and the rating dialog. */
     preload: () => Promise.all([stickerPages.preload(), rateDialog.preload()]).then(() => {}),
     /** When the shell's root is first built: the rating prompt, then push, then incoming links. */

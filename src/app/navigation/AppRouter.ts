@@ -19,8 +19,7 @@ export interface ViewContext {
 }
 
 /** The text a destination is reported and described by: one fixed name per kind. */
-export const destinationName = (destination: ActivityConfig): string =>
-  activityKinds[destination.kind].typeName;
+const destinationName = (destination: ActivityConfig): string => activityKinds[destination.kind].typeName;
 
 /**
  * The navigation service: every move to an activity passes the registered interceptors, is
@@ -39,10 +38,6 @@ export class AppRouter {
   /** Registration happens during startup only; nothing is removed. */
   addInterceptor(interceptor: NavigationInterceptor): void {
     this.#interceptors.push(interceptor);
-  }
-
-  get interceptors(): readonly NavigationInterceptor[] {
-    return this.#interceptors;
   }
 
   async navigate(destination: ActivityConfig, continuation: Continuation): Promise<void> {

@@ -9,7 +9,7 @@ import type { NavigatorHolder } from '../navigation/NavigatorHolder';
 import { useHolderState } from '../state/hooks';
 import { AppConfigContext, NoticeContext } from './contexts';
 import { RouteView } from './RouteView';
-import type { ScreenBuilders } from './screens';
+import { buildScreen, type ScreenBuilders } from './screens';
 
 export interface AppShellProps {
   readonly config: AppConfig;
@@ -29,7 +29,7 @@ export function buildRouteTable(
 ): Map<string, () => ComponentChildren> {
   const table = new Map<string, () => ComponentChildren>();
   for (const entry of config.activities) {
-    table.set(entry.config.route, () => screens.build(screenConfigFor(config, entry)));
+    table.set(entry.config.route, () => buildScreen(screens, screenConfigFor(config, entry)));
   }
   return table;
 }

@@ -1,22 +1,16 @@
 import type { ComponentChildren } from 'preact';
 import type { ActivityConfig, ActivityKind } from '../config/model';
 
-type ScreenFor<K extends ActivityKind> = (config: Extract<ActivityConfig, { kind: K }>) => ComponentChildren;
+type ConfigOf<K extends ActivityKind> = Extract<ActivityConfig, { kind: K }>;
 
 /** The screen of each activity kind, wired at startup with what the screens depend on. */
-export class ScreenBuilders {
-  constructor(private readonly byKind: { readonly [K in ActivityKind]: ScreenFor<K> }) {}
+export type ScreenBuilders = { readonly [K in ActivityKind]: (config: ConfigOf<K>) => ComponentChildren };
 
-  build(config: ActivityConfig): ComponentChildren {
-    switch (config.kind) {
-      case 'dashboard':
-        return this.byKind.dashboard(config);
-      case 'gallery':
-        return this.byKind.gallery(config);
-      case 'whatsapp':
-        return this.byKind.whatsapp(config);
-      case 'about':
-        return this.byKind.about(config);
-    }
-  }
+/** The screen of one activity, by its kind. */
+export function buildScreen<K extends ActivityKind>(
+  screens: ScreenBuilders,
+  config: ConfigOf<K>,
+): ComponentChildren {
+  const build: (config: ConfigOf<K>) => ComponentChildren = screens[config.kind];
+  return build(config);
 }

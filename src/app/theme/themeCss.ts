@@ -41,6 +41,11 @@ function iconVariables(prefix: string, icons: IconThemeData, out: Record<string,
 // Themes are frozen records made once per run: each one's declarations are written once.
 const cssTextOf = new WeakMap<ThemeConfig, string>();
 
+/** Writes the theme's declarations now, unseen, so the first render that sets them finds them made. */
+export function prepareThemeCss(theme: ThemeConfig): void {
+  themeCssText(theme);
+}
+
 /**
  * The theme's custom properties as one inline declaration block: the page sets it in one go
  * rather than a couple of hundred properties one by one.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DeferredImageCache, DeferredTileCache } from './deferred';
+import { deferredService } from '../deferredService';
 import { MemoryImageCache } from './memory';
 import type { TileImageCache } from './port';
 import { PrefetchingTileCache } from './prefetching';
@@ -22,7 +22,7 @@ function aborted(): AbortSignal {
 
 describe('the layers over the picture cache', () => {
   it('made later hands a file no longer wanted on as such, so its download stops', async () => {
-    const layer = new DeferredImageCache(async () => memoryCache());
+    const layer = deferredService(async () => memoryCache(), { answering: ['getSingleFile'] });
     await expect(layer.getSingleFile(address, aborted())).rejects.toHaveProperty('name', 'AbortError');
     await expect(layer.getSingleFile(address)).resolves.toHaveProperty('path', address);
   });
@@ -31,7 +31,15 @@ describe('the layers over the picture cache', () => {
     new PrefetchingTileCache(new TileSizedImageCache(cache, () => 540, undefined), timers);
   it.each<[string, (cache: MemoryImageCache) => TileImageCache]>([
     ['the tile cache', tiles],
-    ['the tile cache made later', (cache) => new DeferredTileCache(async () => tiles(cache))],
+    [
+      'the tile cache made later',
+      (cache) =>
+        deferredService(async () => tiles(cache), {
+          answering: ['loadTile'],
+          telling: ['prefetch'],
+          onFailure: () => {},
+        }),
+    ],
   ])('%s hands a tile no longer wanted on as such, so its download stops', async (_, layer) => {
     await expect(layer(memoryCache()).loadTile(address, undefined, aborted())).rejects.toHaveProperty(
       'name',

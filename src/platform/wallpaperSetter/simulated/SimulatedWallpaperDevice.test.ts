@@ -31,7 +31,7 @@ function setUp(files: Record<string, Uint8Array> = { '/CACHE/cropped_image_1.jpg
     if (!bytes) throw new Error('File does not exist.');
     return bytes;
   };
-  const device = new SimulatedWallpaperDevice(store, read, () => 1000);
+  const device = new SimulatedWallpaperDevice({ store, readFile: read, now: () => 1000 });
   return { fs, store, device };
 }
 

@@ -9,20 +9,32 @@ type ReadFile = (path: string) => Promise<Uint8Array>;
 const readWithFilesystem: ReadFile = async (path) =>
   fileDataToBytes((await Filesystem.readFile({ path })).data);
 
+export interface SimulatedWallpaperDeviceOptions {
+  /** Where the pictures and calls are kept (the local build's wallpaper screens read it). */
+  readonly store?: SimulatedWallpaperStore;
+  readonly readFile?: ReadFile;
+  readonly now?: () => number;
+  /** Told of every call with its answer (the device console shows them). */
+  readonly onCall?: (call: WallpaperCall) => void;
+}
+
 /**
  * A browser has no wallpaper: this device keeps the picture applied per location instead, so
  * the local build can show its home and lock screens. It answers false when it cannot read the
  * file or store the picture, as a device whose wallpaper service refuses would.
  */
 export class SimulatedWallpaperDevice extends WebPlugin implements WallpaperSetterPlugin {
-  constructor(
-    private readonly store = new SimulatedWallpaperStore(),
-    private readonly readFile: ReadFile = readWithFilesystem,
-    private readonly now: () => number = Date.now,
-    /** Told of every call with its answer (the device console shows them). */
-    private readonly onCall: (call: WallpaperCall) => void = () => {},
-  ) {
+  private readonly store: SimulatedWallpaperStore;
+  private readonly readFile: ReadFile;
+  private readonly now: () => number;
+  private readonly onCall: (call: WallpaperCall) => void;
+
+  constructor(options: SimulatedWallpaperDeviceOptions = {}) {
     super();
+    this.store = options.store ?? new SimulatedWallpaperStore();
+    this.readFile = options.readFile ?? readWithFilesystem;
+    this.now = options.now ?? Date.now;
+    this.onCall = options.onCall ?? (() => {});
   }
 
   set_home_wallpaper_file = (args: WallpaperArguments) => this.#apply('set_home_wallpaper_file', args);

@@ -1,7 +1,7 @@
 import type { FontFiles, TextSample } from '#/platform/fontFiles/port';
 import { routeMap, screenConfigFor } from '../config/lookup';
 import type { AppConfig, DashboardConfig } from '../config/model';
-import { themeCssText } from '../theme/themeCss';
+import { prepareThemeCss } from '../theme/themeCss';
 import { themeFor } from '../theme/themeFor';
 
 /**
@@ -13,10 +13,10 @@ export function prepareFirstScreen(
   pages: { readonly dashboardTexts: (dashboard: DashboardConfig) => readonly TextSample[] },
   fontFiles: Pick<FontFiles, 'warmUp'>,
 ): void {
-  themeCssText(config.theme);
+  prepareThemeCss(config.theme);
   const entry = routeMap(config.activities).get(config.initialRoute);
   if (entry === undefined) return;
   const first = screenConfigFor(config, entry);
-  themeCssText(themeFor(config, first));
+  prepareThemeCss(themeFor(config, first));
   if (first.kind === 'dashboard') fontFiles.warmUp(pages.dashboardTexts(first));
 }
