@@ -90,6 +90,7 @@ export default defineConfig(() => {
         // Imports from the source root: '#/gallery/...' rather than chains of '../../'. Node loads
         // this file and what it imports without the alias, so those modules import relatively.
         { find: /^#\//, replacement: page('src/') },
+        { find: /^#config\//, replacement: page('config/') },
       ],
     },
     build: {

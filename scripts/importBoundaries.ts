@@ -184,18 +184,24 @@ function isTypeOnly(statement: ts.Statement): boolean {
 const importPattern =
   /(?:^|\n)\s*(?:import|export)\s(?:[^'";]*?\sfrom\s)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
+/** The import aliases of the build and the type-checker, and the folders they stand for. */
+const rootedFolders: readonly (readonly [string, string])[] = [
+  ['#/', 'src'],
+  ['#config/', 'config'],
+];
+
 /** The imports of one source file, resolved against the set of known files. */
 export function importsOf(from: string, source: string, files: ReadonlySet<string>): ImportEdge[] {
   const edges: ImportEdge[] = [];
   for (const match of source.matchAll(importPattern)) {
     const specifier = (match[1] ?? match[2])!.split('?')[0]!;
-    const rooted = specifier.startsWith('#/');
-    if (!specifier.startsWith('.') && !rooted) {
+    const root = rootedFolders.find(([prefix]) => specifier.startsWith(prefix));
+    if (!specifier.startsWith('.') && root === undefined) {
       edges.push({ from, to: specifier, bare: true });
       continue;
     }
-    const base = rooted
-      ? posix.join('src', specifier.slice(2))
+    const base = root
+      ? posix.join(root[1], specifier.slice(root[0].length))
       : posix.normalize(posix.join(posix.dirname(from), specifier));
     const file = ['', '.ts', '.tsx', '/index.ts', '/index.tsx']
       .map((ext) => base + ext)

@@ -1,1 +1,1 @@
-declare const __APP_SETTINGS__: import('../config/settingsSchema').DeploymentSettings;
+declare const __APP_SETTINGS__: import('#config/settingsSchema').DeploymentSettings;

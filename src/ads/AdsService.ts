@@ -1,8 +1,8 @@
-import type { AppConfig } from '../app/config/model';
-import type { NavigationInterceptor } from '../app/navigation/NavigationInterceptor';
-import type { CrashReporter } from '../platform/crashReporter/port';
-import type { DeviceInfo } from '../platform/deviceInfo/port';
-import type { ImpressionReporter, IntervalTarget, RemoteSwitches } from '../telemetry/remoteSwitches';
+import type { AppConfig } from '#/app/config/model';
+import type { NavigationInterceptor } from '#/app/navigation/NavigationInterceptor';
+import type { CrashReporter } from '#/platform/crashReporter/port';
+import type { DeviceInfo } from '#/platform/deviceInfo/port';
+import type { ImpressionReporter, IntervalTarget, RemoteSwitches } from '#/telemetry/remoteSwitches';
 import type { BannerSlot } from './banner/BannerSlot';
 import { type AdUnits, type AvailableNetworks, placeableUnits } from './createUnits';
 import type { InterstitialScheduler } from './interstitial/InterstitialScheduler';

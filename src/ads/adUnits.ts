@@ -1,4 +1,4 @@
-import type { AdUnitConfig } from '../app/config/model';
+import type { AdUnitConfig } from '#/app/config/model';
 
 /** The key a backend impression report carries. */
 export type NetworkKey = 'admob' | 'unity';

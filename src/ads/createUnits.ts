@@ -1,8 +1,8 @@
-import type { AdUnitConfig, AppConfig } from '../app/config/model';
-import type { DiagnosticLog } from '../platform/logs/port';
-import type { MobileAdsSdk } from '../platform/mobileAds/port';
-import type { UnityAdsSdk } from '../platform/unityAds/port';
-import type { ImpressionReporter } from '../telemetry/remoteSwitches';
+import type { AdUnitConfig, AppConfig } from '#/app/config/model';
+import type { DiagnosticLog } from '#/platform/logs/port';
+import type { MobileAdsSdk } from '#/platform/mobileAds/port';
+import type { UnityAdsSdk } from '#/platform/unityAds/port';
+import type { ImpressionReporter } from '#/telemetry/remoteSwitches';
 import type { AdEvents } from './adUnits';
 import type { BannerUnit } from './banner/bannerUnits';
 import { AdMobInterstitialUnit } from './interstitial/AdMobInterstitialUnit';

@@ -1,8 +1,8 @@
-import type { ActivityConfig } from '../app/config/model';
-import { MemoryDiagnosticLog } from '../platform/logs/memory';
-import { MemoryMobileAds } from '../platform/mobileAds/memory';
-import { MemoryUnityAds } from '../platform/unityAds/memory';
-import type { IntervalTarget } from '../telemetry/remoteSwitches';
+import type { ActivityConfig } from '#/app/config/model';
+import { MemoryDiagnosticLog } from '#/platform/logs/memory';
+import { MemoryMobileAds } from '#/platform/mobileAds/memory';
+import { MemoryUnityAds } from '#/platform/unityAds/memory';
+import type { IntervalTarget } from '#/telemetry/remoteSwitches';
 import type { BackendClient } from './AdsService';
 import type { AdEvents, NetworkKey } from './adUnits';
 import type { AdNetworks } from './createUnits';

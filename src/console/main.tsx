@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { launchAddress } from '../targets/localLaunch';
+import { launchAddress } from '#/targets/localLaunch';
 import { HttpConsolePort } from './port/web';
 import { ConsolePage } from './view/ConsolePage';
 import './view/console.css';

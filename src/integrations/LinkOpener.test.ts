@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryUrlLauncher } from '../platform/urlLauncher/memory';
-import { WebUrlLauncher } from '../platform/urlLauncher/web';
+import { MemoryUrlLauncher } from '#/platform/urlLauncher/memory';
+import { WebUrlLauncher } from '#/platform/urlLauncher/web';
 import { LinkOpener } from './LinkOpener';
 
 const store = 'https://play.google.com/store/apps/developer?id=Test+Publisher';

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../platform/urlLauncher/port';
+import type { UrlLauncher } from '#/platform/urlLauncher/port';
 
 export class LinkLaunchError extends Error {
   override name = 'LinkLaunchError';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { wallpaperLocations, wallpaperMethodFor } from '#/gallery/viewer/wallpaper/WallpaperLocation';
+import { stickerErrorCodes } from '#/integrations/stickers/stickerFailures';
 import { appJavaPackage, checkPluginContracts, pluginContracts } from '../../scripts/android/pluginContracts';
-import { wallpaperLocations, wallpaperMethodFor } from '../gallery/viewer/wallpaper/WallpaperLocation';
-import { stickerErrorCodes } from '../integrations/stickers/stickerFailures';
 import { stickerBridgeContract } from './stickerBridge/contract';
 import { messengerMissingMessage } from './stickerBridge/names';
 import { wallpaperSetterContract } from './wallpaperSetter/contract';

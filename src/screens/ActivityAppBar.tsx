@@ -1,13 +1,13 @@
-import { materialIcons } from '../app/theme/materialIcons';
+import { materialIcons } from '#/app/theme/materialIcons';
 import './ActivityAppBar.css';
 import { useState } from 'preact/hooks';
-import type { ActivityConfig } from '../app/config/model';
-import { useRouteScope } from '../app/shell/contexts';
-import { argbToCss } from '../app/theme/colors';
-import { useTheme } from '../app/theme/ThemeProvider';
-import { textStyleCss } from '../app/theme/themeCss';
-import { IconButton } from '../ui/IconButton';
-import { useBackHandler } from '../ui/useBackHandler';
+import type { ActivityConfig } from '#/app/config/model';
+import { useRouteScope } from '#/app/shell/contexts';
+import { argbToCss } from '#/app/theme/colors';
+import { useTheme } from '#/app/theme/ThemeProvider';
+import { textStyleCss } from '#/app/theme/themeCss';
+import { IconButton } from '#/ui/IconButton';
+import { useBackHandler } from '#/ui/useBackHandler';
 import {
   type AppBarAction,
   actionsFor,

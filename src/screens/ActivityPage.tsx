@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
-import type { ActivityConfig } from '../app/config/model';
-import { useRouteScope } from '../app/shell/contexts';
-import { useHolderState } from '../app/state/hooks';
-import { CrossFade } from '../ui/CrossFade';
+import type { ActivityConfig } from '#/app/config/model';
+import { useRouteScope } from '#/app/shell/contexts';
+import { useHolderState } from '#/app/state/hooks';
+import { CrossFade } from '#/ui/CrossFade';
 import { ActivityAppBar } from './ActivityAppBar';
 import { useActivityOpener } from './activityOpener';
 import { PageFrame } from './PageFrame';

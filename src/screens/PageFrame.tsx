@@ -1,14 +1,14 @@
 import './PageFrame.css';
 import type { ComponentChildren } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
-import { type ActivityConfig, activityKinds } from '../app/config/model';
-import { useAppConfig, useRouteScope } from '../app/shell/contexts';
-import { usePostFrameCallback } from '../app/shell/frameCallbacks';
-import { usePageSeams } from '../app/shell/pageSeams';
-import { argbToCss } from '../app/theme/colors';
-import { ThemeProvider } from '../app/theme/ThemeProvider';
-import { themeFor } from '../app/theme/themeFor';
-import { assetCssUrl } from '../ui/assetUrl';
+import { type ActivityConfig, activityKinds } from '#/app/config/model';
+import { useAppConfig, useRouteScope } from '#/app/shell/contexts';
+import { usePostFrameCallback } from '#/app/shell/frameCallbacks';
+import { usePageSeams } from '#/app/shell/pageSeams';
+import { argbToCss } from '#/app/theme/colors';
+import { ThemeProvider } from '#/app/theme/ThemeProvider';
+import { themeFor } from '#/app/theme/themeFor';
+import { assetCssUrl } from '#/ui/assetUrl';
 import { type DrawerControl, DrawerControlContext } from './drawer/drawerControl';
 import { LazyAppDrawer } from './drawer/lazyDrawer';
 

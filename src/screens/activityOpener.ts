@@ -1,7 +1,7 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { ActivityConfig } from '../app/config/model';
-import type { ViewContext } from '../app/navigation/AppRouter';
+import type { ActivityConfig } from '#/app/config/model';
+import type { ViewContext } from '#/app/navigation/AppRouter';
 
 /** How screens move to an activity: the app router's `openActivity`. */
 export interface ActivityOpener {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { routes } from '../app/config/appConfig';
-import type { ActivityConfig } from '../app/config/model';
-import { testAppConfig } from '../app/config/testing';
+import { routes } from '#/app/config/appConfig';
+import type { ActivityConfig } from '#/app/config/model';
+import { testAppConfig } from '#/app/config/testing';
 import { aboutAction, actionsFor, appBarElevation, layoutActions, leadingButtonFor } from './appBarActions';
 
 const config = testAppConfig();

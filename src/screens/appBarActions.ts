@@ -1,7 +1,7 @@
-import { routes } from '../app/config/appConfig';
-import type { ActivityConfig } from '../app/config/model';
-import type { RouteScope } from '../app/shell/contexts';
-import { materialIcons } from '../app/theme/materialIcons';
+import { routes } from '#/app/config/appConfig';
+import type { ActivityConfig } from '#/app/config/model';
+import type { RouteScope } from '#/app/shell/contexts';
+import { materialIcons } from '#/app/theme/materialIcons';
 
 /** One app-bar action, shown either as an icon button or as an entry of the overflow menu. */
 export interface AppBarAction {

@@ -1,6 +1,6 @@
 import { resolveItem } from '#/app/config/lookup';
+import type { AboutConfig, AppConfig, DashboardConfig } from '#/app/config/model';
 import { lazyView } from '#/ui/lazyView';
-import type { AboutConfig, AppConfig, DashboardConfig } from '../app/config/model';
 import type { AboutPageProps } from './about/AboutPage';
 import type { ActivityOpener } from './activityOpener';
 import { DashboardPage } from './dashboard/DashboardPage';

@@ -1,34 +1,34 @@
-import type { BuildTarget } from '../../config/buildTarget';
-import { pictureOrigins } from '../../config/pictureOrigins';
-import { reachabilityTarget } from '../../config/reachability';
-import type { DeploymentSettings } from '../../config/settingsSchema';
-import type { PlatformServices } from '../app/composition/PlatformServices';
-import { storeAddress } from '../app/config/appConfig';
-import { type CacheShrinker, withCacheEviction } from '../app/storage/cacheEviction';
-import { WebAnalyticsSdk } from '../platform/analytics/web';
-import { systemClock, systemRandom, systemTimers } from '../platform/clock/web';
-import { ProbeHostLookup } from '../platform/connectivity/hostLookup.web';
-import { WebConnectivity } from '../platform/connectivity/web';
-import { UnavailableConsent } from '../platform/consent/web';
-import { SentryCrashReporter } from '../platform/crashReporter/web';
-import { deferredService } from '../platform/deferredService';
-import { WebDeviceInfo } from '../platform/deviceInfo/web';
-import { createWebFontFiles } from '../platform/fontFiles/web';
-import { webHostChannels } from '../platform/hostChannel/web';
-import { FetchHttpClient } from '../platform/http/web';
-import { FetchHttpPoster } from '../platform/httpPost/web';
-import { WebImageDecoder } from '../platform/imageDecoder/web';
-import { WebLifecycle } from '../platform/lifecycle/web';
-import { BrowserConsoleLog, BrowserDiagnosticLog } from '../platform/logs/web';
-import { UnavailableMobileAds } from '../platform/mobileAds/web';
-import { registerOfflineShell } from '../platform/offlineShell/web';
-import { onFirstUse } from '../platform/onFirstUse';
-import type { PreferenceStore } from '../platform/preferences/port';
-import { openWebPreferences } from '../platform/preferences/web';
-import { WebStickerBridge } from '../platform/stickerBridge/web';
-import { WebStoreLauncher } from '../platform/storeLauncher/web';
-import { UnavailableUnityAds } from '../platform/unityAds/web';
-import { WebUrlLauncher } from '../platform/urlLauncher/web';
+import type { PlatformServices } from '#/app/composition/PlatformServices';
+import { storeAddress } from '#/app/config/appConfig';
+import { type CacheShrinker, withCacheEviction } from '#/app/storage/cacheEviction';
+import { WebAnalyticsSdk } from '#/platform/analytics/web';
+import { systemClock, systemRandom, systemTimers } from '#/platform/clock/web';
+import { ProbeHostLookup } from '#/platform/connectivity/hostLookup.web';
+import { WebConnectivity } from '#/platform/connectivity/web';
+import { UnavailableConsent } from '#/platform/consent/web';
+import { SentryCrashReporter } from '#/platform/crashReporter/web';
+import { deferredService } from '#/platform/deferredService';
+import { WebDeviceInfo } from '#/platform/deviceInfo/web';
+import { createWebFontFiles } from '#/platform/fontFiles/web';
+import { webHostChannels } from '#/platform/hostChannel/web';
+import { FetchHttpClient } from '#/platform/http/web';
+import { FetchHttpPoster } from '#/platform/httpPost/web';
+import { WebImageDecoder } from '#/platform/imageDecoder/web';
+import { WebLifecycle } from '#/platform/lifecycle/web';
+import { BrowserConsoleLog, BrowserDiagnosticLog } from '#/platform/logs/web';
+import { UnavailableMobileAds } from '#/platform/mobileAds/web';
+import { registerOfflineShell } from '#/platform/offlineShell/web';
+import { onFirstUse } from '#/platform/onFirstUse';
+import type { PreferenceStore } from '#/platform/preferences/port';
+import { openWebPreferences } from '#/platform/preferences/web';
+import { WebStickerBridge } from '#/platform/stickerBridge/web';
+import { WebStoreLauncher } from '#/platform/storeLauncher/web';
+import { UnavailableUnityAds } from '#/platform/unityAds/web';
+import { WebUrlLauncher } from '#/platform/urlLauncher/web';
+import type { BuildTarget } from '#config/buildTarget';
+import { pictureOrigins } from '#config/pictureOrigins';
+import { reachabilityTarget } from '#config/reachability';
+import type { DeploymentSettings } from '#config/settingsSchema';
 
 /**
  * The galleries' caches as one shrinker, their code loaded when a full store first needs room:
@@ -37,7 +37,7 @@ import { WebUrlLauncher } from '../platform/urlLauncher/web';
  */
 function galleryCaches(store: PreferenceStore, apiKeys: readonly string[]): CacheShrinker {
   const shrinkers = onFirstUse(() =>
-    import('../gallery/source/addressCache').then((m) => m.galleryCacheShrinkers(store, apiKeys)),
+    import('#/gallery/source/addressCache').then((m) => m.galleryCacheShrinkers(store, apiKeys)),
   );
   return async (keep) => {
     const loaded = await shrinkers().catch(() => []);
@@ -101,7 +101,7 @@ export function browserPlatform(
   const deviceInfo = new WebDeviceInfo(options.sdkLevel);
   // The picture cache and the tiles' one come in one piece of code, after the first frame.
   const pictureCaches = onFirstUse(() =>
-    import('../platform/imageCache/webPictureCache').then((m) =>
+    import('#/platform/imageCache/webPictureCache').then((m) =>
       m.webPictureCaches(
         {
           ...options.pictureDownloads,
@@ -167,7 +167,7 @@ export function browserPlatform(
     createPushSdk: (inApp) =>
       deferredService(
         async () => {
-          const { browserNotifications, WebPushSdk } = await import('../platform/push/web');
+          const { browserNotifications, WebPushSdk } = await import('#/platform/push/web');
           return new WebPushSdk({ channel: undefined, inApp, system: browserNotifications() });
         },
         {
@@ -183,7 +183,7 @@ export function browserPlatform(
     // The cloud core starts after the first frame.
     initializeCloudCore: () =>
       firstFrame
-        .then(() => import('../platform/cloudStorage/web'))
+        .then(() => import('#/platform/cloudStorage/web'))
         .then(({ initializeDefaultCloudApp }) =>
           initializeDefaultCloudApp({
             apiKey: settings.firebaseApiKey,
@@ -196,7 +196,7 @@ export function browserPlatform(
     // The galleries' storage and picture cache load with the first gallery (or after the first frame).
     cloudStorage: deferredService(
       async () => {
-        const { FirebaseStorageBridge } = await import('../platform/cloudStorage/web');
+        const { FirebaseStorageBridge } = await import('#/platform/cloudStorage/web');
         return new FirebaseStorageBridge(settings.storageEmulatorHost);
       },
       { answering: ['getApp', 'initializeApp', 'list', 'downloadUrl'], makeAfter: firstFrame },

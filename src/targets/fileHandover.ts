@@ -1,6 +1,6 @@
-import { WebShareSheet } from '../platform/shareSheet/web';
-import { CapacitorTemporaryDirectory } from '../platform/tempDirectory/web';
-import { FileHandoverWallpaperSetter } from '../platform/wallpaperSetter/web';
+import { WebShareSheet } from '#/platform/shareSheet/web';
+import { CapacitorTemporaryDirectory } from '#/platform/tempDirectory/web';
+import { FileHandoverWallpaperSetter } from '#/platform/wallpaperSetter/web';
 
 /** The browser's file handover: the cache directory, the share sheet and the wallpaper set through them. */
 export function fileHandover() {

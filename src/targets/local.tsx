@@ -1,25 +1,25 @@
-import type { DeploymentSettings } from '../../config/settingsSchema';
-import { composeAndStart } from '../app/composition/composeApp';
-import type { PlatformServices } from '../app/composition/PlatformServices';
-import { newEventId } from '../platform/analytics/eventQueue';
-import { SimulatedConsent } from '../platform/consent/simulated/SimulatedConsent';
-import { deferredService } from '../platform/deferredService';
-import type { ConsoleLog } from '../platform/logs/port';
-import { SimulatedMobileAds } from '../platform/mobileAds/simulated/SimulatedMobileAds';
-import { simulatedAdsProfile } from '../platform/simulatedDevice/adsProfile';
+import { composeAndStart } from '#/app/composition/composeApp';
+import type { PlatformServices } from '#/app/composition/PlatformServices';
+import { newEventId } from '#/platform/analytics/eventQueue';
+import { SimulatedConsent } from '#/platform/consent/simulated/SimulatedConsent';
+import { deferredService } from '#/platform/deferredService';
+import type { ConsoleLog } from '#/platform/logs/port';
+import { SimulatedMobileAds } from '#/platform/mobileAds/simulated/SimulatedMobileAds';
+import { simulatedAdsProfile } from '#/platform/simulatedDevice/adsProfile';
 import {
   type DeviceReporter,
   HttpDeviceReporter,
   sessionStartedAction,
   silentReporter,
-} from '../platform/simulatedDevice/reports/DeviceReporter';
-import { ReportingConsent } from '../platform/simulatedDevice/reports/ReportingConsent';
-import { ReportingMobileAds } from '../platform/simulatedDevice/reports/ReportingMobileAds';
-import { ReportingUnityAds } from '../platform/simulatedDevice/reports/ReportingUnityAds';
-import { SimulatedUnityAds } from '../platform/unityAds/simulated/SimulatedUnityAds';
-import { PluginWallpaperSetter } from '../platform/wallpaperSetter/native';
-import type { DeviceWallpaperSetter } from '../platform/wallpaperSetter/port';
-import { assetUrl } from '../ui/assetUrl';
+} from '#/platform/simulatedDevice/reports/DeviceReporter';
+import { ReportingConsent } from '#/platform/simulatedDevice/reports/ReportingConsent';
+import { ReportingMobileAds } from '#/platform/simulatedDevice/reports/ReportingMobileAds';
+import { ReportingUnityAds } from '#/platform/simulatedDevice/reports/ReportingUnityAds';
+import { SimulatedUnityAds } from '#/platform/unityAds/simulated/SimulatedUnityAds';
+import { PluginWallpaperSetter } from '#/platform/wallpaperSetter/native';
+import type { DeviceWallpaperSetter } from '#/platform/wallpaperSetter/port';
+import { assetUrl } from '#/ui/assetUrl';
+import type { DeploymentSettings } from '#config/settingsSchema';
 import { browserPlatform } from './browserPlatform';
 import { type DeviceAnswers, type LaunchScope, takeLaunchRequest } from './localLaunch';
 import { applyLocalOverrides, pictureDownloadsFrom, storageTimeoutsFrom } from './localOverrides';
@@ -60,9 +60,9 @@ export async function startTarget(
       // What loads on first use is there before the network can go.
       firstFrameShown: () => {
         base.firstFrameShown?.();
-        import('../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice').catch(() => {});
-        import('../platform/stickerBridge/simulated/ConfirmationSheet').catch(() => {});
-        import('../platform/consent/simulated/ConsentFormView').catch(() => {});
+        import('#/platform/wallpaperSetter/simulated/SimulatedWallpaperDevice').catch(() => {});
+        import('#/platform/stickerBridge/simulated/ConfirmationSheet').catch(() => {});
+        import('#/platform/consent/simulated/ConsentFormView').catch(() => {});
       },
       createAdPlatform: simulatedAdPlatform(phone, base),
       createPushSdk: simulatedPush(phone, settings.pushChannelEndpoint),
@@ -120,9 +120,9 @@ function simulatedPush(
       async () => {
         const [{ browserNotifications, WebPushSdk }, { EventSourcePushChannel }, reports] = await Promise.all(
           [
-            import('../platform/push/web'),
-            import('../platform/push/simulated/deviceChannel'),
-            import('../platform/simulatedDevice/reports/ReportingPushSdk'),
+            import('#/platform/push/web'),
+            import('#/platform/push/simulated/deviceChannel'),
+            import('#/platform/simulatedDevice/reports/ReportingPushSdk'),
           ],
         );
         const channel =
@@ -150,7 +150,7 @@ function simulatedMessenger({
 }: SimulatedPhone): PlatformServices['createStickerBridge'] {
   return async (systemBack) => {
     const { messengerAnswers, SimulatedMessenger } = await import(
-      '../platform/stickerBridge/simulated/SimulatedMessenger'
+      '#/platform/stickerBridge/simulated/SimulatedMessenger'
     );
     return new SimulatedMessenger(messengerAnswers(device), {
       log: (line) => {
@@ -158,7 +158,7 @@ function simulatedMessenger({
         reporter.report('stickers', line);
       },
       confirm: async (record) => {
-        const { confirmOnScreen } = await import('../platform/stickerBridge/simulated/ConfirmationSheet');
+        const { confirmOnScreen } = await import('#/platform/stickerBridge/simulated/ConfirmationSheet');
         return confirmOnScreen({ assetUrl, backButton: systemBack })(record);
       },
     });
@@ -170,7 +170,7 @@ function simulatedWallpaperSetter({ reporter }: SimulatedPhone): DeviceWallpaper
   const setter = deferredService(
     async () => {
       const { SimulatedWallpaperDevice } = await import(
-        '../platform/wallpaperSetter/simulated/SimulatedWallpaperDevice'
+        '#/platform/wallpaperSetter/simulated/SimulatedWallpaperDevice'
       );
       return new PluginWallpaperSetter(
         new SimulatedWallpaperDevice({

@@ -1,5 +1,5 @@
-import type { DeploymentSettings } from '../../config/settingsSchema';
-import { defaultStorageTimeouts, type StorageTimeouts } from '../gallery/source/storageTimeouts';
+import { defaultStorageTimeouts, type StorageTimeouts } from '#/gallery/source/storageTimeouts';
+import type { DeploymentSettings } from '#config/settingsSchema';
 
 /**
  * A local build may be pointed at other loopback services and given simulated-device answers

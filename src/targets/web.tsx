@@ -1,5 +1,5 @@
-import type { DeploymentSettings } from '../../config/settingsSchema';
-import { composeAndStart } from '../app/composition/composeApp';
+import { composeAndStart } from '#/app/composition/composeApp';
+import type { DeploymentSettings } from '#config/settingsSchema';
 import { browserPlatform } from './browserPlatform';
 
 /** The website: browser adapters only; phone SDKs without a web form answer as absent. */

@@ -1,5 +1,5 @@
-import { eventRecordStatuses } from '../platform/analytics/names';
-import type { EventRecordStatus } from '../platform/analytics/port';
+import { eventRecordStatuses } from '#/platform/analytics/names';
+import type { EventRecordStatus } from '#/platform/analytics/port';
 
 export const statusFromIndex = (index: number): EventRecordStatus =>
   eventRecordStatuses[index] ?? 'eventFailed';

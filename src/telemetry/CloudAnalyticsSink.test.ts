@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { testAppConfig } from '../app/config/testing';
-import { MemoryPreferences } from '../platform/preferences/memory';
-import type { PreferenceStore } from '../platform/preferences/port';
+import { testAppConfig } from '#/app/config/testing';
+import { MemoryPreferences } from '#/platform/preferences/memory';
+import type { PreferenceStore } from '#/platform/preferences/port';
 import { CloudAnalyticsSink, cloudAnalyticsEnabledKey } from './CloudAnalyticsSink';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

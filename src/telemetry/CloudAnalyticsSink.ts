@@ -1,6 +1,6 @@
-import type { ActivityConfig } from '../app/config/model';
-import type { Continuation, NavigationInterceptor } from '../app/navigation/NavigationInterceptor';
-import type { PreferenceStore } from '../platform/preferences/port';
+import type { ActivityConfig } from '#/app/config/model';
+import type { Continuation, NavigationInterceptor } from '#/app/navigation/NavigationInterceptor';
+import type { PreferenceStore } from '#/platform/preferences/port';
 
 export const cloudAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 

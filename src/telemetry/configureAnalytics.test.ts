@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { testAppConfig } from '../app/config/testing';
-import { MemoryAnalyticsSdk } from '../platform/analytics/memory';
-import type { AnalyticsSdk } from '../platform/analytics/port';
+import { testAppConfig } from '#/app/config/testing';
+import { MemoryAnalyticsSdk } from '#/platform/analytics/memory';
+import type { AnalyticsSdk } from '#/platform/analytics/port';
 import { AnalyticsHub } from './AnalyticsHub';
 import { configureAnalytics } from './configureAnalytics';
 

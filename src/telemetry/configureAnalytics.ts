@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app/config/model';
-import type { AnalyticsSdk } from '../platform/analytics/port';
+import type { AppConfig } from '#/app/config/model';
+import type { AnalyticsSdk } from '#/platform/analytics/port';
 import type { AnalyticsHub } from './AnalyticsHub';
 
 export type AnalyticsSettings = Pick<

@@ -1,4 +1,4 @@
-import type { BackendSettings } from '../app/config/model';
+import type { BackendSettings } from '#/app/config/model';
 import { BackendClient, type BackendClientPorts } from './backend/BackendClient';
 import type { ImpressionReporter, IntervalTarget, RemoteSwitches } from './remoteSwitches';
 

@@ -1,5 +1,5 @@
 import './icons.css';
-import type { IconDescriptor } from '../app/config/model';
+import type { IconDescriptor } from '#/app/config/model';
 import { type IconLook, iconA11y, iconClass, iconCss } from './iconStyle';
 
 export interface FontIconProps extends IconLook {

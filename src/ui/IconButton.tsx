@@ -1,5 +1,5 @@
 import './IconButton.css';
-import type { Argb } from '../app/theme/colors';
+import type { Argb } from '#/app/theme/colors';
 import { MaterialIcon } from './MaterialIcon';
 
 export interface IconButtonProps {

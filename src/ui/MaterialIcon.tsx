@@ -1,5 +1,5 @@
 import './icons.css';
-import { materialIconName } from '../app/theme/materialIcons';
+import { materialIconName } from '#/app/theme/materialIcons';
 import { type IconLook, iconA11y, iconClass, iconCss } from './iconStyle';
 
 export interface MaterialIconProps extends IconLook {

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'preact/hooks';
-import { useHolderState } from '../app/state/hooks';
+import { useHolderState } from '#/app/state/hooks';
 import type { NoticeHolder } from './NoticeHolder';
 
 export interface NoticeBarProps {

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { StateHolder } from '../app/state/StateHolder';
+import { StateHolder } from '#/app/state/StateHolder';
 
 export interface NoticeAction {
   readonly label: string;

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { NavigatorHolder } from '../app/navigation/NavigatorHolder';
+import type { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
 
 /**
  * Shows a modal dialog as a dialog route (so system back closes it); settles with the value it

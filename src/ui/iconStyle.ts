@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { type Argb, argbToCss } from '../app/theme/colors';
+import { type Argb, argbToCss } from '#/app/theme/colors';
 
 export interface IconLook {
   /** Logical pixels; the theme's icon size when absent. */

@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { describe, expect, it } from 'vitest';
-import type { IconDescriptor } from '../app/config/model';
+import type { IconDescriptor } from '#/app/config/model';
 import { FontIcon } from './FontIcon';
 import { MaterialIcon } from './MaterialIcon';
 

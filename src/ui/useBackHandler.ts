@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { useRouteScope } from '../app/shell/contexts';
+import { useRouteScope } from '#/app/shell/contexts';
 
 /**
  * While `active`, the system back on this route runs `onBack` instead of leaving the page.

@@ -1,7 +1,7 @@
+import { adapterName, fireAndForget } from '#/ads/adUnits';
 import { StateHolder } from '#/app/state/StateHolder';
 import { bannerSize, defaultAdRequest } from '#/platform/mobileAds/names';
 import type { BannerAd, EmbeddedAd } from '#/platform/mobileAds/port';
-import { adapterName, fireAndForget } from '../adUnits';
 import type { AdMobBannerUnit, BannerNetworks } from './bannerUnits';
 
 export type AdMobBannerState =

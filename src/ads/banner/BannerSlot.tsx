@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
+import type { UnityInitializer } from '#/ads/networks/initializeUnity';
 import type { ActivityConfig } from '#/app/config/model';
-import type { UnityInitializer } from '../networks/initializeUnity';
 import { BannerBar } from './BannerBar';
 import { pickBanner } from './bannerPick';
 import type { BannerNetworks, BannerUnit } from './bannerUnits';

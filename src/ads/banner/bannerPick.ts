@@ -1,5 +1,5 @@
+import { shuffled } from '#/ads/shuffle';
 import type { ActivityConfig } from '#/app/config/model';
-import { shuffled } from '../shuffle';
 import type { BannerUnit } from './bannerUnits';
 
 /** The unit a bar shows: a uniform pick among the units the activity allows; none, no fallback. */

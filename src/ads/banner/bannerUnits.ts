@@ -1,7 +1,7 @@
+import type { AdEvents } from '#/ads/adUnits';
 import type { DiagnosticLog } from '#/platform/logs/port';
 import type { MobileAdsSdk } from '#/platform/mobileAds/port';
 import type { UnityAdsSdk } from '#/platform/unityAds/port';
-import type { AdEvents } from '../adUnits';
 
 interface BannerUnitBase {
   /** Stable within the configuration; a bar keeps its view while the same unit is picked. */

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeNetworks, withAdSettings } from '#/ads/testing';
 import { routes } from '#/app/config/appConfig';
 import { findEntry } from '#/app/config/lookup';
 import { testAppConfig } from '#/app/config/testing';
-import { fakeNetworks, withAdSettings } from '../testing';
 import { AdMobBannerHolder } from './AdMobBannerHolder';
 import { BannerSlot } from './BannerSlot';
 import { keepOrPick } from './bannerPick';

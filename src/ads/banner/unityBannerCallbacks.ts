@@ -1,5 +1,5 @@
+import { fireAndForget } from '#/ads/adUnits';
 import type { UnityBannerCallbacks } from '#/platform/unityAds/port';
-import { fireAndForget } from '../adUnits';
 import type { BannerNetworks } from './bannerUnits';
 
 /** A Unity banner counts its impression on a click, not on display. */

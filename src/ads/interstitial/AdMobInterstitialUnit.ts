@@ -1,8 +1,8 @@
+import { type AdEvents, adapterName, fireAndForget } from '#/ads/adUnits';
 import type { DiagnosticLog } from '#/platform/logs/port';
 import { defaultAdRequest } from '#/platform/mobileAds/names';
 import type { FullScreenAd, MobileAdsSdk } from '#/platform/mobileAds/port';
 import type { ImpressionReporter } from '#/telemetry/remoteSwitches';
-import { type AdEvents, adapterName, fireAndForget } from '../adUnits';
 import type { HeldNavigation, InterstitialUnit } from './InterstitialUnit';
 
 /** After a failed load no new request is made for this long. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeBackendClient, fakeNetworks, withAdSettings } from '#/ads/testing';
 import { routes } from '#/app/config/appConfig';
 import { findEntry } from '#/app/config/lookup';
 import type { ActivityConfig } from '#/app/config/model';
 import { testAppConfig } from '#/app/config/testing';
-import { FakeBackendClient, fakeNetworks, withAdSettings } from '../testing';
 import { AdMobInterstitialUnit } from './AdMobInterstitialUnit';
 import { InterstitialScheduler } from './InterstitialScheduler';
 import { UnityInterstitialUnit } from './UnityInterstitialUnit';

@@ -1,7 +1,7 @@
+import type { UnityInitializer } from '#/ads/networks/initializeUnity';
 import type { ActivityConfig } from '#/app/config/model';
 import type { Continuation, NavigationInterceptor } from '#/app/navigation/NavigationInterceptor';
 import type { IntervalTarget, RemoteSwitches } from '#/telemetry/remoteSwitches';
-import type { UnityInitializer } from '../networks/initializeUnity';
 import type { AdMobInterstitialUnit } from './AdMobInterstitialUnit';
 import type { HeldNavigation } from './InterstitialUnit';
 import { eligibleUnits, remoteAllowsAds, tooSoon } from './interstitialRules';

@@ -1,4 +1,4 @@
-import type { AdUnit } from '../adUnits';
+import type { AdUnit } from '#/ads/adUnits';
 
 /** What a unit calls back on the scheduler that showed it. */
 export interface HeldNavigation {

@@ -1,7 +1,7 @@
+import { type AdEvents, fireAndForget } from '#/ads/adUnits';
 import type { DiagnosticLog } from '#/platform/logs/port';
 import type { UnityAdsSdk } from '#/platform/unityAds/port';
 import type { ImpressionReporter } from '#/telemetry/remoteSwitches';
-import { type AdEvents, fireAndForget } from '../adUnits';
 import type { HeldNavigation, InterstitialUnit } from './InterstitialUnit';
 
 export interface UnityInterstitialDeps {

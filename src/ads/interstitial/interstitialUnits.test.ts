@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackendClient, fakeNetworks } from '../testing';
+import { FakeBackendClient, fakeNetworks } from '#/ads/testing';
 import { AdMobInterstitialUnit } from './AdMobInterstitialUnit';
 import { UnityInterstitialUnit } from './UnityInterstitialUnit';
 

@@ -1,5 +1,5 @@
+import type { AdEvents, AdUnit } from '#/ads/adUnits';
 import type { MobileAdsSdk } from '#/platform/mobileAds/port';
-import type { AdEvents, AdUnit } from '../adUnits';
 
 export interface NativeUnitDeps {
   readonly sdk: MobileAdsSdk;

@@ -1,5 +1,5 @@
+import { fireAndForget } from '#/ads/adUnits';
 import { StateHolder } from '#/app/state/StateHolder';
-import { fireAndForget } from '../adUnits';
 import type { AdMobNativeUnit } from './AdMobNativeUnit';
 
 export type NativeAdHostState =

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
+import { shuffled } from '#/ads/shuffle';
 import type { DashboardConfig } from '#/app/config/model';
-import { shuffled } from '../shuffle';
 import type { AdMobNativeUnit } from './AdMobNativeUnit';
 import { NativeAdHost } from './NativeAdHost';
 

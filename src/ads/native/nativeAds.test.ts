@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeNetworks } from '#/ads/testing';
 import { routes } from '#/app/config/appConfig';
 import { findEntry } from '#/app/config/lookup';
 import type { DashboardConfig } from '#/app/config/model';
 import { testAppConfig } from '#/app/config/testing';
-import { fakeNetworks } from '../testing';
 import { AdMobNativeUnit } from './AdMobNativeUnit';
 import { NativeAdHostHolder } from './NativeAdHostHolder';
 import { NativeAdRegistry } from './NativeAdRegistry';

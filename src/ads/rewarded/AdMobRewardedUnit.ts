@@ -1,7 +1,7 @@
+import type { AdEvents, AdUnit } from '#/ads/adUnits';
 import type { DiagnosticLog } from '#/platform/logs/port';
 import type { FullScreenAd, MobileAdsSdk } from '#/platform/mobileAds/port';
 import type { ImpressionReporter } from '#/telemetry/remoteSwitches';
-import type { AdEvents, AdUnit } from '../adUnits';
 
 export interface RewardedUnitDeps {
   readonly sdk: MobileAdsSdk;

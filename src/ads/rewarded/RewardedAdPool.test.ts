@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBackendClient, fakeNetworks } from '../testing';
+import { FakeBackendClient, fakeNetworks } from '#/ads/testing';
 import { AdMobRewardedUnit } from './AdMobRewardedUnit';
 import { RewardedAdPool } from './RewardedAdPool';
 

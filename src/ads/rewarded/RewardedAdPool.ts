@@ -1,6 +1,6 @@
+import { adapterName, fireAndForget } from '#/ads/adUnits';
 import { defaultAdRequest } from '#/platform/mobileAds/names';
 import type { FullScreenAd } from '#/platform/mobileAds/port';
-import { adapterName, fireAndForget } from '../adUnits';
 import type { AdMobRewardedUnit, RewardedPoolRef } from './AdMobRewardedUnit';
 
 /** Keeps one rewarded ad loaded per unit; nothing in this app shows one. */

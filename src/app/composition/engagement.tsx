@@ -1,12 +1,12 @@
+import type { AppConfig, StickerPackConfig } from '#/app/config/model';
+import type { AppRouter } from '#/app/navigation/AppRouter';
+import type { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
+import type { DebugPrint } from '#/app/startup/DebugPrint';
 import { InAppNotificationHolder } from '#/integrations/push/InAppNotificationHolder';
 import { PushService } from '#/integrations/push/PushService';
 import type { RateDialogProps } from '#/integrations/rating/RateDialog';
 import { RatePrompt } from '#/integrations/rating/RatePrompt';
 import { lazyScreen, lazyView } from '#/ui/lazyView';
-import type { AppConfig, StickerPackConfig } from '../config/model';
-import type { AppRouter } from '../navigation/AppRouter';
-import type { NavigatorHolder } from '../navigation/NavigatorHolder';
-import type { DebugPrint } from '../startup/DebugPrint';
 import type { PlatformServices } from './PlatformServices';
 
 export interface EngagementWiring {

@@ -1,6 +1,6 @@
+import type { AppRouter } from '#/app/navigation/AppRouter';
 import type { StorageTimeouts } from '#/gallery/source/storageTimeouts';
 import { galleryScreen } from '#/gallery/view/galleryScreen';
-import type { AppRouter } from '../navigation/AppRouter';
 import type { PlatformServices } from './PlatformServices';
 
 /** What a build may set for the galleries beyond its platform (the local build's tests). */

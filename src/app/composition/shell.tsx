@@ -1,19 +1,19 @@
-import '../shell/shell.css';
+import '#/app/shell/shell.css';
 import { render } from 'preact';
+import type { AppConfig } from '#/app/config/model';
+import type { AppRouter } from '#/app/navigation/AppRouter';
+import { BrowserHistory } from '#/app/navigation/BrowserHistory';
+import type { AppLocale } from '#/app/navigation/locale';
+import type { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
+import { followSystemBack } from '#/app/navigation/systemBack';
+import { AppShell, buildRouteTable } from '#/app/shell/AppShell';
+import { type PageSeams, PageSeamsContext } from '#/app/shell/pageSeams';
+import type { ScreenBuilders } from '#/app/shell/screens';
+import { themeCssText } from '#/app/theme/themeCss';
 import { NotificationBanner } from '#/integrations/push/NotificationBanner';
 import type { SystemBackButton } from '#/platform/backButton/port';
 import { ActivityOpenerContext } from '#/screens/activityOpener';
 import { NoticeHolder } from '#/ui/NoticeHolder';
-import type { AppConfig } from '../config/model';
-import type { AppRouter } from '../navigation/AppRouter';
-import { BrowserHistory } from '../navigation/BrowserHistory';
-import type { AppLocale } from '../navigation/locale';
-import type { NavigatorHolder } from '../navigation/NavigatorHolder';
-import { followSystemBack } from '../navigation/systemBack';
-import { AppShell, buildRouteTable } from '../shell/AppShell';
-import { type PageSeams, PageSeamsContext } from '../shell/pageSeams';
-import type { ScreenBuilders } from '../shell/screens';
-import { themeCssText } from '../theme/themeCss';
 import type { createEngagement } from './engagement';
 
 export interface ShellWiring {

@@ -1,7 +1,7 @@
+import type { BackendSettings } from '#/app/config/model';
 import { AnalyticsHub } from '#/telemetry/AnalyticsHub';
 import type { BackendClientPorts } from '#/telemetry/backend/BackendClient';
 import { backendClientFactory, type CreateBackendClient } from '#/telemetry/createBackendClient';
-import type { BackendSettings } from '../config/model';
 import type { PlatformServices } from './PlatformServices';
 
 export interface Telemetry {

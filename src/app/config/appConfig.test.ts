@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collectSettings } from '../../../config/settingsSchema';
+import { collectSettings } from '#config/settingsSchema';
 import { routes } from './appConfig';
 import { collectAssetPaths } from './assets';
 import { findEntry, leadingButtonKind, resolveItem, routeMap, screenConfigFor } from './lookup';

@@ -1,5 +1,5 @@
-import { testSettings } from '../../../config/testing';
-import type { ThemeConfig } from '../theme/ThemeConfig';
+import type { ThemeConfig } from '#/app/theme/ThemeConfig';
+import { testSettings } from '#config/testing';
 import { type AppThemes, buildAppConfig } from './appConfig';
 import type { AppConfig } from './model';
 

@@ -1,5 +1,5 @@
-import { routeMap } from '../config/lookup';
-import type { ActivityConfig, ActivityEntry } from '../config/model';
+import { routeMap } from '#/app/config/lookup';
+import type { ActivityConfig, ActivityEntry } from '#/app/config/model';
 import type { NavigatorObserver } from './NavigatorHolder';
 import type { Route } from './Route';
 

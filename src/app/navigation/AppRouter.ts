@@ -1,5 +1,5 @@
-import { findEntry } from '../config/lookup';
-import { type ActivityConfig, type AppConfig, activityKinds } from '../config/model';
+import { findEntry } from '#/app/config/lookup';
+import { type ActivityConfig, type AppConfig, activityKinds } from '#/app/config/model';
 import { deepLinkRoute } from './deepLink';
 import type { Continuation, NavigationInterceptor } from './NavigationInterceptor';
 import type { NavigatorHolder } from './NavigatorHolder';

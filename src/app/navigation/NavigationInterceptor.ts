@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../config/model';
+import type { ActivityConfig } from '#/app/config/model';
 
 export type Continuation = () => void;
 

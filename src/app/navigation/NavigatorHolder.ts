@@ -1,4 +1,4 @@
-import { StateHolder } from '../state/StateHolder';
+import { StateHolder } from '#/app/state/StateHolder';
 import type { Route, RouteSpec } from './Route';
 
 export interface NavigatorObserver {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { routes } from '../config/appConfig';
-import { findEntry } from '../config/lookup';
-import type { ActivityConfig } from '../config/model';
-import { testAppConfig } from '../config/testing';
+import { routes } from '#/app/config/appConfig';
+import { findEntry } from '#/app/config/lookup';
+import type { ActivityConfig } from '#/app/config/model';
+import { testAppConfig } from '#/app/config/testing';
 import { ActivityNavigationObserver } from './ActivityNavigationObserver';
 import { AppRouter } from './AppRouter';
 import { BrowserHistory, type HistoryWindow } from './BrowserHistory';

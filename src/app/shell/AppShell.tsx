@@ -1,12 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { screenConfigFor } from '#/app/config/lookup';
+import type { AppConfig } from '#/app/config/model';
+import type { AppLocale } from '#/app/navigation/locale';
+import type { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
+import { useHolderState } from '#/app/state/hooks';
 import { NoticeBar } from '#/ui/NoticeBar';
 import type { NoticeHolder } from '#/ui/NoticeHolder';
-import { screenConfigFor } from '../config/lookup';
-import type { AppConfig } from '../config/model';
-import type { AppLocale } from '../navigation/locale';
-import type { NavigatorHolder } from '../navigation/NavigatorHolder';
-import { useHolderState } from '../state/hooks';
 import { AppConfigContext, NoticeContext } from './contexts';
 import { RouteView } from './RouteView';
 import { buildScreen, type ScreenBuilders } from './screens';

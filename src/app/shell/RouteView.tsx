@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
-import type { NavigatorHolder } from '../navigation/NavigatorHolder';
-import type { Route } from '../navigation/Route';
+import type { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
+import type { Route } from '#/app/navigation/Route';
 import { RouteContext, type RouteScope } from './contexts';
 
 interface RouteViewProps {

@@ -1,10 +1,10 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
+import type { AppConfig } from '#/app/config/model';
+import type { ViewContext } from '#/app/navigation/AppRouter';
+import type { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
+import type { Route } from '#/app/navigation/Route';
 import type { NoticeHolder } from '#/ui/NoticeHolder';
-import type { AppConfig } from '../config/model';
-import type { ViewContext } from '../navigation/AppRouter';
-import type { NavigatorHolder } from '../navigation/NavigatorHolder';
-import type { Route } from '../navigation/Route';
 
 /** What every route's subtree knows about where it sits. */
 export interface RouteScope extends ViewContext {

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { ActivityConfig, DashboardConfig } from '../config/model';
+import type { ActivityConfig, DashboardConfig } from '#/app/config/model';
 import type { RouteScope } from './contexts';
 
 /**

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { ActivityConfig, ActivityKind } from '../config/model';
+import type { ActivityConfig, ActivityKind } from '#/app/config/model';
 
 type ConfigOf<K extends ActivityKind> = Extract<ActivityConfig, { kind: K }>;
 

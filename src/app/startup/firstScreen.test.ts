@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { AppConfig, DashboardConfig } from '#/app/config/model';
+import { testAppConfig } from '#/app/config/testing';
+import { createFontLoader } from '#/app/theme/fonts';
+import { createAppThemes } from '#/app/theme/themes';
 import { MemoryFontFiles } from '#/platform/fontFiles/memory';
 import type { TextSample } from '#/platform/fontFiles/port';
-import type { AppConfig, DashboardConfig } from '../config/model';
-import { testAppConfig } from '../config/testing';
-import { createFontLoader } from '../theme/fonts';
-import { createAppThemes } from '../theme/themes';
 import { prepareFirstScreen } from './firstScreen';
 
 const themes = createAppThemes(createFontLoader(new MemoryFontFiles()));

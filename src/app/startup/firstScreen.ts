@@ -1,8 +1,8 @@
+import { routeMap, screenConfigFor } from '#/app/config/lookup';
+import type { AppConfig, DashboardConfig } from '#/app/config/model';
+import { prepareThemeCss } from '#/app/theme/themeCss';
+import { themeFor } from '#/app/theme/themeFor';
 import type { FontFiles, TextSample } from '#/platform/fontFiles/port';
-import { routeMap, screenConfigFor } from '../config/lookup';
-import type { AppConfig, DashboardConfig } from '../config/model';
-import { prepareThemeCss } from '../theme/themeCss';
-import { themeFor } from '../theme/themeFor';
 
 /**
  * What the first screen draws that can be made ready before it shows, unseen: the variables of

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { AppConfig } from '#/app/config/model';
+import { testAppConfig } from '#/app/config/testing';
 import { MemoryCrashReporter } from '#/platform/crashReporter/memory';
 import { MemoryDiagnosticLog } from '#/platform/logs/memory';
 import { MemoryPreferences } from '#/platform/preferences/memory';
-import type { AppConfig } from '../config/model';
-import { testAppConfig } from '../config/testing';
 import { type ComposedApp, releaseName, type StartupSteps, startApp } from './startup';
 
 type Overrides = Partial<Omit<ComposedApp, 'config'>> & { readonly config?: AppConfig };

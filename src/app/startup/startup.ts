@@ -1,7 +1,7 @@
+import type { AppConfig } from '#/app/config/model';
 import type { CrashReporter } from '#/platform/crashReporter/port';
 import type { DiagnosticLog } from '#/platform/logs/port';
 import type { PreferenceStore } from '#/platform/preferences/port';
-import type { AppConfig } from '../config/model';
 
 /** The crash reporter's release: application id, version, version code and builder version. */
 export const releaseName = (config: AppConfig): string =>

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import type { IconDescriptor } from '../config/model';
-import { testAppConfig } from '../config/testing';
+import type { IconDescriptor } from '#/app/config/model';
+import { testAppConfig } from '#/app/config/testing';
 import { readWoff2Tables } from './fontFileTables';
 import { mappedMaterialCodePoints, materialIconName } from './materialIcons';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { routes } from '#/app/config/appConfig';
+import { findEntry } from '#/app/config/lookup';
+import { testAppConfig } from '#/app/config/testing';
+import { deepEqual } from '#/app/state/equality';
 import { MemoryFontFiles } from '#/platform/fontFiles/memory';
-import { routes } from '../config/appConfig';
-import { findEntry } from '../config/lookup';
-import { testAppConfig } from '../config/testing';
-import { deepEqual } from '../state/equality';
 import { buildApplicationTheme } from './appTheme';
 import { createFontLoader } from './fonts';
 import { type ThemeConfig, textSlots } from './ThemeConfig';

@@ -1,4 +1,4 @@
-import type { FeedRecord } from '../state/feedRecord';
+import type { FeedRecord } from '#/console/state/feedRecord';
 
 /** What the services are set to, as the console server tells it. */
 export interface ServiceState {

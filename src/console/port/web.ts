@@ -1,4 +1,4 @@
-import { feedRecordFrom } from '../state/feedRecord';
+import { feedRecordFrom } from '#/console/state/feedRecord';
 import type { ConsolePort, FeedListener, PushRequest, ServiceState } from './ConsolePort';
 
 /** A refused control call, with the server's message. */

@@ -1,4 +1,4 @@
-import type { PushRequest } from '../port/ConsolePort';
+import type { PushRequest } from '#/console/port/ConsolePort';
 
 export interface PushFields {
   readonly title: string;

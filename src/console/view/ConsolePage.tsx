@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import type { ConsolePort, PushRequest, ServiceState } from '../port/ConsolePort';
-import type { FeedRecord } from '../state/feedRecord';
-import { summarise } from '../state/summary';
+import type { ConsolePort, PushRequest, ServiceState } from '#/console/port/ConsolePort';
+import type { FeedRecord } from '#/console/state/feedRecord';
+import { summarise } from '#/console/state/summary';
 import { DeviceControls } from './DeviceControls';
 import { FaultControls } from './FaultControls';
 import { FeedView } from './FeedView';

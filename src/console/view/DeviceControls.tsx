@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { deviceAnswersFrom, exampleDeviceAnswers } from '../state/deviceAnswers';
+import { deviceAnswersFrom, exampleDeviceAnswers } from '#/console/state/deviceAnswers';
 import { ActionProblem } from './ActionProblem';
 
 /**

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
-import { describeFault, type FaultInForce, sameFaultInForce } from '../state/describeFault';
-import { type FaultFields, faultEffects, faultRuleFrom } from '../state/faultForm';
+import { describeFault, type FaultInForce, sameFaultInForce } from '#/console/state/describeFault';
+import { type FaultFields, faultEffects, faultRuleFrom } from '#/console/state/faultForm';
 import { ActionProblem } from './ActionProblem';
 
 const amountLabels: Partial<Record<FaultFields['effect'], string>> = {

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'preact/hooks';
-import { describeRecord } from '../state/describeRecord';
-import { type FeedGroup, feedGroups, groupLabels, groupOf, visibleRecords } from '../state/feedFilter';
-import { type FeedRecord, isSessionStart } from '../state/feedRecord';
+import { describeRecord } from '#/console/state/describeRecord';
+import { type FeedGroup, feedGroups, groupLabels, groupOf, visibleRecords } from '#/console/state/feedFilter';
+import { type FeedRecord, isSessionStart } from '#/console/state/feedRecord';
 
 const time = (at: number) => new Date(at).toISOString().slice(11, 23);
 

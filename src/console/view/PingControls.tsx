@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { type PingReplyFields, pingReplyFrom } from '../state/pingReplyForm';
+import { type PingReplyFields, pingReplyFrom } from '#/console/state/pingReplyForm';
 import { ActionProblem } from './ActionProblem';
 
 /** Sets what the backend's ping answers: the switch, the interstitial interval, the splash range. */

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
-import type { PushRequest } from '../port/ConsolePort';
-import { pushRequestFrom } from '../state/pushForm';
+import type { PushRequest } from '#/console/port/ConsolePort';
+import { pushRequestFrom } from '#/console/state/pushForm';
 import { ActionProblem } from './ActionProblem';
 
 /** Sends a notification to the simulated device, with a launch address or a deep-link path. */

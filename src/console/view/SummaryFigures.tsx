@@ -1,4 +1,4 @@
-import type { ConsoleSummary } from '../state/summary';
+import type { ConsoleSummary } from '#/console/state/summary';
 
 const formatLabels: Readonly<Record<string, string>> = {
   admob: 'AdMob',

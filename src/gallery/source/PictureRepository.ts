@@ -1,6 +1,6 @@
+import type { Picture } from '#/gallery/Picture';
 import { SocketError } from '#/platform/connectivity/errors';
 import type { ConsoleLog } from '#/platform/logs/port';
-import type { Picture } from '../Picture';
 import {
   ContentSourceResponse,
   type FirebaseStoragePaginationPayload,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CloudOptions } from '#/app/config/model';
-import { testSettings } from '../../../config/testing';
+import { testSettings } from '#config/testing';
 import { ContentSourceResponse, FirebaseStoragePaginationPayload, storageItemFor } from './contentSource';
 import { cachedPage, downloadAddressKey, folderListingKey, listingAfterPage } from './folderCache';
 

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CloudError } from '#/platform/cloudStorage/errors';
-import { SocketError, TimeoutError } from '#/platform/connectivity/errors';
-import { MemoryConnectivity, MemoryHostLookup } from '#/platform/connectivity/memory';
-import { MemoryConsoleLog } from '#/platform/logs/memory';
-import type { Picture } from '../Picture';
+import type { Picture } from '#/gallery/Picture';
 import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,
   type StoragePageRequest,
-} from '../source/contentSource';
-import type { PicturePage, PictureSource } from '../source/PictureRepository';
-import { sourceFixture } from '../source/testing';
+} from '#/gallery/source/contentSource';
+import type { PicturePage, PictureSource } from '#/gallery/source/PictureRepository';
+import { sourceFixture } from '#/gallery/source/testing';
+import { CloudError } from '#/platform/cloudStorage/errors';
+import { SocketError, TimeoutError } from '#/platform/connectivity/errors';
+import { MemoryConnectivity, MemoryHostLookup } from '#/platform/connectivity/memory';
+import { MemoryConsoleLog } from '#/platform/logs/memory';
 import { GalleryCubit } from './GalleryCubit';
 import { type GalleryState, picturesOf } from './GalleryState';
 import { generalFailureTexts, networkFailureTexts, noPicturesTexts } from './galleryTexts';

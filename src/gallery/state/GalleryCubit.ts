@@ -1,10 +1,10 @@
 import { StateHolder } from '#/app/state/StateHolder';
+import type { Picture } from '#/gallery/Picture';
+import { FirebaseStoragePaginationPayload, type StoragePageRequest } from '#/gallery/source/contentSource';
+import type { PicturePage, PictureSource } from '#/gallery/source/PictureRepository';
 import { isNetworkFailure, SocketError } from '#/platform/connectivity/errors';
 import type { Connectivity, HostLookup } from '#/platform/connectivity/port';
 import type { ConsoleLog } from '#/platform/logs/port';
-import type { Picture } from '../Picture';
-import { FirebaseStoragePaginationPayload, type StoragePageRequest } from '../source/contentSource';
-import type { PicturePage, PictureSource } from '../source/PictureRepository';
 import type { GalleryState } from './GalleryState';
 import { picturesOf } from './GalleryState';
 import { type FailureTexts, generalFailureTexts, networkFailureTexts, noPicturesTexts } from './galleryTexts';

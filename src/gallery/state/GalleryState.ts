@@ -1,4 +1,4 @@
-import type { Picture } from '../Picture';
+import type { Picture } from '#/gallery/Picture';
 
 type Pictures = readonly Picture[];
 

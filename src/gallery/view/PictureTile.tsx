@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { materialIcons } from '#/app/theme/materialIcons';
+import type { Picture } from '#/gallery/Picture';
 import type { TileImageCache } from '#/platform/imageCache/port';
 import { heroTagAttribute } from '#/ui/hero';
 import { MaterialIcon } from '#/ui/MaterialIcon';
 import { ProgressIndicator } from '#/ui/ProgressIndicator';
-import type { Picture } from '../Picture';
 import { TileBitmap } from './TileBitmap';
 import { loadedFraction, useTilePicture } from './useCachedPicture';
 

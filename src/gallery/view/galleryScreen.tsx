@@ -16,7 +16,7 @@ import type { PreferenceStore } from '#/platform/preferences/port';
 import type { ShareSheet } from '#/platform/shareSheet/port';
 import type { TemporaryDirectory } from '#/platform/tempDirectory/port';
 import type { WallpaperSetter } from '#/platform/wallpaperSetter/port';
-import { reachabilityHost } from '../../../config/reachability';
+import { reachabilityHost } from '#config/reachability';
 
 /** Everything the galleries and the photo viewer their tiles open run on. */
 export interface GalleryServices {

@@ -1,4 +1,4 @@
-import { AlertDialog } from '../dialogs/AlertDialog';
+import { AlertDialog } from '#/integrations/dialogs/AlertDialog';
 
 export type RateChoice = 'rate' | 'later' | 'no';
 

@@ -1,5 +1,5 @@
 import { useRouteScope } from '#/app/shell/contexts';
-import { AlertDialog } from '../dialogs/AlertDialog';
+import { AlertDialog } from '#/integrations/dialogs/AlertDialog';
 import type { FailureDialog } from './stickerFailures';
 
 export const developerHint = ' \nPlease, contact the developer.';

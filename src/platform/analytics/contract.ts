@@ -1,4 +1,4 @@
-import { invalidArgumentCode, type PluginContract } from '../pluginContract';
+import { invalidArgumentCode, type PluginContract } from '#/platform/pluginContract';
 
 /** The `FlurryAnalytics` plugin: the analytics SDK's calls, one per port method. */
 export const flurryAnalyticsContract = {

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { contractArguments } from '../pluginContract';
+import { contractArguments } from '#/platform/pluginContract';
 import { flurryAnalyticsContract } from './contract';
 import type { AnalyticsSdk } from './port';
 

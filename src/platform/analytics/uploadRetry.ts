@@ -1,4 +1,4 @@
-import { maxRetryAfterMs } from '../http/retryAfter';
+import { maxRetryAfterMs } from '#/platform/http/retryAfter';
 
 /** The longest the uploader waits between tries, whether backing off or asked to by the collector. */
 export const maxUploadWaitMs = maxRetryAfterMs;

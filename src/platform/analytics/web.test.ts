@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { uploadAddress } from '../../../config/uploadAddress';
-import { systemClock, systemTimers } from '../clock/web';
-import { MemoryConnectivity } from '../connectivity/memory';
-import { MemoryHttpPoster } from '../httpPost/memory';
-import { MemoryLifecycle } from '../lifecycle/memory';
-import { MemoryConsoleLog } from '../logs/memory';
-import { MemoryPreferences } from '../preferences/memory';
-import type { PreferenceStore } from '../preferences/port';
+import { systemClock, systemTimers } from '#/platform/clock/web';
+import { MemoryConnectivity } from '#/platform/connectivity/memory';
+import { MemoryHttpPoster } from '#/platform/httpPost/memory';
+import { MemoryLifecycle } from '#/platform/lifecycle/memory';
+import { MemoryConsoleLog } from '#/platform/logs/memory';
+import { MemoryPreferences } from '#/platform/preferences/memory';
+import type { PreferenceStore } from '#/platform/preferences/port';
+import { uploadAddress } from '#config/uploadAddress';
 import { analyticsQueueKey, type WebAnalyticsOptions, WebAnalyticsSdk } from './web';
 
 const endpoint = 'http://127.0.0.1:9302/v1/events';

@@ -1,11 +1,11 @@
-import { uploadAddress } from '../../../config/uploadAddress';
-import type { Clock, Timers } from '../clock/port';
-import type { Connectivity } from '../connectivity/port';
-import { retryAfterMs } from '../http/retryAfter';
-import type { HttpPoster } from '../httpPost/port';
-import type { AppLifecycle, LifecycleState } from '../lifecycle/port';
-import type { ConsoleLog } from '../logs/port';
-import type { PreferenceStore } from '../preferences/port';
+import type { Clock, Timers } from '#/platform/clock/port';
+import type { Connectivity } from '#/platform/connectivity/port';
+import { retryAfterMs } from '#/platform/http/retryAfter';
+import type { HttpPoster } from '#/platform/httpPost/port';
+import type { AppLifecycle, LifecycleState } from '#/platform/lifecycle/port';
+import type { ConsoleLog } from '#/platform/logs/port';
+import type { PreferenceStore } from '#/platform/preferences/port';
+import { uploadAddress } from '#config/uploadAddress';
 import {
   decodeQueue,
   type EventQueue,

@@ -1,4 +1,4 @@
-import { SocketError } from '../connectivity/errors';
+import { SocketError } from '#/platform/connectivity/errors';
 import { CloudError } from './errors';
 import type { CloudApp, CloudOptions, CloudStorageBridge, ListedFiles, StorageCall } from './port';
 

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { FirebaseError, getApps } from 'firebase/app';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testAppConfig } from '#/app/config/testing';
+import { SocketError } from '#/platform/connectivity/errors';
 import { StorageServer } from '../../../dev/storage/StorageServer';
-import { SocketError } from '../connectivity/errors';
 import { CloudError } from './errors';
 import { FirebaseStorageBridge, translateCloudError } from './web';
 

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseStorage } from 'firebase/storage';
-import { SocketError } from '../connectivity/errors';
+import { SocketError } from '#/platform/connectivity/errors';
 import { CallAppPool } from './callApps';
 import { CloudError } from './errors';
 import type { CloudApp, CloudOptions, CloudStorageBridge, ListedFiles, StorageCall } from './port';

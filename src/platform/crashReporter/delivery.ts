@@ -1,4 +1,4 @@
-import { maxRetryAfterMs, retryAfterMs } from '../http/retryAfter';
+import { maxRetryAfterMs, retryAfterMs } from '#/platform/http/retryAfter';
 
 /** A report not yet accepted: the transport keeps it and sends it again later. */
 export class CrashDeliveryError extends Error {

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/browser';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryConnectivity } from '../connectivity/memory';
+import { MemoryConnectivity } from '#/platform/connectivity/memory';
 import { SentryCrashReporter } from './web';
 
 type Envelope = [Record<string, unknown>, [{ type: string }, Record<string, unknown>][]];

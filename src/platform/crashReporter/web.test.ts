@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/browser';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MemoryConnectivity } from '../connectivity/memory';
+import { MemoryConnectivity } from '#/platform/connectivity/memory';
 import { crashValueLimit } from './boundedValues';
 import { MissingDsnError } from './errors';
 import { SentryCrashReporter } from './web';

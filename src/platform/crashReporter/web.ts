@@ -1,5 +1,5 @@
 import type * as SentryModule from '@sentry/browser';
-import type { Connectivity } from '../connectivity/port';
+import type { Connectivity } from '#/platform/connectivity/port';
 import { deliveryFetch } from './delivery';
 import { isProjectDsn } from './dsn';
 import { MissingDsnError } from './errors';

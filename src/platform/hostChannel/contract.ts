@@ -1,4 +1,4 @@
-import type { PluginContract } from '../pluginContract';
+import type { PluginContract } from '#/platform/pluginContract';
 
 /** The `UmpOutdate` plugin: the host method "deleteTCString" of the channel "ump_outdate". */
 export const umpOutdateContract = {

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../preferences/port';
+import type { PreferenceStore } from '#/platform/preferences/port';
 import { HandlerChannels } from './handlerChannels';
 
 /** The IAB consent string the consent layer keeps on the device. */

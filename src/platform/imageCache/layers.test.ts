@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferredService } from '../deferredService';
+import { deferredService } from '#/platform/deferredService';
 import { MemoryImageCache } from './memory';
 import type { TileImageCache } from './port';
 import { PrefetchingTileCache } from './prefetching';

@@ -1,4 +1,4 @@
-import { SocketError } from '../connectivity/errors';
+import { SocketError } from '#/platform/connectivity/errors';
 import { PictureTooLargeError } from './errors';
 import { headerBytes } from './pictureHeader';
 import type { LoadProgress } from './port';

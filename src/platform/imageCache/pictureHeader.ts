@@ -1,4 +1,4 @@
-import type { ImageSize } from '../imageDecoder/port';
+import type { ImageSize } from '#/platform/imageDecoder/port';
 
 /** Enough of a file to find its size in pixels in every format read here. */
 export const headerBytes = 256 * 1024;

@@ -1,4 +1,4 @@
-import type { ImageSize } from '../imageDecoder/port';
+import type { ImageSize } from '#/platform/imageDecoder/port';
 
 /** What the app agrees to download and decode of one picture. */
 export interface PictureLimits {

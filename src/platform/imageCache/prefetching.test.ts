@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { TimerHandle, Timers } from '../clock/port';
+import type { TimerHandle, Timers } from '#/platform/clock/port';
 import { MemoryImageCache } from './memory';
 import type { TilePicture } from './port';
 import { PrefetchingTileCache, type TileSource } from './prefetching';

@@ -1,4 +1,4 @@
-import type { Timers } from '../clock/port';
+import type { Timers } from '#/platform/clock/port';
 import type { LoadProgress, TileImageCache, TilePicture } from './port';
 
 /** Where tiles' pictures come from: with a bitmap made for the tile where one can be, or as an address. */

@@ -1,4 +1,4 @@
-import type { ImageSize } from '../imageDecoder/port';
+import type { ImageSize } from '#/platform/imageDecoder/port';
 
 /** The centred square of a picture that a square tile shows (as the view's cover fit does). */
 export interface SquareCrop {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SocketError } from '../connectivity/errors';
+import { SocketError } from '#/platform/connectivity/errors';
 import { PictureTooLargeError } from './errors';
 import { UndecodablePictureError } from './pictureCheck';
 import { fetchingDownloader, type KeptPicture } from './pictureDownload';

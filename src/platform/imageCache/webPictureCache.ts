@@ -1,4 +1,4 @@
-import type { Timers } from '../clock/port';
+import type { Timers } from '#/platform/clock/port';
 import type { NetworkImageCache, TileImageCache } from './port';
 import { PrefetchingTileCache } from './prefetching';
 import { TileSizedImageCache } from './tileSized';

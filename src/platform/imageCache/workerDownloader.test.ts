@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SocketError } from '../connectivity/errors';
+import { SocketError } from '#/platform/connectivity/errors';
 import { PictureTooLargeError } from './errors';
 import {
   type DownloadedPicture,

@@ -1,4 +1,4 @@
-import { invalidArgumentCode, type PluginContract } from '../pluginContract';
+import { invalidArgumentCode, type PluginContract } from '#/platform/pluginContract';
 
 /**
  * The `NativeAdOverlay` plugin: AdMob native ads drawn natively over the page's cards. `place`

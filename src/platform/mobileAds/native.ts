@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { contractArguments } from '../pluginContract';
+import { contractArguments } from '#/platform/pluginContract';
 import type { CardPlacement } from './cardPlacement';
 import { nativeAdOverlayContract } from './contract';
 import type {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UnavailableUnityAds, unityUnavailableMessage } from '../unityAds/web';
+import { UnavailableUnityAds, unityUnavailableMessage } from '#/platform/unityAds/web';
 import { defaultAdRequest } from './names';
 import { adsUnavailableError, UnavailableMobileAds } from './web';
 

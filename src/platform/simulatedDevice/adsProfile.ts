@@ -1,5 +1,5 @@
-import type { ConsentStatus } from '../consent/names';
-import { consentStatusFrom } from '../consent/names';
+import type { ConsentStatus } from '#/platform/consent/names';
+import { consentStatusFrom } from '#/platform/consent/names';
 
 /** How one ad format of one network behaves on the simulated device. */
 export interface AdFormatProfile {

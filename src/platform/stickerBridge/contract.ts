@@ -1,4 +1,4 @@
-import { invalidArgumentCode, type PluginContract } from '../pluginContract';
+import { invalidArgumentCode, type PluginContract } from '#/platform/pluginContract';
 import type { StickerPackRecord } from './port';
 
 const recordArgs = {

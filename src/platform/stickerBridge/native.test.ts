@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PluginArgumentError } from '../pluginContract';
+import { PluginArgumentError } from '#/platform/pluginContract';
 import { StickerBridgeError } from './errors';
 import { messengerMissingMessage } from './names';
 import { PluginStickerBridge, type StickerBridgePlugin } from './native';

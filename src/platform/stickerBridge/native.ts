@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { contractArguments } from '../pluginContract';
+import { contractArguments } from '#/platform/pluginContract';
 import { stickerBridgeContract } from './contract';
 import { StickerBridgeError } from './errors';
 import type { StickerBridge, StickerPackRecord } from './port';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base64ToBytes, bytesToBase64 } from '../base64';
+import { base64ToBytes, bytesToBase64 } from '#/platform/base64';
 import { CapacitorTemporaryDirectory } from './web';
 
 function fakeFilesystem(uri: string | Error) {

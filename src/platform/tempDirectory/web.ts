@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { bytesToBase64, fileDataToBytes } from '../base64';
+import { bytesToBase64, fileDataToBytes } from '#/platform/base64';
 import { noTemporaryDirectoryMessage } from './names';
 import type { TemporaryDirectory } from './port';
 

@@ -1,4 +1,4 @@
-import { invalidArgumentCode, type PluginContract } from '../pluginContract';
+import { invalidArgumentCode, type PluginContract } from '#/platform/pluginContract';
 
 /**
  * The `UnityAds` plugin over the vendor's Android SDK. Beside `INVALID_ARGUMENT`, its rejections

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { contractArguments } from '../pluginContract';
+import { contractArguments } from '#/platform/pluginContract';
 import { unityAdsContract } from './contract';
 import type {
   UnityAdsSdk,

@@ -1,4 +1,4 @@
-import { invalidArgumentCode, type PluginContract } from '../pluginContract';
+import { invalidArgumentCode, type PluginContract } from '#/platform/pluginContract';
 import type { WallpaperMethod } from './port';
 
 const wallpaperCall = { args: { url: 'string', goToHome: 'boolean' }, answer: { value: 'boolean' } } as const;

@@ -1,4 +1,4 @@
-import type { ShareResult } from '../shareSheet/port';
+import type { ShareResult } from '#/platform/shareSheet/port';
 import type {
   DeviceWallpaperSetter,
   PictureLabel,

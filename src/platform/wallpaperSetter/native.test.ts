@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PluginArgumentError } from '../pluginContract';
+import { PluginArgumentError } from '#/platform/pluginContract';
 import { PluginWallpaperSetter } from './native';
 import type { WallpaperArguments, WallpaperMethod, WallpaperSetterPlugin } from './port';
 

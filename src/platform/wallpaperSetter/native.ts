@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { contractArguments } from '../pluginContract';
+import { contractArguments } from '#/platform/pluginContract';
 import { wallpaperSetterContract } from './contract';
 import type {
   DeviceWallpaperSetter,

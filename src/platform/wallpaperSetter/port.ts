@@ -1,4 +1,4 @@
-import type { ShareResult } from '../shareSheet/port';
+import type { ShareResult } from '#/platform/shareSheet/port';
 
 export type WallpaperMethod =
   'set_home_wallpaper_file' | 'set_lock_wallpaper_file' | 'set_both_wallpaper_file';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryShareSheet } from '../shareSheet/memory';
-import { MemoryTemporaryDirectory } from '../tempDirectory/memory';
+import { MemoryShareSheet } from '#/platform/shareSheet/memory';
+import { MemoryTemporaryDirectory } from '#/platform/tempDirectory/memory';
 import { FileHandoverWallpaperSetter, handoverFileName } from './web';
 
 const path = '/CACHE/cropped_image_7.jpg';

@@ -1,5 +1,5 @@
-import type { ShareResult, ShareSheet } from '../shareSheet/port';
-import type { TemporaryDirectory } from '../tempDirectory/port';
+import type { ShareResult, ShareSheet } from '#/platform/shareSheet/port';
+import type { TemporaryDirectory } from '#/platform/tempDirectory/port';
 import type { PictureLabel, WallpaperFileHandover } from './port';
 
 export interface FileHandoverDeps {

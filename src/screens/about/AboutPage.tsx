@@ -4,7 +4,7 @@ import { useAppConfig } from '#/app/shell/contexts';
 import { argbToCss, withOpacity } from '#/app/theme/colors';
 import { useTheme } from '#/app/theme/ThemeProvider';
 import { textStyleCss } from '#/app/theme/themeCss';
-import { ActivityPage } from '../ActivityPage';
+import { ActivityPage } from '#/screens/ActivityPage';
 
 export interface AboutPageProps {
   readonly config: AboutConfig;

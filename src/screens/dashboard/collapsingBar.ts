@@ -1,4 +1,4 @@
-import { toolbarHeight } from '../ActivityAppBar';
+import { toolbarHeight } from '#/screens/ActivityAppBar';
 
 export interface CollapsingBarGeometry {
   /** The bar's height below the status bar. */

@@ -8,10 +8,10 @@ import { useAppConfig, useRouteScope } from '#/app/shell/contexts';
 import { argbToCss } from '#/app/theme/colors';
 import { useTheme } from '#/app/theme/ThemeProvider';
 import { textStyleCss } from '#/app/theme/themeCss';
+import { useActivityOpener } from '#/screens/activityOpener';
 import { FontIcon } from '#/ui/FontIcon';
 import { MaterialIcon } from '#/ui/MaterialIcon';
 import { useBackHandler } from '#/ui/useBackHandler';
-import { useActivityOpener } from '../activityOpener';
 
 export interface AppDrawerProps {
   readonly open: boolean;

@@ -5,7 +5,7 @@ import { systemClock, systemTimers } from '#/platform/clock/web';
 import { MemoryHttpClient, type MemoryReply } from '#/platform/http/memory';
 import { MemoryLifecycle } from '#/platform/lifecycle/memory';
 import { MemoryConsoleLog } from '#/platform/logs/memory';
-import { InvalidBackendAddressError } from '../../../config/serviceOrigin';
+import { InvalidBackendAddressError } from '#config/serviceOrigin';
 import {
   BackendClient,
   maxReportsInFlight,

@@ -4,8 +4,8 @@ import type { Clock, RandomSource, TimerHandle, Timers } from '#/platform/clock/
 import type { HttpClient } from '#/platform/http/port';
 import type { AppLifecycle, LifecycleState } from '#/platform/lifecycle/port';
 import type { ConsoleLog } from '#/platform/logs/port';
-import { serviceOrigin } from '../../../config/serviceOrigin';
-import type { ImpressionReporter, IntervalTarget, RemoteSwitches } from '../remoteSwitches';
+import type { ImpressionReporter, IntervalTarget, RemoteSwitches } from '#/telemetry/remoteSwitches';
+import { serviceOrigin } from '#config/serviceOrigin';
 import { epochMillisText, pingUrl, reportUrl } from './backendUrls';
 import { maxReplyLength, type PingEffect, parsePingBody, readPingReply } from './pingReply';
 import { withTimeLimit } from './timeLimit';

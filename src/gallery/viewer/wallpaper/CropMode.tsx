@@ -1,8 +1,8 @@
 import { useRef, useState } from 'preact/hooks';
 import { materialIcons } from '#/app/theme/materialIcons';
 import type { ThemeConfig } from '#/app/theme/ThemeConfig';
-import { WideButton } from '../ActionColumn';
-import { ViewerTopBar } from '../ViewerTopBar';
+import { WideButton } from '#/gallery/viewer/ActionColumn';
+import { ViewerTopBar } from '#/gallery/viewer/ViewerTopBar';
 import { type CropController, CropView } from './CropView';
 
 export interface CropModeProps {

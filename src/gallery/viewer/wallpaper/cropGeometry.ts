@@ -1,4 +1,4 @@
-import type { Size } from '../pager/scaleModel';
+import type { Size } from '#/gallery/viewer/pager/scaleModel';
 
 export interface Rect {
   readonly x: number;

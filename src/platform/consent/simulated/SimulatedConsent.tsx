@@ -1,9 +1,9 @@
+import { type ConsentStatus, consentStatusFrom } from '#/platform/consent/names';
+import type { ConsentForm, ConsentRequestParameters, ConsentSdk } from '#/platform/consent/port';
 import { tcStringKey } from '#/platform/hostChannel/web';
 import type { PreferenceStore } from '#/platform/preferences/port';
 import type { SimulatedAdsProfile } from '#/platform/simulatedDevice/adsProfile';
 import { type BackButton, presentOverFullScreen } from '#/platform/simulatedDevice/adViews';
-import { type ConsentStatus, consentStatusFrom } from '../names';
-import type { ConsentForm, ConsentRequestParameters, ConsentSdk } from '../port';
 
 /** The user's answer, kept on the device so the form is not asked again. */
 export const consentStatusKey = 'consent_status';

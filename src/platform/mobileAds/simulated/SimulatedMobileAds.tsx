@@ -1,12 +1,3 @@
-import type { AdFormatProfile, SimulatedAdsProfile } from '#/platform/simulatedDevice/adsProfile';
-import {
-  type BackButton,
-  BannerCreative,
-  drawInto,
-  FullScreenAdView,
-  presentOverFullScreen,
-} from '#/platform/simulatedDevice/adViews';
-import { whenFirstOnScreen } from '#/platform/simulatedDevice/onScreen';
 import type {
   AdapterStatusMap,
   AdError,
@@ -21,7 +12,16 @@ import type {
   MobileAdsSdk,
   NativeRequest,
   ResponseInfo,
-} from '../port';
+} from '#/platform/mobileAds/port';
+import type { AdFormatProfile, SimulatedAdsProfile } from '#/platform/simulatedDevice/adsProfile';
+import {
+  type BackButton,
+  BannerCreative,
+  drawInto,
+  FullScreenAdView,
+  presentOverFullScreen,
+} from '#/platform/simulatedDevice/adViews';
+import { whenFirstOnScreen } from '#/platform/simulatedDevice/onScreen';
 import { type NativeAdFactory, tessaryNativeAd } from './nativeAdFactory';
 
 const noFill: AdError = { code: 3, message: 'No fill.' };

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
+import type { NativeAdOptions } from '#/platform/mobileAds/port';
 import { TestAdBadge } from '#/platform/simulatedDevice/adViews';
-import type { NativeAdOptions } from '../port';
 
 /** What a native ad offers the factory to lay out. */
 export interface NativeAdAssets {

@@ -1,5 +1,5 @@
-import { parsePushNotification } from '../notificationParsing';
-import type { PushDeviceChannel, PushNotification } from '../port';
+import { parsePushNotification } from '#/platform/push/notificationParsing';
+import type { PushDeviceChannel, PushNotification } from '#/platform/push/port';
 
 /**
  * The local device channel: a server-sent event stream of notifications for the app id. The

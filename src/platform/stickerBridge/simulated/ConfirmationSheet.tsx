@@ -1,6 +1,6 @@
 import { type BackButton, presentOverFullScreen } from '#/platform/simulatedDevice/adViews';
 import { SystemDialog } from '#/platform/simulatedDevice/SystemDialog';
-import type { StickerPackRecord } from '../port';
+import type { StickerPackRecord } from '#/platform/stickerBridge/port';
 
 export interface ConfirmationSheetProps {
   readonly name: string;

@@ -1,6 +1,6 @@
-import { StickerBridgeError } from '../errors';
-import { messengerMissingMessage } from '../names';
-import type { StickerBridge, StickerPackRecord } from '../port';
+import { StickerBridgeError } from '#/platform/stickerBridge/errors';
+import { messengerMissingMessage } from '#/platform/stickerBridge/names';
+import type { StickerBridge, StickerPackRecord } from '#/platform/stickerBridge/port';
 
 /** The simulated messenger's answers, as a local build's device overrides give them. */
 export interface SimulatedMessengerAnswers {

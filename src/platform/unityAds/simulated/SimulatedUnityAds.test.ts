@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulatedAdsProfile } from '#/platform/simulatedDevice/adsProfile';
-import type { UnityBannerCallbacks, UnityLoadCallbacks, UnityShowCallbacks } from '../port';
+import type { UnityBannerCallbacks, UnityLoadCallbacks, UnityShowCallbacks } from '#/platform/unityAds/port';
 import { SimulatedUnityAds } from './SimulatedUnityAds';
 
 const parameters = { gameId: '1234567', testMode: false, firebaseTestLabMode: 'disableAds' } as const;

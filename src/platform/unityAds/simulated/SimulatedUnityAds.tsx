@@ -15,7 +15,7 @@ import type {
   UnityLoadCallbacks,
   UnityShowCallbacks,
   UnityShowError,
-} from '../port';
+} from '#/platform/unityAds/port';
 
 const initLatencyMs = 100;
 

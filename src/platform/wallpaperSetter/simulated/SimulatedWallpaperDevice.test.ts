@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WallpaperMethod } from '../port';
+import type { WallpaperMethod } from '#/platform/wallpaperSetter/port';
 import { SimulatedWallpaperDevice } from './SimulatedWallpaperDevice';
 import { SimulatedWallpaperStore } from './wallpaperStore';
 

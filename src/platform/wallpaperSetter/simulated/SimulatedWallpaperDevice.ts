@@ -1,7 +1,12 @@
 import { WebPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { fileDataToBytes } from '#/platform/base64';
-import type { WallpaperArguments, WallpaperMethod, WallpaperResult, WallpaperSetterPlugin } from '../port';
+import type {
+  WallpaperArguments,
+  WallpaperMethod,
+  WallpaperResult,
+  WallpaperSetterPlugin,
+} from '#/platform/wallpaperSetter/port';
 import { SimulatedWallpaperStore, slotsFor, type WallpaperCall } from './wallpaperStore';
 
 type ReadFile = (path: string) => Promise<Uint8Array>;

@@ -1,6 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { bytesToBase64, fileDataToBytes } from '#/platform/base64';
-import type { WallpaperArguments, WallpaperMethod } from '../port';
+import type { WallpaperArguments, WallpaperMethod } from '#/platform/wallpaperSetter/port';
 
 export type WallpaperSlot = 'home' | 'lock';
 
