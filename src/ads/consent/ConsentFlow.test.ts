@@ -9,6 +9,9 @@ function flow() {
   return { host, consent, flow: new ConsentFlow(host, consent) };
 }
 
+/** The memory SDK answers at once: one task later the background part has run its course. */
+const backgroundDone = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('ConsentFlow.run', () => {
   it('awaits only the removal of the consent string; the update goes on in the background', async () => {
     const { host, consent, flow: consentFlow } = flow();
@@ -20,7 +23,7 @@ describe('ConsentFlow.run', () => {
     expect(host.calls).toEqual(['ump_outdate.deleteTCString']);
     expect(consent.calls).toEqual(['update']);
     release();
-    await consentFlow.settled;
+    await backgroundDone();
     expect(consent.calls).toEqual(['update', 'isAvailable', 'load', 'status', 'show']);
   });
 
@@ -34,7 +37,7 @@ describe('ConsentFlow.run', () => {
     const { consent, flow: consentFlow } = flow();
     consent.status = status;
     await consentFlow.run();
-    await consentFlow.settled;
+    await backgroundDone();
     expect(consent.calls.includes('show')).toBe(shown);
   });
 
@@ -54,7 +57,7 @@ describe('ConsentFlow.run', () => {
     const { consent, flow: consentFlow } = flow();
     arrange(consent);
     await consentFlow.run();
-    await expect(consentFlow.settled).resolves.toBeUndefined();
+    await backgroundDone();
     expect(consent.calls).toEqual(calls);
   });
 });

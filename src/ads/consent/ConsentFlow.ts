@@ -16,8 +16,6 @@ export const consentFormNeeded = (status: unknown): boolean => {
  * refreshing the information and showing the form go on in the background, failures ignored.
  */
 export class ConsentFlow {
-  #background: Promise<void> = Promise.resolve();
-
   constructor(
     private readonly host: HostChannels,
     private readonly consent: ConsentSdk,
@@ -26,12 +24,7 @@ export class ConsentFlow {
   async run(): Promise<void> {
     const parameters = defaultConsentRequestParameters();
     await this.host.invoke(consentChannel, deleteTcStringMethod);
-    this.#background = this.#update(parameters);
-  }
-
-  /** The part that runs on after `run` has returned; for tests. */
-  get settled(): Promise<void> {
-    return this.#background;
+    void this.#update(parameters);
   }
 
   async #update(parameters: ReturnType<typeof defaultConsentRequestParameters>): Promise<void> {
