@@ -5,6 +5,7 @@ import { loadBuildSettings } from './profiles/loadProfile.ts';
 import { contentSecurityPolicyPage } from './scripts/contentSecurityPolicyPlugin.ts';
 import { downloadedAssets } from './scripts/downloadedAssetsPlugin.ts';
 import { eagerCompile } from './scripts/eagerCompilePlugin.ts';
+import { siteFiles } from './scripts/siteFilesPlugin.ts';
 import { startModules, startPath } from './scripts/startPathPlugin.ts';
 import { buildAppConfig } from './src/app/config/appConfig.ts';
 import { buildTargetFrom } from './src/app/config/buildTarget.ts';
@@ -40,7 +41,8 @@ export default defineConfig(() => {
   const target = buildTargetFrom(process.env);
   const settings = loadBuildSettings();
   // The first screen's look, for the page to draw before any script runs.
-  const look = launchLook(buildAppConfig(settings, createAppThemes(createFontLoader({ load: () => {} }))));
+  const config = buildAppConfig(settings, createAppThemes(createFontLoader({ load: () => {} })));
+  const look = launchLook(config);
   const targetModule = `src/targets/${target}.tsx`;
   const start = startModules('src/main.tsx', targetModule);
   return {
@@ -50,6 +52,8 @@ export default defineConfig(() => {
       contentSecurityPolicyPage(settings, target),
       start.plugin,
       startPath(look, firstScreenFonts, targetModule),
+      // A site's description, manifest, icons and robots file; the Android app is no site.
+      siteFiles(config, look, target !== 'android'),
       // The start's code and the galleries' are compiled as they stream in.
       eagerCompile([startChunkName, 'galleries']),
       // The web's offline shell: a Workbox service worker precaches the page, its code, fonts and
@@ -70,6 +74,8 @@ export default defineConfig(() => {
             'assets/**/*-latin-[0-9]*.woff2',
             'assets/fa-*.woff2',
             'downloaded_assets/**/*',
+            'icons/*.png',
+            'manifest.webmanifest',
           ],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/local\//, /^\/e2e\//],
