@@ -100,7 +100,8 @@ async function measureTarget(
   // The website carries its settings in the build; the local target takes them at run time.
   await buildApp({ target: spec.name, outDir: appDir, settings: spec.name === 'web' ? overrides : {} });
   await writeFile(join(appDir, 'bench-bare.html'), barePage(picture, backgroundColor));
-  const app = await startStaticServer(appDir);
+  // Served as a site's host serves it: text files gzipped.
+  const app = await startStaticServer(appDir, {}, { compress: true });
   const pictureName = picture.slice(picture.lastIndexOf('/') + 1);
   const newContext = async () => {
     const context = await browser.newContext({

@@ -32,8 +32,8 @@ const probePrefix = 'bench-start:';
 
 /**
  * Init script: the page notes its own start times and tells them on the console: the first
- * contentful paint (a background picture counts), the last largest contentful paint the browser
- * reports for the frames up to the one that shows the first screen, and the first frame at which
+ * contentful paint (a background picture counts), the largest contentful paints the browser
+ * reports, and the first frame at which
  * the first dashboard shows its items over its loaded background picture (checked at each frame). Waiting from outside with a polling function would put the
  * driver's own script on the page's main thread in the middle of the start it measures. A script
  * text, not a function: the page gets it as written.
@@ -90,14 +90,17 @@ export function within<T>(promise: Promise<T>, what: string): Promise<T> {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** What the start probe noted: when the first screen was shown, and the largest paint by then. */
+/**
+ * What the start probe noted: when the first screen was shown, and the largest contentful paint
+ * the browser reports for the page by now (before any input, which ends its reports).
+ */
 export async function probeNotes(page: Page): Promise<{ shownAt: number; largestPaint: number }> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    // A paint's entry comes after its frame: two frames on, the first screen's has come.
+    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
     const notes = globalThis as { __shownAt?: number; __largestPaints?: number[] };
-    const shownAt = notes.__shownAt ?? Number.NaN;
-    // A paint's entry comes after its frame: the last one painted by the frame that showed it.
-    const byThen = (notes.__largestPaints ?? []).filter((at) => at <= shownAt + 1);
-    return { shownAt, largestPaint: byThen.length === 0 ? Number.NaN : Math.max(...byThen) };
+    const paints = notes.__largestPaints ?? [];
+    return { shownAt: notes.__shownAt ?? Number.NaN, largestPaint: paints.at(-1) ?? Number.NaN };
   });
 }
 
