@@ -18,6 +18,7 @@ import { NavigatorHolder } from '../navigation/NavigatorHolder';
 import { emptyPageSeams } from '../shell/pageSeams';
 import { ScreenBuilders } from '../shell/screens';
 import { DebugPrint } from '../startup/DebugPrint';
+import { afterFirstScreenLoaded } from '../startup/laterCode';
 import { type ComposedApp, startApp } from '../startup/startup';
 import { createFontLoader } from '../theme/fonts';
 import { createAppThemes } from '../theme/themes';
@@ -128,9 +129,12 @@ export function composeAndStart(
         afterFirstFrame(window, () => {
           onFirstFrame();
           platform.firstFrameShown?.();
-          galleries.preload().catch(() => {});
-          pages.preloadAbout().catch(() => {});
-          engagement.preload().catch(() => {});
+          // Later screens' code, once the first screen's fonts and pictures are in.
+          afterFirstScreenLoaded(document, window, () => {
+            galleries.preload().catch(() => {});
+            pages.preloadAbout().catch(() => {});
+            engagement.preload().catch(() => {});
+          });
         });
       },
     };
