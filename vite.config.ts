@@ -5,8 +5,9 @@ import { loadBuildSettings } from './profiles/loadProfile.ts';
 import { contentSecurityPolicyPage } from './scripts/contentSecurityPolicyPlugin.ts';
 import { downloadedAssets } from './scripts/downloadedAssetsPlugin.ts';
 import { eagerCompile } from './scripts/eagerCompilePlugin.ts';
+import { firstScreenMarkup, firstScreenPage } from './scripts/firstScreenPrerender.ts';
 import { siteFiles } from './scripts/siteFilesPlugin.ts';
-import { startModules, startPath } from './scripts/startPathPlugin.ts';
+import { type ChunkInfo, fontFilesOf, startModules, startPath } from './scripts/startPathPlugin.ts';
 import { buildAppConfig } from './src/app/config/appConfig.ts';
 import { buildTargetFrom } from './src/app/config/buildTarget.ts';
 import { launchLook } from './src/app/config/launchLook.ts';
@@ -43,6 +44,8 @@ export default defineConfig(() => {
   // The first screen's look, for the page to draw before any script runs.
   const config = buildAppConfig(settings, createAppThemes(createFontLoader({ load: () => {} })));
   const look = launchLook(config);
+  // The website's page holds its first screen's markup, when the build can make it.
+  const prerendered = target === 'web' && firstScreenMarkup(config, '/') !== undefined;
   const targetModule = `src/targets/${target}.tsx`;
   const start = startModules('src/main.tsx', targetModule);
   return {
@@ -51,7 +54,12 @@ export default defineConfig(() => {
       // Every target's pages carry the content security policy of the build's settings.
       contentSecurityPolicyPage(settings, target),
       start.plugin,
-      startPath(look, firstScreenFonts, targetModule),
+      // The website's page, which shows the first screen itself, leaves the code to its entry.
+      startPath(look, firstScreenFonts, targetModule, { codeAtOnce: () => !prerendered }),
+      // The website's page shows its first screen before any script; the app takes it over.
+      firstScreenPage(config, prerendered, (bundle) =>
+        fontFilesOf(Object.values(bundle) as ChunkInfo[], firstScreenFonts),
+      ),
       // A site's description, manifest, icons and robots file; the Android app is no site.
       siteFiles(config, look, target !== 'android'),
       // The start's code and the galleries' are compiled as they stream in.
