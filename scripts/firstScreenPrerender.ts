@@ -7,7 +7,11 @@ import {
   type CardTileLook,
   type DashboardItem,
 } from '../src/app/config/model.ts';
-import { prerenderedScreenId, prerenderedTileAttribute } from '../src/app/startup/launchScreen.ts';
+import {
+  launchPictureId,
+  prerenderedScreenId,
+  prerenderedTileAttribute,
+} from '../src/app/startup/launchScreen.ts';
 import { argbToCss } from '../src/app/theme/colors.ts';
 import { themeCssText } from '../src/app/theme/themeCss.ts';
 import { themeFor } from '../src/app/theme/themeFor.ts';
@@ -123,7 +127,11 @@ export const prerenderedColumnCss =
   `#${prerenderedScreenId}{position:fixed;top:0;bottom:0;left:0;right:0;margin:0 auto;overflow:hidden}` +
   `@media ${desktopWindowQuery}{#${prerenderedScreenId}{max-width:${appColumnMaxWidth}px}}` +
   // The app's column covers the markup from when its code runs; until it draws, taps pass it.
-  '#app:empty{pointer-events:none}';
+  '#app:empty{pointer-events:none}' +
+  // The browser counts a picture as large as the screen as background and reports no largest
+  // paint for it. The launch picture under the markup, one pixel short at its foot, is reported
+  // at the first frame; the markup's own picture over it shows the same as before.
+  `#${launchPictureId}{clip-path:inset(0 0 1px 0)}`;
 
 /** The style sheets of what the first screen's markup draws, as the app's code brings them. */
 const componentSheets = [
