@@ -20,7 +20,7 @@ import type { DeploymentSettings } from '../src/app/config/settingsSchema';
 import { createFontLoader } from '../src/app/theme/fonts';
 import { createAppThemes } from '../src/app/theme/themes';
 import { localOverridesGlobal } from '../src/targets/localOverrides';
-import { openGalleryList, tapToFullPage } from './gallery/measure';
+import { tapToFullPage } from './gallery/measure';
 import {
   barePage,
   median,
@@ -174,7 +174,9 @@ async function measureTarget(
         downloadThroughput: -1,
         uploadThroughput: -1,
       });
-      await openGalleryList(page, galleryTitle);
+      // The first screen's button, the page's own or the app's (both are there while the app takes over).
+      await page.getByRole('button', { name: 'Dashboard button' }).first().tap();
+      await page.getByRole('button', { name: galleryTitle }).waitFor();
       figures.galleryAtOnce.push(await tapToFullPage(page, galleryTitle, 10));
       figures.controlled.push(await serviceWorkerReady(page));
       await page.close();
