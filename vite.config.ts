@@ -6,7 +6,9 @@ import { loadBuildSettings } from './profiles/loadProfile.ts';
 import { contentSecurityPolicyPage } from './scripts/contentSecurityPolicyPlugin.ts';
 import { downloadedAssets } from './scripts/downloadedAssetsPlugin.ts';
 import { eagerCompile } from './scripts/eagerCompilePlugin.ts';
-import { startModules, startPath } from './scripts/startPathPlugin.ts';
+import { firstScreenMarkup, firstScreenPage } from './scripts/firstScreenPrerender.ts';
+import { siteFiles } from './scripts/siteFilesPlugin.ts';
+import { type ChunkInfo, fontFilesOf, startModules, startPath } from './scripts/startPathPlugin.ts';
 import { buildAppConfig } from './src/app/config/appConfig.ts';
 import { launchLook } from './src/app/config/launchLook.ts';
 import { createFontLoader } from './src/app/theme/fonts.ts';
@@ -40,7 +42,10 @@ export default defineConfig(() => {
   const target = buildTargetFrom(process.env);
   const settings = loadBuildSettings();
   // The first screen's look, for the page to draw before any script runs.
-  const look = launchLook(buildAppConfig(settings, createAppThemes(createFontLoader({ load: () => {} }))));
+  const config = buildAppConfig(settings, createAppThemes(createFontLoader({ load: () => {} })));
+  const look = launchLook(config);
+  // The website's page holds its first screen's markup, when the build can make it.
+  const prerendered = target === 'web' && firstScreenMarkup(config, '/') !== undefined;
   const targetModule = `src/targets/${target}.tsx`;
   const start = startModules('src/main.tsx', targetModule);
   return {
@@ -49,7 +54,14 @@ export default defineConfig(() => {
       // Every target's pages carry the content security policy of the build's settings.
       contentSecurityPolicyPage(settings, target),
       start.plugin,
-      startPath(look, firstScreenFonts, targetModule),
+      // The website's page, which shows the first screen itself, leaves the code to its entry.
+      startPath(look, firstScreenFonts, targetModule, { codeAtOnce: () => !prerendered }),
+      // The website's page shows its first screen before any script; the app takes it over.
+      firstScreenPage(config, prerendered, (bundle) =>
+        fontFilesOf(Object.values(bundle) as ChunkInfo[], firstScreenFonts),
+      ),
+      // A site's description, manifest, icons and robots file; the Android app is no site.
+      siteFiles(config, look, target !== 'android'),
       // The start's code and the galleries' are compiled as they stream in.
       eagerCompile([startChunkName, 'galleries']),
       // The web's offline shell: a Workbox service worker precaches the page, its code, fonts and
@@ -70,6 +82,8 @@ export default defineConfig(() => {
             'assets/**/*-latin-[0-9]*.woff2',
             'assets/fa-*.woff2',
             'downloaded_assets/**/*',
+            'icons/*.png',
+            'manifest.webmanifest',
           ],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/local\//, /^\/e2e\//],

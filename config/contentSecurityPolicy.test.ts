@@ -22,6 +22,8 @@ const local: DeploymentSettings = {
 
 const fixed = "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'";
 const closing = "base-uri 'none'; form-action 'none'";
+// The site's manifest: every target but the Android app is a site.
+const site = "manifest-src 'self'";
 
 describe('contentSecurityPolicy', () => {
   it.each<[string, DeploymentSettings, BuildTarget, PolicyDelivery, string]>([
@@ -33,7 +35,7 @@ describe('contentSecurityPolicy', () => {
       `${fixed}; img-src 'self' blob: data: https://firebasestorage.googleapis.com; font-src 'self' data:; ` +
         "connect-src 'self' https://firebasestorage.googleapis.com https://backend.example " +
         'https://events.example https://o42.ingest.crashes.example https://connectivitycheck.gstatic.com; ' +
-        closing,
+        `${closing}; ${site}`,
     ],
     [
       'as a header it also forbids framing the page',
@@ -51,7 +53,7 @@ describe('contentSecurityPolicy', () => {
       'local',
       'meta',
       `${fixed}; img-src 'self' blob: data: http://127.0.0.1:* http://localhost:*; font-src 'self' data:; ` +
-        `connect-src 'self' http://127.0.0.1:* http://localhost:*; ${closing}`,
+        `connect-src 'self' http://127.0.0.1:* http://localhost:*; ${closing}; ${site}`,
     ],
     [
       'a web build on a storage server names it alone, and checks reachability there',
@@ -60,7 +62,7 @@ describe('contentSecurityPolicy', () => {
       'meta',
       `${fixed}; img-src 'self' blob: data: http://storage.test:9199; font-src 'self' data:; ` +
         "connect-src 'self' http://storage.test:9199 https://backend.example https://events.example " +
-        `https://o42.ingest.crashes.example; ${closing}`,
+        `https://o42.ingest.crashes.example; ${closing}; ${site}`,
     ],
     [
       'a push channel off loopback is named beside the loopback ports',
@@ -68,7 +70,7 @@ describe('contentSecurityPolicy', () => {
       'local',
       'meta',
       `${fixed}; img-src 'self' blob: data: http://127.0.0.1:* http://localhost:*; font-src 'self' data:; ` +
-        `connect-src 'self' https://push.example http://127.0.0.1:* http://localhost:*; ${closing}`,
+        `connect-src 'self' https://push.example http://127.0.0.1:* http://localhost:*; ${closing}; ${site}`,
     ],
   ])('%s', (_label, settings, target, delivery, expected) => {
     expect(policyText(contentSecurityPolicy(settings, target, delivery))).toBe(expected);

@@ -44,6 +44,8 @@ export function contentSecurityPolicy(
     'base-uri': ["'none'"],
     'form-action': ["'none'"],
   };
+  // The site's own manifest, which makes it installable; the Android app is no site.
+  if (target !== 'android') directives['manifest-src'] = ["'self'"];
   if (delivery === 'header') directives['frame-ancestors'] = ["'none'"];
   return directives;
 }

@@ -136,7 +136,12 @@ export async function pictureDataAddress(root: string, picture: string): Promise
  * first frame, with no script, and holds the fonts the first screen draws to be asked for right
  * after that frame.
  */
-export function startPath(look: LaunchLook, fonts: readonly string[], targetModule: string): Plugin {
+export function startPath(
+  look: LaunchLook,
+  fonts: readonly string[],
+  targetModule: string,
+  options: { readonly codeAtOnce?: (html: string) => boolean } = {},
+): Plugin {
   let base = '/';
   let root = '.';
   return {
@@ -170,6 +175,8 @@ export function startPath(look: LaunchLook, fonts: readonly string[], targetModu
           .replace('</title>', `</title>${launch.head}${fontLinks}`)
           .replace('<div id="app"></div>', `${launch.body}<div id="app"></div>`);
         if (context.bundle === undefined) return page;
+        // A page that shows the first screen itself asks for the code once its picture is in.
+        if (options.codeAtOnce?.(page) === false) return page;
         // The target's code runs once the launch screen is drawn; the page asks for all of it at
         // once, so that it is there even if the network goes before it runs. Its style sheets
         // are applied when it runs: the launch screen's first frame waits for none of them.

@@ -3,12 +3,12 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
 
-/** The conditions of a start: CPU slowed 4 times, 40 ms added to every request. */
-export const startConditions = { cpuSlowdown: 4, latencyMs: 40 } as const;
+/** The conditions of a start: CPU slowed 4 times, 40 ms added to every request, 4 Mbps down. */
+export const startConditions = { cpuSlowdown: 4, latencyMs: 40, downloadBytesPerSecond: 500_000 } as const;
 
 export async function throttle(
   page: Page,
-  conditions: { cpuSlowdown: number; latencyMs: number },
+  conditions: { cpuSlowdown: number; latencyMs: number; downloadBytesPerSecond?: number },
 ): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
@@ -16,7 +16,7 @@ export async function throttle(
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: conditions.latencyMs,
-    downloadThroughput: -1,
+    downloadThroughput: conditions.downloadBytesPerSecond ?? -1,
     uploadThroughput: -1,
   });
   return cdp;
@@ -32,9 +32,9 @@ const probePrefix = 'bench-start:';
 
 /**
  * Init script: the page notes its own start times and tells them on the console: the first
- * contentful paint (a background picture counts), the time the first dashboard is put into the
- * page, and the first frame at which that dashboard shows its items over its decoded background
- * picture (checked at each frame). Waiting from outside with a polling function would put the
+ * contentful paint (a background picture counts), the largest contentful paints the browser
+ * reports, and the first frame at which
+ * the first dashboard shows its items over its loaded background picture (checked at each frame). Waiting from outside with a polling function would put the
  * driver's own script on the page's main thread in the middle of the start it measures. A script
  * text, not a function: the page gets it as written.
  */
@@ -46,12 +46,10 @@ export function startProbe(picture: string): string {
     for (const entry of list.getEntries())
       if (entry.name === 'first-contentful-paint') tell('fcp', entry.startTime);
   }).observe({ type: 'paint', buffered: true });
-  const observer = new MutationObserver(() => {
-    if (document.querySelector('main.page-frame') === null) return;
-    globalThis.__dashboardInsertedAt = performance.now();
-    observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true });
+  globalThis.__largestPaints = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) globalThis.__largestPaints.push(entry.startTime);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const check = () => {
     const frame = document.querySelector('main.page-frame');
     const shown =
@@ -59,8 +57,10 @@ export function startProbe(picture: string): string {
       getComputedStyle(frame).backgroundImage.includes(picture) &&
       document.querySelector('main.page-frame button') !== null &&
       performance.getEntriesByType('resource').some((e) => e.name.includes(picture) && e.responseEnd > 0);
-    if (shown) tell('shown', performance.now());
-    else requestAnimationFrame(check);
+    if (shown) {
+      globalThis.__shownAt = performance.now();
+      tell('shown', globalThis.__shownAt);
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
@@ -90,10 +90,18 @@ export function within<T>(promise: Promise<T>, what: string): Promise<T> {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-export async function dashboardInsertedAt(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (globalThis as { __dashboardInsertedAt?: number }).__dashboardInsertedAt ?? Number.NaN,
-  );
+/**
+ * What the start probe noted: when the first screen was shown, and the largest contentful paint
+ * the browser reports for the page by now (before any input, which ends its reports).
+ */
+export async function probeNotes(page: Page): Promise<{ shownAt: number; largestPaint: number }> {
+  return page.evaluate(async () => {
+    // A paint's entry comes after its frame: two frames on, the first screen's has come.
+    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    const notes = globalThis as { __shownAt?: number; __largestPaints?: number[] };
+    const paints = notes.__largestPaints ?? [];
+    return { shownAt: notes.__shownAt ?? Number.NaN, largestPaint: paints.at(-1) ?? Number.NaN };
+  });
 }
 
 /** The scripts the page asked for before `untilMs`, and their size gzipped. */

@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { gzipSync } from 'node:zlib';
 import { HttpError } from '../../dev/http/HttpError';
 import { LocalHttpServer } from '../../dev/http/LocalHttpServer';
 import { decodeComponent } from '../../dev/http/requestTarget';
@@ -27,6 +28,14 @@ const types: Readonly<Record<string, string>> = {
   '.txt': 'text/plain; charset=UTF-8',
 };
 
+/** The types a site's host sends compressed. */
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
+export interface StaticServerOptions {
+  /** Sends text files gzipped to a browser that accepts it, as a site's host does. */
+  readonly compress?: boolean;
+}
+
 /**
  * Serves a built app from a folder, with `headers` on every answer (the content security policy).
  * Paths without a file extension that match no file get index.html, so routes of the app load as
@@ -35,7 +44,9 @@ const types: Readonly<Record<string, string>> = {
 export async function startStaticServer(
   root: string,
   headers: Readonly<Record<string, string>> = {},
+  options: StaticServerOptions = {},
 ): Promise<LocalHttpServer> {
+  const gzipped = new Map<string, Buffer>();
   const server = new LocalHttpServer('app server', async (req, res, target) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Read-only');
     const path = decodeComponent(target.path).replace(/^\/+/, '');
@@ -49,17 +60,41 @@ export async function startStaticServer(
     }
     if (info === undefined || !info.isFile()) throw new HttpError(404, `Not found: ${target.path}`);
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
-    await sendFile(res, join(root, ...file.split('/')), info.size, req.method === 'HEAD');
+    const filePath = join(root, ...file.split('/'));
+    if (
+      options.compress === true &&
+      compressible.has(extname(file).toLowerCase()) &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+    ) {
+      // Compressed once, as a host keeps its compressed files.
+      const key = `${filePath}:${info.mtimeMs}`;
+      const body = gzipped.get(key) ?? gzipSync(await readFile(filePath));
+      gzipped.set(key, body);
+      res.setHeader('Content-Encoding', 'gzip');
+      res.setHeader('Vary', 'Accept-Encoding');
+      await sendBytes(res, filePath, body, req.method === 'HEAD');
+      return;
+    }
+    await sendFile(res, filePath, info.size, req.method === 'HEAD');
   });
   await server.listen(0);
   return server;
 }
 
-async function sendFile(res: ServerResponse, path: string, size: number, headOnly: boolean): Promise<void> {
+function startAnswer(res: ServerResponse, path: string, size: number): void {
   res.statusCode = 200;
   res.setHeader('Content-Type', types[extname(path).toLowerCase()] ?? 'application/octet-stream');
   res.setHeader('Content-Length', size);
   res.setHeader('Cache-Control', 'no-cache');
+}
+
+async function sendBytes(res: ServerResponse, path: string, body: Buffer, headOnly: boolean): Promise<void> {
+  startAnswer(res, path, body.length);
+  res.end(headOnly ? undefined : body);
+}
+
+async function sendFile(res: ServerResponse, path: string, size: number, headOnly: boolean): Promise<void> {
+  startAnswer(res, path, size);
   if (headOnly) {
     res.end();
     return;

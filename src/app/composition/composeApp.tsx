@@ -11,6 +11,7 @@ import { DebugPrint } from '#/app/startup/DebugPrint';
 import { afterFirstFrame } from '#/app/startup/firstFrame';
 import { prepareFirstScreen } from '#/app/startup/firstScreen';
 import { fontFilesLater } from '#/app/startup/fontFilesLater';
+import { afterFirstScreenLoaded } from '#/app/startup/laterCode';
 import { type ComposedApp, startApp } from '#/app/startup/startup';
 import { createFontLoader } from '#/app/theme/fonts';
 import { createAppThemes } from '#/app/theme/themes';
@@ -127,9 +128,12 @@ export function composeAndStart(
         afterFirstFrame(window, () => {
           onFirstFrame();
           platform.firstFrameShown?.();
-          galleries.preload().catch(() => {});
-          pages.preloadAbout().catch(() => {});
-          engagement.preload().catch(() => {});
+          // Later screens' code, once the first screen's fonts and pictures are in.
+          afterFirstScreenLoaded(document, window, () => {
+            galleries.preload().catch(() => {});
+            pages.preloadAbout().catch(() => {});
+            engagement.preload().catch(() => {});
+          });
         });
       },
     };

@@ -7,6 +7,15 @@ export const launchPictureId = 'launch';
  */
 export const afterFirstFrameId = 'after-first-frame';
 
+/** The first screen as the page's own markup, made when the app is built, until the app's covers it. */
+export const prerenderedScreenId = 'first-screen';
+
+/** The tile of the prerendered first screen that a tap landed on, by its place in the grid. */
+export const prerenderedTileAttribute = 'data-tile';
+
+/** How long the code waits at most for the first screen's picture file: a slow one must not hold the app. */
+export const pictureFileWaitMs = 1500;
+
 /**
  * Resolves once the launch screen has been drawn with its picture (or the picture failed), so
  * that the app's code runs after the first frame rather than holding it back; what the page held
@@ -15,12 +24,28 @@ export const afterFirstFrameId = 'after-first-frame';
 export async function launchScreenDrawn(doc: Document, win: Window): Promise<void> {
   const picture = doc.getElementById(launchPictureId);
   if (picture instanceof HTMLImageElement) await picture.decode().catch(() => {});
+  // A page that shows the first screen itself draws its picture's file: that comes first.
+  if (doc.getElementById(prerenderedScreenId) !== null)
+    await Promise.race([
+      pictureFileLoaded(doc),
+      new Promise<void>((resolve) => win.setTimeout(resolve, pictureFileWaitMs)),
+    ]);
   await new Promise<void>((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
   const held = doc.getElementById(afterFirstFrameId);
   if (held instanceof HTMLTemplateElement) doc.head.append(held.content);
 }
 
-/** Takes the launch screen away once the app's first screen covers it. */
+/** The first screen's picture file, which the page asks for at once, loaded or failed. */
+async function pictureFileLoaded(doc: Document): Promise<void> {
+  const link = doc.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]');
+  if (link === null) return;
+  const image = new Image();
+  image.src = link.href;
+  await image.decode().catch(() => {});
+}
+
+/** Takes the launch screen, and the first screen's markup, away once the app's first screen covers them. */
 export function removeLaunchScreen(doc: Document): void {
   doc.getElementById(launchPictureId)?.remove();
+  doc.getElementById(prerenderedScreenId)?.remove();
 }

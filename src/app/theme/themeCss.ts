@@ -1,8 +1,8 @@
 import type { JSX } from 'preact';
-import { argbToCss } from './colors';
-import { fontFamilyCss } from './fonts';
+import { argbToCss } from './colors.ts';
+import { fontFamilyCss } from './fonts.ts';
 import type { ColorScheme, IconThemeData, TextStyle, TextTheme, ThemeConfig } from './ThemeConfig';
-import { textSlots } from './ThemeConfig';
+import { textSlots } from './ThemeConfig.ts';
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 const px = (n: number) => `${n}px`;

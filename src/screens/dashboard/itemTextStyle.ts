@@ -1,7 +1,9 @@
 import type { JSX } from 'preact';
-import type { ItemTextStyle } from '#/app/config/model';
-import { argbToCss } from '#/app/theme/colors';
-import { fontFamilyCss } from '#/app/theme/fonts';
+import type { ItemTextStyle } from '../../app/config/model';
+import { argbToCss } from '../../app/theme/colors.ts';
+import { fontFamilyCss } from '../../app/theme/fonts.ts';
+
+// Relative imports: the build's prerender of the first screen loads this module in Node.
 
 /** A configured text style as CSS, its colour exactly as stored (alpha 0 stays invisible). */
 export const itemTextCss = (style: ItemTextStyle): JSX.CSSProperties => ({
