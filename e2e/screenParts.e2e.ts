@@ -180,7 +180,10 @@ describe('search', () => {
   it('the field shows only while open, takes the focus, and back closes it without leaving', async () => {
     await expect(field().count()).resolves.toBe(0);
     await openSearch();
-    await expect(field().evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    // The field takes the focus as it opens, which may land a moment after it is drawn.
+    await waitUntil(() => field().evaluate((el) => el === document.activeElement), {
+      what: 'the field to take the focus',
+    });
     await pressBack(page);
     await waitUntil(async () => (await field().count()) === 0, { what: 'the field to close' });
     await expect(gallery.count()).resolves.toBe(1);
