@@ -6,7 +6,9 @@ import { heroTagAttribute } from '#/ui/hero';
 import { MaterialIcon } from '#/ui/MaterialIcon';
 import { ProgressIndicator } from '#/ui/ProgressIndicator';
 import { TileBitmap } from './TileBitmap';
-import { loadedFraction, useTilePicture } from './useCachedPicture';
+import { type TileIndicator, tileIndicator, tileIndicatorDelayMs } from './tileIndicator';
+import { useTilePicture } from './useCachedPicture';
+import { useHeldBack } from './useHeldBack';
 
 export interface PictureTileProps {
   readonly picture: Picture;
@@ -24,6 +26,7 @@ export function PictureTile({ picture, index, tiles, onOpen, retryRound = 0 }: P
   const [image, markFailed] = useTilePicture(tiles, url, attempt);
   const failed = image.kind === 'failed';
   const seenRound = useRef(retryRound);
+  const heldBack = useHeldBack(tileIndicatorDelayMs, image.kind === 'loading', `${url}#${attempt}`);
 
   useEffect(() => {
     if (retryRound === seenRound.current) return;
@@ -48,10 +51,9 @@ export function PictureTile({ picture, index, tiles, onOpen, retryRound = 0 }: P
             />
           ))}
         {image.kind === 'loading' && (
-          <ProgressIndicator
-            class="picture-tile-progress"
+          <TileProgress
+            indicator={tileIndicator(image.progress, heldBack)}
             label={`Loading ${picture.name}`}
-            value={loadedFraction(image.progress)}
           />
         )}
         {image.kind === 'failed' && (
@@ -73,4 +75,15 @@ export function PictureTile({ picture, index, tiles, onOpen, retryRound = 0 }: P
       </div>
     </button>
   );
+}
+
+function TileProgress({ indicator, label }: { readonly indicator: TileIndicator; readonly label: string }) {
+  switch (indicator.kind) {
+    case 'none':
+      return null;
+    case 'spinning':
+      return <ProgressIndicator class="picture-tile-progress" label={label} />;
+    case 'fraction':
+      return <ProgressIndicator class="picture-tile-progress" label={label} value={indicator.value} />;
+  }
 }
