@@ -35,44 +35,45 @@ export function PictureTile({ picture, index, tiles, onOpen, retryRound = 0 }: P
   }, [retryRound, failed]);
 
   return (
-    <button type="button" class="picture-tile" aria-label={picture.name} onClick={() => onOpen(index)}>
-      <div class="picture-tile-hero" {...{ [heroTagAttribute]: String(index) }}>
-        {image.kind === 'ready' &&
-          (image.drawn.kind === 'bitmap' ? (
-            <TileBitmap class="picture-tile-image" bitmap={image.drawn.bitmap} label={picture.name} />
-          ) : (
-            <img
-              class="picture-tile-image"
-              src={image.drawn.src}
-              alt={picture.name}
-              decoding="async"
-              draggable={false}
-              onError={markFailed}
-            />
-          ))}
-        {image.kind === 'loading' && (
-          <TileProgress
-            indicator={tileIndicator(image.progress, heldBack)}
-            label={`Loading ${picture.name}`}
+    <button
+      type="button"
+      class="picture-tile"
+      aria-label={picture.name}
+      onClick={() => onOpen(index)}
+      {...{ [heroTagAttribute]: String(index) }}
+    >
+      {image.kind === 'ready' &&
+        (image.drawn.kind === 'bitmap' ? (
+          <TileBitmap class="picture-tile-image" bitmap={image.drawn.bitmap} label={picture.name} />
+        ) : (
+          <img
+            class="picture-tile-image"
+            src={image.drawn.src}
+            alt={picture.name}
+            decoding="async"
+            draggable={false}
+            onError={markFailed}
           />
-        )}
-        {image.kind === 'failed' && (
-          <MaterialIcon
-            codePoint={materialIcons.error}
-            class="picture-tile-error"
-            color="var(--color-error-color)"
-            label={`${picture.name} could not be loaded`}
-          />
-        )}
-        {image.kind === 'tooLarge' && (
-          <MaterialIcon
-            codePoint={materialIcons.error}
-            class="picture-tile-error"
-            color="var(--color-error-color)"
-            label={`${picture.name} is too large to show`}
-          />
-        )}
-      </div>
+        ))}
+      {image.kind === 'loading' && (
+        <TileProgress indicator={tileIndicator(image.progress, heldBack)} label={`Loading ${picture.name}`} />
+      )}
+      {image.kind === 'failed' && (
+        <MaterialIcon
+          codePoint={materialIcons.error}
+          class="picture-tile-error"
+          color="var(--color-error-color)"
+          label={`${picture.name} could not be loaded`}
+        />
+      )}
+      {image.kind === 'tooLarge' && (
+        <MaterialIcon
+          codePoint={materialIcons.error}
+          class="picture-tile-error"
+          color="var(--color-error-color)"
+          label={`${picture.name} is too large to show`}
+        />
+      )}
     </button>
   );
 }
