@@ -280,6 +280,24 @@ describe('further pages and refreshing', () => {
     expect(await gridSize(page)).toBe('10');
   });
 
+  it('pulls to refresh again once scrolled down and back to the top', async () => {
+    const page = await phone();
+    await openGallery(page, 'Orlenne wallpapers 6');
+    await page.getByRole('button', { name: fileName(1) }).waitFor();
+    await swipe(page, { x: 180, y: 600 }, { x: 180, y: 300 }, 8);
+    await gridAtRest(page);
+    expect((await scrollState(page)).top).toBeGreaterThan(0);
+    for (let i = 0; i < 10 && (await scrollState(page)).top > 0; i++) {
+      await swipe(page, { x: 180, y: 300 }, { x: 180, y: 700 }, 8);
+      await gridAtRest(page);
+    }
+    // A swipe that reaches the top may already have pulled: the pull below makes one more.
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached' });
+    const before = listings(folder(6)).length;
+    await pullDown(page, 320);
+    await waitUntil(() => listings(folder(6)).length === before + 1, { what: 'the refresh listing' });
+  });
+
   it('shows a failed page for 4 s; when the network returns, "REFRESH" reloads from the top', async () => {
     const page = await phone();
     await openGallery(page, 'Orlenne wallpapers 1');

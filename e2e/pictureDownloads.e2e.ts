@@ -86,6 +86,43 @@ describe('picture downloads on a slow link', () => {
   }, 60_000);
 });
 
+describe('tiles while their pictures load', () => {
+  it('spins for a picture that sends nothing and for a slow one, and shows nothing for a quick one', async () => {
+    env.storage.addFault({ effect: { type: 'hang' }, kinds: ['bytes'], path: `${folder}/${fileName(1)}` });
+    env.storage.addFault({
+      effect: { type: 'trickle', bytesPerChunk: 2048, everyMs: 300 },
+      kinds: ['bytes'],
+      path: `${folder}/${fileName(2)}`,
+    });
+    const page = await phone();
+    // Every indicator a tile ever shows, by name, as the tiles are built.
+    await page.addInitScript(() => {
+      const seen = new Set<string>();
+      Object.assign(globalThis, { tileIndicatorsSeen: seen });
+      new MutationObserver(() => {
+        for (const bar of document.querySelectorAll('.picture-tile [role="progressbar"]'))
+          seen.add(bar.getAttribute('aria-label') ?? '');
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await openGallery(page);
+    const tile = (n: number) => page.getByRole('button', { name: fileName(n), exact: true });
+    const spinning = tile(1).getByRole('progressbar', { name: `Loading ${fileName(1)}` });
+    await spinning.waitFor();
+    expect(await spinning.getAttribute('aria-valuenow')).toBeNull();
+    await tile(2)
+      .getByRole('progressbar', { name: `Loading ${fileName(2)}` })
+      .waitFor();
+    await waitUntil(async () => (await drawnTilePictures(page.locator(grid))) === 8, {
+      what: 'the eight others',
+    });
+    const seen = await page.evaluate(() => [
+      ...(globalThis as unknown as { tileIndicatorsSeen: Set<string> }).tileIndicatorsSeen,
+    ]);
+    expect(seen.sort()).toEqual([`Loading ${fileName(1)}`, `Loading ${fileName(2)}`]);
+    await page.context().close();
+  }, 60_000);
+});
+
 describe('a picture opened while tiles download slowly', () => {
   it('shows in the viewer at once, not after the tiles before it', async () => {
     // Six pictures at 2 KiB/s: useful, but a long while each.

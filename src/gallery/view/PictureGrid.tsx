@@ -49,25 +49,22 @@ export function PictureGrid({ onRefresh, controller, count, tile, tilesKey, load
     return () => observer.disconnect();
   }, []);
 
-  // Attached before the grid's own scroll listener: the controller reads the scroll extent while
-  // the layout is still clean, before this grid changes which tiles exist.
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null) return;
     return controller.attach(element);
   }, [controller]);
 
+  // The grid hears its scrolls through the controller, which reads the scroll extent once for all
+  // its listeners, while the layout is still clean, before this grid changes which tiles exist.
   useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    const update = () => {
-      const next = builtRange(layout, count, element.scrollTop, viewport.height, cacheExtent);
+    const update = (offset: number) => {
+      const next = builtRange(layout, count, offset, viewport.height, cacheExtent);
       setRange((current) => (current.first === next.first && current.end === next.end ? current : next));
     };
-    update();
-    element.addEventListener('scroll', update, { passive: true });
-    return () => element.removeEventListener('scroll', update);
-  }, [layout, count, viewport.height]);
+    update(controller.offset);
+    return controller.addListener((_previous, current) => update(current.offset));
+  }, [controller, layout, count, viewport.height]);
 
   // A tile already built is handed back as the same element, so that scrolling renders only the
   // tiles that come into the built range, never those that stay in it. A cell (its place and the

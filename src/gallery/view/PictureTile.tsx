@@ -6,7 +6,9 @@ import { heroTagAttribute } from '#/ui/hero';
 import { MaterialIcon } from '#/ui/MaterialIcon';
 import { ProgressIndicator } from '#/ui/ProgressIndicator';
 import { TileBitmap } from './TileBitmap';
-import { loadedFraction, useTilePicture } from './useCachedPicture';
+import { type TileIndicator, tileIndicator, tileIndicatorDelayMs } from './tileIndicator';
+import { useTilePicture } from './useCachedPicture';
+import { useHeldBack } from './useHeldBack';
 
 export interface PictureTileProps {
   readonly picture: Picture;
@@ -24,6 +26,7 @@ export function PictureTile({ picture, index, tiles, onOpen, retryRound = 0 }: P
   const [image, markFailed] = useTilePicture(tiles, url, attempt);
   const failed = image.kind === 'failed';
   const seenRound = useRef(retryRound);
+  const heldBack = useHeldBack(tileIndicatorDelayMs, image.kind === 'loading', `${url}#${attempt}`);
 
   useEffect(() => {
     if (retryRound === seenRound.current) return;
@@ -32,45 +35,56 @@ export function PictureTile({ picture, index, tiles, onOpen, retryRound = 0 }: P
   }, [retryRound, failed]);
 
   return (
-    <button type="button" class="picture-tile" aria-label={picture.name} onClick={() => onOpen(index)}>
-      <div class="picture-tile-hero" {...{ [heroTagAttribute]: String(index) }}>
-        {image.kind === 'ready' &&
-          (image.drawn.kind === 'bitmap' ? (
-            <TileBitmap class="picture-tile-image" bitmap={image.drawn.bitmap} label={picture.name} />
-          ) : (
-            <img
-              class="picture-tile-image"
-              src={image.drawn.src}
-              alt={picture.name}
-              decoding="async"
-              draggable={false}
-              onError={markFailed}
-            />
-          ))}
-        {image.kind === 'loading' && (
-          <ProgressIndicator
-            class="picture-tile-progress"
-            label={`Loading ${picture.name}`}
-            value={loadedFraction(image.progress)}
+    <button
+      type="button"
+      class="picture-tile"
+      aria-label={picture.name}
+      onClick={() => onOpen(index)}
+      {...{ [heroTagAttribute]: String(index) }}
+    >
+      {image.kind === 'ready' &&
+        (image.drawn.kind === 'bitmap' ? (
+          <TileBitmap class="picture-tile-image" bitmap={image.drawn.bitmap} label={picture.name} />
+        ) : (
+          <img
+            class="picture-tile-image"
+            src={image.drawn.src}
+            alt={picture.name}
+            decoding="async"
+            draggable={false}
+            onError={markFailed}
           />
-        )}
-        {image.kind === 'failed' && (
-          <MaterialIcon
-            codePoint={materialIcons.error}
-            class="picture-tile-error"
-            color="var(--color-error-color)"
-            label={`${picture.name} could not be loaded`}
-          />
-        )}
-        {image.kind === 'tooLarge' && (
-          <MaterialIcon
-            codePoint={materialIcons.error}
-            class="picture-tile-error"
-            color="var(--color-error-color)"
-            label={`${picture.name} is too large to show`}
-          />
-        )}
-      </div>
+        ))}
+      {image.kind === 'loading' && (
+        <TileProgress indicator={tileIndicator(image.progress, heldBack)} label={`Loading ${picture.name}`} />
+      )}
+      {image.kind === 'failed' && (
+        <MaterialIcon
+          codePoint={materialIcons.error}
+          class="picture-tile-error"
+          color="var(--color-error-color)"
+          label={`${picture.name} could not be loaded`}
+        />
+      )}
+      {image.kind === 'tooLarge' && (
+        <MaterialIcon
+          codePoint={materialIcons.error}
+          class="picture-tile-error"
+          color="var(--color-error-color)"
+          label={`${picture.name} is too large to show`}
+        />
+      )}
     </button>
   );
+}
+
+function TileProgress({ indicator, label }: { readonly indicator: TileIndicator; readonly label: string }) {
+  switch (indicator.kind) {
+    case 'none':
+      return null;
+    case 'spinning':
+      return <ProgressIndicator class="picture-tile-progress" label={label} />;
+    case 'fraction':
+      return <ProgressIndicator class="picture-tile-progress" label={label} value={indicator.value} />;
+  }
 }

@@ -53,6 +53,7 @@ export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshPr
     const end = () => {
       if (startY === undefined) return;
       startY = undefined;
+      holdMovesWhereAPullCanStart();
       const armed = drag > 0 && pullIndicator(drag, element.clientHeight).armed;
       drag = 0;
       if (!armed) {
@@ -66,11 +67,24 @@ export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshPr
         .finally(() => setPhase({ kind: 'idle' }));
     };
 
+    // A pull starts only at the top, so the moves are held for it only there and during a gesture
+    // that began there: elsewhere the browser scrolls without waiting for this page's thread.
+    let holding = false;
+    const holdMovesWhereAPullCanStart = () => {
+      const wanted = startY !== undefined || element.scrollTop <= 0;
+      if (wanted === holding) return;
+      holding = wanted;
+      if (wanted) element.addEventListener('touchmove', move, { passive: false });
+      else element.removeEventListener('touchmove', move);
+    };
+    holdMovesWhereAPullCanStart();
+
+    element.addEventListener('scroll', holdMovesWhereAPullCanStart, { passive: true });
     element.addEventListener('touchstart', start, { passive: true });
-    element.addEventListener('touchmove', move, { passive: false });
     element.addEventListener('touchend', end);
     element.addEventListener('touchcancel', end);
     return () => {
+      element.removeEventListener('scroll', holdMovesWhereAPullCanStart);
       element.removeEventListener('touchstart', start);
       element.removeEventListener('touchmove', move);
       element.removeEventListener('touchend', end);

@@ -3,6 +3,7 @@ import { builtRange, contentHeight, gridLayout, tileBox } from './gridLayout';
 import { reachesEnd } from './paginationTrigger';
 import { nextListing } from './pictureListing';
 import { pullIndicator, refreshRestTop } from './pullGesture';
+import { tileIndicator } from './tileIndicator';
 
 describe('grid layout of a 360 wide screen', () => {
   const layout = gridLayout(360);
@@ -103,5 +104,38 @@ describe('the listing the tiles show', () => {
 
   it('starts a listing from nothing shown', () => {
     expect(nextListing({ pictures: undefined, listing: 0 }, [a])).toEqual({ pictures: [a], listing: 1 });
+  });
+});
+
+describe('the indicator of a loading tile', () => {
+  it.each([
+    { case: 'held back, size unknown', progress: undefined, heldBack: true, want: { kind: 'none' } },
+    {
+      case: 'held back, size known',
+      progress: { loaded: 5, total: 10 },
+      heldBack: true,
+      want: { kind: 'none' },
+    },
+    { case: 'nothing known yet', progress: undefined, heldBack: false, want: { kind: 'spinning' } },
+    {
+      case: 'no total',
+      progress: { loaded: 5, total: undefined },
+      heldBack: false,
+      want: { kind: 'spinning' },
+    },
+    {
+      case: 'a known total',
+      progress: { loaded: 5, total: 20 },
+      heldBack: false,
+      want: { kind: 'fraction', value: 0.25 },
+    },
+    {
+      case: 'more than the total',
+      progress: { loaded: 30, total: 20 },
+      heldBack: false,
+      want: { kind: 'fraction', value: 1 },
+    },
+  ])('$case', ({ progress, heldBack, want }) => {
+    expect(tileIndicator(progress, heldBack)).toEqual(want);
   });
 });
