@@ -1,5 +1,11 @@
 import { isFramed } from './app/startup/framing';
-import { launchPictureId, launchScreenDrawn, removeLaunchScreen } from './app/startup/launchScreen';
+import {
+  afterStartCodeId,
+  launchPictureId,
+  launchScreenDrawn,
+  releaseHeld,
+  removeLaunchScreen,
+} from './app/startup/launchScreen';
 import { holdPrerenderedTaps } from './app/startup/prerenderedTaps';
 
 const mount = document.getElementById('app');
@@ -18,10 +24,12 @@ if (mount && isFramed(window)) {
   // launch screen away once the app's first screen is drawn over it.
   void launchScreenDrawn(document, window)
     .then(() => import('#target'))
-    .then(({ startTarget }) =>
-      startTarget(__APP_SETTINGS__, mount, () => {
+    .then(({ startTarget }) => {
+      // What the first screen draws comes after the code that starts the ads.
+      releaseHeld(document, afterStartCodeId);
+      return startTarget(__APP_SETTINGS__, mount, () => {
         removeLaunchScreen(document);
         taps.handOver(mount);
-      }),
-    );
+      });
+    });
 }
