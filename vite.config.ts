@@ -21,6 +21,8 @@ const startChunkName = 'start';
 // The shell and the first screen's views, which the start asks for and needs once the ads have started.
 const firstScreenChunkName = 'firstScreen';
 const firstScreenModule = 'src/app/composition/firstScreenUi.tsx';
+// The text families' faces, which the start asks for with the first screen's code.
+const textFacesModule = 'src/platform/fontFiles/textFaces.ts';
 
 // The Capacitor plugins startup calls, with their browser halves.
 const startPlugins = /node_modules[\\/]@capacitor[\\/](core|preferences|device|network|app|synapse)[\\/]/;
@@ -50,7 +52,7 @@ export default defineConfig(() => {
   // The website's page holds its first screen's markup, when the build can make it.
   const prerendered = target === 'web' && firstScreenMarkup(config, '/') !== undefined;
   const targetModule = `src/targets/${target}.tsx`;
-  const start = startModules('src/main.tsx', [targetModule, firstScreenModule]);
+  const start = startModules('src/main.tsx', [targetModule, firstScreenModule, textFacesModule]);
   return {
     plugins: [
       downloadedAssets(),
@@ -142,7 +144,7 @@ export default defineConfig(() => {
               {
                 name: firstScreenChunkName,
                 includeDependenciesRecursively: false,
-                test: (id: string) => start.layerOf(id) === 1,
+                test: (id: string) => (start.layerOf(id) ?? 0) >= 1,
               },
             ],
           },

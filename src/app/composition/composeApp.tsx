@@ -39,6 +39,8 @@ export function composeAndStart(
   // initialised: it comes in while they start instead of holding their start back.
   const firstScreenCode = import('./firstScreenUi');
   firstScreenCode.catch(() => {});
+  // With them, the text's faces; without them the text draws in the fallback faces.
+  const textFaces = platform.fontFiles.declareTextFaces().catch(() => {});
 
   const composeFeatures = (config: AppConfig): ComposedApp => {
     const { crashReporter } = platform;
@@ -54,7 +56,7 @@ export function composeAndStart(
       router,
       createBackendClient: telemetry.createBackendClient(config.backend),
     });
-    const ui = firstScreenCode.then(({ composeFirstScreenUi }) =>
+    const ui = Promise.all([firstScreenCode, textFaces]).then(([{ composeFirstScreenUi }]) =>
       composeFirstScreenUi(platform, {
         config,
         router,
