@@ -23,6 +23,11 @@ const firstScreenChunkName = 'firstScreen';
 const firstScreenModule = 'src/app/composition/firstScreenUi.tsx';
 // The text families' faces, which the start asks for with the first screen's code.
 const textFacesModule = 'src/platform/fontFiles/textFaces.ts';
+// The simulated phone's ad views, which nothing draws before the first frame.
+const simulatedAdViewModules = [
+  'src/platform/simulatedDevice/adViews.tsx',
+  'src/platform/mobileAds/simulated/nativeAdFactory.tsx',
+];
 
 // The Capacitor plugins startup calls, with their browser halves.
 const startPlugins = /node_modules[\\/]@capacitor[\\/](core|preferences|device|network|app|synapse)[\\/]/;
@@ -52,7 +57,12 @@ export default defineConfig(() => {
   // The website's page holds its first screen's markup, when the build can make it.
   const prerendered = target === 'web' && firstScreenMarkup(config, '/') !== undefined;
   const targetModule = `src/targets/${target}.tsx`;
-  const start = startModules('src/main.tsx', [targetModule, firstScreenModule, textFacesModule]);
+  const start = startModules('src/main.tsx', [
+    targetModule,
+    firstScreenModule,
+    textFacesModule,
+    ...(target === 'local' ? simulatedAdViewModules : []),
+  ]);
   return {
     plugins: [
       downloadedAssets(),

@@ -163,12 +163,12 @@ describe('the launch page', () => {
     ]);
   });
 
-  it("holds the picture's file and the fonts until the start's code is in, when the first screen waits for that code", async () => {
+  it("holds the picture's file until the start's code is in, and preloads no font, when the first screen waits for that code", async () => {
     const page = await launchPage('downloaded_assets/bg.jpg', { drawnAfterStartCode: true });
     const held = /<template id="after-start-code">(.*?)<\/template>/.exec(page.html)?.[1] ?? '';
     expect(held).toContain('<link rel="preload" as="image" href="/downloaded_assets/bg.jpg"');
-    expect(held).toContain('href="/assets/lato-latin-700-normal-AbC123.woff2"');
-    expect(page.html.replace(held, '')).not.toMatch(/as="(image|font)"/);
+    expect(page.html).not.toContain('as="font"');
+    expect(page.html.replace(held, '')).not.toContain('as="image"');
     expect(page.html).toContain('src="data:image/jpeg;base64,');
     // A picture the page cannot draw from its own bytes is asked for at once.
     const large = await launchPage('downloaded_assets/large.jpg', { drawnAfterStartCode: true });

@@ -166,9 +166,9 @@ export function startPath(
     /** Modules the code asks for with `import()` that the page preloads with it all the same. */
     readonly preloadAlso?: readonly string[];
     /**
-     * The first screen's picture file and fonts are asked for once the start's code is in (a
-     * page whose first screen waits for that code and more), when the page draws the picture
-     * from its own bytes.
+     * The first screen's picture file is asked for once the start's code is in, and its fonts
+     * only by its text (a page whose first screen waits for that code and more), when the page
+     * draws the picture from its own bytes.
      */
     readonly drawnAfterStartCode?: boolean;
   } = {},
@@ -203,8 +203,10 @@ export function startPath(
                 )
                 .join('');
         const afterStartCode = options.drawnAfterStartCode === true && pictureData !== undefined;
+        // There, the fonts are asked for by the first screen's text, which is laid out unseen
+        // once its code is in: preloaded, they would share the network with that code.
         const held = afterStartCode
-          ? `<template id="${afterStartCodeId}">${launch.picturePreload}${fontLinks}</template>`
+          ? `<template id="${afterStartCodeId}">${launch.picturePreload}</template>`
           : `${launch.picturePreload}<template id="${afterFirstFrameId}">${fontLinks}</template>`;
         const page = html
           .replace(
