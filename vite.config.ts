@@ -69,6 +69,9 @@ export default defineConfig(() => {
       // Every target's pages carry the content security policy of the build's settings.
       contentSecurityPolicyPage(settings, target),
       start.plugin,
+      // A site's description, manifest, icons and robots file; the Android app is no site. Before
+      // the start path, which may hold the page's icon.
+      siteFiles(config, look, target !== 'android'),
       // The website's page, which shows the first screen itself, leaves the code to its entry.
       // The Android app's files are on the device: it asks for all the code at once. The local
       // page's network is shared, and the first screen's code comes after what the ads' start runs.
@@ -81,8 +84,6 @@ export default defineConfig(() => {
       firstScreenPage(config, prerendered, (bundle) =>
         fontFilesOf(Object.values(bundle) as ChunkInfo[], firstScreenFonts),
       ),
-      // A site's description, manifest, icons and robots file; the Android app is no site.
-      siteFiles(config, look, target !== 'android'),
       // The start's code and the galleries' are compiled as they stream in.
       eagerCompile([startChunkName, firstScreenChunkName, 'galleries']),
       // The web's offline shell: a Workbox service worker precaches the page, its code, fonts and

@@ -117,8 +117,8 @@ describe('the launch page', () => {
       ].map((c) => [c.fileName, c]),
     );
     const html =
-      '<html><head><title>App</title><script type="module" src="/assets/main.js"></script></head>' +
-      '<body><div id="app"></div></body></html>';
+      '<html><head><link rel="icon" href="/icons/icon-32.png" /><title>App</title>' +
+      '<script type="module" src="/assets/main.js"></script></head><body><div id="app"></div></body></html>';
     const hook = plugin.transformIndexHtml as unknown as {
       handler: (
         html: string,
@@ -169,6 +169,10 @@ describe('the launch page', () => {
     expect(held).toContain('<link rel="preload" as="image" href="/downloaded_assets/bg.jpg"');
     expect(page.html).not.toContain('as="font"');
     expect(page.html.replace(held, '')).not.toContain('as="image"');
+    // The page's icon waits too; the empty one stands in, so that the browser guesses at none.
+    expect(held).toContain('<link rel="icon" href="/icons/icon-32.png" />');
+    expect(page.html.replace(held, '')).toContain('<link rel="icon" href="data:," />');
+    expect(page.html.replace(held, '')).not.toContain('icon-32.png');
     expect(page.html).toContain('src="data:image/jpeg;base64,');
     // A picture the page cannot draw from its own bytes is asked for at once.
     const large = await launchPage('downloaded_assets/large.jpg', { drawnAfterStartCode: true });

@@ -135,6 +135,10 @@ export function startLayers(
   return layers;
 }
 
+/** The page's icon link, when it names a file; `noPageIcon` names none. */
+const pageIcon = /<link rel="icon" href="(?!data:)[^"]*" \/>/;
+const noPageIcon = '<link rel="icon" href="data:," />';
+
 /** A launch picture up to this size goes into the page itself; a larger one would slow its parse. */
 export const inlinePictureLimitBytes = 32 * 1024;
 
@@ -204,11 +208,13 @@ export function startPath(
                 .join('');
         const afterStartCode = options.drawnAfterStartCode === true && pictureData !== undefined;
         // There, the fonts are asked for by the first screen's text, which is laid out unseen
-        // once its code is in: preloaded, they would share the network with that code.
+        // once its code is in: preloaded, they would share the network with that code. The page's
+        // icon waits for the code too (the empty one stands in, so that none is guessed at).
+        const icon = afterStartCode ? pageIcon.exec(html)?.[0] : undefined;
         const held = afterStartCode
-          ? `<template id="${afterStartCodeId}">${launch.picturePreload}</template>`
+          ? `<template id="${afterStartCodeId}">${launch.picturePreload}${icon ?? ''}</template>`
           : `${launch.picturePreload}<template id="${afterFirstFrameId}">${fontLinks}</template>`;
-        const page = html
+        const page = (icon === undefined ? html : html.replace(icon, noPageIcon))
           .replace(
             '</title>',
             `</title>${launch.head}${context.bundle === undefined ? launch.picturePreload : held}`,
