@@ -78,7 +78,7 @@ export default defineConfig(() => {
       startPath(look, firstScreenFonts, targetModule, {
         codeAtOnce: () => !prerendered,
         preloadAlso: target === 'android' ? [firstScreenModule] : [],
-        drawnAfterStartCode: target === 'local',
+        ...(target === 'local' ? { afterStartCode: [firstScreenModule] } : {}),
       }),
       // The website's page shows its first screen before any script; the app takes it over.
       firstScreenPage(config, prerendered, (bundle) =>

@@ -42,29 +42,31 @@ describe('the local start', () => {
   });
 
   it("keeps the launch screen while the ads start, with the first screen's code in, and shows the first screen once they have", async () => {
-    // The simulated AdMob start answers on the page's clock, which the test holds.
-    const page = await env.newPhonePage({ path: null, device: { ads: { admobInitDelayMs: 2000 } } });
+    // The simulated AdMob start answers on the page's clock, which the test holds (under the
+    // 3 s the first screen waits for it at most).
+    const page = await env.newPhonePage({ path: null, device: { ads: { admobInitDelayMs: 2900 } } });
     // The page's clock (and so its own resource times) is the test's: its files are read here.
     const arrived: string[] = [];
     page.on('requestfinished', (request) => arrived.push(new URL(request.url()).pathname));
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     await page.goto(env.appUrl);
-    // The page's own timers and frames run only as the test moves the clock on.
+    // The page's own timers and frames run only as the test moves the clock on: up to the ads'
+    // start (its first ping), then the first screen's code comes in with the clock held.
     await waitUntil(
       async () => {
         await page.clock.runFor(20);
-        return (
-          env.backend.pings().length > 0 &&
-          arrived.some((path) => /\/assets\/firstScreen-[^/]+\.js$/.test(path))
-        );
+        return env.backend.pings().length > 0;
       },
-      { what: "the ads' start with the first screen's code in" },
+      { what: "the ads' start" },
     );
-    await page.clock.runFor(500);
+    await waitUntil(() => arrived.some((path) => /\/assets\/firstScreen-[^/]+\.js$/.test(path)), {
+      what: "the first screen's code",
+    });
+    await page.clock.runFor(200);
     expect(await page.getByRole('button', { name: dashboardButton }).count()).toBe(0);
     await expect(page.locator('#launch').count()).resolves.toBe(1);
-    await page.clock.runFor(2000);
+    await page.clock.runFor(3000);
     await page.clock.resume();
     await page.getByRole('button', { name: dashboardButton }).waitFor();
     await expect(page.locator('#launch').count()).resolves.toBe(0);

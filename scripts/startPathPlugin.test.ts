@@ -163,8 +163,9 @@ describe('the launch page', () => {
     ]);
   });
 
-  it("holds the picture's file until the start's code is in, and preloads no font, when the first screen waits for that code", async () => {
-    const page = await launchPage('downloaded_assets/bg.jpg', { drawnAfterStartCode: true });
+  it("holds the picture's file and the later code until the start's code is in, and preloads no font, when the first screen waits for that code", async () => {
+    const later = { afterStartCode: ['src/app/composition/firstScreenUi.tsx'] };
+    const page = await launchPage('downloaded_assets/bg.jpg', later);
     const held = /<template id="after-start-code">(.*?)<\/template>/.exec(page.html)?.[1] ?? '';
     expect(held).toContain('<link rel="preload" as="image" href="/downloaded_assets/bg.jpg"');
     expect(page.html).not.toContain('as="font"');
@@ -173,9 +174,17 @@ describe('the launch page', () => {
     expect(held).toContain('<link rel="icon" href="/icons/icon-32.png" />');
     expect(page.html.replace(held, '')).toContain('<link rel="icon" href="data:," />');
     expect(page.html.replace(held, '')).not.toContain('icon-32.png');
+    // The later code, once each file, without what the start's code already brings.
+    expect(held).toContain('<link rel="preload" as="style" crossorigin href="/assets/firstScreen.css" />');
+    expect(held).toContain('<link rel="modulepreload" crossorigin href="/assets/firstScreen.js" />');
+    expect(held).not.toMatch(/start\.js|runtime\.js/);
+    // The start's own code is marked: its arrival lets the page ask for what it held.
+    expect(page.tags.find((t) => t.attrs.href === '/assets/start.js')?.attrs).toMatchObject({
+      'data-start-code': true,
+    });
     expect(page.html).toContain('src="data:image/jpeg;base64,');
     // A picture the page cannot draw from its own bytes is asked for at once.
-    const large = await launchPage('downloaded_assets/large.jpg', { drawnAfterStartCode: true });
+    const large = await launchPage('downloaded_assets/large.jpg', later);
     expect(large.html).not.toContain('after-start-code');
     expect(large.html).toContain('<link rel="preload" as="image" href="/downloaded_assets/large.jpg"');
   });

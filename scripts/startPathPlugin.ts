@@ -3,7 +3,7 @@ import { resolve, sep } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { LaunchLook } from '../src/app/config/launchLook.ts';
 import { launchScreenHtml } from '../src/app/config/launchLook.ts';
-import { afterFirstFrameId, afterStartCodeId } from '../src/app/startup/launchScreen.ts';
+import { afterFirstFrameId, afterStartCodeId, startCodeAttribute } from '../src/app/startup/launchScreen.ts';
 import { pictureContentTypes } from './downloadedAssetsPlugin.ts';
 
 /** Output chunks as far as this plugin reads them. */
@@ -170,11 +170,12 @@ export function startPath(
     /** Modules the code asks for with `import()` that the page preloads with it all the same. */
     readonly preloadAlso?: readonly string[];
     /**
-     * The first screen's picture file is asked for once the start's code is in, and its fonts
-     * only by its text (a page whose first screen waits for that code and more), when the page
-     * draws the picture from its own bytes.
+     * A page whose first screen waits for the start's code and more: the code of these modules
+     * (what the start asks for with `import()`), the first screen's picture file and the page's
+     * icon are asked for once the start's code is in, and the fonts only by the first screen's
+     * text, when the page draws the picture from its own bytes.
      */
-    readonly drawnAfterStartCode?: boolean;
+    readonly afterStartCode?: readonly string[];
   } = {},
 ): Plugin {
   let base = '/';
@@ -206,14 +207,28 @@ export function startPath(
                     `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}" />`,
                 )
                 .join('');
-        const afterStartCode = options.drawnAfterStartCode === true && pictureData !== undefined;
+        const afterStartCode =
+          options.afterStartCode !== undefined && pictureData !== undefined && context.bundle !== undefined
+            ? options.afterStartCode
+            : undefined;
         // There, the fonts are asked for by the first screen's text, which is laid out unseen
         // once its code is in: preloaded, they would share the network with that code. The page's
-        // icon waits for the code too (the empty one stands in, so that none is guessed at).
-        const icon = afterStartCode ? pageIcon.exec(html)?.[0] : undefined;
-        const held = afterStartCode
-          ? `<template id="${afterStartCodeId}">${launch.picturePreload}${icon ?? ''}</template>`
-          : `${launch.picturePreload}<template id="${afterFirstFrameId}">${fontLinks}</template>`;
+        // icon waits for the code too (the empty one stands in, so that none is guessed at). The
+        // later code is preloaded as the start's code comes in, not when that code asks for it.
+        const icon = afterStartCode === undefined ? undefined : pageIcon.exec(html)?.[0];
+        const startScripts = new Set(codeOf(chunks, targetModule).scripts);
+        const laterCode = (afterStartCode ?? [])
+          .map((module) => codeOf(chunks, module))
+          .flatMap(({ scripts, sheets }) => [
+            ...sheets.map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}" />`),
+            ...scripts
+              .filter((file) => !startScripts.has(file))
+              .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}" />`),
+          ]);
+        const held =
+          afterStartCode === undefined
+            ? `${launch.picturePreload}<template id="${afterFirstFrameId}">${fontLinks}</template>`
+            : `<template id="${afterStartCodeId}">${launch.picturePreload}${icon ?? ''}${[...new Set(laterCode)].join('')}</template>`;
         const page = (icon === undefined ? html : html.replace(icon, noPageIcon))
           .replace(
             '</title>',
@@ -248,7 +263,13 @@ export function startPath(
             .map(
               (file): HtmlTagDescriptor => ({
                 tag: 'link',
-                attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+                attrs: {
+                  rel: 'modulepreload',
+                  crossorigin: true,
+                  href: `${base}${file}`,
+                  // The target's own chunk, whose arrival lets what the page held be asked for.
+                  ...(file === code.scripts[0] ? { [startCodeAttribute]: true } : {}),
+                },
                 injectTo: 'head',
               }),
             ),

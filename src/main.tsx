@@ -5,6 +5,7 @@ import {
   launchScreenDrawn,
   releaseHeld,
   removeLaunchScreen,
+  whenStartCodeIn,
 } from './app/startup/launchScreen';
 import { holdPrerenderedTaps } from './app/startup/prerenderedTaps';
 
@@ -18,6 +19,10 @@ if (mount && isFramed(window)) {
 } else if (mount) {
   // A tap on the page's own first screen, before the app's is drawn, goes to the app's.
   const taps = holdPrerenderedTaps(document);
+  // What the first screen draws comes after the code that starts the ads: once it is in, or at
+  // the latest once it runs.
+  const releaseAfterStartCode = () => releaseHeld(document, afterStartCodeId);
+  whenStartCodeIn(document, releaseAfterStartCode);
   // The build target's composition (local, web or android), chosen when the app is built. The
   // page asks for its code at once (a page that shows the first screen itself, once that
   // screen's picture is in); it runs once the launch screen is on the screen, and takes the
@@ -25,8 +30,7 @@ if (mount && isFramed(window)) {
   void launchScreenDrawn(document, window)
     .then(() => import('#target'))
     .then(({ startTarget }) => {
-      // What the first screen draws comes after the code that starts the ads.
-      releaseHeld(document, afterStartCodeId);
+      releaseAfterStartCode();
       return startTarget(__APP_SETTINGS__, mount, () => {
         removeLaunchScreen(document);
         taps.handOver(mount);

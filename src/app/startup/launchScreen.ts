@@ -14,7 +14,22 @@ export const afterFirstFrameId = 'after-first-frame';
  */
 export const afterStartCodeId = 'after-start-code';
 
-/** Puts what the page held under `id` into its head, where it is asked for. */
+/** Marks the page's preload of the start's own code. */
+export const startCodeAttribute = 'data-start-code';
+
+/**
+ * Runs `then` once the start's code has come (or failed to), when the page preloads it and it is
+ * still on its way: what the page held is then asked for as soon as the link is free, not once
+ * that code has run.
+ */
+export function whenStartCodeIn(doc: Document, then: () => void): void {
+  const link = doc.querySelector<HTMLLinkElement>(`link[${startCodeAttribute}]`);
+  if (link === null) return;
+  link.addEventListener('load', then, { once: true });
+  link.addEventListener('error', then, { once: true });
+}
+
+/** Puts what the page held under `id` into its head, where it is asked for (once). */
 export function releaseHeld(doc: Document, id: string): void {
   const held = doc.getElementById(id);
   if (held instanceof HTMLTemplateElement) doc.head.append(held.content);

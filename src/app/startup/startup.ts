@@ -81,8 +81,10 @@ async function runApp(
       steps.diagnosticLog.write(String(error));
     },
   );
-  // Started in order; the shell is attached once its code is there.
-  const attached = app.attachUi();
-  app.configureAnalytics();
-  await attached;
+  // The shell is attached once its code is there; the launch is logged after it.
+  try {
+    await app.attachUi();
+  } finally {
+    app.configureAnalytics();
+  }
 }
