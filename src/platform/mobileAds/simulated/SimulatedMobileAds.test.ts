@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FullScreenAd } from '#/platform/mobileAds/port';
 import { simulatedAdsProfile } from '#/platform/simulatedDevice/adsProfile';
 import type { SimulatedAdViews } from '#/platform/simulatedDevice/adViewsLater';
