@@ -18,6 +18,16 @@ import { createAppThemes } from './src/app/theme/themes.ts';
 const firstScreenFonts = ['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2'];
 
 const startChunkName = 'start';
+// The shell and the first screen's views, which the start asks for and needs once the ads have started.
+const firstScreenChunkName = 'firstScreen';
+const firstScreenModule = 'src/app/composition/firstScreenUi.tsx';
+// The text families' faces, which the start asks for with the first screen's code.
+const textFacesModule = 'src/platform/fontFiles/textFaces.ts';
+// The simulated phone's ad views, which nothing draws before the first frame.
+const simulatedAdViewModules = [
+  'src/platform/simulatedDevice/adViews.tsx',
+  'src/platform/mobileAds/simulated/nativeAdFactory.tsx',
+];
 
 // The Capacitor plugins startup calls, with their browser halves.
 const startPlugins = /node_modules[\\/]@capacitor[\\/](core|preferences|device|network|app|synapse)[\\/]/;
@@ -47,23 +57,35 @@ export default defineConfig(() => {
   // The website's page holds its first screen's markup, when the build can make it.
   const prerendered = target === 'web' && firstScreenMarkup(config, '/') !== undefined;
   const targetModule = `src/targets/${target}.tsx`;
-  const start = startModules('src/main.tsx', targetModule);
+  const start = startModules('src/main.tsx', [
+    targetModule,
+    firstScreenModule,
+    textFacesModule,
+    ...(target === 'local' ? simulatedAdViewModules : []),
+  ]);
   return {
     plugins: [
       downloadedAssets(),
       // Every target's pages carry the content security policy of the build's settings.
       contentSecurityPolicyPage(settings, target),
       start.plugin,
+      // A site's description, manifest, icons and robots file; the Android app is no site. Before
+      // the start path, which may hold the page's icon.
+      siteFiles(config, look, target !== 'android'),
       // The website's page, which shows the first screen itself, leaves the code to its entry.
-      startPath(look, firstScreenFonts, targetModule, { codeAtOnce: () => !prerendered }),
+      // The Android app's files are on the device: it asks for all the code at once. The local
+      // page's network is shared, and the first screen's code comes after what the ads' start runs.
+      startPath(look, firstScreenFonts, targetModule, {
+        codeAtOnce: () => !prerendered,
+        preloadAlso: target === 'android' ? [firstScreenModule] : [],
+        ...(target === 'local' ? { afterStartCode: [firstScreenModule] } : {}),
+      }),
       // The website's page shows its first screen before any script; the app takes it over.
       firstScreenPage(config, prerendered, (bundle) =>
         fontFilesOf(Object.values(bundle) as ChunkInfo[], firstScreenFonts),
       ),
-      // A site's description, manifest, icons and robots file; the Android app is no site.
-      siteFiles(config, look, target !== 'android'),
       // The start's code and the galleries' are compiled as they stream in.
-      eagerCompile([startChunkName, 'galleries']),
+      eagerCompile([startChunkName, firstScreenChunkName, 'galleries']),
       // The web's offline shell: a Workbox service worker precaches the page, its code, fonts and
       // packaged pictures. A new release waits until no page of the old one is open, so it takes
       // over on the next start, never mid-session. The Android app serves its files itself.
@@ -128,7 +150,12 @@ export default defineConfig(() => {
                 name: startChunkName,
                 // What the entry imports stays in the entry: it runs first, before this chunk.
                 includeDependenciesRecursively: false,
-                test: (id: string) => start.includes(id) || startPlugins.test(id),
+                test: (id: string) => start.layerOf(id) === 0 || startPlugins.test(id),
+              },
+              {
+                name: firstScreenChunkName,
+                includeDependenciesRecursively: false,
+                test: (id: string) => (start.layerOf(id) ?? 0) >= 1,
               },
             ],
           },

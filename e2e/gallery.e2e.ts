@@ -357,6 +357,8 @@ describe('offline and faults', () => {
 
   it('offline without a cache shows the network error', async () => {
     const page = await phone();
+    // Started: the first screen's code, which comes after the page's own, is in.
+    await page.getByRole('button', { name: 'Dashboard button' }).waitFor();
     await page.context().setOffline(true);
     await openGallery(page, 'Orlenne wallpapers 5');
     const panel = page.getByRole('alert', { name: 'Network error' });
@@ -464,6 +466,7 @@ describe('offline and faults', () => {
       localStorage.setItem(`CapacitorStorage.${storageKey}`, '{"not": "a list"');
     }, key);
     await page.goto(env.appUrl);
+    await page.getByRole('button', { name: 'Dashboard button' }).waitFor();
     await page.context().setOffline(true);
     await openGallery(page, 'Orlenne wallpapers 6');
     await page.getByRole('alert', { name: 'Network error' }).waitFor();

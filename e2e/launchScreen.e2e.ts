@@ -22,9 +22,10 @@ describe('the launch screen', () => {
       await picture.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)),
     ).toBeGreaterThan(0);
     expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 780 });
-    // The page did ask for the picture's file (the first screen's background) and its code.
-    expect(refused.some((path) => path.startsWith('/downloaded_assets/'))).toBe(true);
+    // The page did ask for its code; the picture's file, which only the first screen's background
+    // draws, waits for the code that starts the ads.
     expect(refused.some((path) => path.endsWith('.js'))).toBe(true);
+    expect(refused.some((path) => path.startsWith('/downloaded_assets/'))).toBe(false);
   });
 
   it("holds the first screen's fonts in the page and asks for them once a first frame is drawn", async () => {

@@ -8,6 +8,11 @@ import { argbToCss } from '../src/app/theme/colors.ts';
 
 /** The installable site's icons: the sizes browsers ask a manifest for. */
 export const iconSizes = [192, 512] as const;
+/**
+ * The page's own icon, which a browser shows at 16 to 32 pixels: asked for while the page starts,
+ * a 192 pixel one (22 KB) took a share of the network from the start's code.
+ */
+export const faviconSize = 32;
 export const manifestFile = 'manifest.webmanifest';
 const iconFile = (size: number) => `icons/icon-${size}.png`;
 
@@ -94,7 +99,10 @@ export function siteFiles(config: AppConfig, look: LaunchLook, enabled: boolean)
           `<link rel="manifest" href="${base}${manifestFile}" />` +
           `<link rel="apple-touch-icon" href="${base}${iconFile(192)}" />`;
         return html
-          .replace(/<link rel="icon" href="data:," \/>/, `<link rel="icon" href="${base}${iconFile(192)}" />`)
+          .replace(
+            /<link rel="icon" href="data:," \/>/,
+            `<link rel="icon" href="${base}${iconFile(faviconSize)}" />`,
+          )
           .replace('</title>', `</title>${head}`);
       },
     },
@@ -105,7 +113,7 @@ export function siteFiles(config: AppConfig, look: LaunchLook, enabled: boolean)
       const file = resolve(folder, look.picture);
       if (!file.startsWith(folder + sep)) throw new Error(`${look.picture} is outside the project`);
       const picture = await readFile(file);
-      for (const size of iconSizes)
+      for (const size of [faviconSize, ...iconSizes])
         this.emitFile({ type: 'asset', fileName: iconFile(size), source: await iconFrom(picture, size) });
       this.emitFile({
         type: 'asset',

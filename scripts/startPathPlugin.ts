@@ -3,7 +3,7 @@ import { resolve, sep } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { LaunchLook } from '../src/app/config/launchLook.ts';
 import { launchScreenHtml } from '../src/app/config/launchLook.ts';
-import { afterFirstFrameId } from '../src/app/startup/launchScreen.ts';
+import { afterFirstFrameId, afterStartCodeId, startCodeAttribute } from '../src/app/startup/launchScreen.ts';
 import { pictureContentTypes } from './downloadedAssetsPlugin.ts';
 
 /** Output chunks as far as this plugin reads them. */
@@ -83,19 +83,23 @@ export function staticClosure(
 }
 
 /**
- * The modules the target's composition imports without `import()`, bar those the entry itself
- * imports, known once the build has read every module. The entry runs them after the launch
- * screen is drawn; a chunk group of them gives that code one file instead of a dozen small shared
- * ones, each a round trip, and keeps their style sheets out of the page's first frame.
+ * The start's code in layers, known once the build has read every module: each layer is what its
+ * root imports without `import()`, bar what the entry and the layers before it import. The entry
+ * runs the first (the target's composition) after the launch screen is drawn; a later layer is a
+ * root that layer asks for with `import()` and needs only later (the first screen's shell and
+ * views, needed once the ads have started). A chunk group of each gives its code one file instead
+ * of a dozen small shared ones, each a round trip, and keeps their style sheets out of the page's
+ * first frame.
  */
 export function startModules(
   entrySuffix: string,
-  targetSuffix: string,
+  layerSuffixes: readonly string[],
 ): {
   plugin: Plugin;
-  includes(id: string): boolean;
+  /** The layer, by its place in `layerSuffixes`, that the module belongs to. */
+  layerOf(id: string): number | undefined;
 } {
-  let modules = new Set<string>();
+  let layers = new Map<string, number>();
   const plugin: Plugin = {
     name: 'start-modules',
     apply: 'build',
@@ -107,12 +111,33 @@ export function startModules(
         return root;
       };
       const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
-      const entry = staticClosure([find(entrySuffix)], importsOf);
-      modules = new Set([...staticClosure([find(targetSuffix)], importsOf)].filter((id) => !entry.has(id)));
+      layers = startLayers(find(entrySuffix), layerSuffixes.map(find), importsOf);
     },
   };
-  return { plugin, includes: (id) => modules.has(id) };
+  return { plugin, layerOf: (id) => layers.get(id) };
 }
+
+/** Each module's layer: the first root that reaches it without `import()`, unless the entry does. */
+export function startLayers(
+  entry: string,
+  roots: readonly string[],
+  importsOf: (id: string) => readonly string[],
+): Map<string, number> {
+  const taken = staticClosure([entry], importsOf);
+  const layers = new Map<string, number>();
+  roots.forEach((root, layer) => {
+    for (const id of staticClosure([root], importsOf)) {
+      if (taken.has(id)) continue;
+      taken.add(id);
+      layers.set(id, layer);
+    }
+  });
+  return layers;
+}
+
+/** The page's icon link, when it names a file; `noPageIcon` names none. */
+const pageIcon = /<link rel="icon" href="(?!data:)[^"]*" \/>/;
+const noPageIcon = '<link rel="icon" href="data:," />';
 
 /** A launch picture up to this size goes into the page itself; a larger one would slow its parse. */
 export const inlinePictureLimitBytes = 32 * 1024;
@@ -140,7 +165,18 @@ export function startPath(
   look: LaunchLook,
   fonts: readonly string[],
   targetModule: string,
-  options: { readonly codeAtOnce?: (html: string) => boolean } = {},
+  options: {
+    readonly codeAtOnce?: (html: string) => boolean;
+    /** Modules the code asks for with `import()` that the page preloads with it all the same. */
+    readonly preloadAlso?: readonly string[];
+    /**
+     * A page whose first screen waits for the start's code and more: the code of these modules
+     * (what the start asks for with `import()`), the first screen's picture file and the page's
+     * icon are asked for once the start's code is in, and the fonts only by the first screen's
+     * text, when the page draws the picture from its own bytes.
+     */
+    readonly afterStartCode?: readonly string[];
+  } = {},
 ): Plugin {
   let base = '/';
   let root = '.';
@@ -165,14 +201,39 @@ export function startPath(
         const fontLinks =
           context.bundle === undefined
             ? ''
-            : `<template id="${afterFirstFrameId}">${fontFilesOf(chunks, fonts)
+            : fontFilesOf(chunks, fonts)
                 .map(
                   (file) =>
                     `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}" />`,
                 )
-                .join('')}</template>`;
-        const page = html
-          .replace('</title>', `</title>${launch.head}${fontLinks}`)
+                .join('');
+        const afterStartCode =
+          options.afterStartCode !== undefined && pictureData !== undefined && context.bundle !== undefined
+            ? options.afterStartCode
+            : undefined;
+        // There, the fonts are asked for by the first screen's text, which is laid out unseen
+        // once its code is in: preloaded, they would share the network with that code. The page's
+        // icon waits for the code too (the empty one stands in, so that none is guessed at). The
+        // later code is preloaded as the start's code comes in, not when that code asks for it.
+        const icon = afterStartCode === undefined ? undefined : pageIcon.exec(html)?.[0];
+        const startScripts = new Set(codeOf(chunks, targetModule).scripts);
+        const laterCode = (afterStartCode ?? [])
+          .map((module) => codeOf(chunks, module))
+          .flatMap(({ scripts, sheets }) => [
+            ...sheets.map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}" />`),
+            ...scripts
+              .filter((file) => !startScripts.has(file))
+              .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}" />`),
+          ]);
+        const held =
+          afterStartCode === undefined
+            ? `${launch.picturePreload}<template id="${afterFirstFrameId}">${fontLinks}</template>`
+            : `<template id="${afterStartCodeId}">${launch.picturePreload}${icon ?? ''}${[...new Set(laterCode)].join('')}</template>`;
+        const page = (icon === undefined ? html : html.replace(icon, noPageIcon))
+          .replace(
+            '</title>',
+            `</title>${launch.head}${context.bundle === undefined ? launch.picturePreload : held}`,
+          )
           .replace('<div id="app"></div>', `${launch.body}<div id="app"></div>`);
         if (context.bundle === undefined) return page;
         // A page that shows the first screen itself asks for the code once its picture is in.
@@ -180,7 +241,12 @@ export function startPath(
         // The target's code runs once the launch screen is drawn; the page asks for all of it at
         // once, so that it is there even if the network goes before it runs. Its style sheets
         // are applied when it runs: the launch screen's first frame waits for none of them.
-        const code = codeOf(chunks, targetModule);
+        const code = [targetModule, ...(options.preloadAlso ?? [])]
+          .map((module) => codeOf(chunks, module))
+          .reduce((all, more) => ({
+            scripts: [...new Set([...all.scripts, ...more.scripts])],
+            sheets: [...new Set([...all.sheets, ...more.sheets])],
+          }));
         const listed = (file: string) => page.includes(`"${base}${file}"`);
         const tags: HtmlTagDescriptor[] = [
           ...code.sheets
@@ -197,7 +263,13 @@ export function startPath(
             .map(
               (file): HtmlTagDescriptor => ({
                 tag: 'link',
-                attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+                attrs: {
+                  rel: 'modulepreload',
+                  crossorigin: true,
+                  href: `${base}${file}`,
+                  // The target's own chunk, whose arrival lets what the page held be asked for.
+                  ...(file === code.scripts[0] ? { [startCodeAttribute]: true } : {}),
+                },
                 injectTo: 'head',
               }),
             ),

@@ -1,5 +1,12 @@
 import { isFramed } from './app/startup/framing';
-import { launchPictureId, launchScreenDrawn, removeLaunchScreen } from './app/startup/launchScreen';
+import {
+  afterStartCodeId,
+  launchPictureId,
+  launchScreenDrawn,
+  releaseHeld,
+  removeLaunchScreen,
+  whenStartCodeIn,
+} from './app/startup/launchScreen';
 import { holdPrerenderedTaps } from './app/startup/prerenderedTaps';
 
 const mount = document.getElementById('app');
@@ -12,16 +19,21 @@ if (mount && isFramed(window)) {
 } else if (mount) {
   // A tap on the page's own first screen, before the app's is drawn, goes to the app's.
   const taps = holdPrerenderedTaps(document);
+  // What the first screen draws comes after the code that starts the ads: once it is in, or at
+  // the latest once it runs.
+  const releaseAfterStartCode = () => releaseHeld(document, afterStartCodeId);
+  whenStartCodeIn(document, releaseAfterStartCode);
   // The build target's composition (local, web or android), chosen when the app is built. The
   // page asks for its code at once (a page that shows the first screen itself, once that
   // screen's picture is in); it runs once the launch screen is on the screen, and takes the
   // launch screen away once the app's first screen is drawn over it.
   void launchScreenDrawn(document, window)
     .then(() => import('#target'))
-    .then(({ startTarget }) =>
-      startTarget(__APP_SETTINGS__, mount, () => {
+    .then(({ startTarget }) => {
+      releaseAfterStartCode();
+      return startTarget(__APP_SETTINGS__, mount, () => {
         removeLaunchScreen(document);
         taps.handOver(mount);
-      }),
-    );
+      });
+    });
 }

@@ -1,4 +1,3 @@
-import type { PageSeams } from '#/app/shell/pageSeams';
 import type { ConsentSdk } from '#/platform/consent/port';
 import type { CrashReporter } from '#/platform/crashReporter/port';
 import type { DeviceInfo } from '#/platform/deviceInfo/port';
@@ -7,6 +6,7 @@ import type { ConsoleLog, DiagnosticLog } from '#/platform/logs/port';
 import type { MobileAdsSdk } from '#/platform/mobileAds/port';
 import type { UnityAdsSdk } from '#/platform/unityAds/port';
 import { AdsService, type AdsServiceDeps, type BackendClientFactory } from './AdsService';
+import type { AdPlacements } from './adPageSeams';
 import type { AdEvents } from './adUnits';
 import { BannerSlot } from './banner/BannerSlot';
 import { ConsentFlow } from './consent/ConsentFlow';
@@ -36,8 +36,8 @@ export interface AdsPorts {
 
 export interface Ads {
   readonly service: AdsService;
-  /** What pages place for ads: the banner bar and the dashboards' native cards. */
-  readonly pageSeams: Pick<PageSeams, 'bannerFor' | 'nativeAdFor'>;
+  /** The registries pages place the banner bar and the dashboards' native cards from. */
+  readonly placements: AdPlacements;
 }
 
 /** The ad registries, empty until the service's initialisation fills them, and the service. */
@@ -72,6 +72,6 @@ export function createAds(ports: AdsPorts): Ads {
   });
   return {
     service,
-    pageSeams: { bannerFor: registries.banners.buildFor, nativeAdFor: registries.natives.nativeAdFor },
+    placements: { banners: registries.banners, natives: registries.natives },
   };
 }

@@ -1,7 +1,6 @@
 import type { PlatformServices } from '#/app/composition/PlatformServices';
 import { storeAddress } from '#/app/config/appConfig';
 import { type CacheShrinker, withCacheEviction } from '#/app/storage/cacheEviction';
-import { WebAnalyticsSdk } from '#/platform/analytics/web';
 import { systemClock, systemRandom, systemTimers } from '#/platform/clock/web';
 import { ProbeHostLookup } from '#/platform/connectivity/hostLookup.web';
 import { WebConnectivity } from '#/platform/connectivity/web';
@@ -144,17 +143,35 @@ export function browserPlatform(
     deviceInfo,
     openPreferences,
     fontFiles: createWebFontFiles(document),
-    analyticsSdk: new WebAnalyticsSdk({
-      endpoint: settings.analyticsEndpoint,
-      poster: new FetchHttpPoster(),
-      preferences: openPreferences,
-      lifecycle,
-      connectivity,
-      clock: systemClock,
-      timers: systemTimers,
-      consoleLog,
-      ...(options.newEventId === undefined ? {} : { newEventId: options.newEventId }),
-    }),
+    // Nothing before the first frame needs analytics: its code loads when the launch is logged.
+    analyticsSdk: deferredService(
+      async () => {
+        const { WebAnalyticsSdk } = await import('#/platform/analytics/web');
+        return new WebAnalyticsSdk({
+          endpoint: settings.analyticsEndpoint,
+          poster: new FetchHttpPoster(),
+          preferences: openPreferences,
+          lifecycle,
+          connectivity,
+          clock: systemClock,
+          timers: systemTimers,
+          consoleLog,
+          ...(options.newEventId === undefined ? {} : { newEventId: options.newEventId }),
+        });
+      },
+      {
+        answering: [
+          'build',
+          'setReportLocation',
+          'setIncludeBackgroundSessionsInMetrics',
+          'setDataSaleOptOut',
+          'setUserId',
+          'setVersionName',
+          'logEvent',
+        ],
+        makeAfter: firstFrame,
+      },
+    ),
     pingHttp: new FetchHttpClient(),
     reportHttp: new FetchHttpClient(),
     createAdPlatform: () => ({

@@ -38,11 +38,11 @@ function slot({ random = Math.random, filled = true, placesBanners = true } = {}
 describe('BannerSlot', () => {
   it('gives no bar at all to an activity that shows no banner, whatever it lists, nor on a platform without banner networks', () => {
     const { banners } = slot();
-    expect(banners.buildFor(about)).toBeNull();
-    expect(banners.buildFor(withAdSettings(gallery, { showBanner: false }))).toBeNull();
-    expect(banners.buildFor(gallery)).not.toBeNull();
-    expect(slot({ filled: false }).banners.buildFor(gallery)).not.toBeNull();
-    expect(slot({ filled: false, placesBanners: false }).banners.buildFor(gallery)).toBeNull();
+    expect(banners.placesBarFor(about)).toBe(false);
+    expect(banners.placesBarFor(withAdSettings(gallery, { showBanner: false }))).toBe(false);
+    expect(banners.placesBarFor(gallery)).toBe(true);
+    expect(slot({ filled: false }).banners.placesBarFor(gallery)).toBe(true);
+    expect(slot({ filled: false, placesBanners: false }).banners.placesBarFor(gallery)).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { adPageSeams } from '#/ads/adPageSeams';
+import { BannerSlot } from '#/ads/banner/BannerSlot';
 import { fakeNetworks } from '#/ads/testing';
 import { routes } from '#/app/config/appConfig';
 import { findEntry } from '#/app/config/lookup';
@@ -21,7 +23,7 @@ function nativeUnit() {
   };
 }
 
-describe('NativeAdRegistry.pick', () => {
+describe('NativeAdRegistry.pick and the card it places', () => {
   it.each([
     {
       name: 'the app dashboard (adMobNative, facebookNative)',
@@ -37,7 +39,14 @@ describe('NativeAdRegistry.pick', () => {
     if (filled) registry.add([nativeUnit().unit]);
     const dashboard = { ...dashboardB, nativeNetworks: networks };
     expect(registry.pick(dashboard) !== undefined).toBe(unit);
-    expect(registry.nativeAdFor(dashboard, () => {}) !== undefined).toBe(unit);
+    const banners = new BannerSlot({
+      networks: fakeNetworks(),
+      initializeUnity: vi.fn(),
+      random: Math.random,
+      placesBanners: true,
+    });
+    const seams = adPageSeams({ banners, natives: registry });
+    expect(seams.nativeAdFor(dashboard, () => {}) !== undefined).toBe(unit);
   });
 });
 

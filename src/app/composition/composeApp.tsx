@@ -1,34 +1,18 @@
 import { createAds } from '#/ads/createAds';
 import { buildAppConfig } from '#/app/config/appConfig';
-import type { AppConfig, GalleryConfig } from '#/app/config/model';
-import { ActivityNavigationObserver } from '#/app/navigation/ActivityNavigationObserver';
+import type { AppConfig } from '#/app/config/model';
 import { AppRouter } from '#/app/navigation/AppRouter';
-import { supportedLocale } from '#/app/navigation/locale';
 import { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
-import { emptyPageSeams } from '#/app/shell/pageSeams';
-import type { ScreenBuilders } from '#/app/shell/screens';
 import { DebugPrint } from '#/app/startup/DebugPrint';
-import { afterFirstFrame } from '#/app/startup/firstFrame';
-import { prepareFirstScreen } from '#/app/startup/firstScreen';
 import { fontFilesLater } from '#/app/startup/fontFilesLater';
-import { afterFirstScreenLoaded } from '#/app/startup/laterCode';
 import { type ComposedApp, startApp } from '#/app/startup/startup';
 import { createFontLoader } from '#/app/theme/fonts';
 import { createAppThemes } from '#/app/theme/themes';
-import { networkFailureTexts } from '#/gallery/state/galleryTexts';
-import { ErrorPanel } from '#/gallery/view/ErrorPanel';
-import { LinkOpener } from '#/integrations/LinkOpener';
-import { ratingPageSeams } from '#/integrations/rating/ratingPageSeams';
-import { ActivityPage } from '#/screens/ActivityPage';
-import { navigationScreens } from '#/screens/screenBuilders';
 import { CloudAnalyticsSink } from '#/telemetry/CloudAnalyticsSink';
 import { configureAnalytics } from '#/telemetry/configureAnalytics';
-import { lazyScreen } from '#/ui/lazyView';
 import type { DeploymentSettings } from '#config/settingsSchema';
-import { createEngagement } from './engagement';
 import type { GalleryOverrides } from './galleries';
 import type { PlatformServices } from './PlatformServices';
-import { attachShell } from './shell';
 import { createTelemetry } from './telemetry';
 
 /**
@@ -51,6 +35,13 @@ export function composeAndStart(
   const themes = createAppThemes(createFontLoader(fontFilesLater(platform.fontFiles, platform.timers)));
   const adPlatform = platform.createAdPlatform(navigator);
 
+  // The shell's and the first screen's code, asked for now and needed only once the ads have
+  // initialised: it comes in while they start instead of holding their start back.
+  const firstScreenCode = import('./firstScreenUi');
+  firstScreenCode.catch(() => {});
+  // With them, the text's faces; without them the text draws in the fallback faces.
+  const textFaces = platform.fontFiles.declareTextFaces().catch(() => {});
+
   const composeFeatures = (config: AppConfig): ComposedApp => {
     const { crashReporter } = platform;
     const router = new AppRouter(config, navigator, telemetry.analytics, crashReporter);
@@ -65,76 +56,38 @@ export function composeAndStart(
       router,
       createBackendClient: telemetry.createBackendClient(config.backend),
     });
-    const engagement = createEngagement(platform, { config, router, navigator, debugPrint });
-    // The galleries and the viewer load after the first frame, or when first opened.
-    // Without its code (offline before it loaded) a gallery shows its network error.
-    const galleries = lazyScreen<GalleryConfig>(
-      async () => (await import('./galleries')).createGalleries(platform, router, overrides.galleries),
-      (gallery, failed, retry) =>
-        failed ? (
-          <ActivityPage config={gallery}>
-            <ErrorPanel {...networkFailureTexts} onRetry={retry} />
-          </ActivityPage>
-        ) : null,
+    const ui = Promise.all([firstScreenCode, textFaces]).then(([{ composeFirstScreenUi }]) =>
+      composeFirstScreenUi(platform, {
+        config,
+        router,
+        navigator,
+        debugPrint,
+        adPlacements: ads.placements,
+        ...(overrides.galleries === undefined ? {} : { galleries: overrides.galleries }),
+      }),
     );
-    const links = new LinkOpener(platform.urlLauncher);
-    let pages: ReturnType<typeof navigationScreens> | undefined;
-    const navigationPages = () => {
-      pages ??= navigationScreens({ config, router, links });
-      return pages;
-    };
-    let uiAttached = false;
+    // Its failure to load is startup's, when the shell is attached.
+    ui.catch(() => {});
+    let attaching = false;
     return {
       config,
       initializeAds: () => ads.service.initialize(config),
       // In a task of its own, once the ads' first steps have run up to the network start.
       prepareUi: () =>
         void platform.timers.setTimeout(() => {
-          if (!uiAttached) prepareFirstScreen(config, navigationPages(), platform.fontFiles);
+          ui.then(
+            (firstScreen) => {
+              if (!attaching) firstScreen.prepare();
+            },
+            () => {},
+          );
         }, 0),
       initializeCloudCore: platform.initializeCloudCore,
       registerCloudAnalyticsSink: (store) => router.addInterceptor(new CloudAnalyticsSink(store)),
       configureAnalytics: () => configureAnalytics(platform.analyticsSdk, telemetry.analytics, config),
-      attachUi: () => {
-        uiAttached = true;
-        navigator.addObserver({
-          didPush: (route) => crashReporter.addBreadcrumb('navigation', `push ${route.name ?? '(unnamed)'}`),
-          didPop: (route) => crashReporter.addBreadcrumb('navigation', `pop ${route.name ?? '(unnamed)'}`),
-        });
-        navigator.addObserver(
-          new ActivityNavigationObserver(config.activities, (d, c) => router.navigate(d, c)),
-        );
-        const pages = navigationPages();
-        const screens: ScreenBuilders = {
-          dashboard: pages.dashboard,
-          gallery: galleries.build,
-          whatsapp: engagement.stickers,
-          about: pages.about,
-        };
-        attachShell(
-          {
-            config,
-            navigator,
-            router,
-            screens,
-            locale: supportedLocale(platform.deviceInfo.locales()),
-            pageSeams: { ...emptyPageSeams, ...ratingPageSeams(engagement.ratePrompt), ...ads.pageSeams },
-            engagement,
-            systemBackButton: platform.systemBackButton,
-          },
-          mount,
-          window,
-        );
-        afterFirstFrame(window, () => {
-          onFirstFrame();
-          platform.firstFrameShown?.();
-          // Later screens' code, once the first screen's fonts and pictures are in.
-          afterFirstScreenLoaded(document, window, () => {
-            galleries.preload().catch(() => {});
-            pages.preloadAbout().catch(() => {});
-            engagement.preload().catch(() => {});
-          });
-        });
+      attachUi: async () => {
+        attaching = true;
+        (await ui).attach(mount, onFirstFrame);
       },
     };
   };

@@ -28,14 +28,14 @@ const escapeAttribute = (text: string) =>
 /**
  * The launch screen as the page's own markup: CSS and the picture, no script. It sits before the
  * app's root, which covers it once the first screen is drawn. `pictureData`, the picture's bytes
- * as a data address, lets the first frame draw it without waiting for the network; the file is
- * still asked for at once, as the first screen's background draws it.
+ * as a data address, lets the first frame draw it without waiting for the network; the file,
+ * which the first screen's background draws, is still asked for (`picturePreload`).
  */
 export function launchScreenHtml(
   look: LaunchLook,
   base: string,
   pictureData?: string,
-): { head: string; body: string } {
+): { head: string; picturePreload: string; body: string } {
   const picture = look.picture === undefined ? undefined : `${base}${encodeURI(look.picture)}`;
   const style =
     `html,body{margin:0;height:100%;background:${look.backgroundColor}}` +
@@ -44,11 +44,11 @@ export function launchScreenHtml(
     `height:100%;object-fit:cover}` +
     `@media ${desktopWindowQuery}{#${launchPictureId}{max-width:${appColumnMaxWidth}px}}`;
   return {
-    head:
-      `<style>${style}</style>` +
-      (picture === undefined
+    head: `<style>${style}</style>`,
+    picturePreload:
+      picture === undefined
         ? ''
-        : `<link rel="preload" as="image" href="${escapeAttribute(picture)}" fetchpriority="high" />`),
+        : `<link rel="preload" as="image" href="${escapeAttribute(picture)}" fetchpriority="high" />`,
     body:
       picture === undefined
         ? ''

@@ -7,6 +7,34 @@ export const launchPictureId = 'launch';
  */
 export const afterFirstFrameId = 'after-first-frame';
 
+/**
+ * What the page asks for only once the start's code is in, held inert in a template: on a page
+ * whose first screen waits for the code anyway, what that screen draws would share the network
+ * with the code and hold it back.
+ */
+export const afterStartCodeId = 'after-start-code';
+
+/** Marks the page's preload of the start's own code. */
+export const startCodeAttribute = 'data-start-code';
+
+/**
+ * Runs `then` once the start's code has come (or failed to), when the page preloads it and it is
+ * still on its way: what the page held is then asked for as soon as the link is free, not once
+ * that code has run.
+ */
+export function whenStartCodeIn(doc: Document, then: () => void): void {
+  const link = doc.querySelector<HTMLLinkElement>(`link[${startCodeAttribute}]`);
+  if (link === null) return;
+  link.addEventListener('load', then, { once: true });
+  link.addEventListener('error', then, { once: true });
+}
+
+/** Puts what the page held under `id` into its head, where it is asked for (once). */
+export function releaseHeld(doc: Document, id: string): void {
+  const held = doc.getElementById(id);
+  if (held instanceof HTMLTemplateElement) doc.head.append(held.content);
+}
+
 /** The first screen as the page's own markup, made when the app is built, until the app's covers it. */
 export const prerenderedScreenId = 'first-screen';
 
@@ -31,8 +59,7 @@ export async function launchScreenDrawn(doc: Document, win: Window): Promise<voi
       new Promise<void>((resolve) => win.setTimeout(resolve, pictureFileWaitMs)),
     ]);
   await new Promise<void>((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
-  const held = doc.getElementById(afterFirstFrameId);
-  if (held instanceof HTMLTemplateElement) doc.head.append(held.content);
+  releaseHeld(doc, afterFirstFrameId);
 }
 
 /** The first screen's picture file, which the page asks for at once, loaded or failed. */

@@ -25,7 +25,7 @@ function steps(overrides: Overrides = {}) {
     prepareUi: track('prepareUi', () => {}),
     initializeCloudCore: track('cloud', overrides.initializeCloudCore ?? (async () => {})),
     registerCloudAnalyticsSink: track('cloudSink', () => {}),
-    attachUi: track('ui', () => {}),
+    attachUi: track('ui', overrides.attachUi ?? (() => {})),
     configureAnalytics: track('analytics', () => {}),
   };
   const s: StartupSteps = {
@@ -63,8 +63,9 @@ describe('startApp', () => {
       'prepareUi',
       'cloud',
       'ui',
-      'analytics',
+      // The sink waits for the cloud core, which nothing orders against the launch's analytics.
       'cloudSink',
+      'analytics',
     ]);
     expect(crashReporter.options).toEqual({
       dsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:1/1',
@@ -90,6 +91,12 @@ describe('startApp', () => {
     finishAds();
     await started;
     expect(order).toContain('ui');
+  });
+
+  it('fails with a shell whose code cannot come, the launch logged all the same', async () => {
+    const { s, order } = steps({ attachUi: async () => Promise.reject(new Error('offline')) });
+    await expect(startApp(s)).rejects.toThrow('offline');
+    expect(order.filter((step) => step === 'ui' || step === 'analytics')).toEqual(['ui', 'analytics']);
   });
 
   it('logs a failing cloud core and does not register the sink', async () => {

@@ -22,8 +22,8 @@ export interface ComposedApp {
   /** The default cloud app; only decides whether the cloud-analytics sink is registered. */
   readonly initializeCloudCore: () => Promise<void>;
   readonly registerCloudAnalyticsSink: (preferences: Promise<PreferenceStore>) => void;
-  /** Attaches the shell and schedules the first frame. */
-  readonly attachUi: () => void;
+  /** Attaches the shell and schedules the first frame, once the shell's code is there. */
+  readonly attachUi: () => Promise<void> | void;
   /** Configures the analytics SDK and logs the launch event; fire and forget. */
   readonly configureAnalytics: () => void;
 }
@@ -81,6 +81,10 @@ async function runApp(
       steps.diagnosticLog.write(String(error));
     },
   );
-  app.attachUi();
-  app.configureAnalytics();
+  // The shell is attached once its code is there; the launch is logged after it.
+  try {
+    await app.attachUi();
+  } finally {
+    app.configureAnalytics();
+  }
 }

@@ -13,4 +13,6 @@ export class MemoryFontFiles implements FontFiles {
   warmUp(samples: readonly TextSample[]): void {
     this.warmedUp.push(samples);
   }
+
+  async declareTextFaces(): Promise<void> {}
 }

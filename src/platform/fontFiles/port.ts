@@ -19,4 +19,9 @@ export interface FontFiles {
    * setting up its shaping, which then falls in the frame that shows it unless done before.
    */
   warmUp(samples: readonly TextSample[]): void;
+  /**
+   * Declares the text families' faces; asked for at start, needed before text is first drawn
+   * (a failure leaves text in the fallback faces).
+   */
+  declareTextFaces(): Promise<void>;
 }

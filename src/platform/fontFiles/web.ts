@@ -1,18 +1,8 @@
 import materialIconsUrl from '@fontsource/material-icons/files/material-icons-latin-400-normal.woff2?url';
 import faBrandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+import { onFirstUse } from '#/platform/onFirstUse';
 import type { FontFiles, TextSample } from './port';
-
-// Text families come as the packages' style sheets, which go with the app's own: they only
-// declare the faces, and the browser fetches just the files (and subsets) it draws.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/400-italic.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/lato/700-italic.css';
 
 // Icon fonts are declared under the family names the configuration uses.
 const iconFaces = {
@@ -51,7 +41,10 @@ export function warmUpText(doc: Document, samples: readonly TextSample[]): void 
 
 /** Self-hosted font files, bundled from the font packages. */
 export function createWebFontFiles(doc: Document): FontFiles {
+  // A failed load is tried again by the next request.
+  const textFaces = onFirstUse(() => import('./textFaces').then(() => {}));
   return {
+    declareTextFaces: textFaces,
     warmUp: (samples) => warmUpText(doc, samples),
     load(family) {
       if (family === 'Roboto' || family === 'Lato') return;

@@ -169,3 +169,11 @@ export function BannerCreative({ title, width, height, onClick }: BannerCreative
     </button>
   );
 }
+
+/** The creatives as the simulated SDKs draw them: those files hold no views of their own. */
+export const bannerCreative = (props: BannerCreativeProps): ComponentChildren => (
+  <BannerCreative {...props} />
+);
+export const fullScreenAdView = (props: FullScreenAdViewProps): ComponentChildren => (
+  <FullScreenAdView {...props} />
+);

@@ -80,3 +80,8 @@ export const tessaryNativeAd: NativeAdFactory = (assets, options) => (
     </div>
   </div>
 );
+
+/** The factories the simulated host registers, by id (`nativeAdFactoryIds` names them). */
+export const nativeAdFactories: ReadonlyMap<string, NativeAdFactory> = new Map([
+  ['tessaryNativeAd', tessaryNativeAd],
+]);

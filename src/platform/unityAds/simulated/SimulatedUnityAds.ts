@@ -1,11 +1,6 @@
 import type { AdFormatProfile, SimulatedAdsProfile } from '#/platform/simulatedDevice/adsProfile';
-import {
-  type BackButton,
-  BannerCreative,
-  drawInto,
-  FullScreenAdView,
-  presentOverFullScreen,
-} from '#/platform/simulatedDevice/adViews';
+import type { BackButton } from '#/platform/simulatedDevice/adViews';
+import { type AdViewsLoader, adViewsLater } from '#/platform/simulatedDevice/adViewsLater';
 import type {
   UnityAdsSdk,
   UnityBanner,
@@ -36,6 +31,7 @@ class WebUnityBanner implements UnityBanner {
     private readonly callbacks: UnityBannerCallbacks,
     private readonly profile: AdFormatProfile,
     private readonly afterStart: AfterStart,
+    private readonly views: AdViewsLoader,
   ) {}
 
   /** Loads once the SDK has started; after a failed start it fails and draws nothing. */
@@ -60,16 +56,22 @@ class WebUnityBanner implements UnityBanner {
       this.callbacks.onFailed(this.placementId, 'noFill', 'No fill');
       return;
     }
-    this.#undraw = drawInto(
-      host,
-      <BannerCreative
-        title="Unity test banner"
-        width={this.size.width}
-        height={this.size.height}
-        onClick={() => this.callbacks.onClicked(this.placementId)}
-      />,
+    this.views().then(
+      (views) => {
+        if (this.#disposed) return;
+        this.#undraw = views.drawInto(
+          host,
+          views.bannerCreative({
+            title: 'Unity test banner',
+            width: this.size.width,
+            height: this.size.height,
+            onClick: () => this.callbacks.onClicked(this.placementId),
+          }),
+        );
+        this.callbacks.onLoaded(this.placementId);
+      },
+      () => this.callbacks.onFailed(this.placementId, 'native', 'The test banner could not be drawn'),
     );
-    this.callbacks.onLoaded(this.placementId);
   }
 
   dispose(): void {
@@ -91,6 +93,7 @@ export class SimulatedUnityAds implements UnityAdsSdk {
   constructor(
     private readonly profile: SimulatedAdsProfile,
     private readonly backButton?: BackButton,
+    private readonly views: AdViewsLoader = adViewsLater,
   ) {}
 
   initialize(_parameters: UnityInitParameters, callbacks: UnityInitCallbacks): void {
@@ -147,20 +150,27 @@ export class SimulatedUnityAds implements UnityAdsSdk {
       this.#showing = false;
       callbacks[how](placementId);
     };
-    // Back during a video is swallowed: the video is left only through its own controls.
-    presentOverFullScreen(
-      (close) => (
-        <FullScreenAdView
-          title="Unity test video"
-          videoMs={this.profile.unity.videoMs}
-          onSkip={() => finish(close, 'onSkipped')}
-          onClose={() => finish(close, 'onComplete')}
-          onCreativeClick={() => callbacks.onClick(placementId)}
-        />
-      ),
-      this.backButton && { button: this.backButton },
+    this.views().then(
+      (views) => {
+        // Back during a video is swallowed: the video is left only through its own controls.
+        views.presentOverFullScreen(
+          (close) =>
+            views.fullScreenAdView({
+              title: 'Unity test video',
+              videoMs: this.profile.unity.videoMs,
+              onSkip: () => finish(close, 'onSkipped'),
+              onClose: () => finish(close, 'onComplete'),
+              onCreativeClick: () => callbacks.onClick(placementId),
+            }),
+          this.backButton && { button: this.backButton },
+        );
+        setTimeout(() => callbacks.onStart(placementId), 0);
+      },
+      () => {
+        this.#showing = false;
+        callbacks.onFailed(placementId, 'internalError', 'The test video could not be drawn');
+      },
     );
-    setTimeout(() => callbacks.onStart(placementId), 0);
   }
 
   #refusal(placementId: string): { error: UnityShowError; message: string } | undefined {
@@ -178,6 +188,13 @@ export class SimulatedUnityAds implements UnityAdsSdk {
     size: { readonly width: number; readonly height: number },
     callbacks: UnityBannerCallbacks,
   ): UnityBanner {
-    return new WebUnityBanner(placementId, size, callbacks, this.profile.unity.banner, this.#afterStart);
+    return new WebUnityBanner(
+      placementId,
+      size,
+      callbacks,
+      this.profile.unity.banner,
+      this.#afterStart,
+      this.views,
+    );
   }
 }

@@ -3,7 +3,8 @@ import type { ConsentForm, ConsentRequestParameters, ConsentSdk } from '#/platfo
 import { tcStringKey } from '#/platform/hostChannel/web';
 import type { PreferenceStore } from '#/platform/preferences/port';
 import type { SimulatedAdsProfile } from '#/platform/simulatedDevice/adsProfile';
-import { type BackButton, presentOverFullScreen } from '#/platform/simulatedDevice/adViews';
+import type { BackButton } from '#/platform/simulatedDevice/adViews';
+import { type AdViewsLoader, adViewsLater } from '#/platform/simulatedDevice/adViewsLater';
 
 /** The user's answer, kept on the device so the form is not asked again. */
 export const consentStatusKey = 'consent_status';
@@ -22,6 +23,7 @@ export class SimulatedConsent implements ConsentSdk {
     private readonly profile: SimulatedAdsProfile,
     private readonly preferences: () => Promise<PreferenceStore>,
     private readonly backButton?: BackButton,
+    private readonly views: AdViewsLoader = adViewsLater,
   ) {}
 
   async requestConsentInfoUpdate(_parameters: ConsentRequestParameters): Promise<void> {
@@ -57,10 +59,11 @@ export class SimulatedConsent implements ConsentSdk {
         ]).catch(() => {});
         resolve(undefined);
       };
-      // The form's view loads when first shown (the local target fetches it after the first frame).
-      import('./ConsentFormView')
-        .then(({ consentFormView }) =>
-          presentOverFullScreen(
+      // The form's view loads when first shown (the local target fetches it after the first frame),
+      // and the views it is drawn over come with the first screen's code.
+      Promise.all([import('./ConsentFormView'), this.views()])
+        .then(([{ consentFormView }, views]) =>
+          views.presentOverFullScreen(
             (close) => consentFormView((choice) => answer(close, choice)),
             this.backButton && { button: this.backButton },
           ),

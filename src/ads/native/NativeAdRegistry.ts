@@ -1,8 +1,6 @@
-import type { ComponentChildren } from 'preact';
 import { shuffled } from '#/ads/shuffle';
 import type { DashboardConfig } from '#/app/config/model';
 import type { AdMobNativeUnit } from './AdMobNativeUnit';
-import { NativeAdHost } from './NativeAdHost';
 
 /** The native units; a dashboard card asks it for its ad. */
 export class NativeAdRegistry {
@@ -20,9 +18,4 @@ export class NativeAdRegistry {
     const kept = this.#units.filter((unit) => dashboard.nativeNetworks!.includes(unit.placementKind));
     return shuffled(kept, this.random)[0];
   }
-
-  nativeAdFor = (dashboard: DashboardConfig, onFailed: () => void): ComponentChildren | undefined => {
-    const unit = this.pick(dashboard);
-    return unit ? <NativeAdHost unit={unit} onFailed={onFailed} /> : undefined;
-  };
 }

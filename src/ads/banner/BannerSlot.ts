@@ -1,7 +1,5 @@
-import type { ComponentChildren } from 'preact';
 import type { UnityInitializer } from '#/ads/networks/initializeUnity';
 import type { ActivityConfig } from '#/app/config/model';
-import { BannerBar } from './BannerBar';
 import { pickBanner } from './bannerPick';
 import type { BannerNetworks, BannerUnit } from './bannerUnits';
 
@@ -13,7 +11,7 @@ export interface BannerSlotDeps {
   readonly placesBanners: boolean;
 }
 
-/** The banner units and the bar pages place at their foot. */
+/** The banner units, and where pages place the bar at their foot. */
 export class BannerSlot {
   readonly #units: BannerUnit[] = [];
 
@@ -32,11 +30,15 @@ export class BannerSlot {
     pickBanner(this.#units, activity, this.deps.random);
 
   /**
-   * The bottom bar for a page of `activity`; nothing at all when the activity shows no banner or
+   * Whether a page of `activity` gets the bottom bar: not when the activity shows no banner or
    * the platform has no banner network.
    */
-  buildFor = (activity: ActivityConfig): ComponentChildren =>
-    activity.showBanner && this.deps.placesBanners ? (
-      <BannerBar activity={activity} pick={this.pick} networks={this.deps.networks} />
-    ) : null;
+  placesBarFor(activity: ActivityConfig): boolean {
+    return activity.showBanner && this.deps.placesBanners;
+  }
+
+  /** The networks the bar's banners are loaded from. */
+  get networks(): BannerNetworks {
+    return this.deps.networks;
+  }
 }

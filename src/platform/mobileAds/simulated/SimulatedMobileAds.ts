@@ -14,15 +14,16 @@ import type {
   ResponseInfo,
 } from '#/platform/mobileAds/port';
 import type { AdFormatProfile, SimulatedAdsProfile } from '#/platform/simulatedDevice/adsProfile';
+import type { BackButton } from '#/platform/simulatedDevice/adViews';
 import {
-  type BackButton,
-  BannerCreative,
-  drawInto,
-  FullScreenAdView,
-  presentOverFullScreen,
-} from '#/platform/simulatedDevice/adViews';
+  type AdViewsLoader,
+  adViewsLater,
+  type SimulatedAdViews,
+} from '#/platform/simulatedDevice/adViewsLater';
 import { whenFirstOnScreen } from '#/platform/simulatedDevice/onScreen';
-import { type NativeAdFactory, tessaryNativeAd } from './nativeAdFactory';
+
+/** The native-ad factories the simulated host registers (their views come with the others). */
+const nativeAdFactoryIds: ReadonlySet<string> = new Set(['tessaryNativeAd']);
 
 const noFill: AdError = { code: 3, message: 'No fill.' };
 const response: ResponseInfo = { mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter' };
@@ -39,14 +40,16 @@ abstract class WebEmbeddedAd implements EmbeddedAd {
   #cancelLoad: (() => void) | undefined;
   #undraw: (() => void) | undefined;
   #disposed = false;
+  #mounts = 0;
 
   constructor(
     readonly adUnitId: string,
     private readonly profile: AdFormatProfile,
+    private readonly views: AdViewsLoader,
   ) {}
 
   abstract get description(): string;
-  protected abstract draw(): ReturnType<NativeAdFactory>;
+  protected abstract draw(views: SimulatedAdViews): ReturnType<SimulatedAdViews['bannerCreative']>;
   protected abstract onFilled(): void;
   protected abstract onNoFill(error: AdError): void;
   protected onMounted(_host: HTMLElement): void {}
@@ -66,9 +69,17 @@ abstract class WebEmbeddedAd implements EmbeddedAd {
 
   mount(host: HTMLElement): void {
     if (this.#disposed || !this.loaded) return;
-    this.#undraw?.();
-    this.#undraw = drawInto(host, this.draw());
-    this.onMounted(host);
+    // Only the latest mount draws, and none once disposed.
+    const mount = ++this.#mounts;
+    this.views().then(
+      (views) => {
+        if (this.#disposed || mount !== this.#mounts) return;
+        this.#undraw?.();
+        this.#undraw = views.drawInto(host, this.draw(views));
+        this.onMounted(host);
+      },
+      () => {},
+    );
   }
 
   dispose(): void {
@@ -85,22 +96,21 @@ class WebBannerAd extends WebEmbeddedAd implements BannerAd {
   constructor(
     private readonly request: BannerRequest,
     profile: AdFormatProfile,
+    views: AdViewsLoader,
   ) {
-    super(request.adUnitId, profile);
+    super(request.adUnitId, profile, views);
   }
   get description(): string {
     return `BannerAd(${this.adUnitId})`;
   }
   /** Drawn inside its page, it is hidden and shown with the page. */
   setCovered(): void {}
-  protected draw() {
-    return (
-      <BannerCreative
-        title="AdMob test banner"
-        width={this.request.size.width}
-        height={this.request.size.height}
-      />
-    );
+  protected draw(views: SimulatedAdViews) {
+    return views.bannerCreative({
+      title: 'AdMob test banner',
+      width: this.request.size.width,
+      height: this.request.size.height,
+    });
   }
   protected onFilled(): void {
     this.request.listener.onLoaded(this);
@@ -122,15 +132,15 @@ class WebNativeAd extends WebEmbeddedAd {
   constructor(
     private readonly request: NativeRequest,
     profile: AdFormatProfile,
-    private readonly factory: NativeAdFactory | undefined,
+    views: AdViewsLoader,
   ) {
-    super(request.adUnitId, profile);
+    super(request.adUnitId, profile, views);
   }
   get description(): string {
     return `NativeAd(${this.adUnitId})`;
   }
-  protected draw() {
-    return this.factory?.(
+  protected draw(views: SimulatedAdViews) {
+    return views.nativeAdFactories.get(this.request.factoryId)?.(
       {
         headline: 'Orlenne test native ad',
         advertiser: 'Test advertiser',
@@ -143,7 +153,7 @@ class WebNativeAd extends WebEmbeddedAd {
     );
   }
   override load(): void {
-    if (this.factory) super.load();
+    if (nativeAdFactoryIds.has(this.request.factoryId)) super.load();
     else
       queueMicrotask(() =>
         this.request.listener.onFailedToLoad(this, {
@@ -164,12 +174,14 @@ class WebFullScreenAd implements FullScreenAd {
   readonly responseInfo = response;
   #callbacks: FullScreenCallbacks | undefined;
   #shown = false;
+  #disposed = false;
   #presented: { close(): void } | undefined;
 
   constructor(
     readonly format: FullScreenFormat,
     readonly adUnitId: string,
     private readonly failShow: boolean,
+    private readonly views: AdViewsLoader,
     private readonly backButton?: BackButton,
   ) {}
 
@@ -188,28 +200,37 @@ class WebFullScreenAd implements FullScreenAd {
       return;
     }
     this.#shown = true;
-    let dismiss = () => {};
-    this.#presented = presentOverFullScreen(
-      (close) => {
-        dismiss = () => {
-          close();
-          this.#presented = undefined;
-          this.#callbacks?.onDismissed(this);
-        };
-        return (
-          <FullScreenAdView
-            title={this.format === 'interstitial' ? 'AdMob test interstitial' : 'AdMob test rewarded ad'}
-            onClose={() => dismiss()}
-          />
+    this.views().then(
+      (views) => {
+        if (this.#disposed) return;
+        let dismiss = () => {};
+        this.#presented = views.presentOverFullScreen(
+          (close) => {
+            dismiss = () => {
+              close();
+              this.#presented = undefined;
+              this.#callbacks?.onDismissed(this);
+            };
+            return views.fullScreenAdView({
+              title: this.format === 'interstitial' ? 'AdMob test interstitial' : 'AdMob test rewarded ad',
+              onClose: () => dismiss(),
+            });
+          },
+          // Back on a full-screen ad closes the ad, as the close control does.
+          this.backButton && { button: this.backButton, onBack: () => dismiss() },
         );
+        setTimeout(() => this.#callbacks?.onImpression(this), 0);
       },
-      // Back on a full-screen ad closes the ad, as the close control does.
-      this.backButton && { button: this.backButton, onBack: () => dismiss() },
+      (error: unknown) =>
+        this.#callbacks?.onFailedToShow(this, {
+          code: 0,
+          message: `The test ad could not be drawn: ${error}`,
+        }),
     );
-    setTimeout(() => this.#callbacks?.onImpression(this), 0);
   }
 
   dispose(): void {
+    this.#disposed = true;
     this.#presented?.close();
     this.#presented = undefined;
   }
@@ -218,11 +239,11 @@ class WebFullScreenAd implements FullScreenAd {
 /** The mobile-ads SDK simulated in the page, answering as the device profile says. */
 export class SimulatedMobileAds implements MobileAdsSdk {
   readonly available = true;
-  readonly #factories = new Map<string, NativeAdFactory>([['tessaryNativeAd', tessaryNativeAd]]);
 
   constructor(
     private readonly profile: SimulatedAdsProfile,
     private readonly backButton?: BackButton,
+    private readonly views: AdViewsLoader = adViewsLater,
   ) {}
 
   initialize(): Promise<AdapterStatusMap> {
@@ -235,11 +256,11 @@ export class SimulatedMobileAds implements MobileAdsSdk {
   }
 
   createBanner(request: BannerRequest): BannerAd {
-    return new WebBannerAd(request, this.profile.admob.banner);
+    return new WebBannerAd(request, this.profile.admob.banner, this.views);
   }
 
   createNative(request: NativeRequest): EmbeddedAd {
-    return new WebNativeAd(request, this.profile.admob.native, this.#factories.get(request.factoryId));
+    return new WebNativeAd(request, this.profile.admob.native, this.views);
   }
 
   loadFullScreen(
@@ -251,7 +272,10 @@ export class SimulatedMobileAds implements MobileAdsSdk {
     const profile = this.profile.admob[format];
     answerLater(
       profile,
-      () => callbacks.onLoaded(new WebFullScreenAd(format, adUnitId, profile.failShow, this.backButton)),
+      () =>
+        callbacks.onLoaded(
+          new WebFullScreenAd(format, adUnitId, profile.failShow, this.views, this.backButton),
+        ),
       () => callbacks.onFailedToLoad(noFill),
     );
   }
