@@ -53,18 +53,44 @@ function setUp({ ready = true } = {}) {
     await sdkLoaded;
     return inWorker;
   });
-  const bridge = new WorkerStorageBridge(page, () => worker, '127.0.0.1:9199');
-  return { page, inWorker, worker, bridge, emulatorHosts, load: () => started?.() };
+  let spawned = 0;
+  const bridge = new WorkerStorageBridge(
+    page,
+    () => {
+      spawned += 1;
+      return worker;
+    },
+    '127.0.0.1:9199',
+  );
+  /** The galleries' first call starts the worker; its SDK is there a few tasks later. */
+  const firstCall = async () => {
+    await bridge.getApp(name).catch(() => {});
+    await tick();
+    await tick();
+  };
+  return {
+    page,
+    inWorker,
+    worker,
+    bridge,
+    emulatorHosts,
+    firstCall,
+    spawned: () => spawned,
+    load: () => started?.(),
+  };
 }
 
 const call = (signal = new AbortController().signal): StorageCall => ({ signal, retryLimitMs: 3_000 });
 
 describe('storage calls made in a worker', () => {
   it('runs calls in the worker once it is ready, on an app it makes with the page’s name and options', async () => {
-    const { page, inWorker, bridge, emulatorHosts } = setUp();
+    const { page, inWorker, bridge, emulatorHosts, spawned } = setUp();
     await tick();
-    await tick();
+    expect(spawned()).toBe(0);
     await expect(bridge.getApp(name)).rejects.toMatchObject({ code: 'no-app' });
+    await tick();
+    await tick();
+    expect(spawned()).toBe(1);
     const app = await bridge.initializeApp(options, name);
     expect(await bridge.list(app, 'F', { maxResults: 2 }, call())).toEqual({
       fullPaths: ['F/1.jpg', 'F/2.jpg'],
@@ -86,9 +112,9 @@ describe('storage calls made in a worker', () => {
   });
 
   it('runs calls on the page until the worker’s SDK is there', async () => {
-    const { page, inWorker, bridge, load } = setUp({ ready: false });
+    const { page, inWorker, bridge, load, firstCall } = setUp({ ready: false });
+    await firstCall();
     const app = await bridge.initializeApp(options, name);
-    await tick();
     expect(await bridge.downloadUrl(app, 'F/1.jpg', call())).toBe(MemoryCloudStorage.addressOf('F/1.jpg'));
     load();
     await tick();
@@ -111,9 +137,8 @@ describe('storage calls made in a worker', () => {
     },
     { what: 'any other error keeps its name and text', fault: new TypeError('broken'), expected: Error },
   ])('$what', async ({ fault, expected }) => {
-    const { inWorker, bridge } = setUp();
-    await tick();
-    await tick();
+    const { inWorker, bridge, firstCall } = setUp();
+    await firstCall();
     const app = await bridge.initializeApp(options, name);
     inWorker.addressFaults.set('F/1.jpg', { kind: 'fail', error: fault });
     const error = await bridge.downloadUrl(app, 'F/1.jpg', call()).catch((e: unknown) => e);
@@ -124,9 +149,8 @@ describe('storage calls made in a worker', () => {
   });
 
   it('ends an abandoned call in the worker, and fails it at once as abandoned', async () => {
-    const { inWorker, bridge } = setUp();
-    await tick();
-    await tick();
+    const { inWorker, bridge, firstCall } = setUp();
+    await firstCall();
     const app = await bridge.initializeApp(options, name);
     inWorker.addressFaults.set('F/1.jpg', { kind: 'hang' });
     const controller = new AbortController();
@@ -141,9 +165,8 @@ describe('storage calls made in a worker', () => {
   });
 
   it('runs what a failed worker held, and every later call, on the page', async () => {
-    const { page, inWorker, worker, bridge } = setUp();
-    await tick();
-    await tick();
+    const { page, inWorker, worker, bridge, firstCall } = setUp();
+    await firstCall();
     const app = await bridge.initializeApp(options, name);
     inWorker.addressFaults.set('F/1.jpg', { kind: 'hang' });
     const held = bridge.downloadUrl(app, 'F/1.jpg', call());

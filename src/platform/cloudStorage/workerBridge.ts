@@ -38,12 +38,22 @@ export class WorkerStorageBridge implements CloudStorageBridge {
   /** The options each app was made with, by name: the worker makes its apps from them. */
   readonly #options = new Map<string, CloudOptions>();
   #next = 0;
+  /** Until the worker is started. */
+  #spawn: (() => StorageWorker) | undefined;
 
   constructor(
     private readonly page: CloudStorageBridge,
     spawn: () => StorageWorker,
-    emulatorHost?: string,
+    private readonly emulatorHost?: string,
   ) {
+    this.#spawn = spawn;
+  }
+
+  /** The worker starts with the galleries' first call, not with the app, which may open none. */
+  #start(): void {
+    const spawn = this.#spawn;
+    if (spawn === undefined) return;
+    this.#spawn = undefined;
     let worker: StorageWorker;
     try {
       worker = spawn();
@@ -53,10 +63,12 @@ export class WorkerStorageBridge implements CloudStorageBridge {
     this.#worker = worker;
     worker.onmessage = (event) => this.#answer(event.data);
     worker.onerror = () => this.#fail();
+    const emulatorHost = this.emulatorHost;
     worker.postMessage({ kind: 'start', ...(emulatorHost === undefined ? {} : { emulatorHost }) });
   }
 
   getApp(name: string): Promise<CloudApp> {
+    this.#start();
     return this.page.getApp(name);
   }
 
@@ -95,6 +107,7 @@ export class WorkerStorageBridge implements CloudStorageBridge {
     request: StorageRequest,
     onPage: () => Promise<ListedFiles | string>,
   ): Promise<ListedFiles | string> {
+    this.#start();
     const worker = this.#worker;
     const options = this.#options.get(app.name);
     if (worker === undefined || !this.#ready || options === undefined) return onPage();
