@@ -213,8 +213,8 @@ export function browserPlatform(
     // The galleries' storage and picture cache load with the first gallery (or after the first frame).
     cloudStorage: deferredService(
       async () => {
-        const { FirebaseStorageBridge } = await import('#/platform/cloudStorage/web');
-        return new FirebaseStorageBridge(settings.storageEmulatorHost);
+        const { galleryStorageBridge } = await import('#/platform/cloudStorage/workerBridge');
+        return galleryStorageBridge(settings.storageEmulatorHost);
       },
       { answering: ['getApp', 'initializeApp', 'list', 'downloadUrl'], makeAfter: firstFrame },
     ),

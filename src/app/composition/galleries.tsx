@@ -9,6 +9,9 @@ export interface GalleryOverrides {
   readonly storageTimeouts?: StorageTimeouts;
 }
 
+/** How long idle bookkeeping waits at most for the page's thread to be idle. */
+const idleWaitMs = 2000;
+
 /** The gallery screens and the photo viewer their tiles open, on one picture cache. */
 export function createGalleries(
   platform: PlatformServices,
@@ -31,6 +34,12 @@ export function createGalleries(
     temporaryDirectory: platform.temporaryDirectory,
     wallpaperSetter: platform.wallpaperSetter,
     shareSheet: platform.shareSheet,
+    // In idle time where the browser tells it; else in a task of its own, after what runs now.
+    whenIdle: (work) => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => work(), { timeout: idleWaitMs });
+      else platform.timers.setTimeout(work, 0);
+    },
     ...overrides,
   });
 }

@@ -6,7 +6,13 @@ import { SocketError } from '#/platform/connectivity/errors';
 import type { Connectivity } from '#/platform/connectivity/port';
 import type { ConsoleLog } from '#/platform/logs/port';
 import type { PreferenceStore } from '#/platform/preferences/port';
-import { recallAddress, rememberAddress } from './addressCache';
+import {
+  recallAddress,
+  rememberAddress,
+  type UseMarker,
+  usesMarkedAtOnce,
+  usesMarkedLater,
+} from './addressCache';
 import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,
@@ -31,6 +37,11 @@ export interface StorageSourceDeps {
   readonly preferences: Promise<PreferenceStore>;
   readonly log: ConsoleLog;
   readonly timeouts?: StorageTimeouts;
+  /**
+   * Runs the address cache's note of which addresses were used, for several at once (the app
+   * does it in idle time); noted with each address when absent.
+   */
+  readonly laterBookkeeping?: (work: () => void) => void;
 }
 
 const ignore = () => {};
@@ -58,6 +69,7 @@ export class StorageContentSource {
   #listingGeneration = 0;
   /** The tokens and paths of the listing under way, so that a server whose pages loop is noticed. */
   #listing = { tokensUsed: new Set<string>(), paths: new Set<string>() };
+  #markUse: UseMarker | undefined;
 
   constructor(
     readonly record: StorageSourceRecord,
@@ -146,14 +158,24 @@ export class StorageContentSource {
       const address = await withDeadline(this.#timeouts.addressMs, 'Resolving the download address', (call) =>
         this.deps.cloud.downloadUrl(app, item.fullPath, call),
       );
-      rememberAddress(preferences, options, item.fullPath, address);
+      rememberAddress(preferences, options, item.fullPath, address, this.#useMarker(preferences));
       return address;
     } catch (error) {
       log.print(`FBStorage getDownloadUrl() error: ${error}`);
-      const stored = recallAddress(preferences, options, item.fullPath);
+      const stored = recallAddress(preferences, options, item.fullPath, this.#useMarker(preferences));
       if (stored === undefined) throw error;
       return stored;
     }
+  }
+
+  #useMarker(preferences: PreferenceStore): UseMarker {
+    const options = this.record.cloudOptions;
+    const later = this.deps.laterBookkeeping;
+    this.#markUse ??=
+      later === undefined
+        ? usesMarkedAtOnce(preferences, options)
+        : usesMarkedLater(preferences, options, later);
+    return this.#markUse;
   }
 
   async #requireConnection(): Promise<void> {

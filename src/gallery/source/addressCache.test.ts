@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withCacheEviction } from '#/app/storage/cacheEviction';
+import { MemoryCloudStorage } from '#/platform/cloudStorage/memory';
 import { MemoryPreferences } from '#/platform/preferences/memory';
 import {
   addressCacheLimit,
@@ -45,6 +46,28 @@ describe('the download-address cache', () => {
     await f.source.resolveDownloadAddress(item!);
     expect(addressEntries(f.preferences)).toHaveLength(addressCacheLimit);
     expect(f.preferences.getStringList(downloadAddressOrderKey)).toHaveLength(addressCacheLimit);
+  });
+
+  it('notes a page’s uses in one write of the order when bookkeeping runs later, keeping the use order', async () => {
+    const flushes: (() => void)[] = [];
+    const f = sourceFixture({ files: 12, laterBookkeeping: (work) => flushes.push(work) });
+    const items = (await f.source.fetchPage({ pageIndex: 0, pageSize: 12 }))!.data;
+    const key = (n: number) => downloadAddressKey(options, items[n]!.fullPath);
+    await f.repository.fetchPictures({ pageIndex: 0, pageSize: 10 });
+    expect(f.preferences.getString(key(9))).toBe(MemoryCloudStorage.addressOf(items[9]!.fullPath));
+    expect(f.preferences.getStringList(downloadAddressOrderKey)).toBeUndefined();
+    expect(flushes).toHaveLength(1);
+    flushes.shift()!();
+    await f.source.resolveDownloadAddress(items[11]!);
+    await f.source.resolveDownloadAddress(items[0]!);
+    await f.source.resolveDownloadAddress(items[11]!);
+    flushes.shift()!();
+    expect(flushes).toEqual([]);
+    expect(f.preferences.getStringList(downloadAddressOrderKey)).toEqual([
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(key),
+      key(0),
+      key(11),
+    ]);
   });
 
   it('gives up its oldest quarter when asked to shrink, and says when nothing is left', async () => {

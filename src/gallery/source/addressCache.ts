@@ -22,13 +22,15 @@ function unawaited(write: () => Promise<void>): void {
   }
 }
 
-/** The use order after a use of `key`: it moves to the end; the oldest past `limit` fall out. */
+/** The use order after uses of `keys`: they move to the end, in use order; the oldest past `limit` fall out. */
 export function orderAfterUse(
   order: readonly string[],
-  key: string,
+  keys: readonly string[],
   limit: number,
 ): { readonly order: string[]; readonly dropped: string[] } {
-  const next = [...order.filter((k) => k !== key), key];
+  const used = new Set<string>();
+  for (let i = keys.length - 1; i >= 0; i--) used.add(keys[i] as string);
+  const next = [...order.filter((k) => !used.has(k)), ...[...used].reverse()];
   const over = Math.max(0, next.length - limit);
   return { order: next.slice(over), dropped: next.slice(0, over) };
 }
@@ -41,10 +43,42 @@ function currentOrder(store: PreferenceStore, options: CacheOwner): string[] {
   return store.getStringList(downloadAddressOrderKey) ?? store.keys().filter(isAddressKey(options));
 }
 
-function markUsed(store: PreferenceStore, options: CacheOwner, key: string, limit: number): void {
-  const { order, dropped } = orderAfterUse(currentOrder(store, options), key, limit);
+function markUsed(store: PreferenceStore, options: CacheOwner, keys: readonly string[], limit: number): void {
+  const { order, dropped } = orderAfterUse(currentOrder(store, options), keys, limit);
   for (const old of dropped) unawaited(() => store.remove(old));
   unawaited(() => store.setStringList(downloadAddressOrderKey, order));
+}
+
+/** Notes a use of an address entry (by its key) in the use order. */
+export type UseMarker = (key: string) => void;
+
+/** Notes each use in the stored order at once. */
+export const usesMarkedAtOnce =
+  (store: PreferenceStore, options: CacheOwner, limit = addressCacheLimit): UseMarker =>
+  (key) =>
+    markUsed(store, options, [key], limit);
+
+/**
+ * Notes uses in the stored order together, once `schedule` runs: the order is a list of up to a
+ * thousand keys that each write encodes and stores whole, so a page's addresses make one write
+ * of it, not one each. Until then those entries are only past the limit for a while.
+ */
+export function usesMarkedLater(
+  store: PreferenceStore,
+  options: CacheOwner,
+  schedule: (flush: () => void) => void,
+  limit = addressCacheLimit,
+): UseMarker {
+  let keys: string[] = [];
+  return (key) => {
+    keys.push(key);
+    if (keys.length > 1) return;
+    schedule(() => {
+      const used = keys;
+      keys = [];
+      markUsed(store, options, used, limit);
+    });
+  };
 }
 
 /** Keeps the file's address as its most recently used one, dropping the oldest past the limit. */
@@ -53,11 +87,11 @@ export function rememberAddress(
   options: CacheOwner,
   fullPath: string,
   address: string,
-  limit = addressCacheLimit,
+  markUse: UseMarker = usesMarkedAtOnce(store, options),
 ): void {
   const key = downloadAddressKey(options, fullPath);
   unawaited(() => store.setString(key, address));
-  markUsed(store, options, key, limit);
+  markUse(key);
 }
 
 /** The file's last stored address, which counts as a use. */
@@ -65,11 +99,11 @@ export function recallAddress(
   store: PreferenceStore,
   options: CacheOwner,
   fullPath: string,
-  limit = addressCacheLimit,
+  markUse: UseMarker = usesMarkedAtOnce(store, options),
 ): string | undefined {
   const key = downloadAddressKey(options, fullPath);
   const address = store.getString(key);
-  if (address !== undefined) markUsed(store, options, key, limit);
+  if (address !== undefined) markUse(key);
   return address;
 }
 

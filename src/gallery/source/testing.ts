@@ -28,6 +28,7 @@ export function sourceFixture({
   cachedListing = undefined as readonly string[] | undefined,
   rawPreferences = {} as Record<string, string>,
   prefetch = undefined as ((address: string) => void) | undefined,
+  laterBookkeeping = undefined as ((work: () => void) => void) | undefined,
 } = {}) {
   const record = testSourceRecord();
   const cloud = new MemoryCloudStorage();
@@ -44,6 +45,7 @@ export function sourceFixture({
     connectivity,
     preferences: Promise.resolve(preferences),
     log,
+    ...(laterBookkeeping === undefined ? {} : { laterBookkeeping }),
   });
   const repository = new PictureRepository(source, log, prefetch);
   return { record, cloud, connectivity, preferences, log, source, repository, listingKey };

@@ -37,6 +37,8 @@ export interface GalleryServices {
   readonly shareSheet: ShareSheet;
   /** The storage's time limits where a build shortens them; the defaults otherwise. */
   readonly storageTimeouts?: StorageTimeouts;
+  /** Runs bookkeeping that nothing waits for (the address cache's) once the page is idle. */
+  readonly whenIdle?: (work: () => void) => void;
 }
 
 /** The gallery screen of the route table: each page gets its own state around its folder. */
@@ -63,6 +65,7 @@ export function galleryScreen(services: GalleryServices): (config: GalleryConfig
           preferences: services.preferences,
           log,
           ...(services.storageTimeouts === undefined ? {} : { timeouts: services.storageTimeouts }),
+          ...(services.whenIdle === undefined ? {} : { laterBookkeeping: services.whenIdle }),
         }),
         log,
         prefetch,

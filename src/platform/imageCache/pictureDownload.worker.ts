@@ -3,13 +3,13 @@
 // timing its stalls cost the page a task per chunk, frames while a gallery scrolls. Keeps them
 // in Cache Storage too, which costs the page's thread as much again.
 import { downloadPicture, putPicture } from './pictureDownload';
-import type { LoadProgress } from './port';
+import { progressPace } from './progressPace';
 import type { DownloadAnswer, DownloadMessage } from './workerDownloader';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const answer = (message: DownloadAnswer, transfer: Transferable[] = []) =>
   scope.postMessage(message, transfer);
-/** Progress goes to the page at most this often; the last one always does. */
+/** Progress goes to the page at most this often, and not before this long into a download. */
 const progressEveryMs = 50;
 const downloads = new Map<number, AbortController>();
 
@@ -43,27 +43,21 @@ scope.onmessage = (event: MessageEvent<DownloadMessage>) => {
   const { id, address, limits } = message;
   const controller = new AbortController();
   downloads.set(id, controller);
-  let sentAt = Number.NEGATIVE_INFINITY;
-  let pending: LoadProgress | undefined;
-  const flush = () => {
-    if (pending !== undefined) answer({ id, kind: 'progress', progress: pending });
-    pending = undefined;
-  };
-  const progress = (p: LoadProgress) => {
-    pending = p;
-    const now = performance.now();
-    if (now - sentAt < progressEveryMs) return;
-    sentAt = now;
-    flush();
-  };
-  downloadPicture(fetch, address, limits, controller.signal, progress)
+  const pace = progressPace(
+    (progress) => answer({ id, kind: 'progress', progress }),
+    progressEveryMs,
+    () => performance.now(),
+  );
+  downloadPicture(fetch, address, limits, controller.signal, pace.progress)
     .then(
       ({ blob, head }) => {
-        flush();
+        const progress = pace.last();
         // A copy of the header alone (the view would carry its whole chunk across), handed over
         // rather than copied again into the page.
         const header = head.slice();
-        answer({ id, kind: 'done', blob, head: header }, [header.buffer]);
+        answer({ id, kind: 'done', blob, head: header, ...(progress === undefined ? {} : { progress }) }, [
+          header.buffer,
+        ]);
       },
       (error: unknown) => {
         const { name, message: text } = error instanceof Error ? error : new Error(String(error));

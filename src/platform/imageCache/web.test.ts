@@ -18,6 +18,9 @@ class MemoryCache {
   async delete(request: string): Promise<boolean> {
     return this.entries.delete(request);
   }
+  async keys(): Promise<Request[]> {
+    return [...this.entries.keys()].map((url) => new Request(url));
+  }
 }
 
 const address = 'https://files.test/o/a.jpg?alt=media&token=t';
@@ -98,6 +101,28 @@ describe('the web image cache', () => {
     const file = await f.make().getSingleFile(address);
     expect(await file.bytes()).toEqual(bytes);
     expect(f.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('looks up only what the cache holds, and offline also a copy another page kept meanwhile', async () => {
+    const f = fixture();
+    const other = 'https://files.test/o/b.jpg?alt=media&token=t';
+    await f.make().load(address);
+    await flush();
+    const reloaded = f.make();
+    const match = vi.spyOn(f.store, 'match');
+    await reloaded.load(address);
+    await flush();
+    expect(match).toHaveBeenCalledTimes(1);
+    await reloaded.load(other);
+    await reloaded.load(address);
+    expect(match).toHaveBeenCalledTimes(1);
+    expect(f.fetch).toHaveBeenCalledTimes(2);
+
+    const third = 'https://files.test/o/c.jpg?alt=media&token=t';
+    f.store.entries.set(third, f.store.entries.get(address)!.clone());
+    f.network.answer = offline;
+    const file = await reloaded.getSingleFile(third);
+    expect(await file.bytes()).toEqual(bytes);
   });
 
   it.each([

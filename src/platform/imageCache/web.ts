@@ -113,6 +113,15 @@ export class CacheStorageImageCache implements NetworkImageCache {
   readonly #downloads = new Map<string, Download>();
   #opened: Promise<Cache | undefined> | undefined;
   /**
+   * The addresses the cache holds, read once and kept up to date with this page's own writes:
+   * an address not among them is not looked up (each lookup is a round trip to the browser and
+   * a task for the page's thread, for every picture of a gallery scrolled the first time).
+   * Unknown until read, and where it cannot be; every lookup asks the cache then.
+   */
+  #held: Set<string> | undefined;
+  /** Addresses written while the held ones are being read; undefined when no read is under way. */
+  #keptMeanwhile: Set<string> | undefined;
+  /**
    * Fresh downloads within the header's limits whose decode is still to come: kept once one
    * proves them whole, served meanwhile to whoever asks (without downloading them again).
    */
@@ -253,9 +262,10 @@ export class CacheStorageImageCache implements NetworkImageCache {
     try {
       return await this.#join(address, priority, onProgress, signal);
     } catch (error) {
-      // A stale copy is better than none when the network fails.
-      if (stored !== undefined && !(error instanceof DOMException && error.name === 'AbortError')) {
-        return stored.blob;
+      // A stale copy is better than none when the network fails; another page may have kept one.
+      if (!(error instanceof DOMException && error.name === 'AbortError')) {
+        const fallback = stored ?? (await this.#stored(address, { unlisted: true }));
+        if (fallback !== undefined) return fallback.blob;
       }
       throw error;
     }
@@ -266,6 +276,10 @@ export class CacheStorageImageCache implements NetworkImageCache {
     if (this.#opened === undefined) {
       const opened = Promise.resolve()
         .then(() => this.#openCache?.(this.#cacheName))
+        .then((cache) => {
+          if (cache !== undefined) this.#readHeld(cache);
+          return cache;
+        })
         .catch(() => {
           // Unavailable now (storage full or blocked) is asked again next time.
           if (this.#opened === opened) this.#opened = undefined;
@@ -276,8 +290,32 @@ export class CacheStorageImageCache implements NetworkImageCache {
     return this.#opened;
   }
 
-  async #stored(address: string): Promise<{ blob: Blob; fresh: boolean } | undefined> {
+  /** Reads which addresses the cache holds, in the background; lookups ask the cache meanwhile. */
+  #readHeld(cache: Cache): void {
+    const meanwhile = new Set<string>();
+    this.#keptMeanwhile = meanwhile;
+    Promise.resolve()
+      .then(() => cache.keys())
+      .then(
+        (requests) => {
+          const held = new Set(requests.map((request) => request.url));
+          for (const address of meanwhile) held.add(address);
+          this.#held = held;
+        },
+        () => {},
+      )
+      .finally(() => {
+        if (this.#keptMeanwhile === meanwhile) this.#keptMeanwhile = undefined;
+      });
+  }
+
+  /** The stored copy; `unlisted` asks the cache even for an address this page did not see kept. */
+  async #stored(
+    address: string,
+    { unlisted = false } = {},
+  ): Promise<{ blob: Blob; fresh: boolean } | undefined> {
     const cache = await this.#open();
+    if (!unlisted && this.#held !== undefined && !this.#held.has(address)) return undefined;
     const response = await cache?.match(address).catch(() => undefined);
     if (response === undefined) return undefined;
     const storedAt = Number(response.headers.get(storedAtHeader));
@@ -293,6 +331,7 @@ export class CacheStorageImageCache implements NetworkImageCache {
         this.#check.header(new Uint8Array(await blob.slice(0, headerBytes).arrayBuffer()));
         await this.#check.decode(blob);
       } catch {
+        this.#held?.delete(address);
         await cache?.delete(address).catch(() => false);
         return undefined;
       }
@@ -388,6 +427,9 @@ export class CacheStorageImageCache implements NetworkImageCache {
     const headers: Record<string, string> = { 'content-type': blob.type, [storedAtHeader]: String(storedAt) };
     if (this.#check !== undefined) headers[checkedHeader] = '1';
     const picture = { cacheName: this.#cacheName, address, blob, headers };
+    // Held from now: a lookup before the write ends finds nothing and downloads, as before.
+    this.#held?.add(address);
+    this.#keptMeanwhile?.add(address);
     // Written where the downloads run when they run in a worker: a write costs the page's thread.
     if (this.#downloader.keep?.(picture) === true) return;
     try {

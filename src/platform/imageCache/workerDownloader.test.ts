@@ -55,9 +55,12 @@ describe('downloading pictures in a worker', () => {
     const downloaded = download(undefined, (p) => progress.push(p));
     expect(worker.messages).toEqual([{ kind: 'download', id: 1, address, limits }]);
     worker.answer({ id: 1, kind: 'progress', progress: { loaded: 5, total: 7 } });
-    worker.answer({ id: 1, kind: 'done', ...picture });
+    worker.answer({ id: 1, kind: 'done', ...picture, progress: { loaded: 7, total: 7 } });
     await expect(downloaded).resolves.toEqual(picture);
-    expect(progress).toEqual([{ loaded: 5, total: 7 }]);
+    expect(progress).toEqual([
+      { loaded: 5, total: 7 },
+      { loaded: 7, total: 7 },
+    ]);
   });
 
   it.each([

@@ -24,7 +24,14 @@ export type DownloadMessage =
 
 export type DownloadAnswer =
   | { readonly id: number; readonly kind: 'progress'; readonly progress: LoadProgress }
-  | { readonly id: number; readonly kind: 'done'; readonly blob: Blob; readonly head: Uint8Array }
+  | {
+      readonly id: number;
+      readonly kind: 'done';
+      readonly blob: Blob;
+      readonly head: Uint8Array;
+      /** The download's last progress, where the page was told some and not this one. */
+      readonly progress?: LoadProgress;
+    }
   /** The download's error, by its class's name: the page makes the same error again. */
   | { readonly id: number; readonly kind: 'failed'; readonly name: string; readonly message: string };
 
@@ -140,6 +147,7 @@ export class WorkerPictureDownloader implements PictureDownloader {
         return;
       case 'done':
         this.#jobs.delete(answer.id);
+        if (answer.progress !== undefined) job.progress(answer.progress);
         job.resolve({ blob: answer.blob, head: answer.head });
         return;
       case 'failed':
