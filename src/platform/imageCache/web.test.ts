@@ -18,6 +18,9 @@ class MemoryCache {
   async delete(request: string): Promise<boolean> {
     return this.entries.delete(request);
   }
+  async keys(): Promise<readonly Request[]> {
+    return [...this.entries.keys()].map((url) => new Request(url));
+  }
 }
 
 const address = 'https://files.test/o/a.jpg?alt=media&token=t';
@@ -78,6 +81,25 @@ describe('the web image cache', () => {
     expect(file).toMatchObject({ path: address, mimeType: 'image/jpeg' });
     expect(await file.bytes()).toEqual(bytes);
     expect(f.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('looks up only what the store held when read or was written since', async () => {
+    const f = fixture();
+    await f.make().load(address);
+    await flush();
+    const other = 'https://files.test/o/b.jpg?alt=media&token=t';
+    const cache = f.make();
+    cache.readStore();
+    const match = vi.spyOn(f.store, 'match');
+    await cache.load(other);
+    expect(match).not.toHaveBeenCalled();
+    await flush();
+    f.network.answer = offline;
+    // Held before, and written since: both come from the store without the network.
+    expect((await cache.getSingleFile(address)).path).toBe(address);
+    expect((await f.make().getSingleFile(other)).path).toBe(other);
+    expect(match.mock.calls.map(([url]) => url)).toEqual([address, other]);
+    expect(f.fetch).toHaveBeenCalledTimes(2);
   });
 
   it('spins without a size when the server sends none', async () => {

@@ -113,6 +113,14 @@ export class CacheStorageImageCache implements NetworkImageCache {
   readonly #downloads = new Map<string, Download>();
   #opened: Promise<Cache | undefined> | undefined;
   /**
+   * The addresses the store held when first read, and those written since: an address in
+   * neither is not there, and is downloaded without a lookup (a round trip to the browser,
+   * which waits behind every other write to the origin's caches). Undefined: not read (yet),
+   * so every address is looked up.
+   */
+  #held: Promise<ReadonlySet<string> | undefined> | undefined;
+  readonly #written = new Set<string>();
+  /**
    * Fresh downloads within the header's limits whose decode is still to come: kept once one
    * proves them whole, served meanwhile to whoever asks (without downloading them again).
    */
@@ -151,6 +159,11 @@ export class CacheStorageImageCache implements NetworkImageCache {
     this.#check =
       options.check ?? (typeof createImageBitmap === 'function' ? browserPictureCheck() : undefined);
     this.#maxBytes = options.maxBytes ?? pictureLimits.maxBytes;
+  }
+
+  /** Reads what the store holds ahead of the first picture asked for. */
+  readStore(): void {
+    void this.#heldAddresses();
   }
 
   async load(
@@ -276,7 +289,19 @@ export class CacheStorageImageCache implements NetworkImageCache {
     return this.#opened;
   }
 
+  #heldAddresses(): Promise<ReadonlySet<string> | undefined> {
+    this.#held ??= this.#open()
+      .then((cache) => cache?.keys())
+      .then(
+        (requests) => (requests === undefined ? undefined : new Set(requests.map((request) => request.url))),
+        () => undefined,
+      );
+    return this.#held;
+  }
+
   async #stored(address: string): Promise<{ blob: Blob; fresh: boolean } | undefined> {
+    const held = await this.#heldAddresses();
+    if (held !== undefined && !held.has(address) && !this.#written.has(address)) return undefined;
     const cache = await this.#open();
     const response = await cache?.match(address).catch(() => undefined);
     if (response === undefined) return undefined;
@@ -388,6 +413,7 @@ export class CacheStorageImageCache implements NetworkImageCache {
     const headers: Record<string, string> = { 'content-type': blob.type, [storedAtHeader]: String(storedAt) };
     if (this.#check !== undefined) headers[checkedHeader] = '1';
     const picture = { cacheName: this.#cacheName, address, blob, headers };
+    this.#written.add(address);
     // Written where the downloads run when they run in a worker: a write costs the page's thread.
     if (this.#downloader.keep?.(picture) === true) return;
     try {
