@@ -102,6 +102,17 @@ describe('the web image cache', () => {
     expect(f.fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('without the network, serves a picture kept by another page after its store was read', async () => {
+    const f = fixture();
+    const cache = f.make();
+    cache.readStore();
+    await flush();
+    await f.make().load(address);
+    await flush();
+    f.network.answer = offline;
+    expect((await cache.getSingleFile(address)).path).toBe(address);
+  });
+
   it('spins without a size when the server sends none', async () => {
     const f = fixture();
     f.network.answer = () => Promise.resolve(pictureResponse(false));

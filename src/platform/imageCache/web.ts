@@ -261,15 +261,17 @@ export class CacheStorageImageCache implements NetworkImageCache {
   ): Promise<Blob> {
     const unproven = this.#unproven.get(address);
     if (unproven !== undefined) return unproven;
-    const stored = await this.#stored(address);
+    const stored = await this.#stored(address, false);
     if (stored?.fresh) return stored.blob;
     try {
       return await this.#join(address, priority, onProgress, signal);
     } catch (error) {
-      // A stale copy is better than none when the network fails.
-      if (stored !== undefined && !(error instanceof DOMException && error.name === 'AbortError')) {
-        return stored.blob;
-      }
+      if (error instanceof DOMException && error.name === 'AbortError') throw error;
+      // A stale copy is better than none when the network fails; without the network, the store
+      // is looked at even for a picture it did not hold when read (another page of the app may
+      // have kept it since).
+      const kept = stored ?? (await this.#stored(address, true));
+      if (kept !== undefined) return kept.blob;
       throw error;
     }
   }
@@ -299,8 +301,9 @@ export class CacheStorageImageCache implements NetworkImageCache {
     return this.#held;
   }
 
-  async #stored(address: string): Promise<{ blob: Blob; fresh: boolean } | undefined> {
-    const held = await this.#heldAddresses();
+  /** The stored copy of `address`; unless `lookUp`, none for an address the store did not hold. */
+  async #stored(address: string, lookUp: boolean): Promise<{ blob: Blob; fresh: boolean } | undefined> {
+    const held = lookUp ? undefined : await this.#heldAddresses();
     if (held !== undefined && !held.has(address) && !this.#written.has(address)) return undefined;
     const cache = await this.#open();
     const response = await cache?.match(address).catch(() => undefined);
