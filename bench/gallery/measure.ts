@@ -11,13 +11,26 @@ export async function openGalleryList(page: Page, title: string): Promise<void> 
 
 const waitOptions = { polling: 'raf', timeout: 120_000 } as const;
 
+/** The longest wait for the offline shell's first install. */
+const offlineShellWaitMs = 10_000;
+
 /**
  * Waits until the screen is settled, as a person sees it before tapping: its pictures drawn and
  * the page idle (its own work after the screen appeared done, at most a few seconds). Tapped at
- * once, the touch would wait for that work.
+ * once, the touch would wait for that work. The offline shell's first install (its service
+ * worker fetching and storing the app's files, about half a second after the list screen in
+ * these runs) is such work too, off the page's thread: a tap during it shares the CPU and the
+ * origin's caches with it. Answers how long it was waited for.
  */
-async function settle(page: Page): Promise<void> {
+async function settle(page: Page): Promise<number> {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete), undefined, waitOptions);
+  const shellWaited = await page.evaluate(async (most) => {
+    const started = performance.now();
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (registration === undefined || registration.active !== null) return 0;
+    await Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, most))]);
+    return performance.now() - started;
+  }, offlineShellWaitMs);
   await page.evaluate(async () => {
     for (let tries = 0; tries < 10; tries++) {
       const idle = await new Promise<boolean>((resolve) =>
@@ -27,6 +40,7 @@ async function settle(page: Page): Promise<void> {
     }
     await new Promise((resolve) => requestAnimationFrame(resolve));
   });
+  return shellWaited;
 }
 
 /**
@@ -41,7 +55,9 @@ async function tapUntil(
   box: { x: number; y: number; width: number; height: number },
   done: () => Promise<number>,
 ): Promise<number> {
-  await settle(page);
+  const shellWaited = await settle(page);
+  if (process.env.BENCH_VERBOSE)
+    console.log(`offline shell's install waited for: ${shellWaited.toFixed(0)} ms`);
   await page.evaluate(() => {
     const scope = globalThis as unknown as TapTimes;
     delete scope.__touchedAt;

@@ -125,6 +125,17 @@ describe('the web image cache', () => {
     expect(await file.bytes()).toEqual(bytes);
   });
 
+  it('read ahead of the first picture, downloads a picture the store does not hold without a lookup', async () => {
+    const f = fixture();
+    const cache = f.make();
+    cache.readStore();
+    await flush();
+    const match = vi.spyOn(f.store, 'match');
+    await cache.load(address);
+    expect(match).not.toHaveBeenCalled();
+    expect(f.fetch).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { case: 'a bare host name', url: 'picture-unavailable.invalid' },
     { case: 'a script address', url: 'javascript:alert(1)' },

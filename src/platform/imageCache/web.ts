@@ -162,6 +162,15 @@ export class CacheStorageImageCache implements NetworkImageCache {
     this.#maxBytes = options.maxBytes ?? pictureLimits.maxBytes;
   }
 
+  /**
+   * Opens the store and reads which addresses it holds, ahead of the first picture: a gallery's
+   * first page then downloads what the store does not hold without a lookup, which would wait
+   * behind every other write to the origin's caches (the offline shell's first install).
+   */
+  readStore(): void {
+    void this.#open();
+  }
+
   async load(
     url: string,
     onProgress?: (progress: LoadProgress) => void,

@@ -17,5 +17,6 @@ export function webPictureCaches(
   timers: Timers,
 ): { readonly images: NetworkImageCache; readonly tiles: TileImageCache } {
   const images = new CacheStorageImageCache({ ...options, downloader: workerDownloader() });
+  images.readStore();
   return { images, tiles: new PrefetchingTileCache(new TileSizedImageCache(images, tilePixels), timers) };
 }
