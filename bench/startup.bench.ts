@@ -3,7 +3,8 @@
 // a second start, and a gallery opened as soon as the first screen is there. Chromium,
 // 360 x 780, device scale 3, touch, CPU slowed 4 times, 40 ms added to every request, 4 Mbps.
 // Run with `npm run bench` (or `node --import tsx bench/startup.bench.ts`); `BENCH_TARGET=web`
-// or `BENCH_TARGET=local` measures one target.
+// or `BENCH_TARGET=local` measures one target; `BENCH_TRACE_START=1` writes a browser trace (with
+// script samples) of the first run's cold start to .cache/bench-start-<target>.trace.json.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
@@ -155,8 +156,22 @@ async function measureTarget(
       const page = await context.newPage();
       const cdp = await throttle(page, startConditions);
       const times = probeTimes(page);
+      const tracing = process.env.BENCH_TRACE_START !== undefined && run === 0;
+      if (tracing)
+        await browser.startTracing(page, {
+          path: join(cacheDir, `bench-start-${spec.name}.trace.json`),
+          categories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'v8.execute',
+            'blink.user_timing',
+            'loading',
+            'disabled-by-default-v8.cpu_profiler',
+          ],
+        });
       await page.goto(app.origin);
       figures.shown.push(await within(times.shown, 'first screen'));
+      if (tracing) await browser.stopTracing();
       figures.firstPaint.push(await within(times.fcp, 'first paint'));
       const notes = await probeNotes(page);
       figures.largestPaint.push(notes.largestPaint);
