@@ -247,8 +247,6 @@ describe('BackendClient timer and lifecycle', () => {
     const { client, pingHttp, lifecycle } = setup();
     pingHttp.hold();
     client.start();
-    // The launch ping goes out in the task after the start, before any change of the app's state.
-    await vi.advanceTimersByTimeAsync(0);
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
     lifecycle.emit('paused');
@@ -266,8 +264,6 @@ describe('BackendClient timer and lifecycle', () => {
     const { client, pingHttp, lifecycle } = setup();
     pingHttp.hold();
     client.start();
-    // The launch ping goes out in the task after the start, before any change of the app's state.
-    await vi.advanceTimersByTimeAsync(0);
     lifecycle.emit('paused');
     pingHttp.release();
     await settle();

@@ -78,14 +78,12 @@ export class BackendClient implements RemoteSwitches, ImpressionReporter {
     return () => this.#splashListeners.delete(listener);
   }
 
-  /** Observes the app's lifecycle and, when the backend is enabled, pings in the next task. Once only. */
+  /** Observes the app's lifecycle and, when the backend is enabled, pings at once. Once only. */
   start(): void {
     if (this.#started) return;
     this.#started = true;
     this.ports.lifecycle.onChange((state) => this.#onLifecycle(state));
-    // In a task of its own: the ping's request is built and sent after the start that asked for
-    // it (the ads' start) has gone on, and nothing waits for its answer.
-    if (this.settings.enabled) this.ports.timers.setTimeout(() => void this.ping(), 0);
+    if (this.settings.enabled) void this.ping();
   }
 
   /** Never raises; every failure is printed and the next periodic ping is scheduled anyway. */
