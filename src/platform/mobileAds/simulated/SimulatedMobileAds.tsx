@@ -21,7 +21,7 @@ import {
   FullScreenAdView,
   presentOverFullScreen,
 } from '#/platform/simulatedDevice/adViews';
-import { whenFirstOnScreen } from '#/platform/simulatedDevice/onScreen';
+import { documentChanges, whenFirstOnScreen } from '#/platform/simulatedDevice/onScreen';
 import { type NativeAdFactory, tessaryNativeAd } from './nativeAdFactory';
 
 const noFill: AdError = { code: 3, message: 'No fill.' };
@@ -111,7 +111,7 @@ class WebBannerAd extends WebEmbeddedAd implements BannerAd {
   /** The impression counts once, when the banner is first on screen (not in a covered page). */
   protected override onMounted(host: HTMLElement): void {
     if (this.#watching) return;
-    this.#watching = whenFirstOnScreen(host, () => this.request.listener.onImpression(this));
+    this.#watching = whenFirstOnScreen(host, () => this.request.listener.onImpression(this), documentChanges);
   }
   protected override onDisposed(): void {
     this.#watching?.();
