@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isOnScreen, onScreenCheckMs, type Viewable, whenFirstOnScreen } from './onScreen';
+import { describe, expect, it, vi } from 'vitest';
+import { isOnScreen, type OnScreenChanges, type Viewable, whenFirstOnScreen } from './onScreen';
 
 const viewport = { width: 360, height: 780 };
 
@@ -36,40 +36,72 @@ describe('isOnScreen', () => {
   });
 });
 
-describe('whenFirstOnScreen', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+/** Signals the test gives by hand, as the document's observers would. */
+function handSignals() {
+  const listeners = new Set<() => void>();
+  const changes: OnScreenChanges<Viewable> = (_element, changed) => {
+    listeners.add(changed);
+    return () => {
+      listeners.delete(changed);
+    };
+  };
+  const signal = () => {
+    for (const changed of [...listeners]) changed();
+  };
+  return { changes, signal, listeners };
+}
 
+describe('whenFirstOnScreen', () => {
   it('reads no box and no viewport of a hidden element, as reading them lays the page out', () => {
     const hidden = element({ visible: false });
     const box = vi.spyOn(hidden.viewable, 'getBoundingClientRect');
     const sizes = vi.fn(() => viewport);
-    whenFirstOnScreen(hidden.viewable, () => {}, sizes);
-    vi.advanceTimersByTime(10 * onScreenCheckMs);
+    const { changes, signal } = handSignals();
+    whenFirstOnScreen(hidden.viewable, () => {}, changes, sizes);
+    signal();
     expect(box).not.toHaveBeenCalled();
     expect(sizes).not.toHaveBeenCalled();
   });
 
-  it('tells once, when a hidden element comes on screen, and never after a cancel', () => {
+  it('tells once, at the first change that brings it on screen, and stops listening', () => {
     const hidden = element({ visible: false });
     const seen = vi.fn();
-    whenFirstOnScreen(hidden.viewable, seen, () => viewport);
-    vi.advanceTimersByTime(10 * onScreenCheckMs);
+    const { changes, signal, listeners } = handSignals();
+    whenFirstOnScreen(hidden.viewable, seen, changes, () => viewport);
+    signal();
     expect(seen).not.toHaveBeenCalled();
     hidden.state.visible = true;
-    vi.advanceTimersByTime(10 * onScreenCheckMs);
+    signal();
+    signal();
     expect(seen).toHaveBeenCalledTimes(1);
+    expect(listeners.size).toBe(0);
+  });
 
+  it('tells nothing after a cancel, and cancels listening', () => {
     const cancelled = element({ visible: false });
     const never = vi.fn();
-    const cancel = whenFirstOnScreen(cancelled.viewable, never, () => viewport);
+    const { changes, signal, listeners } = handSignals();
+    const cancel = whenFirstOnScreen(cancelled.viewable, never, changes, () => viewport);
     cancel();
     cancelled.state.visible = true;
-    vi.advanceTimersByTime(10 * onScreenCheckMs);
+    signal();
     expect(never).not.toHaveBeenCalled();
+    expect(listeners.size).toBe(0);
+  });
+
+  it('stops the signals when one comes while they are being set up', () => {
+    const shown = element();
+    const seen = vi.fn();
+    const stop = vi.fn();
+    whenFirstOnScreen(
+      shown.viewable,
+      seen,
+      (_element, changed) => {
+        changed();
+        return stop;
+      },
+      () => viewport,
+    );
+    expect([seen.mock.calls.length, stop.mock.calls.length]).toEqual([1, 1]);
   });
 });

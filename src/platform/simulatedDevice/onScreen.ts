@@ -1,6 +1,3 @@
-/** How often a simulated SDK looks whether its view is on screen, as the real SDKs measure it. */
-export const onScreenCheckMs = 100;
-
 export interface Viewport {
   readonly width: number;
   readonly height: number;
@@ -26,18 +23,69 @@ export function isOnScreen(element: Viewable, viewport: () => Viewport): boolean
   return right > Math.max(left, 0) && bottom > Math.max(top, 0) && left < width && top < height;
 }
 
+/**
+ * Calls `changed` whenever the element may have come on screen or gone off it; returns the stop.
+ * Nothing runs while nothing changes: a view's check costs nothing during a scroll elsewhere.
+ */
+export type OnScreenChanges<E extends Viewable> = (element: E, changed: () => void) => () => void;
+
+/** What can hide or show an element: its own and its ancestors' classes, styles and `hidden`. */
+const hidingAttributes = ['class', 'style', 'hidden'];
+
+/**
+ * The document's own signals: the viewport's intersection observer for the element's box, and
+ * changes to what hides it (a page covered by another gets a class; an opacity fades in an
+ * animation or a transition of the element or one of its ancestors).
+ */
+export const documentChanges: OnScreenChanges<HTMLElement> = (element, changed) => {
+  const hiding = new MutationObserver(changed);
+  // Its ancestors, read again whenever its box comes into view or leaves it.
+  const watchAncestors = () => {
+    hiding.disconnect();
+    for (let node: HTMLElement | null = element; node !== null; node = node.parentElement)
+      hiding.observe(node, { attributes: true, attributeFilter: hidingAttributes });
+  };
+  watchAncestors();
+  const box = new IntersectionObserver(() => {
+    watchAncestors();
+    changed();
+  });
+  box.observe(element);
+  const ended = (event: Event) => {
+    if (event.target instanceof Node && event.target.contains(element)) changed();
+  };
+  const listening = { capture: true, passive: true } as const;
+  document.addEventListener('transitionend', ended, listening);
+  document.addEventListener('animationend', ended, listening);
+  return () => {
+    box.disconnect();
+    hiding.disconnect();
+    document.removeEventListener('transitionend', ended, listening);
+    document.removeEventListener('animationend', ended, listening);
+  };
+};
+
 const windowViewport = (): Viewport => ({ width: window.innerWidth, height: window.innerHeight });
 
 /** Calls `onSeen` once, the first time `element` is on screen; returns the cancellation. */
-export function whenFirstOnScreen(
-  element: Viewable,
+export function whenFirstOnScreen<E extends Viewable>(
+  element: E,
   onSeen: () => void,
+  changes: OnScreenChanges<E>,
   viewport: () => Viewport = windowViewport,
 ): () => void {
-  const timer = setInterval(() => {
-    if (!isOnScreen(element, viewport)) return;
-    clearInterval(timer);
+  let stop: (() => void) | undefined;
+  let done = false;
+  const finish = () => {
+    done = true;
+    stop?.();
+  };
+  stop = changes(element, () => {
+    if (done || !isOnScreen(element, viewport)) return;
+    finish();
     onSeen();
-  }, onScreenCheckMs);
-  return () => clearInterval(timer);
+  });
+  // A signal may come while the signals are set up, before `stop` is known.
+  if (done) stop();
+  return finish;
 }

@@ -20,7 +20,7 @@ import {
   adViewsLater,
   type SimulatedAdViews,
 } from '#/platform/simulatedDevice/adViewsLater';
-import { whenFirstOnScreen } from '#/platform/simulatedDevice/onScreen';
+import { documentChanges, whenFirstOnScreen } from '#/platform/simulatedDevice/onScreen';
 
 /** The native-ad factories the simulated host registers (their views come with the others). */
 const nativeAdFactoryIds: ReadonlySet<string> = new Set(['tessaryNativeAd']);
@@ -121,7 +121,7 @@ class WebBannerAd extends WebEmbeddedAd implements BannerAd {
   /** The impression counts once, when the banner is first on screen (not in a covered page). */
   protected override onMounted(host: HTMLElement): void {
     if (this.#watching) return;
-    this.#watching = whenFirstOnScreen(host, () => this.request.listener.onImpression(this));
+    this.#watching = whenFirstOnScreen(host, () => this.request.listener.onImpression(this), documentChanges);
   }
   protected override onDisposed(): void {
     this.#watching?.();
