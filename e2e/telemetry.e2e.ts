@@ -432,6 +432,15 @@ describe('analytics', () => {
     await pause(page);
     await waitUntil(() => env.analytics.eventsNamed('v3-app-launch').length === 1, { what: 'the launch' });
     await resume(page);
+    // The About page's code is preloaded after the first screen; offline before it is in, the
+    // page could not open, and this test is about the events.
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some(
+          (e) => /\/AboutPage-[^/]*\.js$/.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0,
+        ),
+    );
     await page.context().setOffline(true);
     await page.getByRole('button', { name: 'Dashboard button' }).tap();
     const secondDashboard = page.getByRole('button', { name: 'Orlenne wallpapers 3' });
