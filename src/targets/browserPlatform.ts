@@ -216,7 +216,13 @@ export function browserPlatform(
         const { galleryStorageBridge } = await import('#/platform/cloudStorage/workerBridge');
         return galleryStorageBridge(settings.storageEmulatorHost);
       },
-      { answering: ['getApp', 'initializeApp', 'list', 'downloadUrl'], makeAfter: firstFrame },
+      {
+        answering: ['getApp', 'initializeApp', 'list', 'downloadUrl'],
+        telling: ['prepare'],
+        // A bridge that cannot be made fails the galleries' calls, which show it.
+        onFailure: () => {},
+        makeAfter: firstFrame,
+      },
     ),
     hostLookup: new ProbeHostLookup(reachabilityTarget(settings.storageEmulatorHost)),
     images,

@@ -20,6 +20,9 @@ export function createGalleries(
 ) {
   // The filesystem plugin loads its browser half on first use: load it now, while online.
   void platform.temporaryDirectory.path().catch(() => {});
+  // Storage gets ready with the galleries' code (preloaded after the first screen), so that a
+  // gallery's first listing does not wait for what its calls run on.
+  platform.cloudStorage.prepare();
   return galleryScreen({
     cloud: platform.cloudStorage,
     connectivity: platform.connectivity,

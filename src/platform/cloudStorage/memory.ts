@@ -30,6 +30,8 @@ export class MemoryCloudStorage implements CloudStorageBridge {
   initFault: unknown;
   lookupFault: unknown;
   abandoned = 0;
+  /** How many times it was told to get ready. */
+  prepared = 0;
   #pending = 0;
 
   get pending(): number {
@@ -38,6 +40,10 @@ export class MemoryCloudStorage implements CloudStorageBridge {
 
   static addressOf(fullPath: string): string {
     return `https://files.test/${encodeURIComponent(fullPath)}?alt=media&token=t`;
+  }
+
+  prepare(): void {
+    this.prepared += 1;
   }
 
   async getApp(name: string): Promise<CloudApp> {

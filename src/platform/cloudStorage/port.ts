@@ -34,6 +34,11 @@ export interface StorageCall {
  * that the SDK giving up on an unreachable service is a `SocketError`.
  */
 export interface CloudStorageBridge {
+  /**
+   * Gets ready for calls that may soon come (a gallery's code is loaded), without waiting for
+   * it: what the calls run on starts loading, so that the first of them does not wait for it.
+   */
+  prepare(): void;
   /** Fails with a `CloudError` coded "no-app" when no app has that name. */
   getApp(name: string): Promise<CloudApp>;
   initializeApp(options: CloudOptions, name: string): Promise<CloudApp>;

@@ -73,6 +73,11 @@ export class FirebaseStorageBridge implements CloudStorageBridge {
     this.#keptCallApps = keptCallApps;
   }
 
+  prepare(): void {
+    // A chunk that fails to load fails the calls, which report it.
+    firebaseSdk().catch(() => {});
+  }
+
   async getApp(name: string): Promise<CloudApp> {
     const { getApp } = await firebaseSdk();
     try {

@@ -111,6 +111,20 @@ describe('storage calls made in a worker', () => {
     expect(emulatorHosts).toEqual(['127.0.0.1:9199']);
   });
 
+  it('starts the worker when told to get ready, so that the first call runs there', async () => {
+    const { page, inWorker, bridge, spawned } = setUp();
+    bridge.prepare();
+    expect([spawned(), page.prepared]).toEqual([1, 1]);
+    await tick();
+    await tick();
+    await expect(bridge.getApp(name)).rejects.toMatchObject({ code: 'no-app' });
+    const app = await bridge.initializeApp(options, name);
+    await bridge.list(app, 'F', { maxResults: 2 }, call());
+    bridge.prepare();
+    expect(spawned()).toBe(1);
+    expect([page.calls.length, inWorker.calls.length]).toEqual([0, 1]);
+  });
+
   it('runs calls on the page until the worker’s SDK is there', async () => {
     const { page, inWorker, bridge, load, firstCall } = setUp({ ready: false });
     await firstCall();

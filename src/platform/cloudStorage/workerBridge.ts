@@ -49,7 +49,10 @@ export class WorkerStorageBridge implements CloudStorageBridge {
     this.#spawn = spawn;
   }
 
-  /** The worker starts with the galleries' first call, not with the app, which may open none. */
+  /**
+   * The worker starts when the galleries get ready, or with their first call: not with the app,
+   * whose first screen it would share the thread with.
+   */
   #start(): void {
     const spawn = this.#spawn;
     if (spawn === undefined) return;
@@ -65,6 +68,11 @@ export class WorkerStorageBridge implements CloudStorageBridge {
     worker.onerror = () => this.#fail();
     const emulatorHost = this.emulatorHost;
     worker.postMessage({ kind: 'start', ...(emulatorHost === undefined ? {} : { emulatorHost }) });
+  }
+
+  prepare(): void {
+    this.#start();
+    this.page.prepare();
   }
 
   getApp(name: string): Promise<CloudApp> {
