@@ -37,7 +37,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the simulated mobile-ads SDK before its views are in', () => {
   it('draws a banner mounted meanwhile once they come: its latest mount only, and none disposed', async () => {
     const views = deferredViews();
-    const sdk = new SimulatedMobileAds(profile, undefined, views.load);
+    const sdk = new SimulatedMobileAds(profile, undefined, views.load, () => () => {});
     const banner = () => {
       const ad = sdk.createBanner({
         adUnitId: 'unit',

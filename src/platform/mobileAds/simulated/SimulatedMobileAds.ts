@@ -20,7 +20,11 @@ import {
   adViewsLater,
   type SimulatedAdViews,
 } from '#/platform/simulatedDevice/adViewsLater';
-import { documentChanges, whenFirstOnScreen } from '#/platform/simulatedDevice/onScreen';
+import {
+  documentChanges,
+  type OnScreenChanges,
+  whenFirstOnScreen,
+} from '#/platform/simulatedDevice/onScreen';
 
 /** The native-ad factories the simulated host registers (their views come with the others). */
 const nativeAdFactoryIds: ReadonlySet<string> = new Set(['tessaryNativeAd']);
@@ -97,6 +101,7 @@ class WebBannerAd extends WebEmbeddedAd implements BannerAd {
     private readonly request: BannerRequest,
     profile: AdFormatProfile,
     views: AdViewsLoader,
+    private readonly onScreenChanges: OnScreenChanges<HTMLElement>,
   ) {
     super(request.adUnitId, profile, views);
   }
@@ -121,7 +126,11 @@ class WebBannerAd extends WebEmbeddedAd implements BannerAd {
   /** The impression counts once, when the banner is first on screen (not in a covered page). */
   protected override onMounted(host: HTMLElement): void {
     if (this.#watching) return;
-    this.#watching = whenFirstOnScreen(host, () => this.request.listener.onImpression(this), documentChanges);
+    this.#watching = whenFirstOnScreen(
+      host,
+      () => this.request.listener.onImpression(this),
+      this.onScreenChanges,
+    );
   }
   protected override onDisposed(): void {
     this.#watching?.();
@@ -244,6 +253,8 @@ export class SimulatedMobileAds implements MobileAdsSdk {
     private readonly profile: SimulatedAdsProfile,
     private readonly backButton?: BackButton,
     private readonly views: AdViewsLoader = adViewsLater,
+    /** What tells a banner it may have come on screen: the document's observers on the page. */
+    private readonly onScreenChanges: OnScreenChanges<HTMLElement> = documentChanges,
   ) {}
 
   initialize(): Promise<AdapterStatusMap> {
@@ -256,7 +267,7 @@ export class SimulatedMobileAds implements MobileAdsSdk {
   }
 
   createBanner(request: BannerRequest): BannerAd {
-    return new WebBannerAd(request, this.profile.admob.banner, this.views);
+    return new WebBannerAd(request, this.profile.admob.banner, this.views, this.onScreenChanges);
   }
 
   createNative(request: NativeRequest): EmbeddedAd {
