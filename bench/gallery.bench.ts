@@ -41,7 +41,16 @@ import { throttle } from './startup/measure';
 /** Added to every request, as on a phone's network. */
 const latencyMs = 40;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const targets = { firstPage: 1.15, p95FrameMs: 16.7, longFrames: 0.01, tileMemory: 1.2 } as const;
+const targets = {
+  firstPage: 1.05,
+  p95FrameMs: 16.7,
+  longFrames: 0.01,
+  tileMemory: 1.2,
+  /** The page's thread busy during the scroll, against the floor's. */
+  busyRatio: 1.5,
+  /** The share of frames over one refresh, against the floor's. */
+  missedRatio: 2,
+} as const;
 /**
  * A frame on time: within one refresh (16.7 ms at 60 Hz). The intervals between animation frames
  * jitter by a few tenths of a millisecond (the floor's p95 reads 16.7 or 16.8 ms), so a frame is
@@ -297,11 +306,17 @@ async function main(): Promise<void> {
     console.log(
       `p95 frame ${p95.toFixed(1)} ms (target <= ${targets.p95FrameMs}, one refresh: on time up to ${onTimeFrameMs} ms) ${verdict(p95 <= onTimeFrameMs)}; frames over 34 ms ${(longFrames * 100).toFixed(1)} % (target <= 1 %) ${verdict(longFrames <= targets.longFrames)}`,
     );
+    const missed = longShare(frames, onTimeFrameMs);
+    const floorMissed = longShare(floorScroll.frames, onTimeFrameMs);
     console.log(
-      `floor, a static page of ${longCount} tile-sized pictures, ${scrollCount} scrolled, under the same finger in turns with the app: p95 frame ${floorP95.toFixed(1)} ms; frames over 34 ms ${(floorLong * 100).toFixed(1)} %; frames over one refresh (${onTimeFrameMs} ms): app ${(longShare(frames, onTimeFrameMs) * 100).toFixed(1)} %, floor ${(longShare(floorScroll.frames, onTimeFrameMs) * 100).toFixed(1)} %`,
+      `floor, a static page of ${longCount} tile-sized pictures, ${scrollCount} scrolled, under the same finger in turns with the app: p95 frame ${floorP95.toFixed(1)} ms; frames over 34 ms ${(floorLong * 100).toFixed(1)} %`,
     );
     console.log(
-      `page thread busy during the scroll: app ${scrolled.busySeconds.toFixed(1)} s, floor ${floorScroll.busySeconds.toFixed(1)} s`,
+      `frames over one refresh (${onTimeFrameMs} ms): app ${(missed * 100).toFixed(1)} %, floor ${(floorMissed * 100).toFixed(1)} % (target <= ${targets.missedRatio}x the floor's) ${verdict(missed <= targets.missedRatio * floorMissed)}`,
+    );
+    const busyRatio = scrolled.busySeconds / floorScroll.busySeconds;
+    console.log(
+      `page thread busy during the scroll: app ${scrolled.busySeconds.toFixed(1)} s, floor ${floorScroll.busySeconds.toFixed(1)} s: ${busyRatio.toFixed(2)}x (target <= ${targets.busyRatio}x) ${verdict(busyRatio <= targets.busyRatio)}`,
     );
     console.log(
       `decoded tile pictures at most ${worstMemory.toFixed(2)}x the tiles' display pixels x 4 bytes (target <= ${targets.tileMemory}x) ${verdict(worstMemory <= targets.tileMemory)}`,
