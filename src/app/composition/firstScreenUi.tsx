@@ -112,7 +112,7 @@ export function composeFirstScreenUi(platform: PlatformServices, wiring: FirstSc
   return {
     prepare: (mount) => {
       if (attached || drawn !== undefined) return;
-      prepareFirstScreen(config, navigationPages(), platform.fontFiles);
+      prepareFirstScreen(config);
       mount.style.visibility = unseen;
       draw(mount);
     },
