@@ -246,6 +246,9 @@ describe('crash reports', () => {
 
   it('receive an error of a 2 MB message cut to its first 8192 characters, marked, with what was printed cut too', async () => {
     const { page } = await launch({ sampleEveryError: true });
+    // Printed lines become breadcrumbs once the SDK, which loads after the first frame, has
+    // wrapped the console.
+    await page.waitForFunction(() => '__sentry_original__' in console.log);
     await page.evaluate(() => {
       const huge = `${'m'.repeat(2_000_000)}`;
       console.log('printed', `${'p'.repeat(2_000_000)}`);
