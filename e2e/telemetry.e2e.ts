@@ -413,7 +413,12 @@ describe('analytics', () => {
       await route.fetch();
       forwarded += 1;
     });
+    const queued = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.analytics_queue'));
     for (let reload = 1; reload <= 3; reload++) {
+      // This page's launch is logged, beside the earlier ones whose answers were lost, once its
+      // first screen is shown and the analytics SDK's code is in: only then does a pause upload.
+      const launches = async () => ((await queued()) ?? '').split('v3-app-launch').length - 1;
+      await waitUntil(async () => (await launches()) >= reload, { what: `launch ${reload}` });
       await pause(page);
       await waitUntil(() => forwarded >= reload, { what: `upload ${reload}` });
       await page.reload();
@@ -421,7 +426,6 @@ describe('analytics', () => {
     }
     losingAnswers = false;
     await pause(page);
-    const queued = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.analytics_queue'));
     // Every launch uploaded and answered: none is left in the stored queue.
     await waitUntil(async () => !(await queued())?.includes('v3-app-launch'), { what: 'the last answer' });
 
