@@ -212,10 +212,14 @@ describe('the device console', () => {
     ]);
     expect(await app!.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([360, 780]);
     await app!.getByRole('button', { name: 'Dashboard button' }).click();
-    await app!
+    const secondDashboard = app!
       .getByRole('main', { name: 'Dashboard page' })
-      .getByRole('heading', { name: 'Orlenne wallpapers 4k' })
-      .waitFor();
+      .getByRole('heading', { name: 'Orlenne wallpapers 4k' });
+    // The console's answers fill interstitials: one that has loaded by the tap comes first.
+    const closeAd = app!.getByRole('button', { name: 'Close ad' });
+    await secondDashboard.or(closeAd).waitFor();
+    if (await closeAd.isVisible()) await closeAd.click();
+    await secondDashboard.waitFor();
     await setPageVisibility(app!, 'hidden');
     await waitUntil(async () => (await figure('Navigations').textContent()) === '1', {
       what: 'the first session to count its navigation',

@@ -41,13 +41,20 @@ describe('the local start', () => {
     for (const file of later) expect(file.askedAt, file.path).toBeGreaterThanOrEqual(startCode.inAt);
   });
 
-  it("keeps the launch screen while the ads start, with the first screen's code in, and shows the first screen once they have", async () => {
+  it("keeps the launch screen while the ads start, with the first screen's code in, and shows the first screen and starts what it starts once they have", async () => {
     // The simulated AdMob start answers on the page's clock, which the test holds (under the
     // 3 s the first screen waits for it at most).
     const page = await env.newPhonePage({ path: null, device: { ads: { admobInitDelayMs: 2900 } } });
     // The page's clock (and so its own resource times) is the test's: its files are read here.
     const arrived: string[] = [];
     page.on('requestfinished', (request) => arrived.push(new URL(request.url()).pathname));
+    // Push opens its device channel when it starts; the rating prompt counts the launch.
+    const pushChannel: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/push')) pushChannel.push(request.url());
+    });
+    const launchCounted = () =>
+      page.evaluate(() => Object.keys(localStorage).some((key) => key.includes('rateApp_')));
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     await page.goto(env.appUrl);
@@ -64,11 +71,18 @@ describe('the local start', () => {
       what: "the first screen's code",
     });
     await page.clock.runFor(200);
+    // The shell may be drawn by now, under the launch screen and out of reach; nothing it starts has.
     expect(await page.getByRole('button', { name: dashboardButton }).count()).toBe(0);
+    expect(await page.locator('main.page-frame').isVisible()).toBe(false);
     await expect(page.locator('#launch').count()).resolves.toBe(1);
+    expect(pushChannel).toEqual([]);
+    expect(await launchCounted()).toBe(false);
     await page.clock.runFor(3000);
     await page.clock.resume();
     await page.getByRole('button', { name: dashboardButton }).waitFor();
     await expect(page.locator('#launch').count()).resolves.toBe(0);
+    await waitUntil(async () => pushChannel.length > 0 && (await launchCounted()), {
+      what: 'push and the rating prompt started',
+    });
   });
 });

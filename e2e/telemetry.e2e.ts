@@ -246,6 +246,9 @@ describe('crash reports', () => {
 
   it('receive an error of a 2 MB message cut to its first 8192 characters, marked, with what was printed cut too', async () => {
     const { page } = await launch({ sampleEveryError: true });
+    // Printed lines become breadcrumbs once the SDK, which loads after the first frame, has
+    // wrapped the console.
+    await page.waitForFunction(() => '__sentry_original__' in console.log);
     await page.evaluate(() => {
       const huge = `${'m'.repeat(2_000_000)}`;
       console.log('printed', `${'p'.repeat(2_000_000)}`);
@@ -410,7 +413,12 @@ describe('analytics', () => {
       await route.fetch();
       forwarded += 1;
     });
+    const queued = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.analytics_queue'));
     for (let reload = 1; reload <= 3; reload++) {
+      // This page's launch is logged, beside the earlier ones whose answers were lost, once its
+      // first screen is shown and the analytics SDK's code is in: only then does a pause upload.
+      const launches = async () => ((await queued()) ?? '').split('v3-app-launch').length - 1;
+      await waitUntil(async () => (await launches()) >= reload, { what: `launch ${reload}` });
       await pause(page);
       await waitUntil(() => forwarded >= reload, { what: `upload ${reload}` });
       await page.reload();
@@ -418,7 +426,6 @@ describe('analytics', () => {
     }
     losingAnswers = false;
     await pause(page);
-    const queued = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.analytics_queue'));
     // Every launch uploaded and answered: none is left in the stored queue.
     await waitUntil(async () => !(await queued())?.includes('v3-app-launch'), { what: 'the last answer' });
 

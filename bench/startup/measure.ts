@@ -34,7 +34,7 @@ const probePrefix = 'bench-start:';
  * Init script: the page notes its own start times and tells them on the console: the first
  * contentful paint (a background picture counts), the largest contentful paints the browser
  * reports, and the first frame at which
- * the first dashboard shows its items over its loaded background picture (checked at each frame). Waiting from outside with a polling function would put the
+ * the first dashboard is in view with its items over its loaded background picture (checked at each frame). Waiting from outside with a polling function would put the
  * driver's own script on the page's main thread in the middle of the start it measures. A script
  * text, not a function: the page gets it as written.
  */
@@ -52,8 +52,10 @@ export function startProbe(picture: string): string {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const check = () => {
     const frame = document.querySelector('main.page-frame');
+    // Shown: in the page, not kept from view (a shell drawn under the launch screen is not).
     const shown =
       frame !== null &&
+      frame.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
       getComputedStyle(frame).backgroundImage.includes(picture) &&
       document.querySelector('main.page-frame button') !== null &&
       performance.getEntriesByType('resource').some((e) => e.name.includes(picture) && e.responseEnd > 0);

@@ -1,4 +1,3 @@
-import { resolveItem } from '#/app/config/lookup';
 import type { AboutConfig, AppConfig, DashboardConfig } from '#/app/config/model';
 import { lazyView } from '#/ui/lazyView';
 import type { AboutPageProps } from './about/AboutPage';
@@ -6,7 +5,6 @@ import type { ActivityOpener } from './activityOpener';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { DashboardItemCache } from './dashboard/dashboardItems';
 import type { DashboardServices } from './dashboard/dashboardServices';
-import { dashboardTexts } from './dashboard/dashboardTexts';
 import { ScrollPositionStore } from './dashboard/ScrollPositionStore';
 
 export interface NavigationScreenDependencies {
@@ -32,8 +30,5 @@ export function navigationScreens({ config, router, links }: NavigationScreenDep
     ),
     about: (c: AboutConfig) => <aboutPage.View config={c} openLink={(url) => links.open(url)} />,
     preloadAbout: aboutPage.preload,
-    /** The text a dashboard draws, to make its faces ready before it shows. */
-    dashboardTexts: (c: DashboardConfig) =>
-      dashboardTexts(items.itemsOf(c), (reference) => resolveItem(config.activities, reference)),
   };
 }

@@ -77,7 +77,7 @@ export function composeAndStart(
         void platform.timers.setTimeout(() => {
           ui.then(
             (firstScreen) => {
-              if (!attaching) firstScreen.prepare();
+              if (!attaching) firstScreen.prepare(mount);
             },
             () => {},
           );

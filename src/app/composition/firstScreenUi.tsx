@@ -6,10 +6,12 @@ import { supportedLocale } from '#/app/navigation/locale';
 import type { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
 import { emptyPageSeams } from '#/app/shell/pageSeams';
 import type { ScreenBuilders } from '#/app/shell/screens';
+import { seamsAfterStart } from '#/app/shell/seamsAfterStart';
 import type { DebugPrint } from '#/app/startup/DebugPrint';
 import { afterFirstFrame } from '#/app/startup/firstFrame';
 import { prepareFirstScreen } from '#/app/startup/firstScreen';
 import { afterFirstScreenLoaded } from '#/app/startup/laterCode';
+import { StartGate } from '#/app/startup/startGate';
 import { networkFailureTexts } from '#/gallery/state/galleryTexts';
 import { ErrorPanel } from '#/gallery/view/ErrorPanel';
 import { LinkOpener } from '#/integrations/LinkOpener';
@@ -20,7 +22,7 @@ import { lazyScreen } from '#/ui/lazyView';
 import { createEngagement } from './engagement';
 import type { GalleryOverrides } from './galleries';
 import type { PlatformServices } from './PlatformServices';
-import { attachShell } from './shell';
+import { drawShell, followBack, type ShellWiring } from './shell';
 
 export interface FirstScreenWiring {
   readonly config: AppConfig;
@@ -33,11 +35,20 @@ export interface FirstScreenWiring {
 }
 
 export interface FirstScreenUi {
-  /** Readies what the first screen draws, unseen (while the ads initialise). */
-  readonly prepare: () => void;
-  /** Attaches the shell to `mount`; `onFirstFrame` once its first frame is drawn. */
+  /**
+   * Draws the shell into `mount` unseen, under the launch screen, while the ads initialise: its
+   * ads' views, and what it starts (rating prompt, push, incoming links), wait for `attach`.
+   */
+  readonly prepare: (mount: HTMLElement) => void;
+  /**
+   * Shows the shell in `mount` (drawing it first, unless it was prepared), once the ads have
+   * started; `onFirstFrame` once its first frame is drawn.
+   */
   readonly attach: (mount: HTMLElement, onFirstFrame: () => void) => void;
 }
+
+/** How a shell drawn before it is shown is kept from view: laid out, neither painted nor reachable. */
+const unseen = 'hidden';
 
 /**
  * The shell with its screens and what they start (rating prompt, push, sticker pages), wired on
@@ -65,10 +76,45 @@ export function composeFirstScreenUi(platform: PlatformServices, wiring: FirstSc
     pages ??= navigationScreens({ config, router, links });
     return pages;
   };
+  // The ads' views are built once the ads have started; what the shell starts, once it is shown.
+  const adsStarted = new StartGate();
+  const shown = new StartGate();
+  let drawn: HTMLElement | undefined;
   let attached = false;
+  const draw = (mount: HTMLElement) => {
+    const screensOf = navigationPages();
+    const screens: ScreenBuilders = {
+      dashboard: screensOf.dashboard,
+      gallery: galleries.build,
+      whatsapp: engagement.stickers,
+      about: screensOf.about,
+    };
+    const shell: ShellWiring = {
+      config,
+      navigator,
+      router,
+      screens,
+      locale: supportedLocale(platform.deviceInfo.locales()),
+      pageSeams: seamsAfterStart(
+        {
+          ...emptyPageSeams,
+          ...ratingPageSeams(engagement.ratePrompt),
+          ...adPageSeams(wiring.adPlacements),
+        },
+        { adsStarted, shown, afterFrame: (run) => window.requestAnimationFrame(() => run()) },
+      ),
+      engagement,
+      shown,
+    };
+    drawShell(shell, mount);
+    drawn = mount;
+  };
   return {
-    prepare: () => {
-      if (!attached) prepareFirstScreen(config, navigationPages(), platform.fontFiles);
+    prepare: (mount) => {
+      if (attached || drawn !== undefined) return;
+      prepareFirstScreen(config);
+      mount.style.visibility = unseen;
+      draw(mount);
     },
     attach: (mount, onFirstFrame) => {
       attached = true;
@@ -79,35 +125,19 @@ export function composeFirstScreenUi(platform: PlatformServices, wiring: FirstSc
       navigator.addObserver(
         new ActivityNavigationObserver(config.activities, (d, c) => router.navigate(d, c)),
       );
-      const screensOf = navigationPages();
-      const screens: ScreenBuilders = {
-        dashboard: screensOf.dashboard,
-        gallery: galleries.build,
-        whatsapp: engagement.stickers,
-        about: screensOf.about,
-      };
-      attachShell(
-        {
-          config,
-          navigator,
-          router,
-          screens,
-          locale: supportedLocale(platform.deviceInfo.locales()),
-          pageSeams: {
-            ...emptyPageSeams,
-            ...ratingPageSeams(engagement.ratePrompt),
-            ...adPageSeams(wiring.adPlacements),
-          },
-          engagement,
-          systemBackButton: platform.systemBackButton,
-        },
-        mount,
-        window,
-      );
+      adsStarted.open();
+      if (drawn === undefined) draw(mount);
+      else drawn.style.removeProperty('visibility');
+      followBack({ navigator, systemBackButton: platform.systemBackButton }, window);
       afterFirstFrame(window, () => {
-        onFirstFrame();
+        try {
+          shown.open();
+        } finally {
+          onFirstFrame();
+        }
         platform.firstFrameShown?.();
         // Later screens' code, once the first screen's fonts and pictures are in.
+        const screensOf = navigationPages();
         afterFirstScreenLoaded(document, window, () => {
           galleries.preload().catch(() => {});
           screensOf.preloadAbout().catch(() => {});

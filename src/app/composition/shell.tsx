@@ -9,6 +9,7 @@ import { followSystemBack } from '#/app/navigation/systemBack';
 import { AppShell, buildRouteTable } from '#/app/shell/AppShell';
 import { type PageSeams, PageSeamsContext } from '#/app/shell/pageSeams';
 import type { ScreenBuilders } from '#/app/shell/screens';
+import type { StartWait } from '#/app/startup/startGate';
 import { themeCssText } from '#/app/theme/themeCss';
 import { NotificationBanner } from '#/integrations/push/NotificationBanner';
 import type { SystemBackButton } from '#/platform/backButton/port';
@@ -26,15 +27,15 @@ export interface ShellWiring {
   readonly engagement: ReturnType<typeof createEngagement>;
   /** The phone's own back button; without one the browser's history stands for it. */
   readonly systemBackButton?: SystemBackButton;
+  /** When the shell is shown: what its first build starts waits for it. */
+  readonly shown: StartWait;
 }
 
 /** Sets the route table once, starts at the initial route and draws the shell into `mount`. */
-export function attachShell(wiring: ShellWiring, mount: HTMLElement, window: Window): void {
+export function drawShell(wiring: ShellWiring, mount: HTMLElement): void {
   const { config, navigator, router, screens, engagement } = wiring;
   navigator.setRouteTable(buildRouteTable(config, screens));
   navigator.start(config.initialRoute);
-  if (wiring.systemBackButton === undefined) new BrowserHistory(navigator, window).attach();
-  else followSystemBack(wiring.systemBackButton, navigator);
   render(
     <PageSeamsContext.Provider value={wiring.pageSeams}>
       <ActivityOpenerContext.Provider value={router}>
@@ -45,10 +46,20 @@ export function attachShell(wiring: ShellWiring, mount: HTMLElement, window: Win
           notices={new NoticeHolder()}
           onRootCreated={engagement.onRootCreated}
           rootStyle={themeCssText(config.theme)}
+          shown={wiring.shown}
         />
       </ActivityOpenerContext.Provider>
       <NotificationBanner notifications={engagement.inAppNotifications} />
     </PageSeamsContext.Provider>,
     mount,
   );
+}
+
+/** Has the system's back (or, without a back button, the browser's history) go through the navigator. */
+export function followBack(
+  wiring: Pick<ShellWiring, 'navigator' | 'systemBackButton'>,
+  window: Window,
+): void {
+  if (wiring.systemBackButton === undefined) new BrowserHistory(wiring.navigator, window).attach();
+  else followSystemBack(wiring.systemBackButton, wiring.navigator);
 }

@@ -18,7 +18,11 @@ import type {
   StickerPackConfig,
 } from './model';
 
-/** This app's themes, built by the theme module and handed in so the records can hold them. */
+/**
+ * This app's themes, built by the theme module and handed in so the records can hold them. A
+ * record reads its theme when the theme is first asked for: what runs before the first screen
+ * (the ads' start) reads none, and the first screen only its own.
+ */
 export interface AppThemes {
   readonly application: ThemeConfig;
   readonly gallery: ThemeConfig;
@@ -150,7 +154,9 @@ export function buildAppConfig(settings: DeploymentSettings, themes: AppThemes):
     icon: icons.gallery,
     title: g.title,
     navigationButton: 'backButton',
-    theme: themes.gallery,
+    get theme() {
+      return themes.gallery;
+    },
     ...commonActivity,
     showAppBar: true,
     source: { folderName: g.folder, cloudOptions },
@@ -165,7 +171,9 @@ export function buildAppConfig(settings: DeploymentSettings, themes: AppThemes):
       icon: icons.stickers,
       title,
       navigationButton: 'backButton',
-      theme: themes.plainActivity,
+      get theme() {
+        return themes.plainActivity;
+      },
       background,
       ...commonActivity,
       showAppBar: true,
@@ -190,7 +198,9 @@ export function buildAppConfig(settings: DeploymentSettings, themes: AppThemes):
     icon: icons.dashboard,
     title: 'Orlenne wallpaper',
     navigationButton: 'none',
-    theme: themes.secondDashboard,
+    get theme() {
+      return themes.secondDashboard;
+    },
     background: 'downloaded_assets/file_1720650668638.jpg',
     ...commonActivity,
     nativeNetworks,
@@ -214,7 +224,9 @@ export function buildAppConfig(settings: DeploymentSettings, themes: AppThemes):
     icon: icons.dashboard,
     title: 'Orlenne wallpaper',
     navigationButton: 'none',
-    theme: themes.plainActivity,
+    get theme() {
+      return themes.plainActivity;
+    },
     background: 'downloaded_assets/file_1720657205490.jpg',
     ...commonActivity,
     nativeNetworks,
@@ -392,7 +404,9 @@ export function buildAppConfig(settings: DeploymentSettings, themes: AppThemes):
     appId,
     builderVersion: '2.78.2',
     activities,
-    theme: themes.application,
+    get theme() {
+      return themes.application;
+    },
     drawer: {
       headerTitle: appName,
       headerSubtitle: '',
@@ -438,5 +452,7 @@ export function buildAppConfig(settings: DeploymentSettings, themes: AppThemes):
     environment: 'production',
     projectId: settings.projectId,
   };
-  return deepFreeze(config);
+  // Frozen in development and tests, where a change to the configuration is a fault to catch. A
+  // release, whose types already keep it read-only, skips the walk, which would build every theme.
+  return import.meta.env?.PROD === true ? config : deepFreeze(config);
 }

@@ -4,6 +4,7 @@ import { screenConfigFor } from '#/app/config/lookup';
 import type { AppConfig } from '#/app/config/model';
 import type { AppLocale } from '#/app/navigation/locale';
 import type { NavigatorHolder } from '#/app/navigation/NavigatorHolder';
+import { alreadyOpen, type StartWait } from '#/app/startup/startGate';
 import { useHolderState } from '#/app/state/hooks';
 import { NoticeBar } from '#/ui/NoticeBar';
 import type { NoticeHolder } from '#/ui/NoticeHolder';
@@ -20,6 +21,11 @@ export interface AppShellProps {
   readonly onRootCreated: () => void;
   /** Themes the root element (the application theme's CSS variables, as inline declarations). */
   readonly rootStyle?: string;
+  /**
+   * When the shell is shown, for a shell drawn unseen before that: what its first build starts
+   * waits for it. Without one, the shell is shown as it is drawn.
+   */
+  readonly shown?: StartWait;
 }
 
 /** The route table: one builder per activity route; a later entry with the same route wins. */
@@ -35,16 +41,24 @@ export function buildRouteTable(
 }
 
 /** The page stack over the navigator's routes; the route table is set before it is drawn. */
-export function AppShell({ config, navigator, locale, notices, onRootCreated, rootStyle }: AppShellProps) {
+export function AppShell({
+  config,
+  navigator,
+  locale,
+  notices,
+  onRootCreated,
+  rootStyle,
+  shown = alreadyOpen,
+}: AppShellProps) {
   const { stack } = useHolderState(navigator);
   // Once: the root's creation callback belongs to its first build, not to every render.
   const [rootCreated] = useState(() => onRootCreated);
   useEffect(() => {
-    rootCreated();
-  }, [rootCreated]);
-  useEffect(() => {
-    navigator.markFirstFrame();
-  }, [navigator]);
+    shown.whenOpen(() => {
+      rootCreated();
+      navigator.markFirstFrame();
+    });
+  }, [rootCreated, navigator, shown]);
 
   // What a notice covers at the foot: floating actions rise above it.
   const root = useRef<HTMLDivElement>(null);
