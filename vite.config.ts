@@ -5,7 +5,7 @@ import { buildTargetFrom } from './config/buildTarget.ts';
 import { loadBuildSettings } from './profiles/loadProfile.ts';
 import { contentSecurityPolicyPage } from './scripts/contentSecurityPolicyPlugin.ts';
 import { downloadedAssets } from './scripts/downloadedAssetsPlugin.ts';
-import { eagerCompile } from './scripts/eagerCompilePlugin.ts';
+import { eagerCompile, eagerCompileWorker } from './scripts/eagerCompilePlugin.ts';
 import { firstScreenMarkup, firstScreenPage } from './scripts/firstScreenPrerender.ts';
 import { siteFiles } from './scripts/siteFilesPlugin.ts';
 import { type ChunkInfo, fontFilesOf, startModules, startPath } from './scripts/startPathPlugin.ts';
@@ -116,6 +116,11 @@ export default defineConfig(() => {
         },
       }),
     ],
+    worker: {
+      // The galleries' workers start before the first gallery opens: their calls, downloads and
+      // decodes then find their code compiled.
+      plugins: () => [eagerCompileWorker()],
+    },
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
     },

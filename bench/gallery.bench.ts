@@ -171,7 +171,19 @@ async function main(): Promise<void> {
       const floorPage = await floorContext.newPage();
       await floorPage.goto(`${app.origin}/bench-gallery-floor.html`);
       await throttle(floorPage, { cpuSlowdown: 1, latencyMs });
+      // With BENCH_TRACE_FLOOR=1 too, the floor's first opening is traced beside the app's.
+      const traceFloorOpening =
+        process.env.BENCH_TRACE_OPENING !== undefined &&
+        process.env.BENCH_TRACE_FLOOR !== undefined &&
+        run === 0;
+      const floorOpeningTrace = join(cacheDir, 'bench-gallery-floor-opening.trace.json');
+      if (traceFloorOpening)
+        await browser.startTracing(floorPage, { path: floorOpeningTrace, categories: traceCategories });
       floors.push(await tapToFloor(floorPage));
+      if (traceFloorOpening) {
+        await browser.stopTracing();
+        console.log(`trace of the floor's opening written to ${floorOpeningTrace}`);
+      }
       if (process.env.BENCH_VERBOSE) console.log('floor', JSON.stringify(await openingPhases(floorPage)));
       await floorContext.close();
       const page = await newPage();

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { eagerCompile, eagerCompileHint, withEagerCompileHint } from './eagerCompilePlugin';
+import {
+  eagerCompile,
+  eagerCompileHint,
+  eagerCompileWorker,
+  withEagerCompileHint,
+} from './eagerCompilePlugin';
 
 type Bundle = Record<string, { type: 'chunk' | 'asset'; name: string; code?: string }>;
 
@@ -34,5 +39,18 @@ describe('eager compile hint', () => {
     expect(() =>
       generate(['start', 'galleries'], { 'a.js': { type: 'chunk', name: 'start', code: '' } }),
     ).toThrow('No chunk named galleries');
+  });
+
+  it("marks every chunk of a worker's build and no asset", () => {
+    const bundle: Bundle = {
+      'storage.worker.js': { type: 'chunk', name: 'storage.worker', code: '(function(){})()' },
+      'shared.js': { type: 'chunk', name: 'shared', code: 'export{}' },
+      'icon.png': { type: 'asset', name: 'icon' },
+    };
+    const hook = eagerCompileWorker().generateBundle as { handler: (...args: unknown[]) => void };
+    hook.handler.call({}, {}, bundle, false);
+    expect(bundle['storage.worker.js']?.code).toBe(`${eagerCompileHint}\n(function(){})()`);
+    expect(bundle['shared.js']?.code).toBe(`${eagerCompileHint}\nexport{}`);
+    expect(bundle['icon.png']?.code).toBeUndefined();
   });
 });

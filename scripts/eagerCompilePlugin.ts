@@ -37,3 +37,23 @@ export function eagerCompile(chunkNames: readonly string[]): Plugin {
     },
   };
 }
+
+/**
+ * Marks every chunk of a worker's build: a worker starts ahead of the work it is for (the
+ * galleries' storage calls, downloads and tile decodes), and the functions of its first task
+ * are then compiled on a background thread at its start instead of in that task.
+ */
+export function eagerCompileWorker(): Plugin {
+  return {
+    name: 'eager-compile-worker',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk') chunk.code = withEagerCompileHint(chunk.code);
+      },
+    },
+  };
+}
