@@ -95,7 +95,7 @@ export function PictureGrid({ onRefresh, controller, count, tile, tilesKey, load
 
   return (
     <div class="picture-grid-column">
-      <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+      <PullToRefresh scroller={scroller} scrolls={controller} onRefresh={onRefresh}>
         <div ref={scroller} class="picture-grid" data-key={gridKey}>
           <ul
             class="picture-grid-content"
