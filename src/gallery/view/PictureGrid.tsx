@@ -137,12 +137,8 @@ function gridCell(
       class="picture-grid-cell"
       aria-posinset={index + 1}
       aria-setsize={count}
-      style={{
-        top: `${box.top}px`,
-        left: `${box.left}px`,
-        width: `${box.size}px`,
-        height: `${box.size}px`,
-      }}
+      // One declaration block set at once, rather than a property at a time.
+      style={`top:${box.top}px;left:${box.left}px;width:${box.size}px;height:${box.size}px`}
     >
       {tile}
     </li>
