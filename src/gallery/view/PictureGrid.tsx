@@ -95,7 +95,7 @@ export function PictureGrid({ onRefresh, controller, count, tile, tilesKey, load
 
   return (
     <div class="picture-grid-column">
-      <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+      <PullToRefresh scroller={scroller} scrolls={controller} onRefresh={onRefresh}>
         <div ref={scroller} class="picture-grid" data-key={gridKey}>
           <ul
             class="picture-grid-content"
@@ -137,12 +137,8 @@ function gridCell(
       class="picture-grid-cell"
       aria-posinset={index + 1}
       aria-setsize={count}
-      style={{
-        top: `${box.top}px`,
-        left: `${box.left}px`,
-        width: `${box.size}px`,
-        height: `${box.size}px`,
-      }}
+      // One declaration block set at once, rather than a property at a time.
+      style={`top:${box.top}px;left:${box.left}px;width:${box.size}px;height:${box.size}px`}
     >
       {tile}
     </li>

@@ -23,10 +23,13 @@ export interface PictureTileProps {
 export function PictureTile({ picture, index, tiles, onOpen, retryRound = 0 }: PictureTileProps) {
   const url = picture.image.url;
   const [attempt, setAttempt] = useState(0);
-  const [image, markFailed] = useTilePicture(tiles, url, attempt);
+  // A held-back indicator draws nothing: the load's progress renders the tile only once it shows.
+  const progressShown = useRef(false);
+  const [image, markFailed] = useTilePicture(tiles, url, attempt, progressShown);
   const failed = image.kind === 'failed';
   const seenRound = useRef(retryRound);
   const heldBack = useHeldBack(tileIndicatorDelayMs, image.kind === 'loading', `${url}#${attempt}`);
+  progressShown.current = !heldBack;
 
   useEffect(() => {
     if (retryRound === seenRound.current) return;

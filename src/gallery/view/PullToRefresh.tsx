@@ -2,10 +2,13 @@ import type { ComponentChildren, RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ProgressIndicator } from '#/ui/ProgressIndicator';
 import { indicatorSize, type PullIndicator, pullIndicator, refreshRestTop } from './pullGesture';
+import type { ScrollController } from './ScrollController';
 
 export interface PullToRefreshProps {
   /** The scrolling element the pull starts on; pulls begin only when it is at its top. */
   readonly scroller: RefObject<HTMLElement>;
+  /** The scroller's scrolls, as read once for all who hear them. */
+  readonly scrolls: Pick<ScrollController, 'addListener'>;
   /** Completes when the refresh does; the indicator spins until then. */
   readonly onRefresh: () => Promise<void>;
   readonly children: ComponentChildren;
@@ -17,7 +20,7 @@ type Phase =
   | { readonly kind: 'refreshing' };
 
 /** The standard pull-to-refresh: a disc pulled down from the top edge with a growing arrow. */
-export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ scroller, scrolls, onRefresh, children }: PullToRefreshProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const latest = useRef({ onRefresh, phase });
   latest.current = { onRefresh, phase };
@@ -70,8 +73,8 @@ export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshPr
     // A pull starts only at the top, so the moves are held for it only there and during a gesture
     // that began there: elsewhere the browser scrolls without waiting for this page's thread.
     let holding = false;
-    const holdMovesWhereAPullCanStart = () => {
-      const wanted = startY !== undefined || element.scrollTop <= 0;
+    const holdMovesWhereAPullCanStart = (offset = element.scrollTop) => {
+      const wanted = startY !== undefined || offset <= 0;
       if (wanted === holding) return;
       holding = wanted;
       if (wanted) element.addEventListener('touchmove', move, { passive: false });
@@ -79,18 +82,20 @@ export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshPr
     };
     holdMovesWhereAPullCanStart();
 
-    element.addEventListener('scroll', holdMovesWhereAPullCanStart, { passive: true });
+    const stopHearingScrolls = scrolls.addListener((_previous, current) =>
+      holdMovesWhereAPullCanStart(current.offset),
+    );
     element.addEventListener('touchstart', start, { passive: true });
     element.addEventListener('touchend', end);
     element.addEventListener('touchcancel', end);
     return () => {
-      element.removeEventListener('scroll', holdMovesWhereAPullCanStart);
+      stopHearingScrolls();
       element.removeEventListener('touchstart', start);
       element.removeEventListener('touchmove', move);
       element.removeEventListener('touchend', end);
       element.removeEventListener('touchcancel', end);
     };
-  }, [scroller]);
+  }, [scroller, scrolls]);
 
   return (
     <div class="pull-to-refresh">

@@ -5,10 +5,15 @@ export type ScrollListener = (previous: ScrollReading, current: ScrollReading) =
 /**
  * The grid's scroll position as its page sees it: listeners hear every scroll, and the page can
  * jump. The grid attaches its scrolling element while it is shown.
+ *
+ * A scroll reads only the offset. The extent is learnt from a resize observer on the element and
+ * its content, which reports after the frame's layout: reading the scroll height in the scroll
+ * event would force a layout whenever the page had changed since the last frame.
  */
 export class ScrollController {
   #element: HTMLElement | undefined;
   #last: ScrollReading = { offset: 0, maxExtent: 0 };
+  #maxExtent = 0;
   readonly #listeners = new Set<ScrollListener>();
   readonly #onScroll = () => this.#notify();
 
@@ -20,10 +25,15 @@ export class ScrollController {
   attach(element: HTMLElement): () => void {
     this.#element?.removeEventListener('scroll', this.#onScroll);
     this.#element = element;
+    this.#maxExtent = readMaxExtent(element);
     this.#last = this.#read(element);
     element.addEventListener('scroll', this.#onScroll, { passive: true });
+    const sizes = watchSizes(element, () => {
+      if (this.#element === element) this.#maxExtent = readMaxExtent(element);
+    });
     return () => {
       element.removeEventListener('scroll', this.#onScroll);
+      sizes?.disconnect();
       if (this.#element === element) this.#element = undefined;
     };
   }
@@ -39,7 +49,9 @@ export class ScrollController {
   }
 
   #read(element: HTMLElement): ScrollReading {
-    return { offset: element.scrollTop, maxExtent: Math.max(0, element.scrollHeight - element.clientHeight) };
+    // Without a resize observer the extent is read with each scroll.
+    if (typeof ResizeObserver !== 'function') this.#maxExtent = readMaxExtent(element);
+    return { offset: element.scrollTop, maxExtent: this.#maxExtent };
   }
 
   #notify(): void {
@@ -49,4 +61,15 @@ export class ScrollController {
     this.#last = current;
     for (const listener of [...this.#listeners]) listener(previous, current);
   }
+}
+
+const readMaxExtent = (element: HTMLElement) => Math.max(0, element.scrollHeight - element.clientHeight);
+
+/** Calls `changed` after a layout that resized the element or its content. */
+function watchSizes(element: HTMLElement, changed: () => void): ResizeObserver | undefined {
+  if (typeof ResizeObserver !== 'function') return undefined;
+  const observer = new ResizeObserver(changed);
+  observer.observe(element);
+  for (const child of Array.from(element.children)) observer.observe(child);
+  return observer;
 }

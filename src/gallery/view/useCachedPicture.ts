@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { PictureTooLargeError } from '#/platform/imageCache/errors';
 import type {
   LoadProgress,
@@ -46,11 +46,27 @@ const freeTile = (picture: TilePicture) => {
 export const useCachedPicture = (images: PictureLoads, url: string | undefined, attempt = 0) =>
   useLoadedPicture(images, address, url, attempt);
 
+/**
+ * Whether the view draws its load's progress at the moment. While it does not, progress renders
+ * nothing; the first render after it does has the latest.
+ */
+export interface ProgressShown {
+  readonly current: boolean;
+}
+
+const alwaysShown: ProgressShown = { current: true };
+
 /** As `useCachedPicture`, for a gallery tile: its bitmap, or an address. */
-export const useTilePicture = (tiles: TileLoads, url: string | undefined, attempt = 0) =>
-  useLoadedPicture(tiles, tile, url, attempt, freeTile);
+export const useTilePicture = (
+  tiles: TileLoads,
+  url: string | undefined,
+  attempt = 0,
+  progressShown: ProgressShown = alwaysShown,
+) => useLoadedPicture(tiles, tile, url, attempt, freeTile, progressShown);
 
 const keepDrawn = () => {};
+
+const startedLoading = { kind: 'loading', progress: undefined } as const;
 
 function useLoadedPicture<Source, Drawn>(
   source: Source,
@@ -58,29 +74,36 @@ function useLoadedPicture<Source, Drawn>(
   url: string | undefined,
   attempt: number,
   free: (drawn: Drawn) => void = keepDrawn,
+  progressShown: ProgressShown = alwaysShown,
 ): readonly [LoadedPicture<Drawn>, () => void] {
-  const [picture, setPicture] = useState<LoadedPicture<Drawn>>({ kind: 'loading', progress: undefined });
+  const [picture, setPicture] = useState<LoadedPicture<Drawn>>(startedLoading);
+  // The latest progress of the load under way, whether or not it has been drawn.
+  const latest = useRef<LoadProgress | undefined>(undefined);
   useEffect(() => {
     void attempt;
+    latest.current = undefined;
     if (url === undefined) return;
-    setPicture({ kind: 'loading', progress: undefined });
+    // The same state as a view's first: a tile that has just come is not rendered again for it.
+    setPicture(startedLoading);
     const abort = new AbortController();
+    let settled = false;
     const unlessGivenUp = (next: LoadedPicture<Drawn>) => {
       if (!abort.signal.aborted) setPicture(next);
     };
     // Progress is drawn once a frame at most: chunks that arrive together render once.
-    let pending: LoadProgress | undefined;
     let frame: number | undefined;
     const drawProgress = () => {
       frame = undefined;
-      if (pending !== undefined) unlessGivenUp({ kind: 'loading', progress: pending });
+      if (!settled && latest.current !== undefined)
+        unlessGivenUp({ kind: 'loading', progress: latest.current });
     };
     const onProgress = (progress: LoadProgress) => {
-      pending = progress;
-      frame ??= requestAnimationFrame(drawProgress);
+      if (abort.signal.aborted) return;
+      latest.current = progress;
+      if (progressShown.current) frame ??= requestAnimationFrame(drawProgress);
     };
     const settle = (next: LoadedPicture<Drawn>) => {
-      pending = undefined;
+      settled = true;
       unlessGivenUp(next);
     };
     load(source, url, onProgress, abort.signal).then(
@@ -94,7 +117,11 @@ function useLoadedPicture<Source, Drawn>(
       abort.abort();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [source, load, url, attempt, free]);
+  }, [source, load, url, attempt, free, progressShown]);
   const markFailed = useCallback(() => setPicture({ kind: 'failed' }), []);
-  return [picture, markFailed];
+  const shown =
+    picture.kind === 'loading' && picture.progress !== latest.current
+      ? { kind: 'loading' as const, progress: latest.current }
+      : picture;
+  return [shown, markFailed];
 }
