@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { tileIndicatorDelayMs } from '../src/gallery/view/tileIndicator';
 import { drawnTilePictures, startEnvironment, type TestEnvironment, waitUntil } from './harness';
 
 // Served as a plain static server would serve it: only the pages' own policy guards them.
@@ -95,13 +96,21 @@ describe('tiles while their pictures load', () => {
       path: `${folder}/${fileName(2)}`,
     });
     const page = await phone();
-    // Every indicator a tile ever shows, by name, as the tiles are built.
+    // When each tile was built and when each indicator first showed, by name. How quick a
+    // picture is depends on the machine, so the quick ones are held to the rule itself: no
+    // indicator in a tile's first moments.
     await page.addInitScript(() => {
-      const seen = new Set<string>();
-      Object.assign(globalThis, { tileIndicatorsSeen: seen });
+      const builtAt = new Map<string, number>();
+      const indicatorAt = new Map<string, number>();
+      Object.assign(globalThis, { tileTimes: { builtAt, indicatorAt } });
+      const firstSeen = (times: Map<string, number>, name: string | null) => {
+        if (name !== null && !times.has(name)) times.set(name, performance.now());
+      };
       new MutationObserver(() => {
+        for (const tile of document.querySelectorAll('button.picture-tile'))
+          firstSeen(builtAt, tile.getAttribute('aria-label'));
         for (const bar of document.querySelectorAll('.picture-tile [role="progressbar"]'))
-          seen.add(bar.getAttribute('aria-label') ?? '');
+          firstSeen(indicatorAt, bar.getAttribute('aria-label'));
       }).observe(document, { subtree: true, childList: true });
     });
     await openGallery(page);
@@ -115,10 +124,16 @@ describe('tiles while their pictures load', () => {
     await waitUntil(async () => (await drawnTilePictures(page.locator(grid))) === 8, {
       what: 'the eight others',
     });
-    const seen = await page.evaluate(() => [
-      ...(globalThis as unknown as { tileIndicatorsSeen: Set<string> }).tileIndicatorsSeen,
-    ]);
-    expect(seen.sort()).toEqual([`Loading ${fileName(1)}`, `Loading ${fileName(2)}`]);
+    const early = await page.evaluate((heldMs) => {
+      const { builtAt, indicatorAt } = (
+        globalThis as unknown as { tileTimes: Record<'builtAt' | 'indicatorAt', Map<string, number>> }
+      ).tileTimes;
+      return [...indicatorAt].flatMap(([label, shownAt]) => {
+        const built = builtAt.get(label.replace(/^Loading /, ''));
+        return built === undefined || shownAt - built < heldMs ? [label] : [];
+      });
+    }, tileIndicatorDelayMs);
+    expect(early).toEqual([]);
     await page.context().close();
   }, 60_000);
 });
