@@ -15,7 +15,7 @@ class FakeWorker implements TileWorker {
   onerror: ((event: ErrorEvent) => void) | null = null;
   postMessage(message: TileMessage): void {
     if (message.kind === 'tile') this.jobs.push(message);
-    else this.released.push(message.url);
+    else if (message.kind === 'release') this.released.push(message.url);
   }
   /** The name each job's file was made with, in order. */
   files(): string[] {
