@@ -65,17 +65,18 @@ export interface PictureDownloader {
   handsOverTiles?(): boolean;
   /**
    * Downloads a tile's picture and, once its header is within the limits, hands the file to the
-   * tile worker `tile` names, which keeps it and makes the tile, answering the page with the
-   * tile's address. Ends once the file is handed over; rejects as `download` does, or with
+   * tile worker `tile` names, which keeps it and makes the tile; the page gets the tile's address
+   * only (`made`, the reservation's). Rejects as `download` does, with `made`'s failure, or with
    * `TileNotMadeError` when the file could not be handed over.
    */
   downloadTile?(
     address: string,
     limits: DownloadLimits,
     tile: TileDelivery,
+    made: Promise<string>,
     wanted: AbortSignal,
     progress: (progress: LoadProgress) => void,
-  ): Promise<void>;
+  ): Promise<string>;
 }
 
 /** Where a downloaded tile's file goes, and what it must be within to go there. */

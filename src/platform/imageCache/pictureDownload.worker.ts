@@ -60,8 +60,6 @@ function handOver(
     ...(keep === undefined ? {} : { keep }),
   };
   port.postMessage(job);
-  // A word, no file: the page frees the download's place in its queue for the next one.
-  answer({ id, kind: 'handed' });
 }
 
 /** Opened once: each opening is a round trip to the browser. */

@@ -265,21 +265,12 @@ export class CacheStorageImageCache implements NetworkImageCache {
       headers: { [storedAtHeader]: String(this.#now()), [checkedHeader]: '1' },
     };
     let reservation: TileReservation | undefined;
-    // The download's place in the queue is free once the file is handed over, not once its tile is made.
-    const made = this.#queue
-      .run(address, place, wanted, () => {
-        const taken = tiles.reserve();
-        reservation = taken;
-        const tile = { worker: taken.worker, id: taken.id, size, maxPixels: pictureLimits.maxPixels, keep };
-        return downloader.downloadTile!(address, limits, tile, wanted, (p) => onProgress?.(p));
-      })
-      .then(() => {
-        const taken = reservation!;
-        const giveUp = () => taken.cancel(new DOMException('The picture is no longer wanted', 'AbortError'));
-        if (wanted.aborted) giveUp();
-        wanted.addEventListener('abort', giveUp, { once: true });
-        return taken.url.finally(() => wanted.removeEventListener('abort', giveUp));
-      });
+    const made = this.#queue.run(address, place, wanted, () => {
+      const taken = tiles.reserve();
+      reservation = taken;
+      const tile = { worker: taken.worker, id: taken.id, size, maxPixels: pictureLimits.maxPixels, keep };
+      return downloader.downloadTile!(address, limits, tile, taken.url, wanted, (p) => onProgress?.(p));
+    });
     this.#handOvers.set(address, { place, ended: made.then(ignore, ignore) });
     try {
       const src = await made;

@@ -39,8 +39,6 @@ export type DownloadAnswer =
       /** The download's last progress, where the page was told some and not this one. */
       readonly progress?: LoadProgress;
     }
-  /** A tile's file went to its tile worker: the download is over. */
-  | { readonly id: number; readonly kind: 'handed' }
   /** The download's error, by its class's name: the page makes the same error again. */
   | { readonly id: number; readonly kind: 'failed'; readonly name: string; readonly message: string };
 
@@ -85,8 +83,6 @@ interface Job {
   readonly reject: (error: unknown) => void;
   /** A tile's download, whose file goes to a tile worker: the page gets no file to fall back with. */
   readonly handedOver: boolean;
-  /** Its file went to the tile worker. */
-  readonly handed?: () => void;
 }
 
 /**
@@ -157,15 +153,16 @@ export class WorkerPictureDownloader implements PictureDownloader {
     address: string,
     limits: DownloadLimits,
     tile: TileDelivery,
+    made: Promise<string>,
     wanted: AbortSignal,
     progress: (progress: LoadProgress) => void,
-  ): Promise<void> {
+  ): Promise<string> {
     const worker = this.#worker;
     if (worker === undefined) return Promise.reject(new TileNotMadeError('The download worker is gone'));
     if (wanted.aborted)
       return Promise.reject(new DOMException('The picture is no longer wanted', 'AbortError'));
     const id = ++this.#next;
-    return new Promise<void>((resolve, reject) => {
+    return new Promise<string>((resolve, reject) => {
       const onAbort = () => {
         this.#jobs.delete(id);
         this.#worker?.postMessage({ kind: 'abort', id });
@@ -176,8 +173,11 @@ export class WorkerPictureDownloader implements PictureDownloader {
         <T>(finish: (value: T) => void) =>
         (value: T) => {
           wanted.removeEventListener('abort', onAbort);
+          this.#jobs.delete(id);
           finish(value);
         };
+      // The tile's address is the only answer a download that went well gets.
+      made.then(settle(resolve), settle(reject));
       this.#jobs.set(id, {
         address,
         limits,
@@ -185,7 +185,6 @@ export class WorkerPictureDownloader implements PictureDownloader {
         progress,
         resolve: () => {},
         reject: settle(reject),
-        handed: settle(resolve),
         handedOver: true,
       });
       worker.postMessage({ kind: 'download', id, address, limits, tile });
@@ -219,10 +218,6 @@ export class WorkerPictureDownloader implements PictureDownloader {
         this.#jobs.delete(answer.id);
         if (answer.progress !== undefined) job.progress(answer.progress);
         job.resolve({ blob: answer.blob, head: answer.head });
-        return;
-      case 'handed':
-        this.#jobs.delete(answer.id);
-        job.handed?.();
         return;
       case 'failed':
         this.#jobs.delete(answer.id);
