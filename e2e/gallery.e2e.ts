@@ -355,6 +355,32 @@ describe('offline and faults', () => {
     );
   });
 
+  it('keeps the pictures of tiles made while scrolling: offline, one of them opens in the viewer', async () => {
+    const page = await phone();
+    await openGallery(page, 'Orlenne wallpapers 6');
+    await page.getByRole('button', { name: fileName(1) }).waitFor();
+    await scrollToEnd(page);
+    await waitUntil(async () => Number(await gridSize(page)) >= 20, { what: 'the second page' });
+    await scrollToEnd(page);
+    const names = await tileNames(page);
+    const later = names.at(-1)!;
+    expect(Number(later.match(/\d+/)![0])).toBeGreaterThan(10);
+    await waitUntil(
+      () => tilePictureDrawn(page.locator(grid).getByRole('img', { name: later, exact: true })),
+      {
+        what: 'the tile of a later page drawn',
+      },
+    );
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: later }).tap();
+    await page.getByRole('heading', { name: later }).waitFor();
+    await page.locator('.photo-pager-page:not([aria-hidden]) img.photo-image').waitFor();
+    const downloads = env.storage
+      .requests()
+      .filter((r) => r.kind === 'bytes' && r.subject === `${folder(6)}/${later}`);
+    expect(downloads).toHaveLength(1);
+  });
+
   it('offline without a cache shows the network error', async () => {
     const page = await phone();
     // Started: the first screen's code, which comes after the page's own, is in.

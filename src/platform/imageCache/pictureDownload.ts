@@ -58,6 +58,38 @@ export interface PictureDownloader {
    * it cannot, and the page keeps it then.
    */
   keep?(picture: KeptPicture): boolean;
+  /**
+   * Whether `downloadTile` can be used now: the files can go from where they download straight
+   * to a tile worker.
+   */
+  handsOverTiles?(): boolean;
+  /**
+   * Downloads a tile's picture and, once its header is within the limits, hands the file to the
+   * tile worker `tile` names, which keeps it and makes the tile; the page gets the tile's address
+   * only (`made`, the reservation's). Rejects as `download` does, with `made`'s failure, or with
+   * `TileNotMadeError` when the file could not be handed over.
+   */
+  downloadTile?(
+    address: string,
+    limits: DownloadLimits,
+    tile: TileDelivery,
+    made: Promise<string>,
+    wanted: AbortSignal,
+    progress: (progress: LoadProgress) => void,
+  ): Promise<string>;
+}
+
+/** Where a downloaded tile's file goes, and what it must be within to go there. */
+export interface TileDelivery {
+  /** The tile worker's number, and the job's id there. */
+  readonly worker: number;
+  readonly id: number;
+  /** The tile's side in device pixels. */
+  readonly size: number;
+  /** Pixels the header may show at most (the header check's other limit is `maxBytes`). */
+  readonly maxPixels: number;
+  /** The cache entry to write once the file decodes; its content type is the file's. */
+  readonly keep?: { readonly cacheName: string; readonly headers: Readonly<Record<string, string>> };
 }
 
 /** A picture to keep in Cache Storage: its file under its address, with the entry's headers. */

@@ -2,19 +2,30 @@
 // Decodes a picture's file and scales it to a tile's square, off the page's thread. Where asked,
 // the tile's bitmap goes to the page first, drawn as it comes; a small picture of it follows (the
 // page draws it from its address, decoding it off its thread), for drawing the tile again later
-// without decoding its file anew.
+// without decoding its file anew. Files the download worker hands over come on a port of their
+// own, and are kept in Cache Storage here once they decode: the page never holds them.
+import { putPicture } from './pictureDownload';
 import { squareCrop } from './tileCrop';
-import type { TileAnswer, TileMessage } from './tileWorkers';
+import type { TileAnswer, TileHandOver, TileMessage } from './tileWorkers';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const answer = (message: TileAnswer, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
 
-scope.onmessage = async (event: MessageEvent<TileMessage>) => {
-  if (event.data.kind === 'release') {
-    URL.revokeObjectURL(event.data.url);
-    return;
+/** Opened once: each opening is a round trip to the browser. */
+const openedCaches = new Map<string, Promise<Cache>>();
+const openCache = (name: string): Promise<Cache> => {
+  let opened = openedCaches.get(name);
+  if (opened === undefined) {
+    opened = caches.open(name);
+    // A cache that did not open (storage blocked now) is asked for again next time.
+    opened.catch(() => openedCaches.delete(name));
+    openedCaches.set(name, opened);
   }
-  const { id, file, size, bitmap: wanted } = event.data;
+  return opened;
+};
+
+async function makeTile(job: Extract<TileMessage, { kind: 'tile' }> | TileHandOver): Promise<void> {
+  const { id, file, size, bitmap: wanted } = job;
   // This decode is the one that proves the file a whole picture.
   let full: ImageBitmap;
   try {
@@ -22,6 +33,13 @@ scope.onmessage = async (event: MessageEvent<TileMessage>) => {
   } catch (error) {
     answer({ id, broken: `The picture does not decode: ${error}` });
     return;
+  }
+  const keep = 'keep' in job ? job.keep : undefined;
+  if (keep !== undefined) {
+    // A full or unavailable cache only means the picture is fetched again next time.
+    openCache(keep.cacheName)
+      .then((cache) => putPicture(cache, { ...keep, blob: file }))
+      .catch(() => {});
   }
   let canvas: OffscreenCanvas;
   try {
@@ -52,6 +70,23 @@ scope.onmessage = async (event: MessageEvent<TileMessage>) => {
     });
   } catch (error) {
     answer({ id, error: String(error) });
+  }
+}
+
+scope.onmessage = (event: MessageEvent<TileMessage>) => {
+  const message = event.data;
+  switch (message.kind) {
+    case 'release':
+      URL.revokeObjectURL(message.url);
+      return;
+    case 'files':
+      message.port.onmessage = (handed: MessageEvent<TileHandOver>) => void makeTile(handed.data);
+      return;
+    case 'tile':
+      void makeTile(message);
+      return;
+    default:
+      message satisfies never;
   }
 };
 

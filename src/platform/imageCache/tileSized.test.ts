@@ -166,4 +166,26 @@ describe('tile-sized pictures', () => {
     await expect(tile).resolves.toBe('blob:tile-a');
     expect(settled).toEqual([true]);
   });
+
+  it('has a tile drawn by address made where its picture downloads, and draws it again from there', async () => {
+    const { cache, files } = fakeFull();
+    const { maker, calls } = fakeMaker();
+    const handOvers = { reserve: vi.fn() };
+    const loadTileOrFile = vi.fn(async () => ({ kind: 'tile', src: 'blob:handed' }) as const);
+    const tiles = new TileSizedImageCache(Object.assign(cache, { loadTileOrFile }), () => 540, {
+      ...maker,
+      handOvers,
+    });
+    await expect(tiles.load(url)).resolves.toBe('blob:handed');
+    expect(loadTileOrFile).toHaveBeenCalledWith(url, 540, handOvers, undefined, undefined);
+    await expect(tiles.loadTile(url)).resolves.toEqual({ kind: 'address', src: 'blob:handed' });
+    expect(loadTileOrFile).toHaveBeenCalledTimes(1);
+    // A tile that wants its bitmap has its file come to the page, as before.
+    const other = 'https://pictures.test/b.jpg';
+    cache.put(other, new Uint8Array([1]));
+    void tiles.loadTile(other);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0]).toMatchObject({ withBitmap: true, file: files[0] });
+    expect(loadTileOrFile).toHaveBeenCalledTimes(1);
+  });
 });

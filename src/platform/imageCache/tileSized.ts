@@ -2,6 +2,18 @@ import { UndecodablePictureError } from './pictureCheck';
 import type { LoadProgress, NetworkImageCache, PictureFile, TilePicture } from './port';
 import type { TileSource } from './prefetching';
 import { type TileJob, type TileWorker, TileWorkerPool, tileWorkerCount } from './tileWorkers';
+import type { TileHandOvers, TileOrFile } from './web';
+
+/** The picture cache's way to a tile made where the picture downloads, where it has one. */
+interface HandOverLoads {
+  loadTileOrFile(
+    url: string,
+    size: number,
+    tiles: TileHandOvers,
+    onProgress?: (progress: LoadProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<TileOrFile>;
+}
 
 /** Makes the tile picture of a picture's file. */
 export interface TileMaker {
@@ -14,6 +26,8 @@ export interface TileMaker {
   resize(file: Blob, size: number, withBitmap: boolean): TileJob;
   /** Frees a tile picture's address nothing draws any more. */
   release(url: string): void;
+  /** Tiles of files that go to the maker from where they download, where it takes them. */
+  readonly handOvers?: TileHandOvers | undefined;
 }
 
 /** Small tile pictures kept at once; the oldest address is released beyond it. */
@@ -32,7 +46,7 @@ export class TileSizedImageCache implements TileSource {
   readonly #tiles = new Map<string, Promise<string>>();
 
   constructor(
-    private readonly full: NetworkImageCache,
+    private readonly full: NetworkImageCache & Partial<HandOverLoads>,
     /** A tile's side in device pixels. */
     private readonly tilePixels: () => number,
     private readonly maker: TileMaker | undefined = workerPool(),
@@ -79,7 +93,17 @@ export class TileSizedImageCache implements TileSource {
     // A tile made before is drawn again without reading its picture's file.
     let address = this.#known(key);
     if (address === undefined) {
-      const file = await full.loadFile(url, onProgress, signal);
+      // A tile drawn from its address can be made without the file coming to the page.
+      const handOvers = withBitmap ? undefined : maker.handOvers;
+      const loaded: TileOrFile =
+        handOvers !== undefined && full.loadTileOrFile !== undefined
+          ? await full.loadTileOrFile(url, size, handOvers, onProgress, signal)
+          : { kind: 'file', file: await full.loadFile(url, onProgress, signal) };
+      if (loaded.kind === 'tile') {
+        this.#keep(key, Promise.resolve(loaded.src), maker);
+        return { kind: 'address', src: loaded.src };
+      }
+      const { file } = loaded;
       // Another load may have made it meanwhile.
       address = this.#known(key);
       if (address === undefined) {
@@ -128,28 +152,43 @@ export class TileSizedImageCache implements TileSource {
     address.catch(() => {
       if (this.#tiles.get(key) === address) this.#tiles.delete(key);
     });
-    this.#tiles.set(key, address);
-    this.#release(maker);
+    this.#keep(key, address, maker);
     return job;
+  }
+
+  #keep(key: string, address: Promise<string>, maker: TileMaker): void {
+    const before = this.#tiles.get(key);
+    this.#tiles.delete(key);
+    this.#tiles.set(key, address);
+    // Another load of the same tile made it meanwhile: only the latest is kept.
+    if (before !== undefined && before !== address) this.#free(before, maker);
+    this.#release(maker);
+  }
+
+  #free(address: Promise<string>, maker: TileMaker): void {
+    // A picture already drawn stays drawn; a tile that comes back makes it again.
+    void address.then(
+      (u) => maker.release(u),
+      () => {},
+    );
   }
 
   #release(maker: TileMaker): void {
     while (this.#tiles.size > keptTiles) {
       const [oldest, address] = this.#tiles.entries().next().value as [string, Promise<string>];
       this.#tiles.delete(oldest);
-      // A picture already drawn stays drawn; a tile that comes back makes it again.
-      void address.then(
-        (u) => maker.release(u),
-        () => {},
-      );
+      this.#free(address, maker);
     }
   }
 }
 
-/** Resizing in a few workers, where the browser has workers and offscreen canvases. */
-function workerPool(): TileMaker | undefined {
+/**
+ * Resizing in a few workers, where the browser has workers and offscreen canvases; `connect`
+ * gets each worker's channel for the files handed over where they download.
+ */
+export function workerPool(connect?: (worker: number, port: MessagePort) => void): TileMaker | undefined {
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return undefined;
   const spawn = (): TileWorker =>
     new Worker(new URL('./tileResize.worker.ts', import.meta.url), { type: 'module' });
-  return new TileWorkerPool(spawn, tileWorkerCount(navigator.hardwareConcurrency));
+  return new TileWorkerPool(spawn, tileWorkerCount(navigator.hardwareConcurrency), connect);
 }

@@ -13,9 +13,11 @@ class FakeWorker implements TileWorker {
   readonly released: string[] = [];
   onmessage: ((event: MessageEvent<TileAnswer>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly ports: MessagePort[] = [];
   postMessage(message: TileMessage): void {
     if (message.kind === 'tile') this.jobs.push(message);
-    else this.released.push(message.url);
+    else if (message.kind === 'release') this.released.push(message.url);
+    else this.ports.push(message.port);
   }
   /** The name each job's file was made with, in order. */
   files(): string[] {
@@ -28,13 +30,17 @@ class FakeWorker implements TileWorker {
 
 const file = (name: string) => new File(['picture'], name, { type: 'image/jpeg' });
 
-const fixture = (size: number) => {
+const fixture = (size: number, connect?: (worker: number, port: MessagePort) => void) => {
   const workers: FakeWorker[] = [];
-  const pool = new TileWorkerPool(() => {
-    const worker = new FakeWorker();
-    workers.push(worker);
-    return worker;
-  }, size);
+  const pool = new TileWorkerPool(
+    () => {
+      const worker = new FakeWorker();
+      workers.push(worker);
+      return worker;
+    },
+    size,
+    connect,
+  );
   return { workers, pool };
 };
 
@@ -95,5 +101,33 @@ describe('tile workers', () => {
     void pool.resize(file('b'), 540, true);
     expect(workers).toHaveLength(2);
     expect(workers[1]!.files()).toEqual(['b']);
+  });
+
+  it("reserves tiles for files handed over on each worker's channel, and frees one made after it was given up", async () => {
+    const connected: [number, MessagePort][] = [];
+    const { workers, pool } = fixture(2, (worker, port) => connected.push([worker, port]));
+    expect(fixture(2).pool.handOvers).toBeUndefined();
+    pool.start();
+    workers[0]!.answer({ id: 0 });
+    expect(connected.map(([worker]) => worker)).toEqual([1, 2]);
+    expect(workers.map((w) => w.ports.length)).toEqual([1, 1]);
+
+    const first = pool.handOvers!.reserve();
+    const second = pool.handOvers!.reserve();
+    expect([first, second].map(({ worker, id }) => [worker, id])).toEqual([
+      [1, 1],
+      [2, 2],
+    ]);
+    workers[0]!.answer({ id: 1, url: 'blob:made' });
+    await expect(first.url).resolves.toBe('blob:made');
+    pool.release('blob:made');
+    expect(workers[0]!.released).toEqual(['blob:made']);
+
+    const gaveUp = new Error('no longer wanted');
+    second.cancel(gaveUp);
+    await expect(second.url).rejects.toBe(gaveUp);
+    workers[1]!.answer({ id: 2, url: 'blob:late' });
+    expect(workers[1]!.released).toEqual(['blob:late']);
+    for (const [, port] of connected) port.close();
   });
 });

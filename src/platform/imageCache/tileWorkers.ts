@@ -19,7 +19,41 @@ export type TileMessage =
       readonly bitmap: boolean;
     }
   /** A tile's address the page no longer draws from: only the worker that made it can revoke it. */
-  | { readonly kind: 'release'; readonly url: string };
+  | { readonly kind: 'release'; readonly url: string }
+  /** Where the download worker hands this worker the files of reserved tiles (`TileHandOver`). */
+  | { readonly kind: 'files'; readonly port: MessagePort };
+
+/**
+ * A reserved tile's file as the download worker hands it to a tile worker, which keeps it in
+ * Cache Storage once it decodes, and answers the page with the tile's address under `id`.
+ */
+export interface TileHandOver {
+  readonly kind: 'tile';
+  readonly id: number;
+  readonly file: Blob;
+  readonly size: number;
+  readonly bitmap: false;
+  readonly keep?: {
+    readonly cacheName: string;
+    readonly address: string;
+    readonly headers: Record<string, string>;
+  };
+}
+
+/** A tile whose file comes from the download worker: the worker to hand it to, and the job's id there. */
+export interface TileReservation {
+  readonly worker: number;
+  readonly id: number;
+  /** Rejects with `UndecodablePictureError` for no whole picture, `TileNotMadeError` otherwise. */
+  readonly url: Promise<string>;
+  /** The file will not come: the job fails with `error`. */
+  cancel(error: Error): void;
+}
+
+/** A tile worker failed, or made no tile (or no address) of a picture that may have decoded. */
+export class TileNotMadeError extends Error {
+  override name = 'TileNotMadeError';
+}
 
 export interface TileAnswer {
   /** 0 for the word a worker sends once its code has loaded. */
@@ -56,6 +90,8 @@ interface Waiting {
 
 interface Slot {
   readonly worker: TileWorker;
+  /** The worker's number, as the download worker knows its port. */
+  readonly index: number;
   readonly waiting: Map<number, Waiting>;
 }
 
@@ -90,13 +126,24 @@ function fail(job: Waiting, error: Error): void {
 export class TileWorkerPool {
   #slots: Slot[] = [];
   #next = 0;
+  #spawned = 0;
   /** The worker that made each tile address still in use. */
   readonly #madeBy = new Map<string, TileWorker>();
 
   constructor(
     private readonly spawn: () => TileWorker,
     private readonly size: number,
+    /**
+     * Given each worker's end of a channel for the download worker, under the worker's number;
+     * absent, tiles are made only of the files the page hands over.
+     */
+    private readonly connect?: (worker: number, port: MessagePort) => void,
   ) {}
+
+  /** The pool itself where files can come to its workers from where they download. */
+  get handOvers(): { reserve(): TileReservation } | undefined {
+    return this.connect === undefined ? undefined : this;
+  }
 
   /** Starts the workers, so that their code is there when the first picture is. */
   start(): void {
@@ -109,14 +156,35 @@ export class TileWorkerPool {
 
   /** Makes the tile of `file`, `size` pixels square, with its bitmap first where `withBitmap`. */
   resize(file: Blob, size: number, withBitmap: boolean): TileJob {
+    const { slot, id, bitmap, url } = this.#job();
+    slot.worker.postMessage({ kind: 'tile', id, file, size, bitmap: withBitmap }, []);
+    return { bitmap: withBitmap ? bitmap.promise : undefined, url: url.promise };
+  }
+
+  /** A job for a file the download worker hands over (`TileHandOver`): no bitmap, its address only. */
+  reserve(): TileReservation {
+    const { slot, id, url } = this.#job();
+    return {
+      worker: slot.index,
+      id,
+      url: url.promise,
+      cancel: (error) => {
+        const job = slot.waiting.get(id);
+        if (job === undefined) return;
+        slot.waiting.delete(id);
+        fail(job, error);
+      },
+    };
+  }
+
+  #job() {
     this.start();
     const slot = this.#slots.reduce((best, s) => (s.waiting.size < best.waiting.size ? s : best));
     const id = ++this.#next;
     const bitmap = settlement<ImageBitmap>();
     const url = settlement<string>();
     slot.waiting.set(id, { bitmapMade: false, bitmap, url });
-    slot.worker.postMessage({ kind: 'tile', id, file, size, bitmap: withBitmap }, []);
-    return { bitmap: withBitmap ? bitmap.promise : undefined, url: url.promise };
+    return { slot, id, bitmap, url };
   }
 
   /** Frees a tile picture nothing draws any more. */
@@ -126,7 +194,12 @@ export class TileWorkerPool {
   }
 
   #slot(): Slot {
-    const slot: Slot = { worker: this.spawn(), waiting: new Map() };
+    const slot: Slot = { worker: this.spawn(), index: ++this.#spawned, waiting: new Map() };
+    if (this.connect !== undefined) {
+      const channel = new MessageChannel();
+      slot.worker.postMessage({ kind: 'files', port: channel.port1 }, [channel.port1]);
+      this.connect(slot.index, channel.port2);
+    }
     slot.worker.onmessage = (event) => {
       const { id, bitmap, url, broken, error } = event.data;
       if (id === 0) {
@@ -134,7 +207,12 @@ export class TileWorkerPool {
         return;
       }
       const job = slot.waiting.get(id);
-      if (job === undefined) return;
+      if (job === undefined) {
+        // A reserved tile the page gave up on while its file was on the way: nobody draws it.
+        if (url !== undefined) slot.worker.postMessage({ kind: 'release', url }, []);
+        if (bitmap !== undefined) bitmap.close();
+        return;
+      }
       if (bitmap !== undefined) {
         job.bitmapMade = true;
         job.bitmap.resolve(bitmap);
@@ -145,11 +223,11 @@ export class TileWorkerPool {
         this.#madeBy.set(url, slot.worker);
         job.url.resolve(url);
       } else if (broken !== undefined) fail(job, new UndecodablePictureError(broken));
-      else fail(job, new Error(error ?? 'The tile picture was not made'));
+      else fail(job, new TileNotMadeError(error ?? 'The tile picture was not made'));
     };
     // A worker that fails (its code did not load) fails what it holds; the next job starts anew.
     slot.worker.onerror = (event) => {
-      const error = new Error(`The tile worker failed: ${event.message}`);
+      const error = new TileNotMadeError(`The tile worker failed: ${event.message}`);
       for (const job of slot.waiting.values()) fail(job, error);
       slot.waiting.clear();
       this.#slots = this.#slots.filter((s) => s !== slot);

@@ -2,9 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SocketError } from '#/platform/connectivity/errors';
 import { PictureTooLargeError } from './errors';
 import { UndecodablePictureError } from './pictureCheck';
-import { fetchingDownloader, type KeptPicture } from './pictureDownload';
+import {
+  fetchingDownloader,
+  type KeptPicture,
+  type PictureDownloader,
+  type TileDelivery,
+} from './pictureDownload';
+import { pictureLimits } from './pictureLimits';
 import type { LoadProgress } from './port';
-import { CacheStorageImageCache, ImageAddressError, ImageResponseError } from './web';
+import { TileNotMadeError, type TileReservation } from './tileWorkers';
+import { CacheStorageImageCache, ImageAddressError, ImageResponseError, type TileHandOvers } from './web';
 
 /** Cache Storage as the page has it, kept in memory; survives a new cache instance (a reload). */
 class MemoryCache {
@@ -553,5 +560,143 @@ describe('the web image cache handing a file to a decoder of its own', () => {
     await expect(f.make({ check }).loadFile(address)).rejects.toBeInstanceOf(PictureTooLargeError);
     expect(check.decode).not.toHaveBeenCalled();
     expect(await storedCopy(f)).toBeUndefined();
+  });
+});
+
+describe("the web image cache handing a tile's file over where it downloads", () => {
+  /**
+   * A downloader that hands files over, and tile workers the test answers for: a tile made keeps
+   * its picture in the store, as the tile worker does once the file decodes.
+   */
+  function handOverFixture() {
+    const f = fixture();
+    const handed: { tile: TileDelivery; progress: (p: LoadProgress) => void }[] = [];
+    const reserved: {
+      reservation: TileReservation;
+      cancelled: Error[];
+      settle: (outcome: string | Error) => void;
+    }[] = [];
+    const tiles: TileHandOvers = {
+      reserve: () => {
+        const cancelled: Error[] = [];
+        let settle: (outcome: string | Error) => void = () => {};
+        const url = new Promise<string>((resolve, reject) => {
+          settle = (outcome) => (typeof outcome === 'string' ? resolve(outcome) : reject(outcome));
+        });
+        const reservation = {
+          worker: 2,
+          id: reserved.length + 1,
+          url,
+          cancel: (e: Error) => cancelled.push(e),
+        };
+        reserved.push({ reservation, cancelled, settle });
+        return reservation;
+      },
+    };
+    const downloader: PictureDownloader = {
+      ...fetchingDownloader(f.fetch as unknown as typeof fetch),
+      handsOverTiles: () => true,
+      downloadTile: vi.fn(async (_address, _limits, tile, made, _wanted, progress) => {
+        handed.push({ tile, progress });
+        return made;
+      }),
+    };
+    const made = async (n: number) => {
+      const { tile } = handed[n]!;
+      const headers = { ...tile.keep!.headers, 'content-type': 'image/jpeg' };
+      await f.store.put(address, new Response(bytes, { headers }));
+      reserved[n]!.settle(`blob:tile-${n}`);
+    };
+    const cache = f.make({ check: checks(), downloader });
+    cache.readStore();
+    return { ...f, cache, tiles, downloader, handed, reserved, made };
+  }
+
+  it("gets only the tile's address of a fresh picture, whose kept copy serves the viewer later, offline", async () => {
+    const f = handOverFixture();
+    await flush();
+    const progress: LoadProgress[] = [];
+    const loading = f.cache.loadTileOrFile(address, 540, f.tiles, (p) => progress.push(p));
+    await flush();
+    expect(f.handed.map((h) => h.tile)).toEqual([
+      {
+        worker: 2,
+        id: 1,
+        size: 540,
+        maxPixels: pictureLimits.maxPixels,
+        keep: {
+          cacheName: 'network-images',
+          headers: { 'x-image-cache-stored-at': '0', 'x-image-cache-checked': '1' },
+        },
+      },
+    ]);
+    f.handed[0]!.progress({ loaded: 1, total: 2 });
+    expect(progress).toEqual([{ loaded: 1, total: 2 }]);
+    // The viewer opening the picture meanwhile waits for it rather than downloading it again.
+    const opened = f.cache.getSingleFile(address);
+    await f.made(0);
+    await expect(loading).resolves.toEqual({ kind: 'tile', src: 'blob:tile-0' });
+    f.network.answer = offline;
+    expect(await (await opened).bytes()).toEqual(bytes);
+    await expect(f.cache.load(address)).resolves.toMatch(/^blob:/);
+    expect(f.fetch).not.toHaveBeenCalled();
+    // Kept, so a tile made again reads its file from the store.
+    await expect(f.cache.loadTileOrFile(address, 540, f.tiles)).resolves.toHaveProperty('kind', 'file');
+    expect(f.handed).toHaveLength(1);
+  });
+
+  it('gives the file where it does not know what the store holds yet, or holds the picture', async () => {
+    const f = handOverFixture();
+    const unread = await f.cache.loadTileOrFile(address, 540, f.tiles);
+    expect(unread.kind).toBe('file');
+    expect(f.fetch).toHaveBeenCalledTimes(1);
+    expect(f.downloader.downloadTile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      case: 'the tile worker could not take the file: the file comes to the page',
+      error: new TileNotMadeError('No channel to the tile worker'),
+      copy: false,
+      result: 'file',
+      fetched: 1,
+    },
+    {
+      case: 'the network failed, and another page kept a copy: that copy',
+      error: new SocketError('offline'),
+      copy: true,
+      result: 'file',
+      fetched: 0,
+    },
+    {
+      case: 'the network failed, with no copy',
+      error: new SocketError('offline'),
+      copy: false,
+      result: SocketError,
+      fetched: 0,
+    },
+    {
+      case: 'the picture is broken',
+      error: new UndecodablePictureError('The picture does not decode'),
+      copy: false,
+      result: UndecodablePictureError,
+      fetched: 0,
+    },
+  ])('where $case', async ({ error, copy, result, fetched }) => {
+    const f = handOverFixture();
+    await flush();
+    const loading = f.cache.loadTileOrFile(address, 540, f.tiles);
+    await flush();
+    if (copy) await f.store.put(address, new Response(bytes, { headers: { 'x-image-cache-checked': '1' } }));
+    f.reserved[0]!.settle(error);
+    if (typeof result === 'string') {
+      const loaded = await loading;
+      expect(loaded.kind).toBe(result);
+      if (loaded.kind === 'file') expect(new Uint8Array(await loaded.file.blob.arrayBuffer())).toEqual(bytes);
+    } else {
+      await expect(loading).rejects.toBeInstanceOf(result);
+    }
+    expect(f.reserved[0]!.cancelled).toEqual([error]);
+    expect(f.fetch).toHaveBeenCalledTimes(fetched);
   });
 });

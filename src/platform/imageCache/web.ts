@@ -7,10 +7,17 @@ import {
   type QueuePlace,
 } from './downloadQueue';
 import { browserPictureCheck, type PictureCheck } from './pictureCheck';
-import { FetchRefusedError, fetchingDownloader, type PictureDownloader, putPicture } from './pictureDownload';
+import {
+  type DownloadLimits,
+  FetchRefusedError,
+  fetchingDownloader,
+  type PictureDownloader,
+  putPicture,
+} from './pictureDownload';
 import { headerBytes } from './pictureHeader';
 import { pictureLimits } from './pictureLimits';
 import type { CachedFile, LoadProgress, NetworkImageCache, PictureFile } from './port';
+import { TileNotMadeError, type TileReservation } from './tileWorkers';
 
 /** A picture address the cache refuses: only absolute http(s) addresses are fetched. */
 export class ImageAddressError extends Error {
@@ -68,6 +75,7 @@ const storedAtHeader = 'x-image-cache-stored-at';
 /** Marks a copy that passed the check when it was stored. */
 const checkedHeader = 'x-image-cache-checked';
 const day = 24 * 60 * 60 * 1000;
+const ignore = () => {};
 
 function checkedAddress(url: string): string {
   let parsed: URL;
@@ -80,6 +88,21 @@ function checkedAddress(url: string): string {
     throw new ImageAddressError(`Pictures are only fetched over http(s), not "${parsed.protocol}"`);
   }
   return parsed.href;
+}
+
+/** Where tiles are made of files handed over where they download. */
+export interface TileHandOvers {
+  reserve(): TileReservation;
+}
+
+/** A tile made where its picture downloaded, or the picture's file for making it on the page's side. */
+export type TileOrFile =
+  { readonly kind: 'tile'; readonly src: string } | { readonly kind: 'file'; readonly file: PictureFile };
+
+/** A tile's download under way whose file goes to a tile worker; others wanting the picture wait for it. */
+interface HandOver {
+  readonly place: QueuePlace;
+  readonly ended: Promise<void>;
 }
 
 interface Download {
@@ -111,6 +134,7 @@ export class CacheStorageImageCache implements NetworkImageCache {
   readonly #check: PictureCheck | undefined;
   readonly #maxBytes: number;
   readonly #downloads = new Map<string, Download>();
+  readonly #handOvers = new Map<string, HandOver>();
   #opened: Promise<Cache | undefined> | undefined;
   /**
    * The addresses the cache holds, read once and kept up to date with this page's own writes:
@@ -198,6 +222,77 @@ export class CacheStorageImageCache implements NetworkImageCache {
     return { blob, settle: (decoded) => this.#settle(address, blob, decoded) };
   }
 
+  /**
+   * A tile of `size` pixels for a picture this page has neither stored nor on its way: where the
+   * downloader can, it hands the file straight to a tile worker, which keeps it once it decodes,
+   * so that the page's thread gets only the tile's address (the file, its check and its keeping
+   * cost it a message and a copy's set-up each). Else, or where the tile worker could not take
+   * it, the picture's file as `loadFile` gives it.
+   */
+  async loadTileOrFile(
+    url: string,
+    size: number,
+    tiles: TileHandOvers,
+    onProgress?: (progress: LoadProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<TileOrFile> {
+    const address = checkedAddress(url);
+    const handedOver = await this.#handOver(address, size, tiles, onProgress, signal);
+    return handedOver ?? { kind: 'file', file: await this.loadFile(url, onProgress, signal) };
+  }
+
+  async #handOver(
+    address: string,
+    size: number,
+    tiles: TileHandOvers,
+    onProgress: ((progress: LoadProgress) => void) | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<TileOrFile | undefined> {
+    const downloader = this.#downloader;
+    if (downloader.downloadTile === undefined || downloader.handsOverTiles?.() !== true) return undefined;
+    if (this.#check === undefined) return undefined;
+    const cache = await this.#open();
+    // Only where the page knows what the store holds, and the picture is neither in it nor on its way.
+    const held = this.#held;
+    if (cache === undefined || held === undefined || held.has(address)) return undefined;
+    if (this.#unproven.has(address) || this.#downloads.has(address) || this.#handOvers.has(address))
+      return undefined;
+    const place: QueuePlace = { priority: 'tile' };
+    const wanted = signal ?? new AbortController().signal;
+    const limits = this.#limits();
+    const keep = {
+      cacheName: this.#cacheName,
+      headers: { [storedAtHeader]: String(this.#now()), [checkedHeader]: '1' },
+    };
+    let reservation: TileReservation | undefined;
+    const made = this.#queue.run(address, place, wanted, () => {
+      const taken = tiles.reserve();
+      reservation = taken;
+      const tile = { worker: taken.worker, id: taken.id, size, maxPixels: pictureLimits.maxPixels, keep };
+      return downloader.downloadTile!(address, limits, tile, taken.url, wanted, (p) => onProgress?.(p));
+    });
+    this.#handOvers.set(address, { place, ended: made.then(ignore, ignore) });
+    try {
+      const src = await made;
+      // Kept by the tile worker, which decoded it.
+      this.#held?.add(address);
+      this.#keptMeanwhile?.add(address);
+      return { kind: 'tile', src };
+    } catch (error) {
+      reservation?.cancel(error instanceof Error ? error : new Error(String(error)));
+      if (error instanceof TileNotMadeError) return undefined;
+      if (error instanceof FetchRefusedError) this.#corsHint?.refused(address);
+      // A stale copy is better than none when the network fails; another page may have kept one.
+      if (!(error instanceof DOMException && error.name === 'AbortError')) {
+        const fallback = await this.#stored(address, { unlisted: true });
+        if (fallback !== undefined) return { kind: 'file', file: { blob: fallback.blob, settle: ignore } };
+      }
+      throw error;
+    } finally {
+      this.#handOvers.delete(address);
+    }
+  }
+
   /** Decodes an unproven picture (once for all who ask), keeping it or dropping it. */
   #prove(address: string, blob: Blob): Promise<void> {
     if (this.#check === undefined || this.#unproven.get(address) !== blob) return Promise.resolve();
@@ -264,6 +359,15 @@ export class CacheStorageImageCache implements NetworkImageCache {
     onProgress: ((progress: LoadProgress) => void) | undefined,
     signal: AbortSignal | undefined,
   ): Promise<Blob> {
+    const handOver = this.#handOvers.get(address);
+    if (handOver !== undefined) {
+      // Its tile's download brings the picture into the store: it is read from there once it has.
+      if (priority === 'opened' && handOver.place.priority === 'tile') {
+        handOver.place.priority = 'opened';
+        this.#queue.next();
+      }
+      await handOver.ended;
+    }
     const unproven = this.#unproven.get(address);
     if (unproven !== undefined) return unproven;
     const stored = await this.#stored(address);
@@ -411,12 +515,7 @@ export class CacheStorageImageCache implements NetworkImageCache {
     wanted: AbortSignal,
     progress: (p: LoadProgress) => void,
   ): Promise<Blob> {
-    const limits = {
-      stallMs: this.#stallMs,
-      minBytesPerWindow: this.#minBytesPerWindow,
-      maxBytes: this.#maxBytes,
-      ...(this.#allowedOrigins === undefined ? {} : { allowedOrigins: this.#allowedOrigins }),
-    };
+    const limits = this.#limits();
     const { blob, head } = await this.#queue
       .run(address, place, wanted, () => this.#downloader.download(address, limits, wanted, progress))
       .catch((error: unknown) => {
@@ -430,6 +529,15 @@ export class CacheStorageImageCache implements NetworkImageCache {
     this.#check.header(head);
     this.#unproven.set(address, blob);
     return blob;
+  }
+
+  #limits(): DownloadLimits {
+    return {
+      stallMs: this.#stallMs,
+      minBytesPerWindow: this.#minBytesPerWindow,
+      maxBytes: this.#maxBytes,
+      ...(this.#allowedOrigins === undefined ? {} : { allowedOrigins: this.#allowedOrigins }),
+    };
   }
 
   async #store(address: string, blob: Blob, storedAt: number): Promise<void> {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SocketError } from '#/platform/connectivity/errors';
 import { PictureTooLargeError } from './errors';
+import { UndecodablePictureError } from './pictureCheck';
 import {
   type DownloadedPicture,
   FetchRefusedError,
@@ -9,6 +10,7 @@ import {
   PictureOriginError,
 } from './pictureDownload';
 import type { LoadProgress } from './port';
+import { TileNotMadeError } from './tileWorkers';
 import {
   type DownloadAnswer,
   type DownloadMessage,
@@ -21,8 +23,10 @@ class FakeWorker implements DownloadWorker {
   onmessage: ((event: MessageEvent<DownloadAnswer>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   terminated = false;
-  postMessage(message: DownloadMessage): void {
+  readonly transferred: Transferable[][] = [];
+  postMessage(message: DownloadMessage, transfer: Transferable[] = []): void {
     this.messages.push(message);
+    this.transferred.push(transfer);
   }
   terminate(): void {
     this.terminated = true;
@@ -69,6 +73,8 @@ describe('downloading pictures in a worker', () => {
     ['ImageResponseError', ImageResponseError],
     ['PictureOriginError', PictureOriginError],
     ['PictureTooLargeError', PictureTooLargeError],
+    ['UndecodablePictureError', UndecodablePictureError],
+    ['TileNotMadeError', TileNotMadeError],
     ['TypeError', Error],
   ])('fails with the %s the worker met, as a download on the page would', async (name, type) => {
     const { worker, download } = fixture();
@@ -111,5 +117,51 @@ describe('downloading pictures in a worker', () => {
     expect(fallback.download).toHaveBeenCalledTimes(2);
     expect(worker.terminated).toBe(true);
     expect(worker.messages).toHaveLength(1);
+  });
+
+  describe('a tile whose file goes to a tile worker', () => {
+    const tile = { worker: 2, id: 7, size: 540, maxPixels: 100 };
+    const handOver = (f: ReturnType<typeof fixture>, made: Promise<string>, wanted = new AbortController()) =>
+      f.downloader.downloadTile(address, limits, tile, made, wanted.signal, () => {});
+
+    it("asks the worker to hand the file over and ends with the tile's address", async () => {
+      const f = fixture();
+      expect(f.downloader.handsOverTiles()).toBe(true);
+      const port = new MessageChannel().port1;
+      f.downloader.connectTileWorker(2, port);
+      const tileMade = handOver(f, Promise.resolve('blob:tile'));
+      expect(f.worker.messages).toEqual([
+        { kind: 'tilePort', worker: 2, port },
+        { kind: 'download', id: 1, address, limits, tile },
+      ]);
+      expect(f.worker.transferred[0]).toEqual([port]);
+      await expect(tileMade).resolves.toBe('blob:tile');
+      port.close();
+    });
+
+    it('fails with what the download met, without waiting for the tile', async () => {
+      const f = fixture();
+      const tileMade = handOver(f, new Promise<string>(() => {}));
+      f.worker.answer({ id: 1, kind: 'failed', name: 'PictureTooLargeError', message: 'too many pixels' });
+      await expect(tileMade).rejects.toBeInstanceOf(PictureTooLargeError);
+    });
+
+    it('fails as not made when the worker fails, and is not offered after', async () => {
+      const f = fixture();
+      const tileMade = handOver(f, new Promise<string>(() => {}));
+      f.worker.fail();
+      await expect(tileMade).rejects.toBeInstanceOf(TileNotMadeError);
+      expect(f.fallback.download).not.toHaveBeenCalled();
+      expect(f.downloader.handsOverTiles()).toBe(false);
+    });
+
+    it('stops the download when no longer wanted', async () => {
+      const f = fixture();
+      const wanted = new AbortController();
+      const tileMade = handOver(f, new Promise<string>(() => {}), wanted);
+      wanted.abort();
+      await expect(tileMade).rejects.toHaveProperty('name', 'AbortError');
+      expect(f.worker.messages.at(-1)).toEqual({ kind: 'abort', id: 1 });
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { SocketError } from '#/platform/connectivity/errors';
 import { PictureTooLargeError } from './errors';
+import { UndecodablePictureError } from './pictureCheck';
 import {
   type DownloadedPicture,
   type DownloadLimits,
@@ -9,8 +10,10 @@ import {
   type KeptPicture,
   type PictureDownloader,
   PictureOriginError,
+  type TileDelivery,
 } from './pictureDownload';
 import type { LoadProgress } from './port';
+import { TileNotMadeError } from './tileWorkers';
 
 export type DownloadMessage =
   | {
@@ -18,9 +21,13 @@ export type DownloadMessage =
       readonly id: number;
       readonly address: string;
       readonly limits: DownloadLimits;
+      /** Where the file goes instead of the page, once its header is within the limits. */
+      readonly tile?: TileDelivery;
     }
   | { readonly kind: 'abort'; readonly id: number }
-  | { readonly kind: 'keep'; readonly picture: KeptPicture };
+  | { readonly kind: 'keep'; readonly picture: KeptPicture }
+  /** The channel to tile worker `worker`, for the files of tiles (`TileHandOver`). */
+  | { readonly kind: 'tilePort'; readonly worker: number; readonly port: MessagePort };
 
 export type DownloadAnswer =
   | { readonly id: number; readonly kind: 'progress'; readonly progress: LoadProgress }
@@ -37,7 +44,7 @@ export type DownloadAnswer =
 
 /** What the downloader needs of a worker: `Worker` has it. */
 export interface DownloadWorker {
-  postMessage(message: DownloadMessage): void;
+  postMessage(message: DownloadMessage, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent<DownloadAnswer>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
   terminate(): void;
@@ -58,6 +65,10 @@ export function failureOf(name: string, message: string): Error {
       return new PictureOriginError(message);
     case 'PictureTooLargeError':
       return new PictureTooLargeError(message);
+    case 'UndecodablePictureError':
+      return new UndecodablePictureError(message);
+    case 'TileNotMadeError':
+      return new TileNotMadeError(message);
     default:
       return new Error(message);
   }
@@ -70,6 +81,8 @@ interface Job {
   readonly progress: (progress: LoadProgress) => void;
   readonly resolve: (picture: DownloadedPicture) => void;
   readonly reject: (error: unknown) => void;
+  /** A tile's download, whose file goes to a tile worker: the page gets no file to fall back with. */
+  readonly handedOver: boolean;
 }
 
 /**
@@ -126,9 +139,65 @@ export class WorkerPictureDownloader implements PictureDownloader {
         progress,
         resolve: settle(resolve),
         reject: settle(reject),
+        handedOver: false,
       });
       worker.postMessage({ kind: 'download', id, address, limits });
     });
+  }
+
+  handsOverTiles(): boolean {
+    return this.#worker !== undefined;
+  }
+
+  downloadTile(
+    address: string,
+    limits: DownloadLimits,
+    tile: TileDelivery,
+    made: Promise<string>,
+    wanted: AbortSignal,
+    progress: (progress: LoadProgress) => void,
+  ): Promise<string> {
+    const worker = this.#worker;
+    if (worker === undefined) return Promise.reject(new TileNotMadeError('The download worker is gone'));
+    if (wanted.aborted)
+      return Promise.reject(new DOMException('The picture is no longer wanted', 'AbortError'));
+    const id = ++this.#next;
+    return new Promise<string>((resolve, reject) => {
+      const onAbort = () => {
+        this.#jobs.delete(id);
+        this.#worker?.postMessage({ kind: 'abort', id });
+        reject(new DOMException('The picture is no longer wanted', 'AbortError'));
+      };
+      wanted.addEventListener('abort', onAbort, { once: true });
+      const settle =
+        <T>(finish: (value: T) => void) =>
+        (value: T) => {
+          wanted.removeEventListener('abort', onAbort);
+          this.#jobs.delete(id);
+          finish(value);
+        };
+      // The tile's address is the only answer a download that went well gets.
+      made.then(settle(resolve), settle(reject));
+      this.#jobs.set(id, {
+        address,
+        limits,
+        wanted,
+        progress,
+        resolve: () => {},
+        reject: settle(reject),
+        handedOver: true,
+      });
+      worker.postMessage({ kind: 'download', id, address, limits, tile });
+    });
+  }
+
+  /** Hands the download worker its channel to tile worker `worker`. */
+  connectTileWorker(worker: number, port: MessagePort): void {
+    if (this.#worker === undefined) {
+      port.close();
+      return;
+    }
+    this.#worker.postMessage({ kind: 'tilePort', worker, port }, [port]);
   }
 
   /** Kept by the worker, unless it failed. */
@@ -166,7 +235,11 @@ export class WorkerPictureDownloader implements PictureDownloader {
     const jobs = [...this.#jobs.values()];
     this.#jobs.clear();
     for (const job of jobs) {
-      this.fallback.download(job.address, job.limits, job.wanted, job.progress).then(job.resolve, job.reject);
+      if (job.handedOver) job.reject(new TileNotMadeError('The download worker failed'));
+      else
+        this.fallback
+          .download(job.address, job.limits, job.wanted, job.progress)
+          .then(job.resolve, job.reject);
     }
   }
 }
@@ -174,7 +247,7 @@ export class WorkerPictureDownloader implements PictureDownloader {
 /** Downloads in a worker where the browser has workers, else on the page's thread. */
 export function workerDownloader(
   fallback: PictureDownloader = fetchingDownloader((input, init) => fetch(input, init)),
-): PictureDownloader {
+): PictureDownloader & { connectTileWorker?(worker: number, port: MessagePort): void } {
   if (typeof Worker === 'undefined') return fallback;
   return new WorkerPictureDownloader(
     () => new Worker(new URL('./pictureDownload.worker.ts', import.meta.url), { type: 'module' }),
