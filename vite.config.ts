@@ -36,7 +36,11 @@ const simulatedLaterModules = [
 
 // The Capacitor plugins startup calls, with their browser halves. The device plugin's browser
 // half is never asked for (it knows no Android level); its small interface stays with its caller.
-const startPlugins = /node_modules[\\/]@capacitor[\\/](core|preferences|network|app|synapse)[\\/]/;
+const startPlugins = /node_modules[\\/]@capacitor[\\/](core|preferences|synapse)[\\/]/;
+// The network and app-state plugins' browser halves: before the ads' start only listeners are
+// added and a status asked for that nothing waits for, so they come with the first screen's code
+// (asked for while the app still starts online, so a later offline call finds them).
+const firstScreenPlugins = /node_modules[\\/]@capacitor[\\/](network|app)[\\/]dist[\\/]esm[\\/]web\.js$/;
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -167,7 +171,7 @@ export default defineConfig(() => {
               {
                 name: firstScreenChunkName,
                 includeDependenciesRecursively: false,
-                test: (id: string) => (start.layerOf(id) ?? 0) >= 1,
+                test: (id: string) => (start.layerOf(id) ?? 0) >= 1 || firstScreenPlugins.test(id),
               },
             ],
           },
