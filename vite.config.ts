@@ -25,11 +25,12 @@ const firstScreenModule = 'src/app/composition/firstScreenUi.tsx';
 const afterAdsModules = ['src/telemetry/configureAnalytics.ts', 'src/telemetry/CloudAnalyticsSink.ts'];
 // The text families' faces, which the start asks for with the first screen's code.
 const textFacesModule = 'src/platform/fontFiles/textFaces.ts';
-// The simulated phone's ad views, which nothing draws before the first frame, and its Unity Ads,
-// which nothing calls before AdMob has started.
+// The simulated phone's ad views (and their watch for coming on screen), which nothing draws
+// before the first frame, and its Unity Ads, which nothing calls before AdMob has started.
 const simulatedLaterModules = [
   'src/platform/simulatedDevice/adViews.tsx',
   'src/platform/mobileAds/simulated/nativeAdFactory.tsx',
+  'src/platform/simulatedDevice/onScreen.ts',
   'src/platform/unityAds/simulated/SimulatedUnityAds.ts',
   'src/platform/simulatedDevice/reports/ReportingUnityAds.ts',
 ];
