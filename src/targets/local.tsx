@@ -15,7 +15,6 @@ import {
 import { ReportingConsent } from '#/platform/simulatedDevice/reports/ReportingConsent';
 import { ReportingMobileAds } from '#/platform/simulatedDevice/reports/ReportingMobileAds';
 import { unityAdsLater } from '#/platform/unityAds/later';
-import { PluginWallpaperSetter } from '#/platform/wallpaperSetter/native';
 import type { DeviceWallpaperSetter } from '#/platform/wallpaperSetter/port';
 import { assetUrl } from '#/ui/assetUrl';
 import type { DeploymentSettings } from '#config/settingsSchema';
@@ -60,6 +59,7 @@ export async function startTarget(
       firstFrameShown: () => {
         base.firstFrameShown?.();
         import('#/platform/wallpaperSetter/simulated/SimulatedWallpaperDevice').catch(() => {});
+        import('#/platform/wallpaperSetter/native').catch(() => {});
         import('#/platform/stickerBridge/simulated/ConfirmationSheet').catch(() => {});
         import('#/platform/consent/simulated/ConsentFormView').catch(() => {});
       },
@@ -178,9 +178,10 @@ function simulatedMessenger({
 function simulatedWallpaperSetter({ reporter }: SimulatedPhone): DeviceWallpaperSetter {
   const setter = deferredService(
     async () => {
-      const { SimulatedWallpaperDevice } = await import(
-        '#/platform/wallpaperSetter/simulated/SimulatedWallpaperDevice'
-      );
+      const [{ SimulatedWallpaperDevice }, { PluginWallpaperSetter }] = await Promise.all([
+        import('#/platform/wallpaperSetter/simulated/SimulatedWallpaperDevice'),
+        import('#/platform/wallpaperSetter/native'),
+      ]);
       return new PluginWallpaperSetter(
         new SimulatedWallpaperDevice({
           onCall: (call) => reporter.report('wallpaper', call.method, { ...call.args, answer: call.result }),
