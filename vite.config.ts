@@ -21,16 +21,27 @@ const startChunkName = 'start';
 // The shell and the first screen's views, which the start asks for and needs once the ads have started.
 const firstScreenChunkName = 'firstScreen';
 const firstScreenModule = 'src/app/composition/firstScreenUi.tsx';
+// What startup runs once the ads have started, beside the shell: analytics' set-up and sink.
+const afterAdsModules = ['src/telemetry/configureAnalytics.ts', 'src/telemetry/CloudAnalyticsSink.ts'];
 // The text families' faces, which the start asks for with the first screen's code.
 const textFacesModule = 'src/platform/fontFiles/textFaces.ts';
-// The simulated phone's ad views, which nothing draws before the first frame.
-const simulatedAdViewModules = [
+// The simulated phone's ad views (and their watch for coming on screen), which nothing draws
+// before the first frame, and its Unity Ads, which nothing calls before AdMob has started.
+const simulatedLaterModules = [
   'src/platform/simulatedDevice/adViews.tsx',
   'src/platform/mobileAds/simulated/nativeAdFactory.tsx',
+  'src/platform/simulatedDevice/onScreen.ts',
+  'src/platform/unityAds/simulated/SimulatedUnityAds.ts',
+  'src/platform/simulatedDevice/reports/ReportingUnityAds.ts',
 ];
 
-// The Capacitor plugins startup calls, with their browser halves.
-const startPlugins = /node_modules[\\/]@capacitor[\\/](core|preferences|device|network|app|synapse)[\\/]/;
+// The Capacitor plugins startup calls, with their browser halves. The device plugin's browser
+// half is never asked for (it knows no Android level); its small interface stays with its caller.
+const startPlugins = /node_modules[\\/]@capacitor[\\/](core|preferences|synapse)[\\/]/;
+// The network and app-state plugins' browser halves: before the ads' start only listeners are
+// added and a status asked for that nothing waits for, so they come with the first screen's code
+// (asked for while the app still starts online, so a later offline call finds them).
+const firstScreenPlugins = /node_modules[\\/]@capacitor[\\/](network|app)[\\/]dist[\\/]esm[\\/]web\.js$/;
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -61,7 +72,8 @@ export default defineConfig(() => {
     targetModule,
     firstScreenModule,
     textFacesModule,
-    ...(target === 'local' ? simulatedAdViewModules : []),
+    ...afterAdsModules,
+    ...(target === 'local' ? simulatedLaterModules : []),
   ]);
   return {
     plugins: [
@@ -160,7 +172,7 @@ export default defineConfig(() => {
               {
                 name: firstScreenChunkName,
                 includeDependenciesRecursively: false,
-                test: (id: string) => (start.layerOf(id) ?? 0) >= 1,
+                test: (id: string) => (start.layerOf(id) ?? 0) >= 1 || firstScreenPlugins.test(id),
               },
             ],
           },

@@ -25,7 +25,6 @@ import { WebStoreLauncher } from '#/platform/storeLauncher/web';
 import { UnavailableUnityAds } from '#/platform/unityAds/web';
 import { WebUrlLauncher } from '#/platform/urlLauncher/web';
 import type { BuildTarget } from '#config/buildTarget';
-import { pictureOrigins } from '#config/pictureOrigins';
 import { reachabilityTarget } from '#config/reachability';
 import type { DeploymentSettings } from '#config/settingsSchema';
 
@@ -100,21 +99,22 @@ export function browserPlatform(
   const deviceInfo = new WebDeviceInfo(options.sdkLevel);
   // The picture cache and the tiles' one come in one piece of code, after the first frame.
   const pictureCaches = onFirstUse(() =>
-    import('#/platform/imageCache/webPictureCache').then((m) =>
-      m.webPictureCaches(
-        {
-          ...options.pictureDownloads,
-          // The page's policy does not reach the download worker: the cache checks the same origins.
-          allowedOrigins: [window.location.origin, ...pictureOrigins(settings, target)],
-          log: (line) => consoleLog.print(line),
-        },
-        // Two tiles across the app's column.
-        () => {
-          const screen = deviceInfo.screen();
-          return Math.ceil((screen.width / 2) * screen.devicePixelRatio);
-        },
-        systemTimers,
-      ),
+    Promise.all([import('#/platform/imageCache/webPictureCache'), import('#config/pictureOrigins')]).then(
+      ([m, { pictureOrigins }]) =>
+        m.webPictureCaches(
+          {
+            ...options.pictureDownloads,
+            // The page's policy does not reach the download worker: the cache checks the same origins.
+            allowedOrigins: [window.location.origin, ...pictureOrigins(settings, target)],
+            log: (line) => consoleLog.print(line),
+          },
+          // Two tiles across the app's column.
+          () => {
+            const screen = deviceInfo.screen();
+            return Math.ceil((screen.width / 2) * screen.devicePixelRatio);
+          },
+          systemTimers,
+        ),
     ),
   );
   const images = deferredService(async () => (await pictureCaches()).images, {

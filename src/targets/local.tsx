@@ -1,6 +1,6 @@
 import { composeAndStart } from '#/app/composition/composeApp';
 import type { PlatformServices } from '#/app/composition/PlatformServices';
-import { newEventId } from '#/platform/analytics/eventQueue';
+import { newEventId } from '#/platform/analytics/eventId';
 import { SimulatedConsent } from '#/platform/consent/simulated/SimulatedConsent';
 import { deferredService } from '#/platform/deferredService';
 import type { ConsoleLog } from '#/platform/logs/port';
@@ -14,9 +14,7 @@ import {
 } from '#/platform/simulatedDevice/reports/DeviceReporter';
 import { ReportingConsent } from '#/platform/simulatedDevice/reports/ReportingConsent';
 import { ReportingMobileAds } from '#/platform/simulatedDevice/reports/ReportingMobileAds';
-import { ReportingUnityAds } from '#/platform/simulatedDevice/reports/ReportingUnityAds';
-import { SimulatedUnityAds } from '#/platform/unityAds/simulated/SimulatedUnityAds';
-import { PluginWallpaperSetter } from '#/platform/wallpaperSetter/native';
+import { unityAdsLater } from '#/platform/unityAds/later';
 import type { DeviceWallpaperSetter } from '#/platform/wallpaperSetter/port';
 import { assetUrl } from '#/ui/assetUrl';
 import type { DeploymentSettings } from '#config/settingsSchema';
@@ -61,6 +59,7 @@ export async function startTarget(
       firstFrameShown: () => {
         base.firstFrameShown?.();
         import('#/platform/wallpaperSetter/simulated/SimulatedWallpaperDevice').catch(() => {});
+        import('#/platform/wallpaperSetter/native').catch(() => {});
         import('#/platform/stickerBridge/simulated/ConfirmationSheet').catch(() => {});
         import('#/platform/consent/simulated/ConsentFormView').catch(() => {});
       },
@@ -95,14 +94,24 @@ function deviceReporter(consoleAddress: string | undefined): DeviceReporter {
 
 /** AdMob, Unity Ads and the consent form as the device profile has them answer. */
 function simulatedAdPlatform(
-  { device, reporter }: SimulatedPhone,
+  { device, reporter, consoleLog }: SimulatedPhone,
   base: PlatformServices,
 ): PlatformServices['createAdPlatform'] {
   const profile = simulatedAdsProfile(device);
   return (systemBack) => ({
     ...base.createAdPlatform(systemBack),
     mobileAds: new ReportingMobileAds(new SimulatedMobileAds(profile, systemBack), reporter),
-    unityAds: new ReportingUnityAds(new SimulatedUnityAds(profile, systemBack), reporter),
+    // Unity is first called once AdMob has started: its code comes with the first screen's.
+    unityAds: unityAdsLater(
+      async () => {
+        const [{ SimulatedUnityAds }, { ReportingUnityAds }] = await Promise.all([
+          import('#/platform/unityAds/simulated/SimulatedUnityAds'),
+          import('#/platform/simulatedDevice/reports/ReportingUnityAds'),
+        ]);
+        return new ReportingUnityAds(new SimulatedUnityAds(profile, systemBack), reporter);
+      },
+      (error) => consoleLog.print(`Unity Ads not loaded: ${error}`),
+    ),
     consent: new ReportingConsent(new SimulatedConsent(profile, base.openPreferences, systemBack), reporter),
   });
 }
@@ -169,9 +178,10 @@ function simulatedMessenger({
 function simulatedWallpaperSetter({ reporter }: SimulatedPhone): DeviceWallpaperSetter {
   const setter = deferredService(
     async () => {
-      const { SimulatedWallpaperDevice } = await import(
-        '#/platform/wallpaperSetter/simulated/SimulatedWallpaperDevice'
-      );
+      const [{ SimulatedWallpaperDevice }, { PluginWallpaperSetter }] = await Promise.all([
+        import('#/platform/wallpaperSetter/simulated/SimulatedWallpaperDevice'),
+        import('#/platform/wallpaperSetter/native'),
+      ]);
       return new PluginWallpaperSetter(
         new SimulatedWallpaperDevice({
           onCall: (call) => reporter.report('wallpaper', call.method, { ...call.args, answer: call.result }),

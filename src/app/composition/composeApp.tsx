@@ -8,8 +8,6 @@ import { fontFilesLater } from '#/app/startup/fontFilesLater';
 import { type ComposedApp, startApp } from '#/app/startup/startup';
 import { createFontLoader } from '#/app/theme/fonts';
 import { createAppThemes } from '#/app/theme/themes';
-import { CloudAnalyticsSink } from '#/telemetry/CloudAnalyticsSink';
-import { configureAnalytics } from '#/telemetry/configureAnalytics';
 import type { DeploymentSettings } from '#config/settingsSchema';
 import type { GalleryOverrides } from './galleries';
 import type { PlatformServices } from './PlatformServices';
@@ -41,6 +39,10 @@ export function composeAndStart(
   firstScreenCode.catch(() => {});
   // With them, the text's faces; without them the text draws in the fallback faces.
   const textFaces = platform.fontFiles.declareTextFaces().catch(() => {});
+
+  // What startup runs after the ads' start, once its code is in; code that cannot load is reported.
+  const afterAds = <M,>(code: Promise<M>, run: (module: M) => void) =>
+    code.then(run, (error: unknown) => platform.consoleLog.print(`Not loaded: ${error}`));
 
   const composeFeatures = (config: AppConfig): ComposedApp => {
     const { crashReporter } = platform;
@@ -83,8 +85,15 @@ export function composeAndStart(
           );
         }, 0),
       initializeCloudCore: platform.initializeCloudCore,
-      registerCloudAnalyticsSink: (store) => router.addInterceptor(new CloudAnalyticsSink(store)),
-      configureAnalytics: () => configureAnalytics(platform.analyticsSdk, telemetry.analytics, config),
+      // Both run once the ads have started: their code comes with the first screen's.
+      registerCloudAnalyticsSink: (store) =>
+        void afterAds(import('#/telemetry/CloudAnalyticsSink'), ({ CloudAnalyticsSink }) =>
+          router.addInterceptor(new CloudAnalyticsSink(store)),
+        ),
+      configureAnalytics: () =>
+        void afterAds(import('#/telemetry/configureAnalytics'), ({ configureAnalytics }) =>
+          configureAnalytics(platform.analyticsSdk, telemetry.analytics, config),
+        ),
       attachUi: async () => {
         attaching = true;
         (await ui).attach(mount, onFirstFrame);

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  decodeQueue,
-  encodeQueue,
-  enqueue,
-  mergeStored,
-  newEventId,
-  type QueuedEvent,
-  withoutSent,
-} from './eventQueue';
+import { newEventId } from './eventId';
+import { decodeQueue, encodeQueue, enqueue, mergeStored, type QueuedEvent, withoutSent } from './eventQueue';
 
 const event = (n: number): QueuedEvent => ({
   id: `id${n}`,

@@ -1,3 +1,5 @@
+import { newEventId } from './eventId';
+
 /** A usage event waiting for upload, in the collector's form. */
 export interface QueuedEvent {
   /** The event's identity: an upload sent again is counted once by the collector. */
@@ -24,12 +26,6 @@ export function withoutSent(queue: EventQueue, sent: EventQueue): EventQueue {
 }
 
 const maxIdLength = 64;
-
-/** 128 random bits in hexadecimal (available in every browsing context, unlike randomUUID). */
-export function newEventId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 export const encodeQueue = (queue: EventQueue): string => JSON.stringify(queue);
 

@@ -6,13 +6,13 @@ import type { AppLifecycle, LifecycleState } from '#/platform/lifecycle/port';
 import type { ConsoleLog } from '#/platform/logs/port';
 import type { PreferenceStore } from '#/platform/preferences/port';
 import { uploadAddress } from '#config/uploadAddress';
+import { newEventId } from './eventId';
 import {
   decodeQueue,
   type EventQueue,
   encodeQueue,
   enqueue,
   mergeStored,
-  newEventId,
   type QueuedEvent,
   withoutSent,
 } from './eventQueue';

@@ -17,6 +17,8 @@ export {
   setTag,
   setUser,
 } from '@sentry/browser';
+// The reports' delivery is needed only once the SDK is: its code comes with it.
+export { deliveryFetch } from './delivery';
 
 /**
  * Starts the SDK without its wrapping of every timer, animation frame, request and event

@@ -1,6 +1,5 @@
 import type * as SentryModule from '@sentry/browser';
 import type { Connectivity } from '#/platform/connectivity/port';
-import { deliveryFetch } from './delivery';
 import { isProjectDsn } from './dsn';
 import { MissingDsnError } from './errors';
 import type { CrashReporter, CrashReporterOptions } from './port';
@@ -125,7 +124,7 @@ export class SentryCrashReporter implements CrashReporter {
   #durableTransport(sdk: SentrySdk): SentryModule.BrowserOptions['transport'] {
     const fetcher = this.#fetch;
     if (fetcher === undefined) return sdk.makeBrowserOfflineTransport(sdk.makeFetchTransport);
-    const fetchOnce = deliveryFetch({ fetch: fetcher, timeoutMs: crashRequestTimeoutMs });
+    const fetchOnce = sdk.deliveryFetch({ fetch: fetcher, timeoutMs: crashRequestTimeoutMs });
     return sdk.makeBrowserOfflineTransport((options) => sdk.makeFetchTransport(options, fetchOnce));
   }
 

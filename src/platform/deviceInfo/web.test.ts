@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appColumnMaxWidth } from './appColumn';
 
-vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({}) } }));
+const getInfo = vi.fn(async () => ({ androidSDKVersion: 29 }));
+vi.mock('@capacitor/device', () => ({ Device: { getInfo } }));
 const { WebDeviceInfo } = await import('./web');
 
 /** A window whose metrics the test sets, counting how often they are read. */
@@ -63,5 +64,31 @@ describe('the web screen size', () => {
     w.media.matches = false;
     w.media.dispatchEvent(new Event('change'));
     expect(device.screen().width).toBe(1280);
+  });
+});
+
+describe('the Android SDK level', () => {
+  it.each([
+    { host: 'a native host', simulated: undefined, native: true, level: 29, asked: 1 },
+    {
+      host: 'a browser, whose plugin half knows none',
+      simulated: undefined,
+      native: false,
+      level: 34,
+      asked: 0,
+    },
+    { host: 'a simulated device', simulated: 19, native: false, level: 19, asked: 0 },
+  ])('on $host is $level', async ({ simulated, native, level, asked }) => {
+    getInfo.mockClear();
+    const device = new WebDeviceInfo(simulated, fakeWindow(360, 780, false).win, native);
+    expect(await device.androidSdkLevel()).toBe(level);
+    expect(getInfo).toHaveBeenCalledTimes(asked);
+  });
+
+  it('falls back to a current level when the native host fails to answer', async () => {
+    getInfo.mockRejectedValueOnce(new Error('not implemented'));
+    expect(await new WebDeviceInfo(undefined, fakeWindow(360, 780, false).win, true).androidSdkLevel()).toBe(
+      34,
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { appColumnWidthIn, desktopWindowQuery } from './appColumn';
 import type { DeviceInfo, ScreenSize } from './port';
@@ -12,6 +13,9 @@ export class WebDeviceInfo implements DeviceInfo {
   constructor(
     private readonly simulatedSdkLevel: number | undefined,
     private readonly window: Window = globalThis.window,
+    // The plugin's browser half knows no Android level: only a native host is asked, and a
+    // browser never loads that half.
+    private readonly asksNativeLevel: boolean = Capacitor.isNativePlatform(),
   ) {
     // Measured at start and after each change, never while a view renders (a forced layout).
     this.#screen = this.#measure();
@@ -26,6 +30,7 @@ export class WebDeviceInfo implements DeviceInfo {
 
   async androidSdkLevel(): Promise<number> {
     if (this.simulatedSdkLevel !== undefined) return this.simulatedSdkLevel;
+    if (!this.asksNativeLevel) return defaultWebSdkLevel;
     try {
       const info = await Device.getInfo();
       return info.androidSDKVersion ?? defaultWebSdkLevel;

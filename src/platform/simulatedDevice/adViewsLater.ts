@@ -1,10 +1,12 @@
 import type { NativeAdFactory } from '#/platform/mobileAds/simulated/nativeAdFactory';
 import { onFirstUse } from '#/platform/onFirstUse';
 import type * as views from './adViews';
+import type * as onScreen from './onScreen';
 
-/** What the simulated SDKs draw with. */
+/** What the simulated SDKs draw with, and how they see a view come on screen. */
 export interface SimulatedAdViews
-  extends Pick<typeof views, 'drawInto' | 'presentOverFullScreen' | 'bannerCreative' | 'fullScreenAdView'> {
+  extends Pick<typeof views, 'drawInto' | 'presentOverFullScreen' | 'bannerCreative' | 'fullScreenAdView'>,
+    Pick<typeof onScreen, 'whenFirstOnScreen' | 'documentChanges'> {
   readonly nativeAdFactories: ReadonlyMap<string, NativeAdFactory>;
 }
 
@@ -17,9 +19,10 @@ export type AdViewsLoader = () => Promise<SimulatedAdViews>;
  * A view asked for before they are in is drawn once they are.
  */
 export const adViewsLater: AdViewsLoader = onFirstUse(async () => {
-  const [adViews, native] = await Promise.all([
+  const [adViews, native, watching] = await Promise.all([
     import('./adViews'),
     import('#/platform/mobileAds/simulated/nativeAdFactory'),
+    import('./onScreen'),
   ]);
   return {
     drawInto: adViews.drawInto,
@@ -27,5 +30,7 @@ export const adViewsLater: AdViewsLoader = onFirstUse(async () => {
     bannerCreative: adViews.bannerCreative,
     fullScreenAdView: adViews.fullScreenAdView,
     nativeAdFactories: native.nativeAdFactories,
+    whenFirstOnScreen: watching.whenFirstOnScreen,
+    documentChanges: watching.documentChanges,
   };
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FullScreenAd } from '#/platform/mobileAds/port';
 import { simulatedAdsProfile } from '#/platform/simulatedDevice/adsProfile';
 import type { SimulatedAdViews } from '#/platform/simulatedDevice/adViewsLater';
+import { documentChanges, whenFirstOnScreen } from '#/platform/simulatedDevice/onScreen';
 import { SimulatedMobileAds } from './SimulatedMobileAds';
 
 /** Views that come when the test says, recording what they were asked to draw. */
@@ -21,6 +22,8 @@ function deferredViews() {
     bannerCreative: (props) => props.title,
     fullScreenAdView: (props) => props.title,
     nativeAdFactories: new Map(),
+    whenFirstOnScreen,
+    documentChanges,
   };
   const came = new Promise<SimulatedAdViews>((resolve) => {
     arrive = () => resolve(views);

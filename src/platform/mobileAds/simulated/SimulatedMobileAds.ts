@@ -20,11 +20,7 @@ import {
   adViewsLater,
   type SimulatedAdViews,
 } from '#/platform/simulatedDevice/adViewsLater';
-import {
-  documentChanges,
-  type OnScreenChanges,
-  whenFirstOnScreen,
-} from '#/platform/simulatedDevice/onScreen';
+import type { OnScreenChanges } from '#/platform/simulatedDevice/onScreen';
 
 /** The native-ad factories the simulated host registers (their views come with the others). */
 const nativeAdFactoryIds: ReadonlySet<string> = new Set(['tessaryNativeAd']);
@@ -56,7 +52,7 @@ abstract class WebEmbeddedAd implements EmbeddedAd {
   protected abstract draw(views: SimulatedAdViews): ReturnType<SimulatedAdViews['bannerCreative']>;
   protected abstract onFilled(): void;
   protected abstract onNoFill(error: AdError): void;
-  protected onMounted(_host: HTMLElement): void {}
+  protected onMounted(_host: HTMLElement, _views: SimulatedAdViews): void {}
   protected onDisposed(): void {}
 
   load(): void {
@@ -80,7 +76,7 @@ abstract class WebEmbeddedAd implements EmbeddedAd {
         if (this.#disposed || mount !== this.#mounts) return;
         this.#undraw?.();
         this.#undraw = views.drawInto(host, this.draw(views));
-        this.onMounted(host);
+        this.onMounted(host, views);
       },
       () => {},
     );
@@ -101,7 +97,7 @@ class WebBannerAd extends WebEmbeddedAd implements BannerAd {
     private readonly request: BannerRequest,
     profile: AdFormatProfile,
     views: AdViewsLoader,
-    private readonly onScreenChanges: OnScreenChanges<HTMLElement>,
+    private readonly onScreenChanges: OnScreenChanges<HTMLElement> | undefined,
   ) {
     super(request.adUnitId, profile, views);
   }
@@ -124,12 +120,12 @@ class WebBannerAd extends WebEmbeddedAd implements BannerAd {
     this.request.listener.onFailedToLoad(this, error);
   }
   /** The impression counts once, when the banner is first on screen (not in a covered page). */
-  protected override onMounted(host: HTMLElement): void {
+  protected override onMounted(host: HTMLElement, views: SimulatedAdViews): void {
     if (this.#watching) return;
-    this.#watching = whenFirstOnScreen(
+    this.#watching = views.whenFirstOnScreen(
       host,
       () => this.request.listener.onImpression(this),
-      this.onScreenChanges,
+      this.onScreenChanges ?? views.documentChanges,
     );
   }
   protected override onDisposed(): void {
@@ -253,8 +249,11 @@ export class SimulatedMobileAds implements MobileAdsSdk {
     private readonly profile: SimulatedAdsProfile,
     private readonly backButton?: BackButton,
     private readonly views: AdViewsLoader = adViewsLater,
-    /** What tells a banner it may have come on screen: the document's observers on the page. */
-    private readonly onScreenChanges: OnScreenChanges<HTMLElement> = documentChanges,
+    /**
+     * What tells a banner it may have come on screen; by default the document's observers on
+     * the page, which come with the views.
+     */
+    private readonly onScreenChanges?: OnScreenChanges<HTMLElement>,
   ) {}
 
   initialize(): Promise<AdapterStatusMap> {
