@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { downloadPicture, FetchRefusedError, originAllowed, PictureOriginError } from './pictureDownload';
+import {
+  cacheOpener,
+  downloadPicture,
+  FetchRefusedError,
+  originAllowed,
+  PictureOriginError,
+} from './pictureDownload';
 
 const storage = 'https://firebasestorage.googleapis.com';
 const allowedOrigins = [storage, 'http://127.0.0.1:*'];
@@ -71,5 +77,21 @@ describe('a download the browser refuses', () => {
     const error = await download(fetch, `${storage}/a.jpg`).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FetchRefusedError);
     expect(error).toHaveProperty('name', 'FetchRefusedError');
+  });
+});
+
+describe('the caches a worker opens', () => {
+  it('opens each by name once, and asks again for one that did not open', async () => {
+    const cache = {} as Cache;
+    const open = vi
+      .fn<(name: string) => Promise<Cache>>()
+      .mockRejectedValueOnce(new Error('storage blocked'))
+      .mockResolvedValue(cache);
+    const openCache = cacheOpener({ open });
+    await expect(openCache('pictures')).rejects.toThrow('storage blocked');
+    await expect(openCache('pictures')).resolves.toBe(cache);
+    await expect(openCache('pictures')).resolves.toBe(cache);
+    await openCache('tiles');
+    expect(open.mock.calls).toEqual([['pictures'], ['pictures'], ['tiles']]);
   });
 });

@@ -100,6 +100,23 @@ export interface KeptPicture {
   readonly headers: Readonly<Record<string, string>>;
 }
 
+/**
+ * Opens each cache by name once and hands the same one out after; a cache that did not open
+ * (storage blocked now) is asked for again next time.
+ */
+export function cacheOpener(storage: Pick<CacheStorage, 'open'>): (name: string) => Promise<Cache> {
+  const opened = new Map<string, Promise<Cache>>();
+  return (name) => {
+    let cache = opened.get(name);
+    if (cache === undefined) {
+      cache = storage.open(name);
+      cache.catch(() => opened.delete(name));
+      opened.set(name, cache);
+    }
+    return cache;
+  };
+}
+
 /** Writes a picture into its cache, which the caller opened by the picture's `cacheName`. */
 export function putPicture(cache: Cache, picture: KeptPicture): Promise<void> {
   return cache.put(picture.address, new Response(picture.blob, { headers: picture.headers }));

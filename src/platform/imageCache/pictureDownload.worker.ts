@@ -4,7 +4,7 @@
 // in Cache Storage too, which costs the page's thread as much again. A tile's file goes from here
 // to its tile worker, once its header is within the limits: the page gets only the tile's address.
 import { headerCheck } from './pictureCheck';
-import { downloadPicture, putPicture, type TileDelivery } from './pictureDownload';
+import { cacheOpener, downloadPicture, putPicture, type TileDelivery } from './pictureDownload';
 import { progressPace } from './progressPace';
 import type { TileHandOver } from './tileWorkers';
 import type { DownloadAnswer, DownloadMessage } from './workerDownloader';
@@ -63,17 +63,7 @@ function handOver(
 }
 
 /** Opened once: each opening is a round trip to the browser. */
-const openedCaches = new Map<string, Promise<Cache>>();
-const openCache = (name: string): Promise<Cache> => {
-  let opened = openedCaches.get(name);
-  if (opened === undefined) {
-    opened = caches.open(name);
-    // A cache that did not open (storage blocked now) is asked for again next time.
-    opened.catch(() => openedCaches.delete(name));
-    openedCaches.set(name, opened);
-  }
-  return opened;
-};
+const openCache = cacheOpener(caches);
 
 scope.onmessage = (event: MessageEvent<DownloadMessage>) => {
   const message = event.data;

@@ -4,7 +4,7 @@
 // page draws it from its address, decoding it off its thread), for drawing the tile again later
 // without decoding its file anew. Files the download worker hands over come on a port of their
 // own, and are kept in Cache Storage here once they decode: the page never holds them.
-import { putPicture } from './pictureDownload';
+import { cacheOpener, putPicture } from './pictureDownload';
 import { squareCrop } from './tileCrop';
 import type { TileAnswer, TileHandOver, TileMessage } from './tileWorkers';
 
@@ -12,17 +12,7 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 const answer = (message: TileAnswer, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
 
 /** Opened once: each opening is a round trip to the browser. */
-const openedCaches = new Map<string, Promise<Cache>>();
-const openCache = (name: string): Promise<Cache> => {
-  let opened = openedCaches.get(name);
-  if (opened === undefined) {
-    opened = caches.open(name);
-    // A cache that did not open (storage blocked now) is asked for again next time.
-    opened.catch(() => openedCaches.delete(name));
-    openedCaches.set(name, opened);
-  }
-  return opened;
-};
+const openCache = cacheOpener(caches);
 
 async function makeTile(job: Extract<TileMessage, { kind: 'tile' }> | TileHandOver): Promise<void> {
   const { id, file, size, bitmap: wanted } = job;

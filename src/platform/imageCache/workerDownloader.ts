@@ -42,6 +42,8 @@ export type DownloadAnswer =
   /** The download's error, by its class's name: the page makes the same error again. */
   | { readonly id: number; readonly kind: 'failed'; readonly name: string; readonly message: string };
 
+const notWanted = () => new DOMException('The picture is no longer wanted', 'AbortError');
+
 /** What the downloader needs of a worker: `Worker` has it. */
 export interface DownloadWorker {
   postMessage(message: DownloadMessage, transfer?: Transferable[]): void;
@@ -116,31 +118,8 @@ export class WorkerPictureDownloader implements PictureDownloader {
   ): Promise<DownloadedPicture> {
     const worker = this.#worker;
     if (worker === undefined) return this.fallback.download(address, limits, wanted, progress);
-    if (wanted.aborted)
-      return Promise.reject(new DOMException('The picture is no longer wanted', 'AbortError'));
-    const id = ++this.#next;
-    return new Promise<DownloadedPicture>((resolve, reject) => {
-      const onAbort = () => {
-        this.#jobs.delete(id);
-        this.#worker?.postMessage({ kind: 'abort', id });
-        reject(new DOMException('The picture is no longer wanted', 'AbortError'));
-      };
-      wanted.addEventListener('abort', onAbort, { once: true });
-      const settle =
-        <T>(finish: (value: T) => void) =>
-        (value: T) => {
-          wanted.removeEventListener('abort', onAbort);
-          finish(value);
-        };
-      this.#jobs.set(id, {
-        address,
-        limits,
-        wanted,
-        progress,
-        resolve: settle(resolve),
-        reject: settle(reject),
-        handedOver: false,
-      });
+    return this.#started<DownloadedPicture>(wanted, (id, resolve, reject) => {
+      this.#jobs.set(id, { address, limits, wanted, progress, resolve, reject, handedOver: false });
       worker.postMessage({ kind: 'download', id, address, limits });
     });
   }
@@ -159,35 +138,39 @@ export class WorkerPictureDownloader implements PictureDownloader {
   ): Promise<string> {
     const worker = this.#worker;
     if (worker === undefined) return Promise.reject(new TileNotMadeError('The download worker is gone'));
-    if (wanted.aborted)
-      return Promise.reject(new DOMException('The picture is no longer wanted', 'AbortError'));
+    return this.#started<string>(wanted, (id, resolve, reject) => {
+      // The tile's address is the only answer a download that went well gets.
+      made.then(resolve, reject);
+      this.#jobs.set(id, { address, limits, wanted, progress, resolve: () => {}, reject, handedOver: true });
+      worker.postMessage({ kind: 'download', id, address, limits, tile });
+    });
+  }
+
+  /**
+   * A job under a new id, begun by `begin`: given up, and the worker told, once no longer wanted;
+   * however it settles, it is forgotten and stops listening for that.
+   */
+  #started<T>(
+    wanted: AbortSignal,
+    begin: (id: number, resolve: (value: T) => void, reject: (error: unknown) => void) => void,
+  ): Promise<T> {
+    if (wanted.aborted) return Promise.reject(notWanted());
     const id = ++this.#next;
-    return new Promise<string>((resolve, reject) => {
+    return new Promise<T>((resolve, reject) => {
       const onAbort = () => {
         this.#jobs.delete(id);
         this.#worker?.postMessage({ kind: 'abort', id });
-        reject(new DOMException('The picture is no longer wanted', 'AbortError'));
+        reject(notWanted());
       };
       wanted.addEventListener('abort', onAbort, { once: true });
-      const settle =
-        <T>(finish: (value: T) => void) =>
-        (value: T) => {
+      const settled =
+        <V>(finish: (value: V) => void) =>
+        (value: V) => {
           wanted.removeEventListener('abort', onAbort);
           this.#jobs.delete(id);
           finish(value);
         };
-      // The tile's address is the only answer a download that went well gets.
-      made.then(settle(resolve), settle(reject));
-      this.#jobs.set(id, {
-        address,
-        limits,
-        wanted,
-        progress,
-        resolve: () => {},
-        reject: settle(reject),
-        handedOver: true,
-      });
-      worker.postMessage({ kind: 'download', id, address, limits, tile });
+      begin(id, settled(resolve), settled(reject));
     });
   }
 
